@@ -1,0 +1,71 @@
+const palette = {
+  neutral100: "#FFFFFF",
+  neutral200: "#F4F2F1",
+  neutral300: "#D7CEC9",
+  neutral400: "#B6ACA6",
+  neutral500: "#978F8A",
+  neutral600: "#564E4A",
+  neutral700: "#3C3836",
+  neutral800: "#191015",
+  neutral900: "#000000",
+
+  primary10: "#e3f7fb",
+  primary100: "#b7eaf6",
+  primary200: "#8addf2",
+  primary300: "#61cfee",
+  primary400: "#43c4ec",
+  primary500: "#2bb9eb",
+  primary600: "#23abdd",
+  primary700: "#1697ca",
+  primary800: "#1586b7",
+  primary900: "#066696",
+
+  secondary10: "#f5e7e4",
+  secondary100: "#f1c7b7",
+  secondary200: "#e8a488",
+  secondary300: "#df825a",
+  secondary400: "#d96a37",
+  secondary500: "#d35313",
+  secondary600: "#ca4e0f",
+  secondary700: "#bd480b",
+  secondary800: "#af4109",
+  secondary900: "#963606",
+
+  analogous10: "#ebe7f6",
+  analogous100: "#cdc3ea",
+  analogous200: "#ac9cdc",
+  analogous300: "#8a74cf",
+  analogous400: "#7057c5",
+  analogous500: "#543bbb",
+  analogous600: "#4a37b5",
+  analogous700: "#3b2fac",
+  analogous800: "#2c29a4",
+  analogous900: "#061e96",
+
+  accent100: "#FFEED4",
+  accent200: "#FFE1B2",
+  accent300: "#FDD495",
+  accent400: "#FBC878",
+  accent500: "#FFBB50",
+
+  angry100: "#F2D6CD",
+  angry500: "#C03403",
+
+  overlay20: "rgba(25, 16, 21, 0.2)",
+  overlay50: "rgba(25, 16, 21, 0.5)",
+} as const
+
+export type PaletteColor = keyof typeof palette
+
+export const colors = {
+  palette,
+  transparent: "rgba(0, 0, 0, 0)",
+  text: palette.neutral800,
+  textDim: palette.neutral600,
+  background: palette.neutral200,
+  border: palette.neutral400,
+  tint: palette.primary500,
+  separator: palette.neutral300,
+  error: palette.angry500,
+  errorBackground: palette.angry100,
+} as const

@@ -1,0 +1,5 @@
+import { registerRootComponent } from "expo"
+
+import { SolvarApp } from "app/app"
+
+registerRootComponent(SolvarApp)

@@ -1,0 +1,27 @@
+// Native modules that Jest cannot load, replaced by the mocks their packages ship.
+import "react-native-gesture-handler/jestSetup"
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+)
+
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+)
+
+// jest-expo's automatic mock of expo-crypto returns undefined from randomUUID.
+jest.mock("expo-crypto", () => ({
+  ...jest.requireActual("expo-crypto"),
+  randomUUID: () => require("node:crypto").randomUUID(),
+}))
+
+// expo-linking's createURL needs a manifest at import time.
+jest.mock("expo-constants", () => {
+  const actual = jest.requireActual("expo-constants")
+  const appJson = jest.requireActual("../app.json")
+  const constants = actual.default ?? actual
+  constants.manifest = appJson.expo
+  constants.expoConfig = appJson.expo
+  return { __esModule: true, ...actual, default: constants }
+})
