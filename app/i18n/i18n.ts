@@ -1,0 +1,45 @@
+import { getLocales } from "expo-localization"
+import { createInstance } from "i18next"
+
+import ar from "./ar"
+import { applyLayoutDirection } from "./applyLayoutDirection"
+import en from "./en"
+import fr from "./fr"
+import ko from "./ko"
+
+export const DEFAULT_LOCALE = "en-US"
+
+const tables = { [DEFAULT_LOCALE]: en, ar, ko, fr } as const
+
+export type LocaleTag = keyof typeof tables | "en"
+
+/** Exact tag first, then the language before the first "-", then English. Case matters. */
+export function pickLocale(languageTag: string | null | undefined): LocaleTag {
+  if (!languageTag) return "en"
+  if (Object.hasOwn(tables, languageTag)) return languageTag as LocaleTag
+  const language = languageTag.split("-")[0]
+  if (Object.hasOwn(tables, language)) return language as LocaleTag
+  return "en"
+}
+
+const preferred = getLocales()[0]
+
+export const locale: LocaleTag = pickLocale(preferred?.languageTag)
+
+export const isRTL: boolean = preferred?.textDirection === "rtl"
+
+export const i18n = createInstance()
+
+i18n.init({
+  resources: Object.fromEntries(
+    Object.entries(tables).map(([tag, table]) => [tag, { translation: table }]),
+  ),
+  lng: locale,
+  fallbackLng: DEFAULT_LOCALE,
+  // React Native does its own escaping; HTML-escaping would mangle names with & or <.
+  interpolation: { escapeValue: false },
+  initAsync: false,
+  returnNull: false,
+})
+
+applyLayoutDirection(isRTL)

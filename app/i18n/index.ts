@@ -1,0 +1,5 @@
+export { i18n, isRTL, locale, pickLocale, DEFAULT_LOCALE } from "./i18n"
+export type { LocaleTag } from "./i18n"
+export { translate } from "./translate"
+export type { TxKeyPath } from "./translate"
+export type { Translations } from "./en"

@@ -1,0 +1,16 @@
+import type { TOptions } from "i18next"
+
+import type { Translations } from "./en"
+import { i18n } from "./i18n"
+
+type RecursiveKeyOf<T> = {
+  [K in keyof T & string]: T[K] extends string ? K : `${K}.${RecursiveKeyOf<T[K]>}`
+}[keyof T & string]
+
+/** Every dotted key of the translation tables, e.g. "errorScreen.title". */
+export type TxKeyPath = RecursiveKeyOf<Translations>
+
+/** Looks a key up in the current language, falling back to English; fills {{name}} placeholders. */
+export function translate(key: TxKeyPath, options?: TOptions): string {
+  return String(i18n.t(key, options))
+}

@@ -1,0 +1,7 @@
+export * as storage from "./storage"
+export { load, save, loadString, saveString, remove } from "./storage"
+export { formatDate } from "./formatDate"
+export { uuidv4 } from "./uuidv4"
+export { isSafeLink } from "./isSafeLink"
+export { openEmailLink } from "./openEmailLink"
+export { openLinkInBrowser } from "./openLinkInBrowser"

@@ -1,0 +1,59 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+
+/** The stored text under `key`, or null when there is none or it cannot be read. */
+export async function loadString(key: string): Promise<string | null> {
+  try {
+    return await AsyncStorage.getItem(key)
+  } catch {
+    return null
+  }
+}
+
+/** Stores a text; resolves false instead of throwing when storage fails. */
+export async function saveString(key: string, value: string): Promise<boolean> {
+  try {
+    await AsyncStorage.setItem(key, value)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The structured value saved under `key`, or null when missing or unreadable. Never throws. */
+export async function load(key: string): Promise<unknown> {
+  const text = await loadString(key)
+  if (text === null) return null
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return null
+  }
+}
+
+/** Stores a structured value as JSON; resolves false instead of throwing when storage fails. */
+export async function save(key: string, value: unknown): Promise<boolean> {
+  let text: string | undefined
+  try {
+    text = JSON.stringify(value)
+  } catch {
+    return false
+  }
+  if (text === undefined) return false
+  return saveString(key, text)
+}
+
+export async function remove(key: string): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(key)
+  } catch {
+    // Nothing to undo: a key that cannot be removed stays as it was.
+  }
+}
+
+export async function clear(): Promise<void> {
+  try {
+    await AsyncStorage.clear()
+  } catch {
+    // As above.
+  }
+}
