@@ -109,5 +109,66 @@ function generateIcons() {
   console.log(`icons: ${icons.length} pictures at @1x, @2x and @3x`)
 }
 
+const drawingsDir = join(here, "drawings")
+const readDrawing = (name) => readFileSync(join(drawingsDir, `${name}.svg`), "utf8")
+
+/** The inner markup and viewBox of an SVG, for placing it inside another picture. */
+function innerSvg(svg) {
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)[1]
+  const body = svg.replace(/^[\s\S]*?<svg[^>]*>/, "").replace(/<\/svg>\s*$/, "")
+  return { viewBox, body }
+}
+
+function place(svg, x, y, width, height) {
+  const { viewBox, body } = innerSvg(svg)
+  return `<svg x="${x}" y="${y}" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`
+}
+
+function picture(size, content) {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${content}</svg>`
+}
+
+const WATER = `<defs><linearGradient id="water" x1="0" y1="0" x2="0" y2="1">
+  <stop offset="0" stop-color="#61cfee"/><stop offset="1" stop-color="#1697ca"/></linearGradient></defs>`
+
+/** The manatee's outline shapes only, filled with one colour, the eye left open. */
+function manateeSilhouette(manatee, color) {
+  const shapes = /<g id="silhouette"[^>]*>([\s\S]*?)<\/g>/.exec(manatee)[1]
+  const flipper = /<path d="M194 136[^"]*"/.exec(manatee)[0] + "/>"
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 200">
+    <mask id="eye"><rect width="300" height="200" fill="#fff"/><circle cx="222" cy="98" r="7" fill="#000"/></mask>
+    <g fill="${color}" stroke="${color}" stroke-width="7" stroke-linejoin="round" mask="url(#eye)">${shapes}${flipper}</g>
+  </svg>`
+}
+
+function generateDrawings() {
+  const manatee = readDrawing("manatee")
+  const sadFace = readDrawing("sad-face")
+  writeScaled(join(assetsDir, "images"), "manatee_drawing.png", manatee, 300)
+  writeScaled(join(assetsDir, "images"), "sad-face.png", sadFace, 120)
+
+  const appIcon = picture(
+    1024,
+    `${WATER}<rect width="1024" height="1024" fill="url(#water)"/>` +
+      `<circle cx="512" cy="512" r="400" fill="#e3f7fb"/>${place(manatee, 92, 232, 840, 560)}`,
+  )
+  // Android masks the adaptive icon to a shape of its own: keep the drawing inside the
+  // central safe zone (two thirds of the side) and put the water in the background layer.
+  const foreground = picture(512, place(manatee, 96, 128, 320, 213))
+  const background = picture(512, `${WATER}<rect width="512" height="512" fill="url(#water)"/>`)
+  const monochrome = picture(432, place(manateeSilhouette(manatee, "#ffffff"), 81, 108, 270, 180))
+  const splash = picture(1024, place(manatee, 32, 192, 960, 640))
+
+  const out = (file, svg, width) => writeFileSync(join(assetsDir, file), renderPng(svg, width))
+  out("icon.png", appIcon, 1024)
+  out("favicon.png", appIcon, 48)
+  out("android-icon-foreground.png", foreground, 512)
+  out("android-icon-background.png", background, 512)
+  out("android-icon-monochrome.png", monochrome, 432)
+  out("splash-icon.png", splash, 1024)
+  console.log("drawings: manatee, sad face, app icon, adaptive icon layers, favicon, splash")
+}
+
 const only = process.argv[2]
 if (!only || only === "icons") generateIcons()
+if (!only || only === "drawings") generateDrawings()
