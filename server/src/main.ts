@@ -1,0 +1,46 @@
+import { resolve } from "node:path"
+
+import { startSampleServer } from "./server"
+
+// Settings come from the environment; the two flags are shortcuts for scripts.
+const args = new Set(process.argv.slice(2))
+const env = process.env
+
+const truthy = (value: string | undefined) => value === "1" || value === "true"
+const memory = args.has("--memory") || env.DB_FILE === ":memory:"
+const database = memory
+  ? ":memory:"
+  : resolve(env.DB_FILE ?? resolve(__dirname, "../data/tavelo-sample.sqlite"))
+const port = Number(env.PORT ?? 3001)
+const corsOrigins = (env.CORS_ORIGIN ?? "http://localhost:8081,http://127.0.0.1:8081")
+  .split(",")
+  .map((origin: string) => origin.trim())
+  .filter(Boolean)
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, got "${env.PORT}"`)
+  process.exit(2)
+}
+
+startSampleServer({
+  database,
+  port,
+  host: env.HOST ?? "127.0.0.1",
+  faults: args.has("--faults") || truthy(env.FAULTS),
+  corsOrigins,
+})
+  .then((running) => {
+    const faults = args.has("--faults") || truthy(env.FAULTS) ? ", fault injection on" : ""
+    console.log(
+      `Sample server listening on ${running.apiUrl} (${memory ? "in memory" : database}${faults})`,
+    )
+    const stop = () => {
+      running.close().then(() => process.exit(0))
+    }
+    process.once("SIGINT", stop)
+    process.once("SIGTERM", stop)
+  })
+  .catch((error: Error) => {
+    console.error(`Sample server could not start: ${error.message}`)
+    process.exit(1)
+  })
