@@ -1,0 +1,250 @@
+/**
+ * @jest-environment ./app/screens/reportForm/__tests__/berlinTimeEnvironment.js
+ */
+import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
+
+import {
+  buildReportDraft,
+  buildReportPayload,
+  combineSightingDateTime,
+  gatherAnswerIds,
+  generateDefault,
+  type StoredReport,
+} from "../reportFormBuilders"
+import type { ReportFormValues, ValidReportValues } from "../reportFormValues"
+import { formatSightingDate, formatSightingTime } from "../sightingTexts"
+
+// Europe/Berlin: +01:00 in January, +02:00 in July.
+const winterDay = new Date(2024, 0, 31, 0, 10, 0, 0)
+const summerTime = new Date(2023, 6, 4, 14, 5, 9, 123)
+
+const validValues = (changes: Partial<ValidReportValues> = {}): ValidReportValues => ({
+  reported_by_name: "Ana Reyes",
+  reported_by_email: "ana@example.org",
+  sighting_date: winterDay,
+  sighting_time: summerTime,
+  location_name: "Tavelo bay",
+  location_latitude: 12.5,
+  location_longitude: -61.25,
+  manatees: [{ amount: 2, behaviour: ["feeding"], ageGroup: ["adult", "calf"] }],
+  ...changes,
+})
+
+const formValues = (changes: Partial<ReportFormValues> = {}): ReportFormValues => ({
+  reported_by_name: "Ana Reyes",
+  reported_by_email: "ana@example.org",
+  sighting_date: winterDay,
+  sighting_time: summerTime,
+  location_name: "Tavelo bay",
+  location_latitude: " 12.5 ",
+  location_longitude: "-61.25",
+  manatees: [{ amount: " 2", behaviour: ["feeding"], ageGroup: ["adult"] }],
+  ...changes,
+})
+
+describe("combineSightingDateTime", () => {
+  test("takes the day from the date and the time of day from the time, in local time", () => {
+    // 31 January 14:05:09.123 in Berlin is 13:05:09.123 UTC, though the time value is from July.
+    expect(combineSightingDateTime(winterDay, summerTime)).toBe("2024-01-31T13:05:09.123Z")
+  })
+
+  test("a local time just after midnight falls on the previous UTC day", () => {
+    expect(combineSightingDateTime(winterDay, new Date(2020, 5, 1, 0, 30, 0, 5))).toBe(
+      "2024-01-30T23:30:00.005Z",
+    )
+  })
+
+  test("an invalid date gives the empty text instead of throwing", () => {
+    expect(combineSightingDateTime(new Date(NaN), summerTime)).toBe("")
+  })
+})
+
+describe("display texts", () => {
+  test.each([
+    [new Date(2024, 0, 31, 14, 5, 9), "Wed Jan 31 2024", "14:05:09 GMT+0100"],
+    [new Date(2023, 6, 4, 9, 0, 3), "Tue Jul 04 2023", "09:00:03 GMT+0200"],
+    [new Date(NaN), "", ""],
+  ])("%s shows as %j and %j", (value, dateText, timeText) => {
+    expect(formatSightingDate(value)).toBe(dateText)
+    expect(formatSightingTime(value)).toBe(timeText)
+  })
+})
+
+describe("buildReportPayload", () => {
+  test("a quick payload has its fields in order, numbers, one id per list and no answers", () => {
+    const payload = buildReportPayload(validValues(), "quick")
+    expect(JSON.stringify(payload)).toBe(
+      JSON.stringify({
+        reported_by_name: "Ana Reyes",
+        reported_by_email: "ana@example.org",
+        location_name: "Tavelo bay",
+        sighting_datetime: "2024-01-31T13:05:09.123Z",
+        report_type_id: QUICK_REPORT_TYPE_ID,
+        personnel_id: PERSONNEL_ID,
+        manatees: [{ amount: 2, ageGroup: "adult", behaviour: "feeding" }],
+        description: "",
+      }),
+    )
+    expect(payload).not.toHaveProperty("answers")
+  })
+
+  test("emptied lists leave their members out, and no groups gives an empty list", () => {
+    const emptied = buildReportPayload(
+      validValues({ manatees: [{ amount: 3, behaviour: [], ageGroup: [] }] }),
+      "quick",
+    )
+    expect(emptied.manatees).toEqual([{ amount: 3 }])
+    expect(Object.keys(emptied.manatees[0])).toEqual(["amount"])
+    expect(buildReportPayload(validValues({ manatees: [] }), "quick").manatees).toEqual([])
+  })
+
+  test("a standard payload gathers the answers in the answer order after the description", () => {
+    const payload = buildReportPayload(
+      validValues({
+        manatee_footprint: ["fp"],
+        seagrass_conditions: ["sg1", "sg2"],
+        manatee_habitat: ["hab"],
+        forest_conditions: [],
+        other_species: ["os2", "os1"],
+        items_lost: ["lost"],
+        items_found: ["found"],
+      }),
+      "standard",
+    )
+    expect(payload.report_type_id).toBe(STANDARD_REPORT_TYPE_ID)
+    expect(Object.keys(payload).slice(-2)).toEqual(["description", "answers"])
+    expect(payload.answers).toEqual(["hab", "fp", "sg1", "sg2", "lost", "found", "os2", "os1"])
+  })
+
+  test("a standard payload without answers sends an empty answers list", () => {
+    expect(buildReportPayload(validValues(), "standard").answers).toEqual([])
+  })
+})
+
+describe("buildReportDraft", () => {
+  const options = { id: "draft-1", savedDate: new Date(2024, 1, 1) }
+
+  test("keeps texts as typed, coordinates included, and the report type of the form", () => {
+    const { snapshot, answerIds } = buildReportDraft(formValues(), { ...options, kind: "quick" })
+    expect(snapshot).toEqual({
+      id: "draft-1",
+      reported_by_name: "Ana Reyes",
+      reported_by_email: "ana@example.org",
+      location_name: "Tavelo bay",
+      location_latitude: " 12.5 ",
+      location_longitude: "-61.25",
+      sighting_datetime: "2024-01-31T13:05:09.123Z",
+      report_type_id: QUICK_REPORT_TYPE_ID,
+      personnel_id: PERSONNEL_ID,
+      manatees: [{ amount: " 2", ageGroup: "adult", behaviour: "feeding" }],
+      saved_date: options.savedDate,
+    })
+    expect(answerIds).toEqual([])
+  })
+
+  test("unset texts become empty, a group with an unset list is left out, empty lists stay", () => {
+    const { snapshot } = buildReportDraft(
+      {
+        sighting_date: winterDay,
+        sighting_time: summerTime,
+        manatees: [
+          { amount: "", behaviour: undefined, ageGroup: undefined },
+          { amount: "4", behaviour: ["resting"], ageGroup: undefined },
+          { amount: "", behaviour: [], ageGroup: [] },
+          { amount: "1", behaviour: [undefined], ageGroup: ["calf"] },
+        ],
+      },
+      { ...options, kind: "quick" },
+    )
+    expect(snapshot).toMatchObject({
+      reported_by_name: "",
+      reported_by_email: "",
+      location_name: "",
+      location_latitude: "",
+      location_longitude: "",
+    })
+    expect(snapshot.manatees).toEqual([{ amount: "" }, { amount: "1", ageGroup: "calf" }])
+  })
+
+  test("a standard draft returns its answer ids in the answer order", () => {
+    const { snapshot, answerIds } = buildReportDraft(
+      formValues({ other_species: ["os"], manatee_footprint: ["fp"], items_lost: undefined }),
+      { ...options, kind: "standard" },
+    )
+    expect(snapshot.report_type_id).toBe(STANDARD_REPORT_TYPE_ID)
+    expect(answerIds).toEqual(["fp", "os"])
+  })
+})
+
+test("gatherAnswerIds adds nothing for unset lists", () => {
+  expect(gatherAnswerIds({ items_found: ["b", "a"], manatee_habitat: undefined })).toEqual([
+    "b",
+    "a",
+  ])
+})
+
+describe("generateDefault", () => {
+  const stored: StoredReport = {
+    reported_by_name: "Ana",
+    reported_by_email: "ana@example.org",
+    location_name: "Bay",
+    location_latitude: "12.5",
+    location_longitude: "",
+    sighting_datetime: "2024-01-31T13:05:09.123Z",
+    manatees: [
+      { amount: "2", behaviour: "feeding" },
+      { amount: "1", ageGroup: "calf" },
+    ],
+    answerOptions: [
+      { id: "os", question_detail_id: "f6e1277c-8186-4309-bd97-abd54ab5d79b" },
+      { id: "fp", question_detail_id: "0dd343c9-18ec-4401-bf3b-e278da5f544d" },
+      undefined,
+      { id: "elsewhere", question_detail_id: "not-a-question-of-this-form" },
+    ],
+  }
+
+  test("a new form starts now with one untouched group and nothing else set", () => {
+    const now = new Date(2024, 4, 2, 10, 0)
+    expect(generateDefault("standard", undefined, now)).toEqual({
+      sighting_date: now,
+      sighting_time: now,
+      manatees: [{ amount: "", behaviour: undefined, ageGroup: undefined }],
+    })
+  })
+
+  test("a draft restores its texts, coordinates, instant and groups with unset entries", () => {
+    const values = generateDefault("quick", stored)
+    expect(values).toEqual({
+      reported_by_name: "Ana",
+      reported_by_email: "ana@example.org",
+      location_name: "Bay",
+      location_latitude: "12.5",
+      location_longitude: undefined,
+      sighting_date: new Date("2024-01-31T13:05:09.123Z"),
+      sighting_time: new Date("2024-01-31T13:05:09.123Z"),
+      manatees: [
+        { amount: "2", behaviour: ["feeding"], ageGroup: [undefined] },
+        { amount: "1", behaviour: [undefined], ageGroup: ["calf"] },
+      ],
+    })
+    expect(values).not.toHaveProperty("other_species")
+  })
+
+  test("a standard draft puts each answer option into the list of its question", () => {
+    const values = generateDefault("standard", stored)
+    expect(values).toMatchObject({
+      manatee_footprint: ["fp"],
+      other_species: ["os"],
+      seagrass_conditions: [],
+      manatee_habitat: [],
+      forest_conditions: [],
+      items_lost: [],
+      items_found: [],
+    })
+  })
+
+  test("an unreadable stored instant restores as an invalid date rather than now", () => {
+    const values = generateDefault("quick", { ...stored, sighting_datetime: "" })
+    expect(Number.isNaN(values.sighting_date.getTime())).toBe(true)
+  })
+})

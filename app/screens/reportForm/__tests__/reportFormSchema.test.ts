@@ -1,0 +1,175 @@
+import { ValidationError } from "yup"
+
+import {
+  INVALID_EMAIL_MESSAGE,
+  INVALID_LONGITUDE_MESSAGE,
+  quickReportSchema,
+  readNumber,
+  standardReportSchema,
+} from "../reportFormSchema"
+import type { ReportFormValues } from "../reportFormValues"
+
+const valid: ReportFormValues = {
+  reported_by_name: "Ana",
+  reported_by_email: "ana@example.org",
+  sighting_date: new Date(2024, 0, 31),
+  sighting_time: new Date(2024, 0, 31, 14, 5, 9),
+  location_name: "Bay",
+  location_latitude: "12.5",
+  location_longitude: "-61",
+  manatees: [{ amount: "2", behaviour: ["feeding"], ageGroup: [] }],
+}
+
+/** The first message of each failing path, or an empty record when the values pass. */
+async function messages(values: unknown, schema = quickReportSchema) {
+  try {
+    await schema.validate(values, { abortEarly: false })
+    return {}
+  } catch (error) {
+    if (!(error instanceof ValidationError)) throw error
+    const found: Record<string, string> = {}
+    for (const inner of error.inner) found[inner.path ?? ""] ??= inner.message
+    return found
+  }
+}
+
+const group = (changes: object) => ({ manatees: [{ ...valid.manatees[0], ...changes }] })
+
+test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<string, string>]>([
+  ["latitude -90 and longitude 180", { location_latitude: "-90", location_longitude: "180" }, {}],
+  ["latitude 90 and longitude -180", { location_latitude: "90", location_longitude: "-180" }, {}],
+  [
+    "latitude -90.5",
+    { location_latitude: "-90.5" },
+    { location_latitude: "Latitude must be at least -90" },
+  ],
+  [
+    "latitude 90.01",
+    { location_latitude: "90.01" },
+    { location_latitude: "Latitude must be at most 90" },
+  ],
+  [
+    "longitude 180.1",
+    { location_longitude: "180.1" },
+    { location_longitude: "Longitude must be at most 180" },
+  ],
+  [
+    "longitude -181",
+    { location_longitude: "-181" },
+    { location_longitude: "Longitude must be at least -180" },
+  ],
+  ["an emptied latitude reads as 0", { location_latitude: "" }, {}],
+  ["blanks alone read as 0", { location_longitude: "   " }, {}],
+  [
+    "latitude never typed",
+    { location_latitude: undefined },
+    { location_latitude: "Latitude must be a number" },
+  ],
+  [
+    "longitude never typed",
+    { location_longitude: undefined },
+    { location_longitude: INVALID_LONGITUDE_MESSAGE },
+  ],
+  [
+    "longitude that is no number",
+    { location_longitude: "12,5" },
+    { location_longitude: INVALID_LONGITUDE_MESSAGE },
+  ],
+  [
+    "latitude in hex",
+    { location_latitude: "0x1" },
+    { location_latitude: "Latitude must be a number" },
+  ],
+  [
+    "e-mail typed then deleted",
+    { reported_by_email: "" },
+    { reported_by_email: INVALID_EMAIL_MESSAGE },
+  ],
+  [
+    "e-mail that is no address",
+    { reported_by_email: "ana at sea" },
+    { reported_by_email: INVALID_EMAIL_MESSAGE },
+  ],
+  [
+    "e-mail never typed",
+    { reported_by_email: undefined },
+    { reported_by_email: "Email is required" },
+  ],
+  ["an empty name and location", { reported_by_name: "", location_name: "" }, {}],
+  [
+    "name and location never typed",
+    { reported_by_name: undefined, location_name: undefined },
+    { reported_by_name: "Name is required", location_name: "Location is required" },
+  ],
+  [
+    "an invalid date",
+    { sighting_date: new Date(NaN) },
+    { sighting_date: "Sighting date must be a valid date and time" },
+  ],
+  ["no groups at all", { manatees: [] }, {}],
+  [
+    "an amount left empty",
+    group({ amount: "" }),
+    { "manatees[0].amount": "Number of manatees must be greater than 0" },
+  ],
+  [
+    "an amount never set",
+    group({ amount: undefined }),
+    { "manatees[0].amount": "Number of manatees must be a number" },
+  ],
+  ["an amount with blanks around it", group({ amount: " 3 " }), {}],
+  [
+    "unset behaviour and age group",
+    group({ behaviour: undefined, ageGroup: undefined }),
+    {
+      "manatees[0].behaviour": "Behaviour is required",
+      "manatees[0].ageGroup": "Age group is required",
+    },
+  ],
+  ["emptied behaviour and age group", group({ behaviour: [], ageGroup: [] }), {}],
+  [
+    "restored lists holding an unset entry",
+    group({ behaviour: [undefined], ageGroup: ["adult"] }),
+    { "manatees[0].behaviour[0]": "Behaviour is required" },
+  ],
+])("%s", async (_case, changes, expected) => {
+  expect(await messages({ ...valid, ...changes })).toEqual(expected)
+})
+
+test("the standard rules add the seven answer lists: unset fails, empty passes", async () => {
+  const answered = {
+    ...valid,
+    manatee_footprint: [],
+    seagrass_conditions: ["a"],
+    manatee_habitat: [],
+    forest_conditions: [],
+    other_species: ["b", "c"],
+    items_lost: [],
+    items_found: undefined,
+  }
+  expect(await messages(answered, standardReportSchema)).toEqual({
+    items_found: "Items found is required",
+  })
+})
+
+test("validation hands over numbers and the lists as chosen", async () => {
+  const output = await quickReportSchema.validate({ ...valid, location_latitude: "" })
+  expect(output).toMatchObject({
+    location_latitude: 0,
+    location_longitude: -61,
+    manatees: [{ amount: 2, behaviour: ["feeding"], ageGroup: [] }],
+  })
+})
+
+test.each([
+  [" 4.5 ", 4.5],
+  ["", 0],
+  ["-0.25", -0.25],
+  [".5", 0.5],
+  ["1e2", 100],
+  ["Infinity", NaN],
+  ["12 5", NaN],
+  [undefined, NaN],
+])("readNumber(%j) is %p", (text, expected) => {
+  expect(readNumber(text)).toBe(expected)
+})

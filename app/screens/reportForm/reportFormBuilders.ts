@@ -1,0 +1,209 @@
+import {
+  PERSONNEL_ID,
+  QUICK_REPORT_TYPE_ID,
+  STANDARD_REPORT_TYPE_ID,
+  type ManateeGroupPayload,
+  type ReportPayload,
+} from "app/services/api"
+
+import {
+  ANSWER_ORDER,
+  ANSWER_QUESTIONS,
+  type AnswerField,
+  type ManateeGroupValues,
+  type ReportFormValues,
+  type ValidReportValues,
+} from "./reportFormValues"
+
+export type ReportKind = "quick" | "standard"
+
+export const REPORT_TYPE_IDS: Readonly<Record<ReportKind, string>> = {
+  quick: QUICK_REPORT_TYPE_ID,
+  standard: STANDARD_REPORT_TYPE_ID,
+}
+
+/** A manatee group as a draft stores it: the amount stays the text that was typed. */
+export interface ManateeGroupDraft {
+  amount: string
+  ageGroup?: string
+  behaviour?: string
+}
+
+/** The field values a new draft record is created from. */
+export interface ReportDraftSnapshot {
+  id: string
+  reported_by_name: string
+  reported_by_email: string
+  location_name: string
+  location_latitude: string
+  location_longitude: string
+  sighting_datetime: string
+  report_type_id: string
+  personnel_id: string
+  manatees: ManateeGroupDraft[]
+  saved_date: Date
+}
+
+/** What a form reads back from a stored draft. */
+export interface StoredReport {
+  reported_by_name: string
+  reported_by_email: string
+  location_name: string
+  location_latitude?: string
+  location_longitude?: string
+  sighting_datetime: string
+  manatees: readonly { amount?: string | number; ageGroup?: string; behaviour?: string }[]
+  /** The draft's answer options; an option that no longer resolves is left out or undefined. */
+  answerOptions?: readonly ({ id: string; question_detail_id: string } | undefined)[]
+}
+
+const isValidDate = (value: Date) => !Number.isNaN(value.getTime())
+
+/**
+ * Joins the calendar day of `date` with the time of day of `time`, both read in the device's
+ * time zone, and writes the instant as UTC ISO text with milliseconds. Gives the empty text when
+ * either value is no valid date, so that a draft can still be saved.
+ */
+export function combineSightingDateTime(date: Date, time: Date): string {
+  if (!isValidDate(date) || !isValidDate(time)) return ""
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    time.getHours(),
+    time.getMinutes(),
+    time.getSeconds(),
+    time.getMilliseconds(),
+  ).toISOString()
+}
+
+/** The first id of a picker's list, or nothing when none was chosen. */
+export function firstId(list: readonly (string | undefined)[] | undefined): string | undefined {
+  return list?.[0]
+}
+
+function withChosenIds<T extends { amount: string | number }>(
+  amount: T["amount"],
+  group: {
+    ageGroup?: readonly (string | undefined)[]
+    behaviour?: readonly (string | undefined)[]
+  },
+): { amount: T["amount"]; ageGroup?: string; behaviour?: string } {
+  const entry: { amount: T["amount"]; ageGroup?: string; behaviour?: string } = { amount }
+  const ageGroup = firstId(group.ageGroup)
+  const behaviour = firstId(group.behaviour)
+  if (ageGroup !== undefined) entry.ageGroup = ageGroup
+  if (behaviour !== undefined) entry.behaviour = behaviour
+  return entry
+}
+
+/** Every chosen answer id, the lists taken in the answer order and each list in its own order. */
+export function gatherAnswerIds(values: Partial<Record<AnswerField, readonly string[]>>): string[] {
+  return ANSWER_ORDER.flatMap((field) => values[field] ?? [])
+}
+
+/** The body of the report request, built from values that passed validation. */
+export function buildReportPayload(values: ValidReportValues, kind: ReportKind): ReportPayload {
+  const manatees: ManateeGroupPayload[] = values.manatees.map((group) =>
+    withChosenIds<ManateeGroupPayload>(group.amount, group),
+  )
+  const payload: ReportPayload = {
+    reported_by_name: values.reported_by_name,
+    reported_by_email: values.reported_by_email,
+    location_name: values.location_name,
+    sighting_datetime: combineSightingDateTime(values.sighting_date, values.sighting_time),
+    report_type_id: REPORT_TYPE_IDS[kind],
+    personnel_id: PERSONNEL_ID,
+    manatees,
+    description: "",
+  }
+  if (kind === "standard") payload.answers = gatherAnswerIds(values)
+  return payload
+}
+
+const isComplete = (
+  group: ManateeGroupValues,
+): group is ManateeGroupValues & Required<Pick<ManateeGroupValues, "behaviour" | "ageGroup">> =>
+  group.behaviour !== undefined && group.ageGroup !== undefined
+
+/**
+ * The draft record of the values as they stand, unvalidated: texts stay as typed, a group whose
+ * pickers were never used is left out. The answer ids come back separately, in the answer order,
+ * because the record takes them through its own actions.
+ */
+export function buildReportDraft(
+  values: ReportFormValues,
+  options: { id: string; kind: ReportKind; savedDate: Date },
+): { snapshot: ReportDraftSnapshot; answerIds: string[] } {
+  const snapshot: ReportDraftSnapshot = {
+    id: options.id,
+    reported_by_name: values.reported_by_name ?? "",
+    reported_by_email: values.reported_by_email ?? "",
+    location_name: values.location_name ?? "",
+    location_latitude: values.location_latitude ?? "",
+    location_longitude: values.location_longitude ?? "",
+    sighting_datetime: combineSightingDateTime(values.sighting_date, values.sighting_time),
+    report_type_id: REPORT_TYPE_IDS[options.kind],
+    personnel_id: PERSONNEL_ID,
+    manatees: values.manatees
+      .filter(isComplete)
+      .map((group) => withChosenIds<ManateeGroupDraft>(group.amount ?? "", group)),
+    saved_date: options.savedDate,
+  }
+  return { snapshot, answerIds: options.kind === "standard" ? gatherAnswerIds(values) : [] }
+}
+
+/** A fresh group as "Add more manatee" appends it: nothing typed, both lists empty. */
+export const newManateeGroup = (): ManateeGroupValues => ({
+  amount: "",
+  behaviour: [],
+  ageGroup: [],
+})
+
+// A stored coordinate that was never typed comes back unset, so that it must be typed before
+// sending instead of silently passing as 0.
+const restoredCoordinate = (value: string | undefined) => (value ? value : undefined)
+
+/**
+ * The values a form starts from: a new report at `now`, or the values of the stored draft
+ * (answers only for the standard form).
+ */
+export function generateDefault(
+  kind: ReportKind,
+  stored: StoredReport | undefined,
+  now: Date = new Date(),
+): ReportFormValues {
+  if (!stored) {
+    return {
+      sighting_date: now,
+      sighting_time: now,
+      manatees: [{ amount: "", behaviour: undefined, ageGroup: undefined }],
+    }
+  }
+  const instant = stored.sighting_datetime ? new Date(stored.sighting_datetime) : new Date(NaN)
+  const values: ReportFormValues = {
+    reported_by_name: stored.reported_by_name,
+    reported_by_email: stored.reported_by_email,
+    location_name: stored.location_name,
+    location_latitude: restoredCoordinate(stored.location_latitude),
+    location_longitude: restoredCoordinate(stored.location_longitude),
+    sighting_date: instant,
+    sighting_time: new Date(instant.getTime()),
+    manatees: stored.manatees.map((group) => ({
+      amount: group.amount === undefined ? "" : String(group.amount),
+      behaviour: [group.behaviour],
+      ageGroup: [group.ageGroup],
+    })),
+  }
+  if (kind === "standard") {
+    const answers = Object.fromEntries(
+      ANSWER_QUESTIONS.map((question) => [question.field, [] as string[]]),
+    ) as Record<AnswerField, string[]>
+    for (const option of stored.answerOptions ?? []) {
+      const question = ANSWER_QUESTIONS.find((q) => q.questionId === option?.question_detail_id)
+      if (option && question) answers[question.field].push(option.id)
+    }
+    Object.assign(values, answers)
+  }
+  return values
+}
