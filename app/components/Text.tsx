@@ -1,0 +1,93 @@
+import { ReactNode } from "react"
+import { StyleProp, Text as RNText, TextProps as RNTextProps, TextStyle } from "react-native"
+
+import { isRTL, translate, TxKeyPath } from "app/i18n"
+import { colors, typography } from "app/theme"
+
+/** Interpolation values accepted by `translate`, whatever shape the i18n module gives them. */
+export type TxOptions = Parameters<typeof translate>[1]
+
+export const sizes = {
+  xxl: { fontSize: 36, lineHeight: 44 },
+  xl: { fontSize: 24, lineHeight: 34 },
+  lg: { fontSize: 20, lineHeight: 32 },
+  md: { fontSize: 18, lineHeight: 26 },
+  sm: { fontSize: 16, lineHeight: 24 },
+  xs: { fontSize: 14, lineHeight: 21 },
+  xxs: { fontSize: 12, lineHeight: 18 },
+} satisfies Record<string, TextStyle>
+
+export type Sizes = keyof typeof sizes
+
+export type Weights = keyof typeof typography.primary
+
+// One layer per family of the primary typeface, each setting the family only.
+const weights = Object.fromEntries(
+  Object.entries(typography.primary).map(([weight, fontFamily]) => [weight, { fontFamily }]),
+) as Record<Weights, TextStyle>
+
+const $baseStyle: StyleProp<TextStyle> = [sizes.sm, weights.normal, { color: colors.text }]
+
+export const presets = {
+  default: $baseStyle,
+  bold: [$baseStyle, weights.bold],
+  heading: [$baseStyle, sizes.xxl, weights.bold],
+  subheading: [$baseStyle, sizes.lg, weights.medium],
+  formLabel: [$baseStyle, weights.medium],
+  formHelper: [$baseStyle, sizes.sm, weights.normal],
+} satisfies Record<string, StyleProp<TextStyle>>
+
+export type Presets = keyof typeof presets
+
+export interface TextProps extends RNTextProps {
+  /** Translation key; its translation wins over `text` when it is not empty. */
+  tx?: TxKeyPath
+  /** Literal content, used when `tx` gives nothing. */
+  text?: string
+  /** Interpolation values for `tx`. */
+  txOptions?: TxOptions
+  /** The caller's layer, applied last. */
+  style?: StyleProp<TextStyle>
+  preset?: Presets
+  weight?: Weights
+  size?: Sizes
+  children?: ReactNode
+}
+
+const $rtlStyle: TextStyle = { writingDirection: "rtl" }
+
+/**
+ * The kit's single text element: translated or literal content, its look composed from a
+ * preset, an optional weight and size, and the caller's style.
+ */
+export function Text(props: TextProps) {
+  const {
+    preset = "default",
+    weight,
+    size,
+    tx,
+    txOptions,
+    text,
+    children,
+    style: $styleOverride,
+    ...rest
+  } = props
+
+  const translated = tx ? translate(tx, txOptions) : undefined
+  const content = translated || text || children
+
+  // Lookups may miss at run time (an unknown name from untyped code): a missing layer is skipped.
+  const $styles: StyleProp<TextStyle> = [
+    isRTL && $rtlStyle,
+    (presets as Partial<Record<string, StyleProp<TextStyle>>>)[preset],
+    weight && (weights as Partial<Record<string, TextStyle>>)[weight],
+    size && (sizes as Partial<Record<string, TextStyle>>)[size],
+    $styleOverride,
+  ]
+
+  return (
+    <RNText {...rest} style={$styles}>
+      {content}
+    </RNText>
+  )
+}

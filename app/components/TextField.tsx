@@ -1,0 +1,240 @@
+import { ComponentType, forwardRef, Ref, useId, useImperativeHandle, useRef } from "react"
+import {
+  StyleProp,
+  TextInput,
+  TextInputProps,
+  TextStyle,
+  TouchableOpacity,
+  View,
+  ViewStyle,
+} from "react-native"
+
+import { isRTL, translate } from "app/i18n"
+import { colors, spacing, typography } from "app/theme"
+
+import { Text, TextProps } from "./Text"
+
+export type TextFieldStatus = "error" | "disabled"
+
+export interface TextFieldAccessoryProps {
+  style: StyleProp<ViewStyle>
+  status: TextFieldProps["status"]
+  multiline: boolean
+  editable: boolean
+}
+
+export interface TextFieldProps extends Omit<TextInputProps, "ref"> {
+  status?: TextFieldStatus
+  /** Label above the box. */
+  label?: TextProps["text"]
+  /** Translation key of the label; a non-empty translation wins over `label`. */
+  labelTx?: TextProps["tx"]
+  labelTxOptions?: TextProps["txOptions"]
+  /** Handed to the label's Text; its style is applied after the label's own. */
+  LabelTextProps?: TextProps
+  /** Line under the box; validation messages go here. */
+  helper?: TextProps["text"]
+  /** Translation key of the helper; a non-empty translation wins over `helper`. */
+  helperTx?: TextProps["tx"]
+  helperTxOptions?: TextProps["txOptions"]
+  /** Handed to the helper's Text; its style is applied last. */
+  HelperTextProps?: TextProps
+  placeholder?: TextProps["text"]
+  /** When given, its translation replaces `placeholder`. */
+  placeholderTx?: TextProps["tx"]
+  placeholderTxOptions?: TextProps["txOptions"]
+  /** Style of the input text, applied last. */
+  style?: StyleProp<TextStyle>
+  /** Style of the whole field. */
+  containerStyle?: StyleProp<ViewStyle>
+  /** Style of the box, applied last. */
+  inputWrapperStyle?: StyleProp<ViewStyle>
+  RightAccessory?: ComponentType<TextFieldAccessoryProps>
+  LeftAccessory?: ComponentType<TextFieldAccessoryProps>
+}
+
+/**
+ * A labelled text input with helper (or error) line, statuses and accessories. Its ref is the
+ * inner TextInput's.
+ */
+export const TextField = forwardRef(function TextField(
+  props: TextFieldProps,
+  ref: Ref<TextInput | null>,
+) {
+  const {
+    labelTx,
+    label,
+    labelTxOptions,
+    placeholderTx,
+    placeholder,
+    placeholderTxOptions,
+    helper,
+    helperTx,
+    helperTxOptions,
+    status,
+    RightAccessory,
+    LeftAccessory,
+    HelperTextProps,
+    LabelTextProps,
+    style: $inputStyleOverride,
+    containerStyle: $containerStyleOverride,
+    inputWrapperStyle: $inputWrapperStyleOverride,
+    ...textInputProps
+  } = props
+
+  const input = useRef<TextInput>(null)
+  const labelId = useId()
+
+  const disabled = textInputProps.editable === false || status === "disabled"
+  const multiline = textInputProps.multiline ?? false
+
+  const placeholderContent = placeholderTx
+    ? translate(placeholderTx, placeholderTxOptions)
+    : placeholder
+
+  const showLabel = !!(label || labelTx)
+  const showHelper = !!(helper || helperTx)
+
+  const $labelStyles = [$labelStyle, LabelTextProps?.style]
+
+  const $inputWrapperStyles = [
+    $inputWrapperStyle,
+    status === "error" && { borderColor: colors.error },
+    multiline && { minHeight: 112 },
+    !!LeftAccessory && { paddingStart: 0 },
+    !!RightAccessory && { paddingEnd: 0 },
+    $inputWrapperStyleOverride,
+  ]
+
+  const $inputStyles: StyleProp<TextStyle> = [
+    $inputStyle,
+    disabled && { color: colors.textDim },
+    isRTL && { textAlign: "right" },
+    multiline && { height: "auto" },
+    $inputStyleOverride,
+  ]
+
+  const $helperStyles = [
+    $helperStyle,
+    status === "error" && { color: colors.error },
+    HelperTextProps?.style,
+  ]
+
+  function focusInput() {
+    if (disabled) return
+    input.current?.focus()
+  }
+
+  useImperativeHandle(ref, () => input.current as TextInput)
+
+  return (
+    <TouchableOpacity
+      activeOpacity={1}
+      style={$containerStyleOverride}
+      onPress={focusInput}
+      accessible={false}
+      accessibilityState={{ disabled }}
+    >
+      {showLabel && (
+        <Text
+          preset="formLabel"
+          text={label}
+          tx={labelTx}
+          txOptions={labelTxOptions}
+          nativeID={labelId}
+          {...LabelTextProps}
+          style={$labelStyles}
+        />
+      )}
+
+      <View style={$inputWrapperStyles}>
+        {!!LeftAccessory && (
+          <LeftAccessory
+            style={$leftAccessoryStyle}
+            status={status}
+            editable={!disabled}
+            multiline={multiline}
+          />
+        )}
+
+        <TextInput
+          ref={input}
+          underlineColorAndroid={colors.transparent}
+          textAlignVertical="top"
+          placeholder={placeholderContent}
+          placeholderTextColor={colors.textDim}
+          aria-labelledby={showLabel ? labelId : undefined}
+          {...textInputProps}
+          editable={!disabled}
+          style={$inputStyles}
+        />
+
+        {!!RightAccessory && (
+          <RightAccessory
+            style={$rightAccessoryStyle}
+            status={status}
+            editable={!disabled}
+            multiline={multiline}
+          />
+        )}
+      </View>
+
+      {showHelper && (
+        <Text
+          preset="formHelper"
+          text={helper}
+          tx={helperTx}
+          txOptions={helperTxOptions}
+          {...HelperTextProps}
+          style={$helperStyles}
+        />
+      )}
+    </TouchableOpacity>
+  )
+})
+
+const $labelStyle: TextStyle = {
+  marginBottom: spacing.xs,
+}
+
+const $inputWrapperStyle: ViewStyle = {
+  flexDirection: "row",
+  alignItems: "flex-start",
+  borderWidth: 1,
+  borderRadius: 4,
+  backgroundColor: colors.palette.neutral200,
+  borderColor: colors.palette.neutral400,
+  overflow: "hidden",
+}
+
+const $inputStyle: TextStyle = {
+  flex: 1,
+  alignSelf: "stretch",
+  fontFamily: typography.primary.normal,
+  color: colors.text,
+  fontSize: 16,
+  height: 24,
+  // Vertical margins make the single-line box as tall as an accessory (40 points).
+  paddingVertical: 0,
+  paddingHorizontal: 0,
+  marginVertical: spacing.xs,
+  marginHorizontal: spacing.sm,
+}
+
+const $helperStyle: TextStyle = {
+  marginTop: spacing.xs,
+}
+
+const $leftAccessoryStyle: ViewStyle = {
+  marginStart: spacing.xs,
+  height: 40,
+  justifyContent: "center",
+  alignItems: "center",
+}
+
+const $rightAccessoryStyle: ViewStyle = {
+  marginEnd: spacing.xs,
+  height: 40,
+  justifyContent: "center",
+  alignItems: "center",
+}
