@@ -1,0 +1,121 @@
+import Config from "app/config"
+
+import { getGeneralApiProblem, type ApiProblem } from "./apiProblem"
+import type { ApiConfig, Post, ReportPayload } from "./api.types"
+import { HttpClient, type HttpResponse } from "./httpClient"
+
+export const DEFAULT_API_CONFIG: ApiConfig = {
+  url: Config.API_URL,
+  timeout: 10000,
+}
+
+/** The podcast feed handed to the feed-to-JSON endpoint. */
+export const PODCAST_FEED_URL = "https://tavelo.org/podcast/feed.xml"
+
+/** A lookup or episode record as the server sends it; the stores check its fields. */
+export type ServerRecord = Record<string, unknown>
+
+export type BadData = { kind: "bad-data" }
+
+export type ListResult<K extends string> =
+  ({ kind: "ok" } & { [key in K]: ServerRecord[] }) | BadData | ApiProblem
+
+export type QuestionOptionsResult = ListResult<"questionOptions">
+export type QuestionDetailsResult = ListResult<"questionDetails">
+export type SpeciesConditionsResult = ListResult<"speciesConditions">
+export type SpeciesAgeGroupsResult = ListResult<"speciesAgeGroups">
+export type EpisodesResult = ListResult<"episodes">
+
+function copyElements(list: unknown[]): ServerRecord[] {
+  return list.map((element) =>
+    typeof element === "object" && element !== null
+      ? { ...(element as ServerRecord) }
+      : (element as ServerRecord),
+  )
+}
+
+/** Convention A: every outcome is a result record, never a failure. */
+function toListResult<K extends string>(
+  response: HttpResponse,
+  key: K,
+  pickList: (body: unknown) => unknown = (body) => body,
+): ListResult<K> {
+  if (!response.ok) {
+    const problem = getGeneralApiProblem(response)
+    if (problem) return problem
+  }
+  const body = response.data
+  const list = body === null || body === undefined ? [] : pickList(body)
+  if (!Array.isArray(list)) return { kind: "bad-data" }
+  return { kind: "ok", [key]: copyElements(list) } as ListResult<K>
+}
+
+/** Convention B, step 2: a failed exchange becomes an error named after its problem. */
+function throwOnProblem(response: HttpResponse): void {
+  if (response.ok) return
+  const problem = getGeneralApiProblem(response)
+  if (problem) throw new Error(problem.kind)
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+}
+
+export class Api {
+  readonly config: ApiConfig
+  private readonly client: HttpClient
+
+  constructor(config: ApiConfig = DEFAULT_API_CONFIG) {
+    this.config = config
+    this.client = new HttpClient({
+      baseURL: config.url,
+      timeout: config.timeout,
+      headers: { Accept: "application/json" },
+    })
+  }
+
+  async getQuestionOptions(): Promise<QuestionOptionsResult> {
+    return toListResult(await this.client.get("/question_options"), "questionOptions")
+  }
+
+  async getQuestionDetails(): Promise<QuestionDetailsResult> {
+    return toListResult(await this.client.get("/question_details"), "questionDetails")
+  }
+
+  async getSpeciesConditions(): Promise<SpeciesConditionsResult> {
+    return toListResult(await this.client.get("/species_conditions"), "speciesConditions")
+  }
+
+  async getSpeciesAgeGroups(): Promise<SpeciesAgeGroupsResult> {
+    return toListResult(await this.client.get("/species_age_groups"), "speciesAgeGroups")
+  }
+
+  async getEpisodes(): Promise<EpisodesResult> {
+    const response = await this.client.get("api.json", { params: { rss_url: PODCAST_FEED_URL } })
+    return toListResult(response, "episodes", (body) => (isRecord(body) ? body.items : undefined))
+  }
+
+  /** Fails with "bad-data" unless the body is a list: a screen cannot show anything else. */
+  async getPosts(): Promise<Post[]> {
+    const response = await this.client.get("/posts")
+    throwOnProblem(response)
+    if (!Array.isArray(response.data)) throw new Error("bad-data")
+    return response.data as Post[]
+  }
+
+  /** Fails with "bad-data" unless the body is one post record. */
+  async getPostBySlug(slug: string): Promise<Post> {
+    const response = await this.client.get(`/posts/${encodeURIComponent(slug)}`)
+    throwOnProblem(response)
+    if (!isRecord(response.data)) throw new Error("bad-data")
+    return response.data as Post
+  }
+
+  async sendReport(payload: ReportPayload): Promise<{ kind: "ok" }> {
+    throwOnProblem(await this.client.post("/reports", payload))
+    return { kind: "ok" }
+  }
+}
+
+/** The one client of the app. */
+export const api = new Api()

@@ -1,0 +1,163 @@
+/** How a failed exchange is classified, one class per failure. */
+export type FailureClass =
+  | "CLIENT_ERROR"
+  | "SERVER_ERROR"
+  | "TIMEOUT_ERROR"
+  | "CONNECTION_ERROR"
+  | "NETWORK_ERROR"
+  | "CANCEL_ERROR"
+  | "UNKNOWN_ERROR"
+
+export interface HttpResponse {
+  ok: boolean
+  /** Absent when no answer arrived. */
+  status?: number
+  /** The parsed JSON body; null for an empty body; the raw text when the body is not JSON. */
+  data: unknown
+  problem: FailureClass | null
+}
+
+export interface HttpClientConfig {
+  baseURL: string
+  timeout: number
+  headers?: Record<string, string>
+}
+
+export interface RequestOptions {
+  params?: Record<string, string>
+  body?: unknown
+  /** Lets the caller cancel; the exchange then fails as CANCEL_ERROR. */
+  signal?: AbortSignal
+}
+
+const CONNECTION_CODES = new Set([
+  "ECONNREFUSED",
+  "ECONNRESET",
+  "EHOSTUNREACH",
+  "EHOSTDOWN",
+  "ENOTFOUND",
+  "EPIPE",
+  "UND_ERR_SOCKET",
+  "UND_ERR_CLOSED",
+])
+const NETWORK_CODES = new Set(["ENETUNREACH", "ENETDOWN", "EAI_AGAIN"])
+const TIMEOUT_CODES = new Set(["ETIMEDOUT", "UND_ERR_CONNECT_TIMEOUT"])
+
+/** The base URL, one "/", then the path without its leading "/": the base URL's own path is kept. */
+export function joinUrl(baseURL: string, path: string): string {
+  return `${baseURL.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`
+}
+
+function queryString(params: Record<string, string> | undefined): string {
+  if (!params) return ""
+  const pairs = Object.entries(params).map(
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`,
+  )
+  return pairs.length ? `?${pairs.join("&")}` : ""
+}
+
+export function classifyStatus(status: number): FailureClass | null {
+  if (status >= 200 && status <= 299) return null
+  if (status >= 400 && status <= 499) return "CLIENT_ERROR"
+  if (status >= 500 && status <= 599) return "SERVER_ERROR"
+  return "UNKNOWN_ERROR"
+}
+
+function errorCode(error: unknown): string | undefined {
+  if (typeof error !== "object" || error === null) return undefined
+  const { code, cause } = error as { code?: unknown; cause?: unknown }
+  if (typeof code === "string") return code
+  return cause === undefined ? undefined : errorCode(cause)
+}
+
+function isOffline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false
+}
+
+/** Sorts a thrown transport error (not a time-out or cancel) into a failure class. */
+export function classifyTransportError(error: unknown): FailureClass {
+  const code = errorCode(error)
+  if (code !== undefined) {
+    if (CONNECTION_CODES.has(code)) return "CONNECTION_ERROR"
+    if (NETWORK_CODES.has(code)) return "NETWORK_ERROR"
+    if (TIMEOUT_CODES.has(code)) return "TIMEOUT_ERROR"
+    return "UNKNOWN_ERROR"
+  }
+  // React Native and browsers report an unreachable server as a bare TypeError.
+  if (error instanceof TypeError) return isOffline() ? "NETWORK_ERROR" : "CONNECTION_ERROR"
+  return "UNKNOWN_ERROR"
+}
+
+function parseBody(text: string): unknown {
+  if (text.trim() === "") return null
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+function untilAborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(new Error("aborted"))
+    else signal.addEventListener("abort", () => reject(new Error("aborted")), { once: true })
+  })
+}
+
+/**
+ * A thin JSON client over fetch. It never throws: every exchange ends in an HttpResponse whose
+ * `problem` names the failure class. The time-out covers the whole exchange, body included.
+ */
+export class HttpClient {
+  constructor(readonly config: HttpClientConfig) {}
+
+  get(path: string, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request("GET", path, options)
+  }
+
+  post(path: string, body: unknown, options: RequestOptions = {}): Promise<HttpResponse> {
+    return this.request("POST", path, { ...options, body })
+  }
+
+  async request(method: string, path: string, options: RequestOptions): Promise<HttpResponse> {
+    const url = joinUrl(this.config.baseURL, path) + queryString(options.params)
+    const controller = new AbortController()
+    let timedOut = false
+    const timer = setTimeout(() => {
+      timedOut = true
+      controller.abort()
+    }, this.config.timeout)
+    const cancel = () => controller.abort()
+    options.signal?.addEventListener("abort", cancel, { once: true })
+    if (options.signal?.aborted) controller.abort()
+
+    const headers: Record<string, string> = { ...this.config.headers }
+    let body: string | undefined
+    if (options.body !== undefined) {
+      body = JSON.stringify(options.body)
+      headers["Content-Type"] = "application/json"
+    }
+
+    try {
+      const aborted = untilAborted(controller.signal)
+      aborted.catch(() => undefined)
+      // Racing against the abort keeps the time-out in force even where a body read ignores the signal.
+      const response = await Promise.race([
+        fetch(url, { method, headers, body, signal: controller.signal }),
+        aborted,
+      ])
+      const text = await Promise.race([response.text(), aborted])
+      const problem = classifyStatus(response.status)
+      return { ok: problem === null, status: response.status, data: parseBody(text), problem }
+    } catch (error) {
+      let problem: FailureClass
+      if (timedOut) problem = "TIMEOUT_ERROR"
+      else if (options.signal?.aborted) problem = "CANCEL_ERROR"
+      else problem = classifyTransportError(error)
+      return { ok: false, data: null, problem }
+    } finally {
+      clearTimeout(timer)
+      options.signal?.removeEventListener("abort", cancel)
+    }
+  }
+}
