@@ -1,5 +1,6 @@
 /**
- * @jest-environment ./app/screens/reportForm/__tests__/berlinTimeEnvironment.js
+ * @jest-environment ./app/screens/reportForm/testing/reportFormTestEnvironment.js
+ * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 

@@ -1,0 +1,100 @@
+import { Controller, type Control } from "react-hook-form"
+import { View, type ViewStyle } from "react-native"
+
+import { Icon, TextField } from "app/components"
+import type { SelectOption } from "app/models"
+import { colors, spacing } from "app/theme"
+
+import { AnswerPicker } from "./AnswerPicker"
+import { fieldErrorMessage } from "./fieldErrorMessage"
+import type { ReportFormValues } from "./reportFormValues"
+
+export interface ManateeGroupBlockProps {
+  control: Control<ReportFormValues>
+  index: number
+  amountLabel: string
+  behaviourItems: readonly SelectOption[]
+  ageGroupItems: readonly SelectOption[]
+  onRemove: () => void
+}
+
+/** One manatee group of a report form: how many, their behaviour and their age group. */
+export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
+  const { control, index, amountLabel, behaviourItems, ageGroupItems, onRemove } = props
+
+  return (
+    <View style={$block}>
+      <View style={$removeRow}>
+        <Icon
+          icon="x"
+          color={colors.error}
+          size={24}
+          onPress={onRemove}
+          accessibilityRole="button"
+          accessibilityLabel="Remove manatee group"
+        />
+      </View>
+      <Controller
+        control={control}
+        name={`manatees.${index}.amount`}
+        render={({ field, fieldState }) => (
+          <TextField
+            label={amountLabel}
+            placeholder="Enter the amount of manatee seen"
+            keyboardType="number-pad"
+            autoCapitalize="words"
+            autoCorrect={false}
+            value={field.value ?? ""}
+            onChangeText={field.onChange}
+            onBlur={field.onBlur}
+            helper={fieldState.error?.message}
+            status={fieldState.error ? "error" : undefined}
+            containerStyle={$field}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name={`manatees.${index}.behaviour`}
+        render={({ field, fieldState }) => (
+          <AnswerPicker
+            label="Describe the behaviour of the manatee(s)?"
+            selectText="Select a manatee behaviour"
+            items={behaviourItems}
+            single
+            value={field.value}
+            onChange={field.onChange}
+            error={fieldErrorMessage(fieldState.error)}
+          />
+        )}
+      />
+      <Controller
+        control={control}
+        name={`manatees.${index}.ageGroup`}
+        render={({ field, fieldState }) => (
+          <AnswerPicker
+            label="Describe the Age of the manatee(s)?"
+            selectText="Select a manatee age group"
+            items={ageGroupItems}
+            single
+            value={field.value}
+            onChange={field.onChange}
+            error={fieldErrorMessage(fieldState.error)}
+          />
+        )}
+      />
+    </View>
+  )
+}
+
+const $block: ViewStyle = {
+  borderWidth: 0.5,
+  borderColor: colors.border,
+  borderRadius: 4,
+  padding: spacing.sm,
+  marginBottom: spacing.md,
+}
+
+const $removeRow: ViewStyle = { flexDirection: "row", justifyContent: "flex-end" }
+
+const $field: ViewStyle = { marginBottom: spacing.md }

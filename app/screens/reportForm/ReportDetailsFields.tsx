@@ -1,0 +1,158 @@
+import { isValid } from "date-fns"
+import { Controller, type Control } from "react-hook-form"
+import { View, type ViewStyle } from "react-native"
+
+import { DatePicker, TextField, type TextFieldProps } from "app/components"
+import { spacing } from "app/theme"
+
+import type { ReportFormValues } from "./reportFormValues"
+import { formatSightingDate, formatSightingTime } from "./sightingTexts"
+
+type TextFieldName =
+  | "reported_by_name"
+  | "reported_by_email"
+  | "location_name"
+  | "location_latitude"
+  | "location_longitude"
+
+interface FieldSetting {
+  name: TextFieldName
+  props: TextFieldProps
+}
+
+const BEFORE_SIGHTING: readonly FieldSetting[] = [
+  {
+    name: "reported_by_name",
+    props: {
+      label: "Name",
+      placeholder: "Enter your name",
+      keyboardType: "default",
+      autoCapitalize: "words",
+      autoCorrect: false,
+    },
+  },
+  {
+    name: "reported_by_email",
+    props: {
+      label: "Email",
+      placeholder: "Enter email address",
+      keyboardType: "email-address",
+      autoCapitalize: "none",
+      autoCorrect: false,
+      autoComplete: "email",
+    },
+  },
+]
+
+const AFTER_SIGHTING: readonly FieldSetting[] = [
+  {
+    name: "location_name",
+    props: {
+      label: "Location",
+      placeholder: "Enter sighting location",
+      keyboardType: "default",
+      autoCapitalize: "none",
+      autoCorrect: false,
+      multiline: true,
+      numberOfLines: 2,
+    },
+  },
+  {
+    name: "location_latitude",
+    props: { label: "Please enter your latitude", keyboardType: "number-pad" },
+  },
+  {
+    name: "location_longitude",
+    props: { label: "Please enter your longitude", keyboardType: "number-pad" },
+  },
+]
+
+interface SightingSetting {
+  name: "sighting_date" | "sighting_time"
+  mode: "date" | "time"
+  label: string
+  placeholder: string
+  format: (value: Date | undefined) => string
+}
+
+const SIGHTING: readonly SightingSetting[] = [
+  {
+    name: "sighting_date",
+    mode: "date",
+    label: "Sighting Date",
+    placeholder: "Enter a date",
+    format: formatSightingDate,
+  },
+  {
+    name: "sighting_time",
+    mode: "time",
+    label: "Sighting Time",
+    placeholder: "Enter a time",
+    format: formatSightingTime,
+  },
+]
+
+/** The reporter, sighting and place fields that both report forms share, in screen order. */
+export function ReportDetailsFields({ control }: { control: Control<ReportFormValues> }) {
+  const textField = ({ name, props }: FieldSetting) => (
+    <Controller
+      key={name}
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <TextField
+          {...props}
+          value={field.value ?? ""}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          helper={fieldState.error?.message}
+          status={fieldState.error ? "error" : undefined}
+          containerStyle={$field}
+        />
+      )}
+    />
+  )
+
+  return (
+    <>
+      {BEFORE_SIGHTING.map(textField)}
+      {SIGHTING.map((setting) => (
+        <Controller
+          key={setting.name}
+          control={control}
+          name={setting.name}
+          render={({ field, fieldState }) => (
+            <View style={$sightingRow}>
+              <TextField
+                label={setting.label}
+                placeholder={setting.placeholder}
+                status="disabled"
+                value={setting.format(field.value)}
+                helper={fieldState.error?.message}
+                containerStyle={$sightingField}
+              />
+              <DatePicker
+                mode={setting.mode}
+                // An unreadable restored date opens the picker at the current moment.
+                value={isValid(field.value) ? field.value : undefined}
+                onChange={field.onChange}
+              />
+            </View>
+          )}
+        />
+      ))}
+      {AFTER_SIGHTING.map(textField)}
+    </>
+  )
+}
+
+const $field: ViewStyle = { marginBottom: spacing.md }
+
+const $sightingRow: ViewStyle = {
+  flexDirection: "row",
+  alignItems: "center",
+  gap: spacing.sm,
+  marginBottom: spacing.md,
+}
+
+const $sightingField: ViewStyle = { flex: 1 }

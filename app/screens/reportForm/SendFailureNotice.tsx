@@ -1,0 +1,45 @@
+import { View, type TextStyle, type ViewStyle } from "react-native"
+
+import { Icon, Text } from "app/components"
+import { colors, spacing } from "app/theme"
+
+import { clearSendFailureNotice, useSendFailureNotice } from "./sendFailureNotice"
+
+/**
+ * The home screen's line about a report that could not be sent and was kept as a draft. It stays
+ * until the reporter dismisses it or opens a report form again, and is never stored.
+ */
+export function SendFailureNotice() {
+  const notice = useSendFailureNotice()
+  if (!notice) return null
+
+  return (
+    <View style={$row} accessibilityRole="alert">
+      <Text
+        size="xs"
+        style={$text}
+        text={`The report could not be sent and was kept as a draft. ${notice.message}`}
+      />
+      <Icon
+        icon="x"
+        color={colors.error}
+        size={20}
+        accessibilityLabel="Dismiss notice"
+        accessibilityRole="button"
+        onPress={clearSendFailureNotice}
+      />
+    </View>
+  )
+}
+
+const $row: ViewStyle = {
+  flexDirection: "row",
+  alignItems: "center",
+  gap: spacing.xs,
+  padding: spacing.sm,
+  marginBottom: spacing.sm,
+  borderRadius: 4,
+  backgroundColor: colors.errorBackground,
+}
+
+const $text: TextStyle = { flex: 1, color: colors.error }
