@@ -1,0 +1,135 @@
+// Headless Chromium measurements: time to a text being visible, what the page loaded before
+// it, and the JS heap afterwards.
+import { existsSync } from "node:fs"
+import { execFileSync } from "node:child_process"
+import { chromium } from "playwright-core"
+
+const FLAGS = [
+  "--headless",
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+]
+
+export function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv && existsSync(fromEnv)) return fromEnv
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim()
+      if (found) return found
+    } catch {
+      // not on PATH
+    }
+  }
+  return null
+}
+
+export async function launchBrowser(executablePath) {
+  const args = [...FLAGS]
+  if (process.getuid?.() === 0) args.push("--no-sandbox")
+  return chromium.launch({ executablePath, headless: true, args })
+}
+
+// Runs in the page before any of its scripts. Marks the first animation frame in which an
+// element whose whole text is `target` is laid out and visible.
+function installProbe(target) {
+  const isShown = () => {
+    if (!document.body || !document.body.textContent.includes(target)) return false
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== target) continue
+      const element = node.parentElement
+      const box = element.getBoundingClientRect()
+      const visible = element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      if (box.width > 0 && box.height > 0 && visible) return true
+    }
+    return false
+  }
+  let scheduled = false
+  const observer = new MutationObserver(() => {
+    if (scheduled) return
+    scheduled = true
+    requestAnimationFrame(() => {
+      scheduled = false
+      if (window.__benchVisibleAt === undefined && isShown()) {
+        window.__benchVisibleAt = performance.now()
+        observer.disconnect()
+      }
+    })
+  })
+  observer.observe(document, { childList: true, subtree: true, characterData: true })
+}
+
+// Writes `entries` into localStorage once, before the app's scripts read it.
+function seedStorage(entries) {
+  if (sessionStorage.getItem("__benchSeeded")) return
+  sessionStorage.setItem("__benchSeeded", "1")
+  localStorage.clear()
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+}
+
+/**
+ * Opens `url` in a fresh context and waits until `target` is visible. Resolves to the time in ms
+ * from navigation start, the requests the page made before that moment and after it, page
+ * errors, and (when `measureHeap`) the JS heap after a settle and a full garbage collection.
+ */
+export async function openAndTime(browser, url, target, options = {}) {
+  const { storage, measureHeap = false, timeoutMs = 30000, settleMs = 1000 } = options
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  const page = await context.newPage()
+  const requests = []
+  const errors = []
+  page.on("request", (request) => requests.push(request))
+  page.on("pageerror", (error) => errors.push(String(error)))
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text())
+  })
+  try {
+    if (storage) await page.addInitScript(seedStorage, storage)
+    await page.addInitScript(installProbe, target)
+    await page.goto(url, { waitUntil: "commit" })
+    try {
+      await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, {
+        timeout: timeoutMs,
+        polling: 50,
+      })
+    } catch {
+      const log = requests.map((request) => ({
+        url: request.url(),
+        type: request.resourceType(),
+        beforeVisible: true,
+      }))
+      return {
+        ok: false,
+        reason: `"${target}" was not visible within ${timeoutMs} ms`,
+        errors,
+        requests: log,
+      }
+    }
+    const { visibleAt, timeOrigin } = await page.evaluate(() => ({
+      visibleAt: window.__benchVisibleAt,
+      timeOrigin: performance.timeOrigin,
+    }))
+    let heapBytes = null
+    if (measureHeap) {
+      await page.waitForTimeout(settleMs)
+      const cdp = await context.newCDPSession(page)
+      await cdp.send("HeapProfiler.enable")
+      await cdp.send("HeapProfiler.collectGarbage")
+      const usage = await cdp.send("Runtime.getHeapUsage")
+      heapBytes = usage.usedSize
+    }
+    const cutoff = timeOrigin + visibleAt
+    const log = requests.map((request) => ({
+      url: request.url(),
+      type: request.resourceType(),
+      beforeVisible: request.timing().startTime <= cutoff,
+    }))
+    return { ok: true, visibleAt, requests: log, errors, heapBytes }
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,232 @@
+// Turns the collected figures into the one table `npm run bench` prints.
+import { kib, meets, mib, ms, ratio, renderTable, times } from "./stats.mjs"
+
+const HEADER = ["Measure", "App", "Baseline", "Ratio / growth", "Target", "Met"]
+const JS_GZIP_TARGET = 3.5
+const STARTUP_TARGET = 2.5
+const GROWTH_TARGET = 11
+
+const missing = (section) => (section && section.available === false ? section.reason : null)
+
+function bundleRows(bundle) {
+  if (!bundle) return [["Bundle", "not measured", "", "", "", ""]]
+  const why = missing(bundle.app) ?? missing(bundle.baseline)
+  if (why) return [["Bundle", `not available: ${why}`, "", "", "", ""]]
+  const { app, baseline } = bundle
+  const gzipRatio = ratio(app.js.before.gzip, baseline.js.before.gzip)
+  const later = (b) =>
+    `${kib(b.js.after.raw + b.js.never.raw)} / ${kib(b.js.after.gzip + b.js.never.gzip)}`
+  return [
+    [
+      "JS before first screen, raw",
+      kib(app.js.before.raw),
+      kib(baseline.js.before.raw),
+      times(ratio(app.js.before.raw, baseline.js.before.raw)),
+      "",
+      "",
+    ],
+    [
+      "JS before first screen, gzip",
+      kib(app.js.before.gzip),
+      kib(baseline.js.before.gzip),
+      times(gzipRatio),
+      `<= ${JS_GZIP_TARGET}x`,
+      meets(gzipRatio, JS_GZIP_TARGET),
+    ],
+    [
+      "JS chunks before / later",
+      `${app.jsChunks.before} / ${app.jsChunks.later}`,
+      `${baseline.jsChunks.before} / ${baseline.jsChunks.later}`,
+      "",
+      "",
+      "",
+    ],
+    ["JS loaded later or not at start, raw / gzip", later(app), later(baseline), "", "", ""],
+    [
+      "Fonts before first screen (all fonts)",
+      `${kib(app.fonts.before.raw)} (${app.fonts.count} files, ${kib(app.fonts.all.raw)})`,
+      `${kib(baseline.fonts.before.raw)} (${baseline.fonts.count} files)`,
+      "",
+      "",
+      "",
+    ],
+    [
+      "Images before first screen (all images)",
+      `${kib(app.images.before.raw)} (${app.images.count} files, ${kib(app.images.all.raw)})`,
+      `${kib(baseline.images.before.raw)} (${baseline.images.count} files)`,
+      "",
+      "",
+      "",
+    ],
+  ]
+}
+
+function spread(values) {
+  if (!values.length) return "—"
+  return `${ms(Math.min(...values))}–${ms(Math.max(...values))}`
+}
+
+function startupRows(startup, runs) {
+  if (!startup) return [["Start-up", "not measured", "", "", "", ""]]
+  if (!startup.app.length) {
+    return [
+      [
+        'Start-up to "Welcome"',
+        `not available: ${startup.appFailures[0] ?? "no run finished"}`,
+        "",
+        "",
+        "",
+        "",
+      ],
+    ]
+  }
+  const r = ratio(startup.appMedian, startup.baselineMedian)
+  return [
+    [
+      `Start-up, median of ${runs} (app: "Welcome", baseline: first text)`,
+      ms(startup.appMedian),
+      ms(startup.baselineMedian),
+      times(r),
+      `<= ${STARTUP_TARGET}x`,
+      meets(r, STARTUP_TARGET),
+    ],
+    ["Start-up, min–max", spread(startup.app), spread(startup.baseline), "", "", ""],
+  ]
+}
+
+function stateRows(state) {
+  if (!state) return [["State", "not measured", "", "", "", ""]]
+  if (state.available === false)
+    return [["State", `not available: ${state.reason}`, "", "", "", ""]]
+  const rows = []
+  state.sizes.forEach((size, i) => {
+    const prev = state.sizes[i - 1]
+    const growth = (key) => (prev ? ratio(size[key], prev[key]) : null)
+    const label = size.drafts.toLocaleString("en-US")
+    const g = { rehydrate: growth("rehydrateMs"), save: growth("saveMs"), bytes: growth("bytes") }
+    rows.push([
+      `Rehydrate ${label} drafts`,
+      ms(size.rehydrateMs),
+      "",
+      prev ? times(g.rehydrate) : "",
+      prev ? `<= ${GROWTH_TARGET}x` : "",
+      prev ? meets(g.rehydrate, GROWTH_TARGET) : "",
+    ])
+    rows.push([
+      `Save with ${label} drafts`,
+      ms(size.saveMs),
+      "",
+      prev ? times(g.save) : "",
+      prev ? `<= ${GROWTH_TARGET}x` : "",
+      prev ? meets(g.save, GROWTH_TARGET) : "",
+    ])
+    rows.push([
+      `Stored bytes, ${label} drafts`,
+      kib(size.bytes),
+      "",
+      prev ? times(g.bytes) : "",
+      "",
+      "",
+    ])
+  })
+  return rows
+}
+
+function homeRows(home, heap) {
+  const rows = []
+  if (!home) rows.push(["Home screen (Node)", "not measured", "", "", "", ""])
+  else if (home.available === false)
+    rows.push(["Home screen (Node)", `not available: ${home.reason}`, "", "", "", ""])
+  else {
+    rows.push([
+      `Home, first render with ${home.drafts} drafts (RNTL)`,
+      ms(home.firstRenderMs),
+      "",
+      "",
+      "",
+      "",
+    ])
+    rows.push([
+      `Home, delete one of ${home.drafts} drafts (RNTL)`,
+      ms(home.deleteMs),
+      "",
+      "",
+      "",
+      "",
+    ])
+  }
+  if (heap) {
+    rows.push([
+      "JS heap after start-up, empty storage",
+      mib(heap.app),
+      mib(heap.baseline),
+      times(ratio(heap.app, heap.baseline)),
+      "",
+      "",
+    ])
+    rows.push([
+      "JS heap after start-up, 1,000 drafts",
+      heap.app1000 != null
+        ? mib(heap.app1000)
+        : `not available: ${heap.app1000Error ?? "no seed from the state bench"}`,
+      "",
+      "",
+      "",
+      "",
+    ])
+    if (heap.app1000Visible != null)
+      rows.push([
+        'Start-up to "Welcome" with 1,000 drafts',
+        ms(heap.app1000Visible),
+        "",
+        "",
+        "",
+        "",
+      ])
+  }
+  return rows
+}
+
+function writeRows(writes) {
+  if (!writes) return [["Storage writes", "not measured", "", "", "", ""]]
+  if (writes.available === false)
+    return [["Storage writes", `not available: ${writes.reason}`, "", "", "", ""]]
+  return [
+    [
+      "Store writes, typing 50 characters",
+      String(writes.typing.store),
+      "",
+      "",
+      "0",
+      writes.typing.store === 0 ? "yes" : "NO",
+    ],
+    [
+      "Store writes, saving one draft",
+      String(writes.save.store),
+      "",
+      "",
+      "1",
+      writes.save.store === 1 ? "yes" : "NO",
+    ],
+    [
+      "Other writes (navigation state), typing / saving",
+      `${writes.typing.other} / ${writes.save.other}`,
+      "",
+      "",
+      "",
+      "",
+    ],
+  ]
+}
+
+export function buildReport(results) {
+  const rows = [
+    ...bundleRows(results.bundle),
+    ...startupRows(results.startup, results.runs),
+    ...stateRows(results.state),
+    ...homeRows(results.home, results.heap),
+    ...writeRows(results.writes),
+  ]
+  const title = `Tavelo benchmark, ${results.date} (Node ${results.node}, ${results.chromium ?? "no Chromium"})`
+  return `${title}\n${renderTable(HEADER, rows)}${results.notes.length ? `\nNotes: ${results.notes.join("; ")}` : ""}`
+}

@@ -1,0 +1,271 @@
+// `npm run bench`: builds the app's and the baseline's release web exports, measures bundle,
+// start-up, state, home screen and storage writes side by side, prints one table and writes the
+// figures as JSON under bench/results/.
+import { spawn } from "node:child_process"
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs"
+import { tmpdir } from "node:os"
+import path from "node:path"
+import { parseArgs } from "node:util"
+
+import { findChromium, launchBrowser, openAndTime } from "./lib/browser.mjs"
+import { accountBundle } from "./lib/bundle.mjs"
+import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
+import { freePort, startSampleServer } from "./lib/sampleServer.mjs"
+import { serveStatic } from "./lib/serve.mjs"
+import { buildReport } from "./lib/report.mjs"
+import { median } from "./lib/stats.mjs"
+
+const { values: opts } = parseArgs({
+  options: {
+    runs: { type: "string", default: "7" },
+    only: { type: "string" },
+    keep: { type: "boolean", default: false },
+  },
+})
+const RUNS = Number(opts.runs)
+const ONLY = opts.only ? new Set(opts.only.split(",")) : null
+const wants = (name) => !ONLY || ONLY.has(name)
+const HOME_TEXT = "Welcome"
+const BASELINE_TEXT = "Hello"
+
+const log = (message) => process.stderr.write(`[bench] ${message}\n`)
+const work = mkdtempSync(path.join(tmpdir(), "tavelo-bench-"))
+const results = {
+  date: new Date().toISOString(),
+  node: process.version,
+  runs: RUNS,
+  work,
+  notes: [],
+}
+const cleanups = []
+
+function unavailable(reason) {
+  return { available: false, reason }
+}
+
+async function buildExports(apiUrl) {
+  const app = path.join(work, "app-web")
+  const baseline = path.join(work, "baseline-web")
+  const env = { EXPO_PUBLIC_API_URL: apiUrl }
+  const out = {}
+  try {
+    log("exporting the app for the web")
+    out.app = { dir: app, buildMs: await exportWeb(ROOT, app, env) }
+  } catch (error) {
+    out.app = unavailable(`app export failed: ${String(error.message).slice(0, 2000)}`)
+  }
+  try {
+    log("exporting the baseline for the web")
+    out.baseline = {
+      dir: baseline,
+      buildMs: await exportWeb(path.join(ROOT, "bench", "baseline"), baseline, env),
+    }
+  } catch (error) {
+    out.baseline = unavailable(`baseline export failed: ${String(error.message).slice(0, 2000)}`)
+  }
+  return out
+}
+
+async function fetchLookups(apiUrl) {
+  const names = ["question_options", "question_details", "species_conditions", "species_age_groups"]
+  const lists = {}
+  for (const name of names) {
+    const response = await fetch(`${apiUrl}/${name}`)
+    if (!response.ok) throw new Error(`GET /${name} answered ${response.status}`)
+    lists[name] = await response.json()
+  }
+  return lists
+}
+
+function runJestBenches(env) {
+  const jest = path.join(ROOT, "node_modules", ".bin", "jest")
+  return new Promise((resolve) => {
+    const child = spawn(jest, ["-c", "bench/jest.config.js", "--runInBand", "--silent"], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ["ignore", "pipe", "pipe"],
+    })
+    let output = ""
+    child.stdout.on("data", (chunk) => (output += chunk))
+    child.stderr.on("data", (chunk) => (output += chunk))
+    child.on("close", (code) => resolve({ code, output }))
+  })
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null
+}
+
+async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
+  const browser = await launchBrowser(chromiumPath)
+  try {
+    const startup = { app: [], baseline: [], appRuns: [], baselineRuns: [] }
+    log("warming up Chromium (one discarded load of each)")
+    const warmApp = await openAndTime(browser, appUrl, HOME_TEXT)
+    const warmBase = await openAndTime(browser, baselineUrl, BASELINE_TEXT)
+    if (!warmApp.ok || !warmBase.ok) {
+      // No point in timing seven loads that cannot finish.
+      for (const [which, run] of [
+        ["app", warmApp],
+        ["baseline", warmBase],
+      ])
+        startup[`${which}Runs`].push(run)
+      return { startup, heap: { baseline: [], app: [], app1000: [] } }
+    }
+    for (let i = 0; i < RUNS; i++) {
+      // Alternate which goes first so a slow moment of the machine hits both alike.
+      const order = i % 2 === 0 ? ["app", "baseline"] : ["baseline", "app"]
+      for (const which of order) {
+        const run =
+          which === "app"
+            ? await openAndTime(browser, appUrl, HOME_TEXT)
+            : await openAndTime(browser, baselineUrl, BASELINE_TEXT)
+        startup[`${which}Runs`].push(run)
+        if (run.ok) startup[which].push(run.visibleAt)
+      }
+      log(`start-up run ${i + 1}/${RUNS}`)
+    }
+    const heap = { baseline: [], app: [], app1000: [] }
+    for (let i = 0; i < 3; i++) {
+      const base = await openAndTime(browser, baselineUrl, BASELINE_TEXT, { measureHeap: true })
+      if (base.ok) heap.baseline.push(base.heapBytes)
+      const empty = await openAndTime(browser, appUrl, HOME_TEXT, { measureHeap: true })
+      if (empty.ok) heap.app.push(empty.heapBytes)
+      if (seed) {
+        const full = await openAndTime(browser, appUrl, HOME_TEXT, {
+          measureHeap: true,
+          storage: seed,
+        })
+        if (full.ok) {
+          heap.app1000.push(full.heapBytes)
+          heap.app1000Visible = [...(heap.app1000Visible ?? []), full.visibleAt]
+        } else heap.app1000Error = full.reason
+      }
+    }
+    log("heap measured")
+    return { startup, heap }
+  } finally {
+    await browser.close()
+  }
+}
+
+async function main() {
+  const chromiumPath = findChromium()
+  results.chromium = chromiumPath
+  const apiPort = await freePort()
+  const apiUrl = `http://127.0.0.1:${apiPort}/api`
+  results.apiUrl = apiUrl
+
+  const needsExport = wants("bundle") || wants("startup")
+  const exports = needsExport ? await buildExports(apiUrl) : {}
+  results.exports = exports
+
+  let appServer = null
+  let baselineServer = null
+  if (exports.app?.dir) {
+    appServer = await serveStatic(exports.app.dir)
+    cleanups.push(appServer.close)
+  }
+  if (exports.baseline?.dir) {
+    baselineServer = await serveStatic(exports.baseline.dir)
+    cleanups.push(baselineServer.close)
+  }
+
+  const sample = await startSampleServer(apiPort, appServer ? [appServer.url] : [])
+  if (sample.close) cleanups.push(sample.close)
+  results.sampleServer = sample.unavailable
+    ? unavailable(sample.unavailable)
+    : { apiUrl: sample.apiUrl }
+  let lookupsFile = null
+  if (!sample.unavailable) {
+    try {
+      const lookups = await fetchLookups(sample.apiUrl)
+      lookupsFile = path.join(work, "lookups.json")
+      writeFileSync(lookupsFile, JSON.stringify(lookups))
+      results.lookups = Object.fromEntries(Object.entries(lookups).map(([k, v]) => [k, v.length]))
+    } catch (error) {
+      results.notes.push(`lookup lists not fetched: ${error.message}`)
+    }
+  }
+
+  const jestOut = path.join(work, "jest")
+  mkdirSync(jestOut, { recursive: true })
+  const nodeBenches = ["state", "home", "writes"].filter(wants)
+  if (nodeBenches.length) {
+    log(`running the Node benches (${nodeBenches.join(", ")}) under Jest`)
+    const jest = await runJestBenches({
+      BENCH_OUT: jestOut,
+      BENCH_LOOKUPS: lookupsFile ?? "",
+      BENCH_ONLY: nodeBenches.join(","),
+    })
+    results.jestExitCode = jest.code
+    if (jest.code !== 0) results.jestOutput = jest.output.slice(-4000)
+    for (const name of nodeBenches) {
+      results[name] =
+        readJson(path.join(jestOut, `${name}.json`)) ??
+        unavailable(`the ${name} bench wrote no result (Jest exit ${jest.code}; see jestOutput)`)
+    }
+  }
+  const seed = readJson(path.join(jestOut, "seed-1000.json"))
+
+  if ((wants("startup") || wants("bundle")) && appServer && baselineServer) {
+    if (!chromiumPath) {
+      results.browser = unavailable("no Chromium on PATH (set CHROMIUM_PATH or install chromium)")
+    } else {
+      const browser = await measureBrowser(chromiumPath, appServer.url, baselineServer.url, seed)
+      const firstOk = (runs) => runs.find((run) => run.ok)
+      const appRun = firstOk(browser.startup.appRuns)
+      const baseRun = firstOk(browser.startup.baselineRuns)
+      results.startup = {
+        app: browser.startup.app,
+        baseline: browser.startup.baseline,
+        appMedian: browser.startup.app.length ? median(browser.startup.app) : null,
+        baselineMedian: browser.startup.baseline.length ? median(browser.startup.baseline) : null,
+        appFailures: browser.startup.appRuns.filter((r) => !r.ok).map((r) => r.reason),
+        appErrors: [...new Set(browser.startup.appRuns.flatMap((r) => r.errors))],
+        baselineFailures: browser.startup.baselineRuns.filter((r) => !r.ok).map((r) => r.reason),
+      }
+      results.heap = {
+        baseline: browser.heap.baseline.length ? median(browser.heap.baseline) : null,
+        app: browser.heap.app.length ? median(browser.heap.app) : null,
+        app1000: browser.heap.app1000.length ? median(browser.heap.app1000) : null,
+        app1000Visible: browser.heap.app1000Visible ? median(browser.heap.app1000Visible) : null,
+        app1000Error: browser.heap.app1000Error,
+        seeded: Boolean(seed),
+      }
+      // Without a home screen, count everything the page loaded, and say so.
+      const appLoad = appRun ?? browser.startup.appRuns[0]
+      if (!appRun) {
+        results.notes.push(
+          'the app never showed "Welcome": its bundle figures count every script it loaded',
+        )
+      }
+      results.bundle = {
+        app: appLoad?.requests
+          ? accountBundle(exports.app.dir, appLoad.requests)
+          : unavailable("the app page did not load"),
+        baseline: baseRun
+          ? accountBundle(exports.baseline.dir, baseRun.requests)
+          : unavailable("the baseline never showed its text"),
+      }
+    }
+  }
+
+  const table = buildReport(results)
+  process.stdout.write(`${table}\n`)
+  const resultsDir = path.join(ROOT, "bench", "results")
+  mkdirSync(resultsDir, { recursive: true })
+  const stamp = results.date.replace(/[:.]/g, "-")
+  const json = JSON.stringify(results, null, 2)
+  writeFileSync(path.join(resultsDir, `bench-${stamp}.json`), json)
+  writeFileSync(path.join(resultsDir, "latest.json"), json)
+  log(`figures written to bench/results/bench-${stamp}.json`)
+}
+
+try {
+  await main()
+} finally {
+  for (const close of cleanups.reverse()) await close().catch(() => {})
+  if (!opts.keep) rmSync(work, { recursive: true, force: true })
+  else log(`work files kept in ${work}`)
+}
