@@ -1,0 +1,186 @@
+// Shared helpers for the browser journeys in e2e/journeys/. See e2e/README.md.
+import { existsSync, mkdirSync } from "node:fs"
+import { delimiter, join } from "node:path"
+import { after, test } from "node:test"
+import { fileURLToPath } from "node:url"
+
+import { chromium } from "playwright-core"
+
+function required(value, name) {
+  if (!value) throw new Error(`${name} is not set: run the journeys through "npm run test:e2e"`)
+  return value
+}
+
+/** Where the release export is served, e.g. "http://127.0.0.1:40123". */
+export const APP_URL = required(process.env.E2E_APP_URL, "E2E_APP_URL")
+/** The sample server's API base, as baked into the export. */
+export const API_URL = required(process.env.E2E_API_URL, "E2E_API_URL")
+const SERVER_URL = required(process.env.E2E_SERVER_URL, "E2E_SERVER_URL")
+
+export const ARTIFACTS_DIR = fileURLToPath(new URL("./artifacts/", import.meta.url))
+
+/** Chromium from CHROMIUM_PATH, else the first chromium-like binary on PATH. Never downloads one. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+      const candidate = join(dir, name)
+      if (existsSync(candidate)) return candidate
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
+}
+
+const CHROMIUM_FLAGS = [
+  "--headless",
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+]
+
+let browserPromise
+/** One browser per journey file, started on first use and closed after the file's last test. */
+export function browser() {
+  browserPromise ??= chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+  })
+  return browserPromise
+}
+after(async () => {
+  if (browserPromise) await (await browserPromise).close()
+})
+
+async function call(method, path, body) {
+  const response = await fetch(SERVER_URL + path, {
+    method,
+    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  const text = await response.text()
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`)
+  return text ? JSON.parse(text) : undefined
+}
+
+/** The sample server, as seen by a test (not by the app). */
+export const server = {
+  /** Empties the stored reports, re-seeds the content and clears armed faults. */
+  reset: () => call("POST", "/__reset"),
+  /**
+   * Arms a fault for the next `count` (default 1) requests to `path`, e.g.
+   * { path: "/api/posts", status: 503 }, { path: "/api/reports", delayMs: 11000 },
+   * { path: "/api/posts/*", drop: true }, { path: "/api/posts", body: [] }. CORS preflights are never counted.
+   */
+  fault: (fault) => call("POST", "/__faults", fault),
+  /** The reports that arrived, oldest first, each as sent plus the id the server gave it. */
+  reports: () => call("GET", "/api/reports"),
+  /** Any GET below the API, e.g. server.get("/species_age_groups"). */
+  get: (path) => call("GET", `/api${path}`),
+}
+
+/**
+ * Opens the app in `page` and waits until its root view has drawn something.
+ * `storage` seeds localStorage before the app's code runs (values that are not strings are stored
+ * as JSON); it is written once per page, so a reload sees what the app stored meanwhile.
+ */
+export async function openApp(page, { storage, path = "/", waitForText } = {}) {
+  if (storage) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem("e2e:seeded")) return
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(key, typeof value === "string" ? value : JSON.stringify(value))
+      }
+      sessionStorage.setItem("e2e:seeded", "1")
+    }, storage)
+  }
+  await page.goto(APP_URL + path)
+  await page.waitForFunction(() => {
+    const rootView = document.getElementById("root")
+    return rootView !== null && rootView.innerText.trim().length > 0
+  })
+  if (waitForText) await page.getByText(waitForText, { exact: false }).first().waitFor()
+}
+
+/** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
+export async function screenshot(page, name) {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true })
+  const file = join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9-_]+/gi, "-")}.png`)
+  await page.screenshot({ path: file, fullPage: true })
+  return file
+}
+
+/**
+ * A browser journey: `fn({ page, context, messages })` runs with a reset server and a fresh browser
+ * context (empty storage). Fails on any uncaught page error and any console error, except those
+ * matching one of `allowConsoleErrors` (regular expressions), e.g. when a test injects a failure
+ * the browser logs "Failed to load resource". `messages` holds every console line as
+ * { type, text }. Options `locale`, `colorScheme`, `viewport` and `timezoneId` go to the context.
+ * On failure a screenshot lands in e2e/artifacts/.
+ */
+export function journey(name, optionsOrFn, maybeFn) {
+  const options = typeof optionsOrFn === "function" ? {} : optionsOrFn
+  const fn = typeof optionsOrFn === "function" ? optionsOrFn : maybeFn
+  const {
+    allowConsoleErrors = [],
+    locale = "en-US",
+    colorScheme = "light",
+    viewport,
+    timezoneId,
+    timeout,
+  } = options
+  return test(name, { timeout: timeout ?? 60_000 }, async () => {
+    await server.reset()
+    const context = await (
+      await browser()
+    ).newContext({
+      locale,
+      colorScheme,
+      timezoneId,
+      viewport: viewport ?? { width: 414, height: 896 },
+    })
+    const page = await context.newPage()
+    const problems = []
+    const messages = []
+    page.on("pageerror", (error) =>
+      problems.push(`uncaught page error: ${error.stack ?? error.message}`),
+    )
+    page.on("console", (message) => {
+      messages.push({ type: message.type(), text: message.text() })
+      if (
+        message.type() === "error" &&
+        !allowConsoleErrors.some((pattern) => pattern.test(message.text()))
+      ) {
+        problems.push(`console error: ${message.text()}`)
+      }
+    })
+    let failure
+    try {
+      await fn({ page, context, messages })
+    } catch (error) {
+      failure = error
+    }
+    if (failure || problems.length > 0) {
+      await screenshot(page, `failed-${name}`).catch(() => undefined)
+    }
+    await context.close()
+    if (failure) {
+      if (problems.length > 0) failure.message += `\nAlso seen in the page:\n${problems.join("\n")}`
+      throw failure
+    }
+    if (problems.length > 0) throw new Error(problems.join("\n"))
+  })
+}
+
+/** Reads one localStorage entry of the page (parsed as JSON when it is JSON). */
+export async function readStorage(page, key) {
+  const raw = await page.evaluate((k) => localStorage.getItem(k), key)
+  if (raw === null) return undefined
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
+}

@@ -1,0 +1,143 @@
+// End-to-end run: release web export -> sample server (memory, faults) -> static server -> journeys.
+// Everything started here is stopped on the way out, also when a journey fails or the run is interrupted.
+//
+//   npm run test:e2e                                  build, then run every journey
+//   npm run test:e2e -- e2e/journeys/boot.test.mjs    only the given journey files
+//   E2E_EXPORT_DIR=/tmp/tavelo-web npm run test:e2e   build once into that folder, reuse it afterwards
+import { spawn } from "node:child_process"
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs"
+import { createServer } from "node:net"
+import { tmpdir } from "node:os"
+import { join, resolve } from "node:path"
+import { fileURLToPath } from "node:url"
+
+import { buildWeb } from "../scripts/build-web.mjs"
+import { serveStatic } from "../scripts/serve-static.mjs"
+
+const root = fileURLToPath(new URL("..", import.meta.url))
+const cleanups = []
+let stopping = false
+
+async function cleanup() {
+  while (cleanups.length > 0) {
+    try {
+      await cleanups.pop()()
+    } catch (error) {
+      console.error(`e2e: clean-up step failed: ${error.message}`)
+    }
+  }
+}
+
+for (const signal of ["SIGINT", "SIGTERM"]) {
+  process.once(signal, async () => {
+    stopping = true
+    await cleanup()
+    process.exit(130)
+  })
+}
+
+function freePort() {
+  return new Promise((done, fail) => {
+    const probe = createServer()
+    probe.once("error", fail)
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address()
+      probe.close(() => done(port))
+    })
+  })
+}
+
+/** Starts the sample server as a child process and waits for its "listening" line. */
+function startServer(port, appOrigin) {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      ["--import", "tsx", "server/src/main.ts", "--memory", "--faults"],
+      {
+        cwd: root,
+        env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", CORS_ORIGIN: appOrigin },
+        stdio: ["ignore", "pipe", "inherit"],
+      },
+    )
+    let output = ""
+    const onData = (chunk) => {
+      output += chunk
+      if (output.includes("listening on")) {
+        child.stdout.off("data", onData)
+        child.stdout.pipe(process.stdout)
+        done(child)
+      }
+    }
+    child.stdout.on("data", onData)
+    child.once("exit", (code) =>
+      fail(new Error(`sample server exited early (code ${code}): ${output}`)),
+    )
+    cleanups.push(
+      () =>
+        new Promise((stopped) => {
+          if (child.exitCode !== null) return stopped()
+          child.once("exit", () => stopped())
+          child.kill("SIGTERM")
+          setTimeout(() => child.kill("SIGKILL"), 3000).unref()
+        }),
+    )
+  })
+}
+
+/** The export and the port of the server it was built for; reused when E2E_EXPORT_DIR holds one. */
+async function prepareExport() {
+  const reuseDir = process.env.E2E_EXPORT_DIR ? resolve(process.env.E2E_EXPORT_DIR) : undefined
+  const stampFile = reuseDir && join(reuseDir, "e2e-build.json")
+  if (stampFile && existsSync(stampFile) && existsSync(join(reuseDir, "index.html"))) {
+    const { apiPort } = JSON.parse(readFileSync(stampFile, "utf8"))
+    console.log(`e2e: reusing the export in ${reuseDir} (built for the server port ${apiPort})`)
+    return { dir: reuseDir, apiPort }
+  }
+  const dir = reuseDir ?? mkdtempSync(join(tmpdir(), "tavelo-e2e-web-"))
+  if (!reuseDir) cleanups.push(() => rmSync(dir, { recursive: true, force: true }))
+  const apiPort = await freePort()
+  const apiUrl = `http://127.0.0.1:${apiPort}/api`
+  console.log(`e2e: building the web export for ${apiUrl} into ${dir}`)
+  await buildWeb({ apiUrl, outDir: dir, quiet: true })
+  if (stampFile) writeFileSync(stampFile, JSON.stringify({ apiPort }))
+  return { dir, apiPort }
+}
+
+function runJourneys(env) {
+  const files = process.argv.slice(2)
+  const args = ["--test", "--test-concurrency=1", ...(files.length > 0 ? files : ["e2e/journeys/"])]
+  return new Promise((done) => {
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: "inherit",
+    })
+    cleanups.push(() => {
+      if (child.exitCode === null) child.kill("SIGTERM")
+    })
+    child.on("exit", (code, signal) => done(code ?? (signal ? 1 : 0)))
+  })
+}
+
+let code = 1
+try {
+  const { dir, apiPort } = await prepareExport()
+  const web = await serveStatic({ root: dir, port: Number(process.env.E2E_WEB_PORT ?? 0) })
+  cleanups.push(() => web.close())
+  await startServer(apiPort, web.url).catch((error) => {
+    throw new Error(
+      `${error.message}\n(is port ${apiPort} taken? delete ${dir} to rebuild for a new port)`,
+    )
+  })
+  console.log(`e2e: app at ${web.url}, sample server at http://127.0.0.1:${apiPort}/api`)
+  code = await runJourneys({
+    E2E_APP_URL: web.url,
+    E2E_API_URL: `http://127.0.0.1:${apiPort}/api`,
+    E2E_SERVER_URL: `http://127.0.0.1:${apiPort}`,
+  })
+} catch (error) {
+  if (!stopping) console.error(`e2e: ${error.message}`)
+} finally {
+  await cleanup()
+}
+process.exit(code)

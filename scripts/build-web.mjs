@@ -1,0 +1,74 @@
+// Release web export for one REST server: EXPO_PUBLIC_API_URL=https://host/api npm run build:web
+import { spawn } from "node:child_process"
+import { resolve } from "node:path"
+import { fileURLToPath, pathToFileURL } from "node:url"
+
+const projectRoot = fileURLToPath(new URL("..", import.meta.url))
+
+/** Checks the server address the build will be pointed at; returns an error text or nothing. */
+export function apiUrlProblem(value) {
+  if (!value)
+    return "EXPO_PUBLIC_API_URL is not set. Give the REST server's base URL, e.g. EXPO_PUBLIC_API_URL=https://example.org/api"
+  let url
+  try {
+    url = new URL(value)
+  } catch {
+    return `EXPO_PUBLIC_API_URL is not an absolute URL: "${value}"`
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:")
+    return `EXPO_PUBLIC_API_URL must be http(s), got "${url.protocol}"`
+  return undefined
+}
+
+/** Runs `expo export -p web` into outDir for apiUrl; resolves when the export is written. */
+export function buildWeb({ apiUrl, outDir = "dist", quiet = false }) {
+  const problem = apiUrlProblem(apiUrl)
+  if (problem) return Promise.reject(new Error(problem))
+  return new Promise((done, fail) => {
+    const child = spawn(
+      process.execPath,
+      [
+        resolve(projectRoot, "node_modules/expo/bin/cli"),
+        "export",
+        "-p",
+        "web",
+        "--output-dir",
+        resolve(outDir),
+        "--clear",
+      ],
+      {
+        cwd: projectRoot,
+        env: {
+          ...process.env,
+          EXPO_PUBLIC_API_URL: apiUrl,
+          EXPO_OFFLINE: "1",
+          CI: "1",
+          NODE_ENV: "production",
+        },
+        stdio: quiet ? ["ignore", "pipe", "pipe"] : "inherit",
+      },
+    )
+    let output = ""
+    child.stdout?.on("data", (chunk) => (output += chunk))
+    child.stderr?.on("data", (chunk) => (output += chunk))
+    child.on("error", fail)
+    child.on("exit", (code) =>
+      code === 0
+        ? done(resolve(outDir))
+        : fail(new Error(`expo export failed with code ${code}\n${output.slice(-4000)}`)),
+    )
+  })
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  try {
+    const out = await buildWeb({
+      apiUrl: process.env.EXPO_PUBLIC_API_URL,
+      outDir: process.env.OUTPUT_DIR ?? "dist",
+    })
+    console.log(`Web export for ${process.env.EXPO_PUBLIC_API_URL} written to ${out}`)
+  } catch (error) {
+    console.error(error.message)
+    process.exit(1)
+  }
+}

@@ -1,0 +1,107 @@
+// A small static file server for a web export, answering unknown page paths with index.html
+// because React Navigation rewrites the browser's URL.
+import { createReadStream } from "node:fs"
+import { stat } from "node:fs/promises"
+import { createServer } from "node:http"
+import { extname, join, normalize, resolve, sep } from "node:path"
+import { pathToFileURL } from "node:url"
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".ttf": "font/ttf",
+  ".otf": "font/otf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".txt": "text/plain; charset=utf-8",
+}
+
+async function fileAt(root, urlPath) {
+  let decoded
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  const target = normalize(join(root, decoded))
+  // Never serve anything outside the export, whatever the path says.
+  if (target !== root && !target.startsWith(root + sep)) return undefined
+  try {
+    const info = await stat(target)
+    if (info.isFile()) return target
+    if (info.isDirectory()) {
+      const index = join(target, "index.html")
+      if ((await stat(index)).isFile()) return index
+    }
+  } catch {
+    // missing: the caller decides between 404 and the app's index.html
+  }
+  return undefined
+}
+
+/** Serves `root` on host:port (port 0 picks a free one). Resolves with { url, port, close }. */
+export function serveStatic({ root, port = 0, host = "127.0.0.1" }) {
+  const base = resolve(root)
+  const server = createServer(async (req, res) => {
+    if (req.method !== "GET" && req.method !== "HEAD") {
+      res.writeHead(405, { Allow: "GET, HEAD" }).end()
+      return
+    }
+    const path = new URL(req.url ?? "/", "http://localhost").pathname
+    let file = await fileAt(base, path)
+    // Page paths (no file extension) belong to the app; a missing asset is a real 404.
+    if (!file && extname(path) === "") file = join(base, "index.html")
+    if (!file) {
+      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found")
+      return
+    }
+    try {
+      const info = await stat(file)
+      res.writeHead(200, {
+        "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+        "Content-Length": info.size,
+        "Cache-Control": file.endsWith("index.html") ? "no-cache" : "public, max-age=3600",
+      })
+      if (req.method === "HEAD") res.end()
+      else createReadStream(file).pipe(res)
+    } catch {
+      res.writeHead(404).end()
+    }
+  })
+  return new Promise((done, fail) => {
+    server.once("error", fail)
+    server.listen(port, host, () => {
+      const actual = server.address().port
+      done({
+        url: `http://${host}:${actual}`,
+        port: actual,
+        close: () =>
+          new Promise((closed) => {
+            server.close(() => closed())
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const root = process.argv[2] ?? "dist"
+  const port = Number(process.env.PORT ?? 8080)
+  const running = await serveStatic({ root, port, host: process.env.HOST ?? "127.0.0.1" })
+  console.log(`Serving ${resolve(root)} at ${running.url}`)
+  const stop = () => running.close().then(() => process.exit(0))
+  process.once("SIGINT", stop)
+  process.once("SIGTERM", stop)
+}
