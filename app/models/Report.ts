@@ -1,0 +1,106 @@
+import {
+  getRoot,
+  isStateTreeNode,
+  resolveIdentifier,
+  types,
+  type Instance,
+  type SnapshotIn,
+  type SnapshotOut,
+} from "mobx-state-tree"
+
+import type { ManateeGroupPayload, ReportPayload } from "app/services/api"
+
+import { withSetPropAction } from "./helpers/withSetPropAction"
+import { ManateeGroup, type ManateeGroupValue } from "./ManateeGroup"
+import { QuestionOption, type QuestionOptionInstance } from "./QuestionOption"
+
+/** The default `saved_date`: the instant the record type was set up, shared by all reports. */
+export const REPORT_TYPE_SETUP_INSTANT = Date.now()
+
+export const SENDING_STATUSES = ["Pending", "Sent", "Error", "Cancelled"] as const
+export type SendingStatus = (typeof SENDING_STATUSES)[number]
+export const PROGRESS_STATES = ["Incomplete", "Completed", "Trash"] as const
+export type Progress = (typeof PROGRESS_STATES)[number]
+
+/**
+ * A reference to an answer option that keeps its id even when the option cannot be found: a
+ * draft is built outside the store, and a later fetch may drop an option it names. Reading such
+ * a reference gives nothing instead of throwing.
+ */
+const QuestionOptionReference = types.reference(QuestionOption, {
+  get(identifier, parent) {
+    if (!parent || !isStateTreeNode(parent)) return undefined as unknown as QuestionOptionInstance
+    return resolveIdentifier(QuestionOption, getRoot(parent), identifier) as QuestionOptionInstance
+  },
+  set(option) {
+    return option.id
+  },
+})
+
+function toPayloadGroup(group: ManateeGroupValue): ManateeGroupPayload {
+  const payload: ManateeGroupPayload = { amount: Number(group.amount) }
+  if (group.ageGroup) payload.ageGroup = group.ageGroup
+  if (group.behaviour) payload.behaviour = group.behaviour
+  return payload
+}
+
+export const ReportModel = types
+  .model("report", {
+    id: types.identifier,
+    reported_by_name: "",
+    reported_by_email: "",
+    description: "",
+    location_latitude: "",
+    location_longitude: "",
+    location_name: "",
+    sighting_datetime: "",
+    report_type_id: "",
+    personnel_id: "",
+    manatees: types.array(ManateeGroup),
+    sendingStatus: types.optional(
+      types.enumeration("SendingStatus", [...SENDING_STATUSES]),
+      "Pending",
+    ),
+    progress: types.optional(types.enumeration("Progress", [...PROGRESS_STATES]), "Incomplete"),
+    answerOptions: types.array(QuestionOptionReference),
+    answersRaw: types.array(types.string),
+    saved_date: types.optional(types.Date, () => new Date(REPORT_TYPE_SETUP_INSTANT)),
+  })
+  .actions(withSetPropAction)
+  .views((self) => ({
+    /** The chosen options that can still be found; ids of options no longer known are skipped. */
+    get resolvedAnswerOptions(): QuestionOptionInstance[] {
+      return self.answerOptions.filter((option): option is QuestionOptionInstance => !!option)
+    },
+    prepData(): ReportPayload {
+      return {
+        answers: [...self.answersRaw],
+        reported_by_name: self.reported_by_name,
+        reported_by_email: self.reported_by_email,
+        sighting_datetime: self.sighting_datetime,
+        location_name: self.location_name,
+        report_type_id: self.report_type_id,
+        personnel_id: self.personnel_id,
+        manatees: self.manatees.map(toPayloadGroup),
+        description: "",
+      }
+    },
+  }))
+  .actions((self) => ({
+    updateSendingStatus(status: SendingStatus) {
+      self.sendingStatus = status
+    },
+    updateProgress(progress: Progress) {
+      self.progress = progress
+    },
+    addAnswerOptions(option: QuestionOptionInstance) {
+      self.answerOptions.push(option)
+    },
+    addAnswersRaw(id: string) {
+      self.answersRaw.push(id)
+    },
+  }))
+
+export type Report = Instance<typeof ReportModel>
+export type ReportSnapshotIn = SnapshotIn<typeof ReportModel>
+export type ReportSnapshotOut = SnapshotOut<typeof ReportModel>

@@ -1,0 +1,15 @@
+import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+
+import { AuthenticationStoreModel } from "./AuthenticationStore"
+import { EpisodeStoreModel } from "./EpisodeStore"
+import { ReportStoreModel } from "./ReportStore"
+
+export const RootStoreModel = types.model("RootStore", {
+  authenticationStore: types.optional(AuthenticationStoreModel, {}),
+  episodeStore: types.optional(EpisodeStoreModel, {}),
+  reportStore: types.optional(ReportStoreModel, {}),
+})
+
+export type RootStore = Instance<typeof RootStoreModel>
+export type RootStoreSnapshotIn = SnapshotIn<typeof RootStoreModel>
+export type RootStoreSnapshotOut = SnapshotOut<typeof RootStoreModel>

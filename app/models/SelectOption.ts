@@ -1,0 +1,5 @@
+/** One choice of a multi-select picker: the text shown and the id of the record chosen. */
+export type SelectOption = {
+  label: string
+  value: string
+}

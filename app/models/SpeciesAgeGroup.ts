@@ -1,0 +1,19 @@
+import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+
+import { withSetPropAction } from "./helpers/withSetPropAction"
+
+/** An age group of a manatee. */
+export const SpeciesAgeGroup = types
+  .model("SpeciesAgeGroup", {
+    id: types.identifier,
+    name: "",
+    description: "",
+    created_at: "",
+    updated_at: "",
+    species_id: "",
+  })
+  .actions(withSetPropAction)
+
+export type SpeciesAgeGroupInstance = Instance<typeof SpeciesAgeGroup>
+export type SpeciesAgeGroupSnapshotIn = SnapshotIn<typeof SpeciesAgeGroup>
+export type SpeciesAgeGroupSnapshotOut = SnapshotOut<typeof SpeciesAgeGroup>

@@ -1,0 +1,37 @@
+import type { IAnyModelType } from "mobx-state-tree"
+
+import type { ListResult } from "app/services/api"
+
+import { sanitizeList } from "./sanitizeRecord"
+
+/**
+ * Runs a list call and hands the sanitised list to `apply` on success; otherwise writes
+ * `errorText` and the result as compact JSON to the console. Never rejects, and the list is
+ * replaced whole or not at all.
+ */
+export async function fetchIntoList<K extends string>(options: {
+  call: () => Promise<ListResult<K>>
+  resultKey: K
+  model: IAnyModelType
+  idKey?: string
+  errorText: string
+  apply: (snapshots: Record<string, unknown>[]) => void
+}): Promise<void> {
+  const { call, resultKey, model, idKey, errorText, apply } = options
+  let result: ListResult<K>
+  try {
+    result = await call()
+  } catch {
+    result = { kind: "unknown", temporary: true }
+  }
+  if (result.kind !== "ok") {
+    console.error(errorText + JSON.stringify(result))
+    return
+  }
+  const list = (result as Record<K, unknown>)[resultKey]
+  try {
+    apply(sanitizeList(model, list, idKey))
+  } catch {
+    console.error(errorText + JSON.stringify({ kind: "bad-data" }))
+  }
+}

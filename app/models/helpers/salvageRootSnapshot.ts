@@ -1,0 +1,63 @@
+import { EpisodeModel } from "../Episode"
+import { QuestionDetail } from "../QuestionDetail"
+import { QuestionOption } from "../QuestionOption"
+import { ReportModel } from "../Report"
+import type { RootStoreSnapshotIn } from "../RootStore"
+import { SpeciesAgeGroup } from "../SpeciesAgeGroup"
+import { SpeciesCondition } from "../SpeciesCondition"
+import { isRecord, sanitizeList } from "./sanitizeRecord"
+
+export interface SalvageResult {
+  snapshot: RootStoreSnapshotIn
+  storedReports: number
+  keptReports: number
+}
+
+function salvageReports(list: unknown): Record<string, unknown>[] {
+  return sanitizeList(ReportModel, list).map((report) => {
+    // A group that is not a record cannot be shown or sent; the other groups stay.
+    if (Array.isArray(report.manatees)) report.manatees = report.manatees.filter(isRecord)
+    return report
+  })
+}
+
+/**
+ * Rebuilds a root snapshot from stored data that no longer fits the records: every draft with
+ * a text id is kept, fields that do not fit take their defaults, unusable records are dropped.
+ */
+export function salvageRootSnapshot(raw: unknown): SalvageResult {
+  const root = isRecord(raw) ? raw : {}
+  const auth = isRecord(root.authenticationStore) ? root.authenticationStore : {}
+  const episodes = isRecord(root.episodeStore) ? root.episodeStore : {}
+  const reports = isRecord(root.reportStore) ? root.reportStore : {}
+
+  const episodeList = sanitizeList(EpisodeModel, episodes.episodes, "guid")
+  const guids = new Set(episodeList.map((episode) => episode.guid))
+  const favorites = Array.isArray(episodes.favorites)
+    ? [...new Set(episodes.favorites.filter((guid) => guids.has(guid)))]
+    : []
+
+  const reportList = salvageReports(reports.reports)
+
+  const snapshot = {
+    authenticationStore: typeof auth.authEmail === "string" ? { authEmail: auth.authEmail } : {},
+    episodeStore: {
+      episodes: episodeList,
+      favorites,
+      favoritesOnly: typeof episodes.favoritesOnly === "boolean" ? episodes.favoritesOnly : false,
+    },
+    reportStore: {
+      reports: reportList,
+      questionOptions: sanitizeList(QuestionOption, reports.questionOptions),
+      questionDetails: sanitizeList(QuestionDetail, reports.questionDetails),
+      speciesConditions: sanitizeList(SpeciesCondition, reports.speciesConditions),
+      speciesAgeGroups: sanitizeList(SpeciesAgeGroup, reports.speciesAgeGroups),
+    },
+  } as unknown as RootStoreSnapshotIn
+
+  return {
+    snapshot,
+    storedReports: Array.isArray(reports.reports) ? reports.reports.length : 0,
+    keptReports: reportList.length,
+  }
+}

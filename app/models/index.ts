@@ -1,0 +1,32 @@
+export * from "./AuthenticationStore"
+export * from "./Episode"
+export * from "./EpisodeStore"
+export * from "./ManateeGroup"
+export * from "./QuestionDetail"
+export * from "./QuestionOption"
+export * from "./Report"
+export * from "./ReportStore"
+export * from "./RootStore"
+export * from "./SelectOption"
+export * from "./SpeciesAgeGroup"
+export * from "./SpeciesCondition"
+export { withSetPropAction } from "./helpers/withSetPropAction"
+export { sanitizeList, sanitizeRecord } from "./helpers/sanitizeRecord"
+export {
+  ROOT_STATE_BACKUP_KEY_PREFIX,
+  ROOT_STATE_STORAGE_KEY,
+  SAVE_DELAY_MS,
+  setupRootStore,
+} from "./helpers/setupRootStore"
+export type {
+  KeyValueStorage,
+  RootStorePersistence,
+  SetupRootStoreOptions,
+} from "./helpers/setupRootStore"
+export {
+  RootStoreProvider,
+  resetRootStore,
+  rootStore,
+  useInitialRootStore,
+  useStores,
+} from "./helpers/useStores"
