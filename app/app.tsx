@@ -1,10 +1,82 @@
-import { Text, View } from "react-native"
+import "app/i18n"
 
-// Start-up shell; replaced by the real root view.
-export function SolvarApp() {
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
+import { useFonts } from "expo-font"
+import * as Linking from "expo-linking"
+import * as SplashScreen from "expo-splash-screen"
+import { useCallback } from "react"
+import { LogBox, type ViewStyle } from "react-native"
+import { GestureHandlerRootView } from "react-native-gesture-handler"
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
+
+import Config from "app/config"
+import { useInitialRootStore } from "app/models"
+import {
+  AppNavigator,
+  deepLinkConfig,
+  NAVIGATION_PERSISTENCE_KEY,
+  useNavigationPersistence,
+} from "app/navigators"
+import { ErrorBoundary } from "app/screens"
+import { customFontsToLoad } from "app/theme"
+import { storage } from "app/utils"
+
+// Held from load until the root store is ready; hidden explicitly below.
+SplashScreen.preventAutoHideAsync().catch(() => undefined)
+
+LogBox.ignoreLogs(["Require cycle:"])
+
+/** How long the splash screen stays up after the root store is ready. */
+export const SPLASH_DELAY_MS = 500
+
+export const linkPrefix = Linking.createURL("/")
+
+const linking = { prefixes: [linkPrefix], config: deepLinkConfig }
+
+export const queryClient = new QueryClient()
+
+export interface AppProps {
+  hideSplashScreen: () => void
+}
+
+export function App({ hideSplashScreen }: AppProps) {
+  const {
+    initialNavigationState,
+    onNavigationStateChange,
+    isRestored: isNavigationStateRestored,
+  } = useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY)
+
+  // A font that fails to load falls back to the system font rather than blocking start-up.
+  const [areFontsLoaded, fontLoadError] = useFonts(customFontsToLoad)
+
+  const { rehydrated } = useInitialRootStore(() => {
+    setTimeout(hideSplashScreen, SPLASH_DELAY_MS)
+  })
+
+  if (!rehydrated || !isNavigationStateRestored || !(areFontsLoaded || fontLoadError)) return null
+
   return (
-    <View>
-      <Text>Tavelo</Text>
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <ErrorBoundary catchErrors={Config.catchErrors}>
+        <GestureHandlerRootView style={$root}>
+          <QueryClientProvider client={queryClient}>
+            <AppNavigator
+              linking={linking}
+              initialState={initialNavigationState}
+              onStateChange={onNavigationStateChange}
+            />
+          </QueryClientProvider>
+        </GestureHandlerRootView>
+      </ErrorBoundary>
+    </SafeAreaProvider>
   )
 }
+
+export function SolvarApp() {
+  const hideSplashScreen = useCallback(() => {
+    SplashScreen.hideAsync().catch(() => undefined)
+  }, [])
+  return <App hideSplashScreen={hideSplashScreen} />
+}
+
+const $root: ViewStyle = { flex: 1 }

@@ -1,7 +1,4 @@
-import type { LinkingOptions } from "@react-navigation/native"
-
-import type { ConfigMode } from "app/config"
-import { isModeOn } from "app/config"
+import { isModeOn, type ConfigMode } from "app/config"
 
 export const NAVIGATION_PERSISTENCE_KEY = "NAVIGATION_STATE"
 
@@ -9,21 +6,20 @@ export const NAVIGATION_PERSISTENCE_KEY = "NAVIGATION_STATE"
  * The deep-link table. None of its routes is one of the app's navigators' routes, so no link
  * opens one of the app's screens.
  */
-export const deepLinkConfig: NonNullable<LinkingOptions<ReactNavigation.RootParamList>["config"]> =
-  {
-    screens: {
-      Login: { path: "" },
-      Welcome: "welcome",
-      Demo: {
-        screens: {
-          DemoShowroom: { path: "showroom/:queryIndex?/:itemIndex?" },
-          DemoDebug: "debug",
-          DemoPodcastList: "podcast",
-          DemoCommunity: "community",
-        },
+export const deepLinkConfig = {
+  screens: {
+    Login: { path: "" },
+    Welcome: "welcome",
+    Demo: {
+      screens: {
+        DemoShowroom: { path: "showroom/:queryIndex?/:itemIndex?" },
+        DemoDebug: "debug",
+        DemoPodcastList: "podcast",
+        DemoCommunity: "community",
       },
     },
-  } as NonNullable<LinkingOptions<ReactNavigation.RootParamList>["config"]>
+  },
+}
 
 /** Whether restoring counts as done from the start: only when the mode does not restore. */
 export function navigationRestoredDefaultState(persistNavigation: ConfigMode): boolean {
