@@ -1,0 +1,76 @@
+import { useCallback, useLayoutEffect, useRef, useState } from "react"
+import { View } from "react-native"
+
+import { colors } from "app/theme"
+
+import { DateTimePicker } from "./DateTimePicker"
+import { Icon } from "./Icon"
+
+export interface DatePickerProps {
+  /** Which picker opens, and which icon shows. */
+  mode: "date" | "time"
+  /** The field's current value: the picker's starting point. */
+  value?: Date
+  /** Receives the field's new value. */
+  onChange: (value: Date) => void
+}
+
+type PickerEventType = "set" | "dismissed" | "neutralButtonPressed"
+
+/**
+ * Icon button beside a date or time field that opens the platform's date-time picker and
+ * hands the chosen value to the field.
+ */
+export function DatePicker({ mode, value, onChange }: DatePickerProps) {
+  // The moment the picker was opened, or null while it is hidden; an unset value starts there.
+  const [shownAt, setShownAt] = useState<Date | null>(null)
+
+  // Android opens its dialog again whenever the handlers change, so they stay the same
+  // functions for as long as the picker is shown and read the latest props from a ref.
+  const latest = useRef({ value, onChange })
+  useLayoutEffect(() => {
+    latest.current = { value, onChange }
+  })
+
+  const handleEvent = useCallback((type: PickerEventType, picked?: Date) => {
+    setShownAt(null)
+    const { value: current, onChange: report } = latest.current
+    if (type === "dismissed") return
+    if (type === "neutralButtonPressed") {
+      // An unset field has no value to hand back; it stays unset.
+      if (current) report(current)
+      return
+    }
+    if (picked) report(picked)
+  }, [])
+
+  const onValueChange = useCallback(
+    (_event: unknown, picked: Date) => handleEvent("set", picked),
+    [handleEvent],
+  )
+  const onDismiss = useCallback(() => handleEvent("dismissed"), [handleEvent])
+  const onNeutralButtonPress = useCallback(() => handleEvent("neutralButtonPressed"), [handleEvent])
+
+  const isDate = mode === "date"
+
+  return (
+    <View>
+      <Icon
+        icon={isDate ? "calendarDateToday" : "clockTimeDateEvent"}
+        color={colors.text}
+        accessibilityLabel={isDate ? "Pick a date" : "Pick a time"}
+        onPress={() => setShownAt((shown) => (shown ? null : new Date()))}
+      />
+      {shownAt && (
+        <DateTimePicker
+          testID="dateTimePicker"
+          mode={mode}
+          value={value ?? shownAt}
+          onValueChange={onValueChange}
+          onDismiss={onDismiss}
+          onNeutralButtonPress={onNeutralButtonPress}
+        />
+      )}
+    </View>
+  )
+}

@@ -1,0 +1,44 @@
+import { StyleProp, View, ViewStyle } from "react-native"
+
+import { colors } from "app/theme"
+
+import { Icon, IconTypes } from "./Icon"
+
+export interface SelectIconProps {
+  /** The icon the multi-select picker asks for. */
+  name: string
+  /** Passed by the picker; the registry pictures keep their own size. */
+  size?: number
+  /** The picker's layer for the view around the icon. */
+  style?: StyleProp<ViewStyle>
+}
+
+interface SelectIconEntry {
+  icon: IconTypes
+  color: string
+  /** Names the picker's icon-only buttons for screen readers. */
+  label?: string
+}
+
+const selectIcons: Partial<Record<string, SelectIconEntry>> = {
+  search: { icon: "searchStrong", color: colors.text },
+  "keyboard-arrow-up": { icon: "upArrow", color: colors.text },
+  "keyboard-arrow-down": { icon: "downArrow", color: colors.text },
+  close: { icon: "close", color: colors.text, label: "Remove" },
+  check: { icon: "check", color: colors.text },
+  // Drawn on the picker's dark cancel button.
+  cancel: { icon: "close", color: colors.palette.neutral100, label: "Cancel" },
+}
+
+/**
+ * Icon renderer for the multi-select picker: answers its icon names with registry icons.
+ * A name outside the table leaves the view empty.
+ */
+export function SelectIcon({ name, style }: SelectIconProps) {
+  const entry = selectIcons[name]
+  return (
+    <View style={style} accessibilityLabel={entry?.label}>
+      {entry && <Icon icon={entry.icon} color={entry.color} />}
+    </View>
+  )
+}
