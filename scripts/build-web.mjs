@@ -42,6 +42,7 @@ export function buildWeb({ apiUrl, outDir = "dist", quiet = false }) {
           ...process.env,
           EXPO_PUBLIC_API_URL: apiUrl,
           EXPO_OFFLINE: "1",
+          EXPO_NO_TYPESCRIPT_SETUP: "1",
           CI: "1",
           NODE_ENV: "production",
         },
