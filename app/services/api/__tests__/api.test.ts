@@ -1,0 +1,285 @@
+/**
+ * @jest-environment ./jest/nodeFetchEnvironment.js
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http"
+import type { AddressInfo } from "node:net"
+
+import {
+  Api,
+  DEFAULT_API_CONFIG,
+  HttpClient,
+  PODCAST_FEED_URL,
+  QUICK_REPORT_TYPE_ID,
+  PERSONNEL_ID,
+  getGeneralApiProblem,
+  type ReportPayload,
+} from "app/services/api"
+
+type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void
+
+interface Received {
+  method?: string
+  url?: string
+  headers: IncomingMessage["headers"]
+  body: string
+}
+
+let server: Server
+let baseUrl: string
+let handler: Handler
+let received: Received[]
+
+function reply(status: number, body?: string, contentType = "application/json"): Handler {
+  return (_req, res) => {
+    res.writeHead(status, body === undefined ? {} : { "Content-Type": contentType })
+    res.end(body)
+  }
+}
+
+beforeAll(async () => {
+  // The preset's stub would answer without any server; use Node's own fetch.
+  globalThis.fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch
+  server = createServer((req, res) => {
+    let body = ""
+    req.on("data", (chunk) => (body += chunk))
+    req.on("end", () => {
+      received.push({ method: req.method, url: req.url, headers: req.headers, body })
+      handler(req, res, body)
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve))
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((resolve) => server.close(resolve))
+})
+
+beforeEach(() => {
+  received = []
+  handler = reply(200, "[]")
+})
+
+const apiAt = (path = "/api", timeout = 2000) => new Api({ url: baseUrl + path, timeout })
+
+async function closedPortUrl(): Promise<string> {
+  const probe = createServer()
+  await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve))
+  const { port } = probe.address() as AddressInfo
+  await new Promise((resolve) => probe.close(resolve))
+  return `http://127.0.0.1:${port}/api`
+}
+
+const listCalls = [
+  ["getQuestionOptions", "/api/question_options", "questionOptions"],
+  ["getQuestionDetails", "/api/question_details", "questionDetails"],
+  ["getSpeciesConditions", "/api/species_conditions", "speciesConditions"],
+  ["getSpeciesAgeGroups", "/api/species_age_groups", "speciesAgeGroups"],
+] as const
+
+test("the default configuration points at the configured server with a 10 s time-out", () => {
+  expect(DEFAULT_API_CONFIG).toEqual({ url: "http://127.0.0.1:3001/api", timeout: 10000 })
+  expect(new Api().config).toBe(DEFAULT_API_CONFIG)
+})
+
+describe("convention A: lookup lists", () => {
+  test.each(listCalls)(
+    "%s requests %s below the base path and copies the list",
+    async (call, path, key) => {
+      const records = [{ id: "a", title: "One", extra: { kept: true } }, { id: "b" }]
+      handler = reply(200, JSON.stringify(records))
+      const result = await apiAt()[call]()
+      expect(result).toEqual({ kind: "ok", [key]: records })
+      expect(received).toHaveLength(1)
+      expect(received[0]).toMatchObject({ method: "GET", url: path })
+      expect(received[0].headers.accept).toBe("application/json")
+    },
+  )
+
+  test.each([
+    ["an absent body", reply(200), { kind: "ok", questionOptions: [] }],
+    ["a null body", reply(200, "null"), { kind: "ok", questionOptions: [] }],
+    ["an empty array", reply(200, "[]"), { kind: "ok", questionOptions: [] }],
+    ["an object body", reply(200, '{"id":"a"}'), { kind: "bad-data" }],
+    ["a string body", reply(200, '"text"'), { kind: "bad-data" }],
+    ["a number body", reply(200, "42"), { kind: "bad-data" }],
+    ["a body that is not JSON", reply(200, "<html>", "text/html"), { kind: "bad-data" }],
+  ])("%s gives the matching result", async (_name, answer, expected) => {
+    handler = answer
+    expect(await apiAt().getQuestionOptions()).toEqual(expected)
+    expect(received).toHaveLength(1)
+  })
+
+  test("each element is a copy, not the parsed object itself", async () => {
+    handler = reply(200, '[{"id":"a"}]')
+    const first = await apiAt().getSpeciesConditions()
+    const second = await apiAt().getSpeciesConditions()
+    if (first.kind !== "ok" || second.kind !== "ok") throw new Error("expected ok")
+    expect(first.speciesConditions[0]).not.toBe(second.speciesConditions[0])
+  })
+
+  test("the episode call asks the feed endpoint with the feed URL percent-encoded", async () => {
+    handler = reply(200, JSON.stringify({ status: "ok", items: [{ guid: "g1", title: "T" }] }))
+    const result = await apiAt().getEpisodes()
+    expect(result).toEqual({ kind: "ok", episodes: [{ guid: "g1", title: "T" }] })
+    expect(received[0].url).toBe(`/api/api.json?rss_url=${encodeURIComponent(PODCAST_FEED_URL)}`)
+    expect(received[0].url).toContain("rss_url=https%3A%2F%2F")
+  })
+
+  test.each([
+    ["an object without items", '{"status":"ok"}', { kind: "bad-data" }],
+    ["items that are not a list", '{"items":{}}', { kind: "bad-data" }],
+    ["an empty items list", '{"items":[]}', { kind: "ok", episodes: [] }],
+    ["a list body", "[]", { kind: "bad-data" }],
+    ["a null body", "null", { kind: "ok", episodes: [] }],
+  ])("an episode answer with %s gives the matching result", async (_name, body, expected) => {
+    handler = reply(200, body)
+    expect(await apiAt().getEpisodes()).toEqual(expected)
+  })
+})
+
+describe("the failure table", () => {
+  test.each([
+    [401, { kind: "unauthorized" }],
+    [403, { kind: "forbidden" }],
+    [404, { kind: "not-found" }],
+    [400, { kind: "rejected" }],
+    [422, { kind: "rejected" }],
+    [500, { kind: "server" }],
+    [503, { kind: "server" }],
+  ])("status %i maps to %j, without temporary", async (status, problem) => {
+    handler = reply(status, '{"error":"nope"}')
+    const api = apiAt()
+    expect(await api.getQuestionOptions()).toEqual(problem)
+    await expect(api.getPosts()).rejects.toThrow(new Error(problem.kind))
+    await expect(api.sendReport(payload())).rejects.toThrow(new Error(problem.kind))
+    expect(received).toHaveLength(3)
+  })
+
+  test("a closed port gives cannot-connect", async () => {
+    const api = new Api({ url: await closedPortUrl(), timeout: 2000 })
+    expect(await api.getSpeciesAgeGroups()).toEqual({ kind: "cannot-connect", temporary: true })
+    await expect(api.sendReport(payload())).rejects.toThrow("cannot-connect")
+  })
+
+  test("an answer slower than the time-out gives timeout", async () => {
+    handler = (_req, res) => {
+      setTimeout(() => reply(200, "[]")(_req, res), 400)
+    }
+    const api = apiAt("/api", 100)
+    expect(await api.getSpeciesAgeGroups()).toEqual({ kind: "timeout", temporary: true })
+    await expect(api.sendReport(payload())).rejects.toThrow("timeout")
+    expect(received).toHaveLength(2)
+  })
+
+  test("a body that trickles in past the time-out also times out", async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { "Content-Type": "application/json" })
+      res.write("[")
+      setTimeout(() => res.end("]"), 400)
+    }
+    expect(await apiAt("/api", 100).getQuestionOptions()).toEqual({
+      kind: "timeout",
+      temporary: true,
+    })
+  })
+
+  test("an answer that is not HTTP gives unknown", async () => {
+    handler = (req) => {
+      req.socket.end("this is not HTTP\r\n\r\n")
+    }
+    expect(await apiAt().getQuestionDetails()).toEqual({ kind: "unknown", temporary: true })
+  })
+
+  test("a request the caller cancels is classed as cancelled and maps to nothing", async () => {
+    handler = (_req, res) => {
+      setTimeout(() => reply(200, "[]")(_req, res), 300)
+    }
+    const client = new HttpClient({ baseURL: `${baseUrl}/api`, timeout: 2000 })
+    const controller = new AbortController()
+    const pending = client.get("/posts", { signal: controller.signal })
+    setTimeout(() => controller.abort(), 50)
+    const response = await pending
+    expect(response).toMatchObject({ ok: false, problem: "CANCEL_ERROR" })
+    expect(getGeneralApiProblem(response)).toBeNull()
+  })
+
+  test.each([
+    [{ problem: "CONNECTION_ERROR" }, { kind: "cannot-connect", temporary: true }],
+    [{ problem: "NETWORK_ERROR" }, { kind: "cannot-connect", temporary: true }],
+    [{ problem: "TIMEOUT_ERROR" }, { kind: "timeout", temporary: true }],
+    [{ problem: "UNKNOWN_ERROR" }, { kind: "unknown", temporary: true }],
+    [{ problem: "CANCEL_ERROR" }, null],
+    [{ problem: null }, null],
+  ] as const)("getGeneralApiProblem(%j) is %j", (response, expected) => {
+    expect(getGeneralApiProblem(response)).toEqual(expected)
+  })
+})
+
+describe("convention B: posts and reports", () => {
+  test("posts: an empty list succeeds, a null body fails with bad-data", async () => {
+    handler = reply(200, "[]")
+    await expect(apiAt().getPosts()).resolves.toEqual([])
+    handler = reply(200, "null")
+    await expect(apiAt().getPosts()).rejects.toThrow(new Error("bad-data"))
+  })
+
+  test.each([
+    ["absent", reply(200)],
+    ["an object where a list belongs", reply(200, '{"title":"x"}')],
+    ["not JSON", reply(200, "oops", "text/plain")],
+  ])("posts with a body that is %s fail with bad-data", async (_name, answer) => {
+    handler = answer
+    await expect(apiAt().getPosts()).rejects.toThrow(new Error("bad-data"))
+  })
+
+  test("posts are returned as the server sent them, below a base URL with its own path", async () => {
+    const posts = [{ title: "Hello", slug: { current: "hello" }, extra: 1 }]
+    handler = reply(200, JSON.stringify(posts))
+    await expect(apiAt("/deep/api/").getPosts()).resolves.toEqual(posts)
+    expect(received[0].url).toBe("/deep/api/posts")
+  })
+
+  test("a post's slug is sent as one percent-encoded path segment", async () => {
+    const post = { title: "A/B?", slug: { current: "a/b? c#d" } }
+    handler = reply(200, JSON.stringify(post))
+    await expect(apiAt().getPostBySlug("a/b? c#d")).resolves.toEqual(post)
+    expect(received[0].url).toBe("/api/posts/a%2Fb%3F%20c%23d")
+  })
+
+  test.each([
+    ["null", "null"],
+    ["a list", "[]"],
+    ["false", "false"],
+    ["an empty string", '""'],
+  ])("a post body that is %s fails with bad-data", async (_name, body) => {
+    handler = reply(200, body)
+    await expect(apiAt().getPostBySlug("x")).rejects.toThrow(new Error("bad-data"))
+  })
+
+  test("sendReport posts the exact JSON body and ignores the answer's body", async () => {
+    handler = reply(201, "not json at all", "text/plain")
+    const report = payload()
+    await expect(apiAt().sendReport(report)).resolves.toEqual({ kind: "ok" })
+    expect(received).toHaveLength(1)
+    expect(received[0]).toMatchObject({ method: "POST", url: "/api/reports" })
+    expect(received[0].headers["content-type"]).toBe("application/json")
+    expect(received[0].headers.accept).toBe("application/json")
+    expect(received[0].body).toBe(JSON.stringify(report))
+    expect(JSON.parse(received[0].body)).not.toHaveProperty("answers")
+  })
+})
+
+function payload(): ReportPayload {
+  return {
+    reported_by_name: "Ana & <Bo>",
+    reported_by_email: "ana@example.org",
+    location_name: "Lagoon",
+    sighting_datetime: "2024-03-01T09:30:00.000Z",
+    report_type_id: QUICK_REPORT_TYPE_ID,
+    personnel_id: PERSONNEL_ID,
+    manatees: [{ amount: 2, behaviour: "b1" }],
+    description: "",
+  }
+}
