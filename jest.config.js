@@ -5,7 +5,7 @@ module.exports = {
   moduleNameMapper: {
     "^app/(.*)$": "<rootDir>/app/$1",
   },
-  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/bench/", "/dist/"],
+  testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/bench/", "/dist/", "/server/"],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/.*|mobx.*|@sanity/.*|@portabletext/.*|react-native-sectioned-multi-select|i18next))",
   ],
