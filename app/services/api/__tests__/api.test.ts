@@ -165,7 +165,7 @@ describe("the failure table", () => {
 
   test("an answer slower than the time-out gives timeout", async () => {
     handler = (_req, res) => {
-      setTimeout(() => reply(200, "[]")(_req, res), 400)
+      setTimeout(() => reply(200, "[]")(_req, res, ""), 400)
     }
     const api = apiAt("/api", 100)
     expect(await api.getSpeciesAgeGroups()).toEqual({ kind: "timeout", temporary: true })
@@ -194,7 +194,7 @@ describe("the failure table", () => {
 
   test("a request the caller cancels is classed as cancelled and maps to nothing", async () => {
     handler = (_req, res) => {
-      setTimeout(() => reply(200, "[]")(_req, res), 300)
+      setTimeout(() => reply(200, "[]")(_req, res, ""), 300)
     }
     const client = new HttpClient({ baseURL: `${baseUrl}/api`, timeout: 2000 })
     const controller = new AbortController()
