@@ -1,0 +1,67 @@
+import assert from "node:assert/strict"
+import { after, before, test } from "node:test"
+
+import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
+import type { RunningServer } from "../src/server"
+import { APP_ORIGIN, postJson, startTestServer } from "./helpers"
+
+let server: RunningServer
+before(async () => {
+  server = await startTestServer()
+})
+after(() => server.close())
+
+const preflight = (origin: string) =>
+  fetch(`${server.apiUrl}/reports`, {
+    method: "OPTIONS",
+    headers: {
+      Origin: origin,
+      "Access-Control-Request-Method": "POST",
+      "Access-Control-Request-Headers": "content-type",
+    },
+  })
+
+test("the app's origin gets CORS headers and a preflight for a JSON POST", async () => {
+  const answer = await preflight(APP_ORIGIN)
+  assert.equal(answer.status, 204)
+  assert.equal(answer.headers.get("access-control-allow-origin"), APP_ORIGIN)
+  assert.match(answer.headers.get("access-control-allow-methods") ?? "", /POST/)
+  assert.match(answer.headers.get("access-control-allow-headers") ?? "", /content-type/i)
+
+  const read = await fetch(`${server.apiUrl}/posts`, { headers: { Origin: APP_ORIGIN } })
+  assert.equal(read.headers.get("access-control-allow-origin"), APP_ORIGIN)
+  assert.equal(read.headers.get("vary"), "Origin")
+})
+
+for (const origin of [
+  "http://localhost:8081",
+  "http://127.0.0.1:8082",
+  "https://evil.example",
+  "null",
+]) {
+  test(`the origin ${origin} gets no CORS headers and cannot store a report`, async () => {
+    const answer = await preflight(origin)
+    assert.equal(answer.headers.get("access-control-allow-origin"), null)
+    assert.notEqual(answer.status, 204)
+
+    const read = await fetch(`${server.apiUrl}/posts`, { headers: { Origin: origin } })
+    assert.equal(read.headers.get("access-control-allow-origin"), null)
+
+    const sent = await postJson(
+      `${server.apiUrl}/reports`,
+      {
+        reported_by_name: "",
+        reported_by_email: "a@example.org",
+        location_name: "",
+        sighting_datetime: "2025-01-31T13:05:09.123Z",
+        report_type_id: QUICK_REPORT_TYPE_ID,
+        personnel_id: PERSONNEL_ID,
+        manatees: [],
+        description: "",
+      },
+      { Origin: origin },
+    )
+    assert.equal(sent.status, 403)
+    assert.deepEqual(await (await fetch(`${server.apiUrl}/reports`)).json(), [])
+  })
+}

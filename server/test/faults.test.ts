@@ -1,0 +1,133 @@
+import assert from "node:assert/strict"
+import { after, before, describe, test } from "node:test"
+
+import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
+import type { RunningServer } from "../src/server"
+import { APP_ORIGIN, getJson, postJson, startTestServer } from "./helpers"
+
+let server: RunningServer
+let root: string
+before(async () => {
+  server = await startTestServer({ faults: true })
+  root = server.apiUrl.replace(/\/api$/, "")
+})
+after(() => server.close())
+
+const fault = (body: unknown) => postJson(`${root}/__faults`, body)
+
+const report = {
+  reported_by_name: "Awa",
+  reported_by_email: "awa@example.org",
+  location_name: "Lagoon",
+  sighting_datetime: "2025-01-31T13:05:09.123Z",
+  report_type_id: QUICK_REPORT_TYPE_ID,
+  personnel_id: PERSONNEL_ID,
+  manatees: [],
+  description: "",
+}
+
+describe("fault injection", () => {
+  test("the next N requests to a path get the given status, then the path recovers", async () => {
+    assert.equal((await fault({ path: "/api/posts", count: 2, status: 503 })).status, 201)
+    assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 503)
+    // Other paths are untouched.
+    assert.equal((await getJson(`${server.apiUrl}/species_age_groups`)).status, 200)
+    assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 503)
+    assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 200)
+  })
+
+  test("a fault can answer with a body of its choice", async () => {
+    await fault({ path: "/api/question_options", body: { not: "a list" } })
+    assert.deepEqual(await getJson(`${server.apiUrl}/question_options`), {
+      status: 200,
+      body: { not: "a list" },
+    })
+  })
+
+  test("a prefix fault matches every post, and a faulted report is not stored", async () => {
+    await fault({ path: "/api/posts/*", status: 404 })
+    assert.equal((await getJson(`${server.apiUrl}/posts/first-calf-of-the-season`)).status, 404)
+    assert.equal((await getJson(`${server.apiUrl}/posts/first-calf-of-the-season`)).status, 200)
+
+    await fault({ path: "/api/reports", method: "post", status: 500 })
+    assert.equal(
+      (await getJson(`${server.apiUrl}/reports`)).status,
+      200,
+      "GET is not the faulted method",
+    )
+    assert.equal((await postJson(`${server.apiUrl}/reports`, report)).status, 500)
+    assert.deepEqual((await getJson(`${server.apiUrl}/reports`)).body, [])
+  })
+
+  test("a delayed answer arrives after the delay, then is handled as usual", async () => {
+    await fault({ path: "/api/reports", method: "POST", delayMs: 300 })
+    const started = performance.now()
+    const answer = await postJson(`${server.apiUrl}/reports`, report)
+    assert.ok(performance.now() - started >= 290)
+    assert.equal(answer.status, 201)
+  })
+
+  test("a dropped connection gives the client a network failure", async () => {
+    await fault({ path: "/api/posts", drop: true })
+    await assert.rejects(fetch(`${server.apiUrl}/posts`), TypeError)
+    assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 200)
+  })
+
+  test("a CORS preflight does not use up a fault, and the faulted answer keeps the CORS header", async () => {
+    await fault({ path: "/api/reports", status: 503 })
+    const preflight = await fetch(`${server.apiUrl}/reports`, {
+      method: "OPTIONS",
+      headers: { Origin: APP_ORIGIN, "Access-Control-Request-Method": "POST" },
+    })
+    assert.equal(preflight.status, 204)
+    const answer = await postJson(`${server.apiUrl}/reports`, report, { Origin: APP_ORIGIN })
+    assert.equal(answer.status, 503)
+    assert.equal(answer.headers.get("access-control-allow-origin"), APP_ORIGIN)
+  })
+
+  const badFaults: [string, unknown, string][] = [
+    ["no path", { status: 500 }, "path"],
+    ["a relative path", { path: "api/posts", status: 500 }, "path"],
+    ["a status out of range", { path: "/api/posts", status: 99 }, "status"],
+    ["a count of 0", { path: "/api/posts", count: 0, status: 500 }, "count"],
+    ["a negative delay", { path: "/api/posts", delayMs: -1 }, "delayMs"],
+    ["nothing to do", { path: "/api/posts" }, "(body)"],
+    ["a misspelt option", { path: "/api/posts", stauts: 500 }, "stauts"],
+  ]
+  for (const [name, body, field] of badFaults) {
+    test(`a fault with ${name} is refused`, async () => {
+      const answer = await fault(body)
+      assert.equal(answer.status, 422)
+      assert.ok(
+        (answer.body as { errors: { field: string }[] }).errors.some((e) => e.field === field),
+      )
+    })
+  }
+
+  test("reset empties the reports, clears faults and keeps the seed", async () => {
+    assert.equal((await postJson(`${server.apiUrl}/reports`, report)).status, 201)
+    await fault({ path: "/api/posts", status: 500 })
+    assert.equal((await postJson(`${root}/__reset`, {})).status, 200)
+    assert.deepEqual((await getJson(`${server.apiUrl}/reports`)).body, [])
+    assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 200)
+    assert.equal(
+      ((await getJson(`${server.apiUrl}/species_age_groups`)).body as unknown[]).length,
+      3,
+    )
+  })
+})
+
+test("without the flag, neither fault injection nor reset exists", async () => {
+  const plain = await startTestServer()
+  try {
+    const base = plain.apiUrl.replace(/\/api$/, "")
+    assert.equal(
+      (await postJson(`${base}/__faults`, { path: "/api/posts", status: 500 })).status,
+      404,
+    )
+    assert.equal((await postJson(`${base}/__reset`, {})).status, 404)
+    assert.equal((await getJson(`${plain.apiUrl}/posts`)).status, 200)
+  } finally {
+    await plain.close()
+  }
+})

@@ -1,0 +1,33 @@
+import { type RunningServer, type SampleServerOptions, startSampleServer } from "../src/server"
+
+export const APP_ORIGIN = "http://127.0.0.1:8081"
+
+/** A sample server in memory on a free 127.0.0.1 port. */
+export async function startTestServer(
+  options: Partial<SampleServerOptions> = {},
+): Promise<RunningServer> {
+  return startSampleServer({ database: ":memory:", corsOrigins: [APP_ORIGIN], port: 0, ...options })
+}
+
+export async function getJson(url: string): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(url)
+  return { status: response.status, body: await response.json() }
+}
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: unknown; headers: Headers }> {
+  const response = await fetch(url, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...headers },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  })
+  const text = await response.text()
+  return {
+    status: response.status,
+    body: text ? JSON.parse(text) : undefined,
+    headers: response.headers,
+  }
+}

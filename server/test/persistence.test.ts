@@ -1,0 +1,49 @@
+import assert from "node:assert/strict"
+import { mkdtempSync, rmSync } from "node:fs"
+import { tmpdir } from "node:os"
+import { join } from "node:path"
+import { after, test } from "node:test"
+
+import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
+import { getJson, postJson, startTestServer } from "./helpers"
+
+const dir = mkdtempSync(join(tmpdir(), "tavelo-sample-db-"))
+after(() => rmSync(dir, { recursive: true, force: true }))
+
+const report = (name: string) => ({
+  reported_by_name: name,
+  reported_by_email: "ranger@example.org",
+  location_name: "Mangrove channel",
+  sighting_datetime: "2025-04-02T06:10:00.000Z",
+  report_type_id: QUICK_REPORT_TYPE_ID,
+  personnel_id: PERSONNEL_ID,
+  manatees: [{ amount: 3 }],
+  description: "",
+})
+
+test("reports survive a restart of the server, and the seed is not added twice", async () => {
+  const database = join(dir, "nested", "sample.sqlite")
+  const first = await startTestServer({ database })
+  const seeded = (await getJson(`${first.apiUrl}/question_options`)).body as unknown[]
+  const a = await postJson(`${first.apiUrl}/reports`, report("First"))
+  const b = await postJson(`${first.apiUrl}/reports`, report("Second"))
+  await first.close()
+
+  const second = await startTestServer({ database })
+  try {
+    const stored = (await getJson(`${second.apiUrl}/reports`)).body as {
+      id: string
+      reported_by_name: string
+    }[]
+    assert.deepEqual(
+      stored.map((r) => [r.id, r.reported_by_name]),
+      [
+        [(a.body as { id: string }).id, "First"],
+        [(b.body as { id: string }).id, "Second"],
+      ],
+    )
+    assert.deepEqual((await getJson(`${second.apiUrl}/question_options`)).body, seeded)
+  } finally {
+    await second.close()
+  }
+})

@@ -1,0 +1,204 @@
+import assert from "node:assert/strict"
+import { after, before, describe, test } from "node:test"
+
+import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "../src/records"
+import type { RunningServer } from "../src/server"
+import { getJson, postJson, startTestServer } from "./helpers"
+
+type Body = Record<string, unknown>
+type Lookup = { id: string }
+
+let server: RunningServer
+let ageGroup: string
+let behaviour: string
+let options: string[]
+
+before(async () => {
+  server = await startTestServer({ bodyLimit: 4096 })
+  ageGroup = ((await getJson(`${server.apiUrl}/species_age_groups`)).body as Lookup[])[0].id
+  behaviour = ((await getJson(`${server.apiUrl}/species_conditions`)).body as Lookup[])[2].id
+  options = ((await getJson(`${server.apiUrl}/question_options`)).body as Lookup[]).map((o) => o.id)
+})
+after(() => server.close())
+
+const quickReport = (): Body => ({
+  reported_by_name: "Awa Diallo",
+  reported_by_email: "awa.diallo@example.org",
+  location_name: "Jetty at the river mouth",
+  sighting_datetime: "2025-01-31T13:05:09.123Z",
+  report_type_id: QUICK_REPORT_TYPE_ID,
+  personnel_id: PERSONNEL_ID,
+  manatees: [{ amount: 2, ageGroup, behaviour }, { amount: 1 }],
+  description: "",
+})
+
+const standardReport = (): Body => ({
+  ...quickReport(),
+  report_type_id: STANDARD_REPORT_TYPE_ID,
+  answers: [options[0], options[7], options[30]],
+})
+
+const reports = async () => (await getJson(`${server.apiUrl}/reports`)).body as Body[]
+
+describe("POST /api/reports", () => {
+  test("stores good quick and standard reports, oldest first, as received plus their ids", async () => {
+    const before = (await reports()).length
+    const sent = [
+      quickReport(),
+      standardReport(),
+      { ...quickReport(), manatees: [], reported_by_name: "" },
+    ]
+    const ids: string[] = []
+    for (const body of sent) {
+      const answer = await postJson(`${server.apiUrl}/reports`, body)
+      assert.equal(answer.status, 201, JSON.stringify(answer.body))
+      const { id } = answer.body as { id: string }
+      assert.match(id, /^[0-9a-f-]{36}$/)
+      ids.push(id)
+    }
+    const stored = (await reports()).slice(before)
+    assert.deepEqual(
+      stored,
+      sent.map((body, i) => ({ ...body, id: ids[i] })),
+    )
+  })
+
+  const bad: [name: string, body: (good: Body) => unknown, fields: string[]][] = [
+    ["an array instead of an object", () => [quickReport()], ["(body)"]],
+    ["null", () => null, ["(body)"]],
+    ["a missing name", (g) => ({ ...g, reported_by_name: undefined }), ["reported_by_name"]],
+    ["a number as the place", (g) => ({ ...g, location_name: 12 }), ["location_name"]],
+    ["no description", (g) => ({ ...g, description: undefined }), ["description"]],
+    [
+      "an e-mail address without @",
+      (g) => ({ ...g, reported_by_email: "awa.example.org" }),
+      ["reported_by_email"],
+    ],
+    ["an empty e-mail address", (g) => ({ ...g, reported_by_email: "" }), ["reported_by_email"]],
+    [
+      "a local time without Z",
+      (g) => ({ ...g, sighting_datetime: "2025-01-31T13:05:09.123" }),
+      ["sighting_datetime"],
+    ],
+    [
+      "a time without milliseconds",
+      (g) => ({ ...g, sighting_datetime: "2025-01-31T13:05:09Z" }),
+      ["sighting_datetime"],
+    ],
+    [
+      "an offset instead of Z",
+      (g) => ({ ...g, sighting_datetime: "2025-01-31T13:05:09.123+01:00" }),
+      ["sighting_datetime"],
+    ],
+    [
+      "an impossible date",
+      (g) => ({ ...g, sighting_datetime: "2025-02-30T13:05:09.123Z" }),
+      ["sighting_datetime"],
+    ],
+    [
+      "an unknown report type",
+      (g) => ({ ...g, report_type_id: "00000000-0000-4000-8000-000000000000" }),
+      ["report_type_id"],
+    ],
+    ["another personnel id", (g) => ({ ...g, personnel_id: "someone-else" }), ["personnel_id"]],
+    ["manatees as an object", (g) => ({ ...g, manatees: { amount: 1 } }), ["manatees"]],
+    ["a group that is not an object", (g) => ({ ...g, manatees: ["2"] }), ["manatees[0]"]],
+    [
+      "an amount typed as text",
+      (g) => ({ ...g, manatees: [{ amount: "2" }] }),
+      ["manatees[0].amount"],
+    ],
+    [
+      "an amount of 0",
+      (g) => ({ ...g, manatees: [{ amount: 1 }, { amount: 0 }] }),
+      ["manatees[1].amount"],
+    ],
+    ["a negative amount", (g) => ({ ...g, manatees: [{ amount: -3 }] }), ["manatees[0].amount"]],
+    [
+      "an unknown age group",
+      (g) => ({ ...g, manatees: [{ amount: 1, ageGroup: "nope" }] }),
+      ["manatees[0].ageGroup"],
+    ],
+    [
+      "an unknown behaviour",
+      (g) => ({ ...g, manatees: [{ amount: 1, behaviour: "nope" }] }),
+      ["manatees[0].behaviour"],
+    ],
+    [
+      "a behaviour list instead of an id",
+      (g) => ({ ...g, manatees: [{ amount: 1, behaviour: [behaviour] }] }),
+      ["manatees[0].behaviour"],
+    ],
+    ["answers on a quick report", (g) => ({ ...g, answers: [] }), ["answers"]],
+    [
+      "a standard report without answers",
+      (g) => ({ ...g, report_type_id: STANDARD_REPORT_TYPE_ID }),
+      ["answers"],
+    ],
+    [
+      "an answer that names no option",
+      (g) => ({
+        ...g,
+        report_type_id: STANDARD_REPORT_TYPE_ID,
+        answers: [options[0], "no-such-option"],
+      }),
+      ["answers[1]"],
+    ],
+    [
+      "local fields of a draft",
+      (g) => ({ ...g, id: "x", sendingStatus: "Pending" }),
+      ["id", "sendingStatus"],
+    ],
+    ["a latitude", (g) => ({ ...g, location_latitude: 5.6 }), ["location_latitude"]],
+    [
+      "several faults at once",
+      (g) => ({ ...g, reported_by_email: "nope", manatees: [{ amount: 0, size: "big" }] }),
+      ["reported_by_email", "manatees[0].size", "manatees[0].amount"],
+    ],
+  ]
+
+  for (const [name, make, fields] of bad) {
+    test(`refuses ${name} with 422 and stores nothing`, async () => {
+      const count = (await reports()).length
+      const answer = await postJson(`${server.apiUrl}/reports`, make(quickReport()))
+      assert.equal(answer.status, 422)
+      const errors = (answer.body as { errors: { field: string; message: string }[] }).errors
+      assert.deepEqual(
+        errors.map((e) => e.field),
+        fields,
+      )
+      for (const error of errors) assert.ok(error.message.length > 0)
+      assert.equal((await reports()).length, count)
+    })
+  }
+
+  const unreadable: [
+    name: string,
+    body: string,
+    headers: Record<string, string>,
+    status: number,
+  ][] = [
+    ["broken JSON", '{"reported_by_name": ', {}, 400],
+    [
+      "a body over the size limit",
+      JSON.stringify({ ...quickReport(), location_name: "x".repeat(5000) }),
+      {},
+      413,
+    ],
+    [
+      "a form post",
+      "reported_by_name=Awa",
+      { "Content-Type": "application/x-www-form-urlencoded" },
+      415,
+    ],
+  ]
+  for (const [name, body, headers, status] of unreadable) {
+    test(`answers ${name} with ${status} and stores nothing`, async () => {
+      const count = (await reports()).length
+      const answer = await postJson(`${server.apiUrl}/reports`, body, headers)
+      assert.equal(answer.status, status)
+      assert.equal((answer.body as { errors: { field: string }[] }).errors[0].field, "(body)")
+      assert.equal((await reports()).length, count)
+    })
+  }
+})
