@@ -1,6 +1,6 @@
 import { types, type Instance, type SnapshotOut } from "mobx-state-tree"
 
-import { api } from "app/services/api"
+import { getApi } from "./helpers/getApi"
 
 import { EpisodeModel, type Episode, type EpisodeSnapshotIn } from "./Episode"
 import { fetchIntoList } from "./helpers/fetchIntoList"
@@ -25,7 +25,7 @@ export const EpisodeStoreModel = types
   .actions((store) => ({
     fetchEpisodes(): Promise<void> {
       return fetchIntoList({
-        call: () => api.getEpisodes(),
+        call: () => getApi(store).getEpisodes(),
         resultKey: "episodes",
         model: EpisodeModel,
         idKey: "guid",

@@ -1,6 +1,6 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
-import { api } from "app/services/api"
+import { getApi } from "./helpers/getApi"
 
 import { fetchIntoList } from "./helpers/fetchIntoList"
 import { withSetPropAction } from "./helpers/withSetPropAction"
@@ -81,7 +81,7 @@ export const ReportStoreModel = types
   .actions((self) => ({
     fetchQuestionOptions(): Promise<void> {
       return fetchIntoList({
-        call: () => api.getQuestionOptions(),
+        call: () => getApi(self).getQuestionOptions(),
         resultKey: "questionOptions",
         model: QuestionOption,
         errorText: "Error Question Options: ",
@@ -90,7 +90,7 @@ export const ReportStoreModel = types
     },
     fetchQuestionDetails(): Promise<void> {
       return fetchIntoList({
-        call: () => api.getQuestionDetails(),
+        call: () => getApi(self).getQuestionDetails(),
         resultKey: "questionDetails",
         model: QuestionDetail,
         errorText: "Error Question Details: ",
@@ -99,7 +99,7 @@ export const ReportStoreModel = types
     },
     fetchSpeciesConditions(): Promise<void> {
       return fetchIntoList({
-        call: () => api.getSpeciesConditions(),
+        call: () => getApi(self).getSpeciesConditions(),
         resultKey: "speciesConditions",
         model: SpeciesCondition,
         errorText: "Error species conditions: ",
@@ -108,7 +108,7 @@ export const ReportStoreModel = types
     },
     fetchSpeciesAgeGroups(): Promise<void> {
       return fetchIntoList({
-        call: () => api.getSpeciesAgeGroups(),
+        call: () => getApi(self).getSpeciesAgeGroups(),
         resultKey: "speciesAgeGroups",
         model: SpeciesAgeGroup,
         errorText: "Error species age groups: ",

@@ -30,3 +30,4 @@ export {
   useInitialRootStore,
   useStores,
 } from "./helpers/useStores"
+export type { StoreEnvironment } from "./helpers/getApi"

@@ -151,7 +151,7 @@ export async function setupRootStore(
     flush,
     dispose() {
       stopWatching()
-      appState.remove()
+      appState?.remove()
       return flush()
     },
   }
