@@ -96,12 +96,24 @@ export function serveStatic({ root, port = 0, host = "127.0.0.1" }) {
   })
 }
 
+// Run directly: node scripts/serve-static.mjs [folder] (PORT, HOST). No top-level await, so that
+// the tests, which load this file from CommonJS, can import it.
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
   const root = process.argv[2] ?? "dist"
-  const port = Number(process.env.PORT ?? 8080)
-  const running = await serveStatic({ root, port, host: process.env.HOST ?? "127.0.0.1" })
-  console.log(`Serving ${resolve(root)} at ${running.url}`)
-  const stop = () => running.close().then(() => process.exit(0))
-  process.once("SIGINT", stop)
-  process.once("SIGTERM", stop)
+  serveStatic({
+    root,
+    port: Number(process.env.PORT ?? 8080),
+    host: process.env.HOST ?? "127.0.0.1",
+  }).then(
+    (running) => {
+      console.log(`Serving ${resolve(root)} at ${running.url}`)
+      const stop = () => running.close().then(() => process.exit(0))
+      process.once("SIGINT", stop)
+      process.once("SIGTERM", stop)
+    },
+    (error) => {
+      console.error(`Could not serve ${root}: ${error.message}`)
+      process.exit(1)
+    },
+  )
 }
