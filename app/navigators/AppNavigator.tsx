@@ -1,0 +1,33 @@
+import { NavigationContainer } from "@react-navigation/native"
+import { type ComponentProps, useCallback } from "react"
+import { useColorScheme } from "react-native"
+
+import Config from "app/config"
+
+import { AppStack } from "./AppStack"
+import { navigationRef } from "./navigationRef"
+import type { AppStackParamList } from "./navigationTypes"
+import { navigationThemeFor } from "./navigationTheme"
+import { useBackButtonHandler } from "./useBackButtonHandler"
+
+/** What the root view hands the container: deep-link table, initial state, change callback. */
+export type AppNavigatorProps = Partial<
+  Omit<ComponentProps<typeof NavigationContainer>, "children" | "ref" | "theme">
+>
+
+export function AppNavigator(props: AppNavigatorProps) {
+  const colorScheme = useColorScheme()
+
+  const canExit = useCallback((routeName: string) => Config.exitRoutes.includes(routeName), [])
+  useBackButtonHandler(canExit)
+
+  return (
+    <NavigationContainer<AppStackParamList>
+      {...props}
+      ref={navigationRef}
+      theme={navigationThemeFor(colorScheme)}
+    >
+      <AppStack />
+    </NavigationContainer>
+  )
+}

@@ -1,0 +1,73 @@
+import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
+import type { TextStyle } from "react-native"
+import { useSafeAreaInsets } from "react-native-safe-area-context"
+
+import { Icon, type IconTypes } from "app/components"
+import { PostListScreen, HomeScreen, TaveloCommunityScreen } from "app/screens"
+import { colors, typography } from "app/theme"
+
+import type { HomeTabParamList } from "./navigationTypes"
+
+const Tab = createBottomTabNavigator<HomeTabParamList>()
+
+function tabIcon(icon: IconTypes) {
+  // Unfocused icons keep their own colours.
+  return function TabIcon({ focused }: { focused: boolean }) {
+    return <Icon icon={icon} size={30} color={focused ? colors.tint : undefined} />
+  }
+}
+
+export function HomeTabNavigator() {
+  const { bottom } = useSafeAreaInsets()
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarHideOnKeyboard: true,
+        tabBarStyle: {
+          height: bottom + 70,
+          backgroundColor: colors.background,
+          borderTopColor: colors.transparent,
+        },
+        tabBarActiveTintColor: colors.text,
+        tabBarInactiveTintColor: colors.text,
+        tabBarLabelStyle: $tabBarLabel,
+      }}
+    >
+      <Tab.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{
+          tabBarLabel: "Home",
+          tabBarAccessibilityLabel: "Home",
+          tabBarIcon: tabIcon("home"),
+        }}
+      />
+      <Tab.Screen
+        name="Community"
+        component={TaveloCommunityScreen}
+        options={{
+          tabBarLabel: "Community",
+          tabBarAccessibilityLabel: "Community",
+          tabBarIcon: tabIcon("community"),
+        }}
+      />
+      <Tab.Screen
+        name="Blog"
+        component={PostListScreen}
+        options={{
+          tabBarLabel: "Blog",
+          tabBarAccessibilityLabel: "Blog",
+          tabBarIcon: tabIcon("newspaper_subscribe"),
+        }}
+      />
+    </Tab.Navigator>
+  )
+}
+
+const $tabBarLabel: TextStyle = {
+  fontSize: 12,
+  lineHeight: 16,
+  fontFamily: typography.primary.medium,
+}

@@ -1,0 +1,90 @@
+import { useCallback } from "react"
+import { ActivityIndicator, type ImageStyle, View, type ViewStyle } from "react-native"
+
+import { EmptyState, ListView, Screen, Text } from "app/components"
+import { isRTL } from "app/i18n"
+import type { HomeTabScreenProps } from "app/navigators"
+import type { Post } from "app/services/api"
+import { colors, spacing } from "app/theme"
+
+import { PostCard } from "./PostCard"
+import { usePosts } from "./postsQueries"
+import { useRefreshOnFocus } from "./useRefreshOnFocus"
+
+const manateeDrawing = require("../../../assets/images/manatee_drawing.png")
+
+export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
+  const { data, isPending, isRefetching, refetch } = usePosts()
+  useRefreshOnFocus(refetch)
+
+  const retry = useCallback(() => {
+    refetch()
+  }, [refetch])
+
+  const renderItem = useCallback(
+    ({ item }: { item: Post }) => (
+      <View style={$row}>
+        <PostCard
+          post={item}
+          handlePress={() => navigation.navigate("BlogDetails", { slug: item.slug.current })}
+        />
+      </View>
+    ),
+    [navigation],
+  )
+
+  return (
+    <Screen preset="fixed" safeAreaEdges={["top"]}>
+      <ListView<Post>
+        data={data ?? []}
+        renderItem={renderItem}
+        keyExtractor={(post: Post) => post.slug.current}
+        estimatedItemSize={177}
+        refreshing={isRefetching}
+        onRefresh={retry}
+        contentContainerStyle={$listContent}
+        ListHeaderComponent={<Text preset="heading" text="Tavelo Blog" style={$heading} />}
+        ListEmptyComponent={
+          isPending ? (
+            <View style={$spinnerBox}>
+              <ActivityIndicator
+                size="large"
+                color={colors.tint}
+                accessibilityLabel="Loading posts"
+              />
+            </View>
+          ) : (
+            <EmptyState
+              preset="generic"
+              style={$emptyState}
+              imageSource={manateeDrawing}
+              imageStyle={$emptyStateImage}
+              ImageProps={{ resizeMode: "contain" }}
+              buttonOnPress={retry}
+            />
+          )
+        }
+      />
+    </Screen>
+  )
+}
+
+const $listContent: ViewStyle = {
+  paddingHorizontal: spacing.lg,
+  paddingTop: spacing.lg + spacing.xl,
+  paddingBottom: spacing.lg,
+}
+
+const $heading = { color: colors.palette.primary900, marginBottom: spacing.md }
+
+const $spinnerBox: ViewStyle = { paddingVertical: spacing.xxl, alignItems: "center" }
+
+const $emptyState: ViewStyle = { marginTop: spacing.xxl }
+
+const $emptyStateImage: ImageStyle = {
+  width: 220,
+  height: 160,
+  transform: [{ scaleX: isRTL ? -1 : 1 }],
+}
+
+const $row: ViewStyle = { marginBottom: spacing.md }

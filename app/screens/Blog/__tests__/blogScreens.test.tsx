@@ -1,0 +1,270 @@
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
+import type { ComponentType } from "react"
+import { Linking } from "react-native"
+
+import { nodeFetch } from "../../testing/nodeFetch"
+import { TestProviders } from "../../testing/TestProviders"
+import {
+  dropConnection,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from "../../testing/testServer"
+
+// The client reads its base URL when first loaded, so the screens are loaded once the test
+// server listens and the configuration points at it.
+jest.mock("app/config", () => {
+  const actual = jest.requireActual("app/config")
+  const config = {
+    ...actual.default,
+    API_URL: process.env.BLOG_TEST_API_URL,
+    NEXT_PUBLIC_SANITY_PROJECT_ID: "tv1234",
+  }
+  return { ...actual, __esModule: true, default: config, Config: config }
+})
+
+const image = (hex: string) => ({
+  _type: "image",
+  asset: { _type: "reference", _ref: `image-${hex}-800x600-jpg` },
+})
+
+const block = (key: string, text: string, markDefs: object[] = [], marks: string[] = []) => ({
+  _key: key,
+  _type: "block",
+  style: "normal",
+  markDefs,
+  children: [{ _key: `${key}s`, _type: "span", marks, text }],
+})
+
+// Bodies hold blocks the renderer has no rule for, so they are looser than Post's type.
+interface PostFixture {
+  title: string
+  slug: { current: string }
+  publishedAt?: string
+  mainImage?: object
+  body: object[]
+}
+
+const postA: PostFixture = {
+  title: "Calves in the lagoon",
+  slug: { current: "calves-in-the-lagoon" },
+  publishedAt: "2024-03-01T09:00:00Z",
+  mainImage: image("aaaa1111"),
+  body: [
+    block("a1", "Three calves were seen near the river mouth."),
+    { _key: "a2", _type: "image", asset: { _ref: "image-bbbb-10x10-png" } },
+    block(
+      "a3",
+      "Read the survey",
+      [{ _key: "l1", _type: "link", href: "https://www.tavelo.org/survey" }],
+      ["l1"],
+    ),
+    block(
+      "a4",
+      "Do not press",
+      [{ _key: "l2", _type: "link", href: "javascript:alert(1)" }],
+      ["l2"],
+    ),
+  ],
+}
+
+const postB: PostFixture = {
+  title: "Seagrass count",
+  slug: { current: "seagrass-count" },
+  publishedAt: "",
+  mainImage: image("cccc2222"),
+  body: [block("b1", "The seagrass beds are recovering.")],
+}
+
+let server: TestServer
+let PostListScreen: ComponentType
+let PostDetailScreen: ComponentType
+
+beforeAll(async () => {
+  server = await startTestServer()
+  process.env.BLOG_TEST_API_URL = server.apiUrl
+  global.fetch = nodeFetch as unknown as typeof fetch
+  ;({ PostListScreen, PostDetailScreen } = require("app/screens"))
+})
+
+afterAll(() => server.close())
+
+beforeEach(() => {
+  server.requests.length = 0
+  jest.clearAllMocks()
+})
+
+function serveBlog(posts: PostFixture[]) {
+  server.use((request, response) => {
+    const path = request.url ?? ""
+    if (path === "/api/posts") return sendJson(posts)(request, response)
+    const post = posts.find((p) => path === `/api/posts/${p.slug.current}`)
+    return post ? sendJson(post)(request, response) : sendJson({}, 404)(request, response)
+  })
+}
+
+const Stack = createNativeStackNavigator()
+
+function renderBlog() {
+  return render(
+    <TestProviders>
+      <Stack.Navigator>
+        <Stack.Screen name="Blog" component={PostListScreen} />
+        <Stack.Screen name="BlogDetails" component={PostDetailScreen} />
+      </Stack.Navigator>
+    </TestProviders>,
+  )
+}
+
+const emptyStateButton = () => screen.findByRole("button", { name: "Let's try this again" })
+
+describe("blog list", () => {
+  test("shows the spinner until the posts arrive, then a card per post", async () => {
+    serveBlog([postA, postB])
+    renderBlog()
+    expect(screen.getByLabelText("Loading posts")).toBeTruthy()
+
+    expect(await screen.findByText("Calves in the lagoon")).toBeTruthy()
+    expect(screen.getByText("Seagrass count")).toBeTruthy()
+    expect(screen.getByText("Published Date: 2024-03-01T09:00:00Z")).toBeTruthy()
+    expect(screen.queryByLabelText("Loading posts")).toBeNull()
+    expect(screen.getByText("Tavelo Blog")).toBeTruthy()
+    expect(server.requests).toEqual(["/api/posts"])
+  })
+
+  test("a post without a publication date has an empty date row", async () => {
+    serveBlog([postB])
+    renderBlog()
+    expect(await screen.findByText("Seagrass count")).toBeTruthy()
+    expect(screen.queryByText(/Published Date/)).toBeNull()
+  })
+
+  test("thumbnails are 70 by 70 content-service pictures at quality 80", async () => {
+    serveBlog([postA])
+    renderBlog()
+    await screen.findByText("Calves in the lagoon")
+    const thumbnail = screen.UNSAFE_getByProps({ accessibilityIgnoresInvertColors: true })
+    const uri: string = thumbnail.props.source.uri
+    expect(uri).toMatch(
+      /^https:\/\/cdn\.sanity\.io\/images\/tv1234\/production\/aaaa1111-800x600\.jpg\?/,
+    )
+    expect(uri).toContain("w=70")
+    expect(uri).toContain("h=70")
+    expect(uri).toContain("q=80")
+  })
+
+  test("an empty list shows the empty state, not the spinner", async () => {
+    serveBlog([])
+    renderBlog()
+    expect(await screen.findByText("So empty... so sad")).toBeTruthy()
+    expect(screen.queryByLabelText("Loading posts")).toBeNull()
+  })
+
+  test.each([
+    ["a server error", sendJson({ error: "boom" }, 500)],
+    ["a dropped connection", dropConnection],
+    ["a body that is not a list", sendJson({ posts: [] })],
+  ])("%s shows the empty state; its button fetches again", async (_name, failure) => {
+    server.use(failure)
+    renderBlog()
+    const retry = await emptyStateButton()
+    expect(screen.getByText("So empty... so sad")).toBeTruthy()
+
+    serveBlog([postA])
+    fireEvent.press(retry)
+    expect(await screen.findByText("Calves in the lagoon")).toBeTruthy()
+    expect(server.requests).toEqual(["/api/posts", "/api/posts"])
+  })
+
+  test("a list fetched earlier stays when a later refetch fails", async () => {
+    serveBlog([postA, postB])
+    const { UNSAFE_getByProps } = renderBlog()
+    await screen.findByText("Calves in the lagoon")
+
+    server.use(sendJson({}, 503))
+    const list = UNSAFE_getByProps({ estimatedItemSize: 177 })
+    await act(async () => {
+      list.props.onRefresh()
+    })
+    await waitFor(() => expect(server.requests).toHaveLength(2))
+    await waitFor(() => expect(list.props.refreshing).toBe(false))
+    expect(screen.getByText("Calves in the lagoon")).toBeTruthy()
+    expect(screen.getByText("Seagrass count")).toBeTruthy()
+    expect(screen.queryByText("So empty... so sad")).toBeNull()
+  })
+})
+
+describe("post details", () => {
+  // The renderer warns about the embedded image it has no rule for.
+  beforeEach(() => {
+    jest.spyOn(console, "warn").mockImplementation(() => undefined)
+  })
+  afterEach(() => jest.restoreAllMocks())
+
+  test("opening A, going back and opening B never shows A on B's screen", async () => {
+    serveBlog([postA, postB])
+    renderBlog()
+    fireEvent.press(await screen.findByText("Calves in the lagoon"))
+    expect(await screen.findByText("Three calves were seen near the river mouth.")).toBeTruthy()
+
+    await act(async () => {
+      // Going back the way the header's back control does.
+      screen.UNSAFE_getByType(PostDetailScreen).props.navigation.goBack()
+    })
+    expect(await screen.findByText("Seagrass count")).toBeTruthy()
+    expect(screen.getByText("Calves in the lagoon")).toBeTruthy()
+
+    // B answers slowly, so the screen is seen while it loads.
+    let release: () => void = () => undefined
+    const waitForRelease = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    server.use((request, response) => {
+      waitForRelease.then(() => sendJson(postB)(request, response))
+    })
+    fireEvent.press(screen.getByText("Seagrass count"))
+    await waitFor(() => expect(server.requests).toContain("/api/posts/seagrass-count"))
+    const detail = () => within(screen.UNSAFE_getByType(PostDetailScreen))
+    expect(detail().queryByText("Calves in the lagoon")).toBeNull()
+    expect(detail().queryByText("Three calves were seen near the river mouth.")).toBeNull()
+
+    release()
+    expect(await detail().findByText("The seagrass beds are recovering.")).toBeTruthy()
+    expect(detail().getByText("Seagrass count")).toBeTruthy()
+    expect(detail().queryByText("Calves in the lagoon")).toBeNull()
+  })
+
+  test("a block without a rule is left out and the rest is shown", async () => {
+    serveBlog([postA])
+    renderBlog()
+    fireEvent.press(await screen.findByText("Calves in the lagoon"))
+    expect(await screen.findByText("Three calves were seen near the river mouth.")).toBeTruthy()
+    expect(screen.getByText("Read the survey")).toBeTruthy()
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Unknown block type "image"'))
+  })
+
+  test("a web link opens its address; a script link does nothing", async () => {
+    serveBlog([postA])
+    renderBlog()
+    fireEvent.press(await screen.findByText("Calves in the lagoon"))
+
+    fireEvent.press(await screen.findByText("Do not press"))
+    fireEvent.press(screen.getByText("Read the survey"))
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1))
+    expect(Linking.openURL).toHaveBeenCalledWith("https://www.tavelo.org/survey")
+    expect(Linking.canOpenURL).not.toHaveBeenCalledWith("javascript:alert(1)")
+  })
+
+  test("a failed detail fetch leaves the screen empty", async () => {
+    serveBlog([postA])
+    renderBlog()
+    const card = await screen.findByText("Calves in the lagoon")
+    server.use(sendJson({}, 500))
+    fireEvent.press(card)
+    await waitFor(() => expect(server.requests).toContain("/api/posts/calves-in-the-lagoon"))
+    const detail = within(screen.UNSAFE_getByType(PostDetailScreen))
+    await waitFor(() => expect(detail.queryByText("Calves in the lagoon")).toBeNull())
+    expect(detail.queryByRole("button")).toBeNull()
+  })
+})

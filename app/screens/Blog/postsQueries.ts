@@ -1,0 +1,34 @@
+import { useQuery } from "@tanstack/react-query"
+
+import { api, type Post } from "app/services/api"
+
+export const postsQueryKey = () => ["posts"] as const
+export const postQueryKey = (slug: string) => ["posts", slug] as const
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value)
+}
+
+/** A post the screens can show and open: it has a slug to open it by. */
+export function isShowablePost(value: unknown): value is Post {
+  if (!isRecord(value) || !isRecord(value.slug)) return false
+  return typeof value.slug.current === "string" && value.slug.current.length > 0
+}
+
+// Entries that cannot be opened are left out rather than breaking the whole list.
+export async function fetchPosts(): Promise<Post[]> {
+  const posts = await api.getPosts()
+  return posts.filter(isShowablePost)
+}
+
+export function usePosts() {
+  return useQuery({ queryKey: postsQueryKey(), queryFn: fetchPosts })
+}
+
+export function usePost(slug: string) {
+  return useQuery({
+    queryKey: postQueryKey(slug),
+    queryFn: () => api.getPostBySlug(slug),
+    enabled: slug.length > 0,
+  })
+}

@@ -1,0 +1,69 @@
+import { observer } from "mobx-react-lite"
+import type { TextStyle } from "react-native"
+
+import { Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
+import { useStores } from "app/models"
+import type { HomeTabScreenProps } from "app/navigators"
+import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
+import { colors } from "app/theme"
+
+import { DraftReportRow } from "./DraftReportRow"
+
+export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
+  const { reportStore } = useStores()
+  const drafts = reportStore.getWaitingReport()
+
+  return (
+    <Screen preset="auto" safeAreaEdges={["top", "bottom"]}>
+      <Text preset="heading" text="Welcome" style={$welcome} />
+      <Divider type="horizontal" />
+      <ViewGroup
+        name="Report Types"
+        description="Choose your reporting pace: Quick form for swift sightings or Standard form for detailed manatee reports"
+        layout="column"
+      >
+        <ListItem
+          text="Standard Report"
+          leftIcon="form"
+          leftIconColor={colors.tint}
+          bottomSeparator
+          onPress={() => navigation.navigate("StandardForm")}
+        />
+        <ListItem
+          text="Quick Report"
+          leftIcon="form"
+          leftIconColor={colors.palette.accent500}
+          bottomSeparator
+          onPress={() => navigation.navigate("QuickForm")}
+        />
+      </ViewGroup>
+      <ViewGroup
+        name="Draft Reports"
+        description="Track your progress and unfinished reports in one convenient location, ensuring every manatee sighting gets the attention it deserves."
+        layout="column"
+      >
+        {/* A one-line notice about the drafts goes here, above the rows. */}
+        {drafts.length > 0 ? (
+          drafts.map((report) => (
+            <DraftReportRow
+              key={report.id}
+              id={report.id}
+              savedDate={report.saved_date}
+              onOpen={() =>
+                navigation.navigate(
+                  report.report_type_id === STANDARD_REPORT_TYPE_ID ? "StandardForm" : "QuickForm",
+                  { reportId: report.id },
+                )
+              }
+              onDelete={() => reportStore.removeReport(report)}
+            />
+          ))
+        ) : (
+          <ListItem text="No saved reports" topSeparator bottomSeparator />
+        )}
+      </ViewGroup>
+    </Screen>
+  )
+})
+
+const $welcome: TextStyle = { color: colors.palette.primary900 }

@@ -1,0 +1,10 @@
+import { Screen, Text } from "app/components"
+
+/** A placeholder page; no route leads here yet. */
+export function SettingsScreen() {
+  return (
+    <Screen preset="scroll" safeAreaEdges={["top"]}>
+      <Text text="Setting" />
+    </Screen>
+  )
+}
