@@ -15,42 +15,38 @@ let stopping = false
 function stop(code) {
   if (stopping) return
   stopping = true
-  for (const child of children) {
-    if (child.exitCode !== null || child.signalCode !== null) continue
-    // Each child leads its own process group, so this reaches Metro's workers too.
-    try {
-      process.kill(-child.pid, "SIGTERM")
-    } catch {
-      child.kill("SIGTERM")
-    }
-  }
+  for (const child of children)
+    if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM")
   const force = setTimeout(() => {
     for (const child of children) if (child.exitCode === null) child.kill("SIGKILL")
     process.exit(code)
   }, 5000)
   force.unref()
   Promise.all(
-    children.map((child) => child.exitCode !== null || new Promise((r) => child.once("exit", r))),
+    children.map(
+      (child) => child.exitCode !== null || new Promise((done) => child.once("exit", done)),
+    ),
   ).then(() => process.exit(code))
 }
 
-function run(name, args, env, onLine) {
+// The children stay in this terminal's process group: Ctrl-C reaches all of them, and Expo may read
+// its keys from the terminal. Only the server's output is read here, to know when it listens.
+function run(name, args, env, onOutput) {
   const child = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, ...env },
-    stdio: ["inherit", "pipe", "inherit"],
-    detached: true,
+    stdio: onOutput ? ["ignore", "pipe", "inherit"] : "inherit",
   })
   children.push(child)
-  child.stdout.on("data", (chunk) => {
+  child.stdout?.on("data", (chunk) => {
     process.stdout.write(chunk)
-    onLine?.(String(chunk))
+    onOutput(String(chunk))
   })
   child.on("exit", (code) => {
-    if (!stopping) {
-      console.error(`${name} stopped (code ${code}); stopping everything.`)
-      stop(code || 1)
-    }
+    if (stopping) return
+    // Expo quits by itself when Ctrl-C is pressed in its interactive mode.
+    if (code) console.error(`${name} stopped with code ${code}; stopping everything.`)
+    stop(code ?? 0)
   })
   return child
 }
