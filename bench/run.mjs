@@ -80,7 +80,8 @@ async function fetchLookups(apiUrl) {
 function runJestBenches(env) {
   const jest = path.join(ROOT, "node_modules", ".bin", "jest")
   return new Promise((resolve) => {
-    const child = spawn(jest, ["-c", "bench/jest.config.js", "--runInBand", "--silent"], {
+    const args = ["-c", "bench/jest.config.js", "--runInBand", "--silent", "--json"]
+    const child = spawn(jest, [...args, `--outputFile=${env.BENCH_REPORT}`], {
       cwd: ROOT,
       env: { ...process.env, ...env },
       stdio: ["ignore", "pipe", "pipe"],
@@ -90,6 +91,24 @@ function runJestBenches(env) {
     child.stderr.on("data", (chunk) => (output += chunk))
     child.on("close", (code) => resolve({ code, output }))
   })
+}
+
+/** The first line of why a bench file failed, from Jest's JSON report. */
+function jestFailure(report, name) {
+  const file = report?.testResults?.find(
+    (result) =>
+      result.name.endsWith(`${name}.bench.tsx`) || result.name.endsWith(`${name}.bench.ts`),
+  )
+  const message = (
+    file?.message ||
+    file?.assertionResults?.flatMap((a) => a.failureMessages)?.[0] ||
+    ""
+  )
+    .replace(/\u001b\[[0-9;]*m/g, "")
+    .split("\n")
+    .map((line) => line.trim())
+    .filter((line) => line && !line.startsWith("●"))[0]
+  return `the ${name} bench failed: ${message ?? "no result written (see jestOutput)"}`
 }
 
 function readJson(file) {
@@ -197,13 +216,14 @@ async function main() {
       BENCH_OUT: jestOut,
       BENCH_LOOKUPS: lookupsFile ?? "",
       BENCH_ONLY: nodeBenches.join(","),
+      BENCH_REPORT: path.join(work, "jest-report.json"),
     })
     results.jestExitCode = jest.code
     if (jest.code !== 0) results.jestOutput = jest.output.slice(-4000)
+    const report = readJson(path.join(work, "jest-report.json"))
     for (const name of nodeBenches) {
       results[name] =
-        readJson(path.join(jestOut, `${name}.json`)) ??
-        unavailable(`the ${name} bench wrote no result (Jest exit ${jest.code}; see jestOutput)`)
+        readJson(path.join(jestOut, `${name}.json`)) ?? unavailable(jestFailure(report, name))
     }
   }
   const seed = readJson(path.join(jestOut, "seed-1000.json"))

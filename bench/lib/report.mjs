@@ -7,11 +7,13 @@ const STARTUP_TARGET = 2.5
 const GROWTH_TARGET = 11
 
 const missing = (section) => (section && section.available === false ? section.reason : null)
+/** Long failure texts stay whole in the JSON; the table shows their start. */
+const short = (text) => (text.length > 110 ? `${text.slice(0, 107)}...` : text)
 
 function bundleRows(bundle) {
   if (!bundle) return [["Bundle", "not measured", "", "", "", ""]]
   const why = missing(bundle.app) ?? missing(bundle.baseline)
-  if (why) return [["Bundle", `not available: ${why}`, "", "", "", ""]]
+  if (why) return [["Bundle", `not available: ${short(why)}`, "", "", "", ""]]
   const { app, baseline } = bundle
   const gzipRatio = ratio(app.js.before.gzip, baseline.js.before.gzip)
   const later = (b) =>
@@ -72,7 +74,7 @@ function startupRows(startup, runs) {
     return [
       [
         'Start-up to "Welcome"',
-        `not available: ${startup.appFailures[0] ?? "no run finished"}`,
+        `not available: ${short(startup.appFailures[0] ?? "no run finished")}`,
         "",
         "",
         "",
@@ -97,7 +99,7 @@ function startupRows(startup, runs) {
 function stateRows(state) {
   if (!state) return [["State", "not measured", "", "", "", ""]]
   if (state.available === false)
-    return [["State", `not available: ${state.reason}`, "", "", "", ""]]
+    return [["State", `not available: ${short(state.reason)}`, "", "", "", ""]]
   const rows = []
   state.sizes.forEach((size, i) => {
     const prev = state.sizes[i - 1]
@@ -136,7 +138,7 @@ function homeRows(home, heap) {
   const rows = []
   if (!home) rows.push(["Home screen (Node)", "not measured", "", "", "", ""])
   else if (home.available === false)
-    rows.push(["Home screen (Node)", `not available: ${home.reason}`, "", "", "", ""])
+    rows.push(["Home screen (Node)", `not available: ${short(home.reason)}`, "", "", "", ""])
   else {
     rows.push([
       `Home, first render with ${home.drafts} drafts (RNTL)`,
@@ -168,7 +170,7 @@ function homeRows(home, heap) {
       "JS heap after start-up, 1,000 drafts",
       heap.app1000 != null
         ? mib(heap.app1000)
-        : `not available: ${heap.app1000Error ?? "no seed from the state bench"}`,
+        : `not available: ${short(heap.app1000Error ?? "no seed from the state bench")}`,
       "",
       "",
       "",
@@ -190,7 +192,7 @@ function homeRows(home, heap) {
 function writeRows(writes) {
   if (!writes) return [["Storage writes", "not measured", "", "", "", ""]]
   if (writes.available === false)
-    return [["Storage writes", `not available: ${writes.reason}`, "", "", "", ""]]
+    return [["Storage writes", `not available: ${short(writes.reason)}`, "", "", "", ""]]
   return [
     [
       "Store writes, typing 50 characters",

@@ -39,3 +39,8 @@ export function medianOf(values: number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
+
+/** Milliseconds from a monotonic clock; the test set-up replaces `performance.now` with `Date.now`. */
+export function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6
+}

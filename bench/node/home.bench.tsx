@@ -1,0 +1,52 @@
+// The home screen with 1,000 drafts: the whole app's first render from stored state, and
+// deleting one draft from the list.
+import { fireEvent, screen } from "@testing-library/react-native"
+
+import { renderApp, resetApp, settle, storedStateFor } from "./appHarness"
+import { benchWanted, medianOf, now, readLookups, unavailable, writeResult } from "./benchIo"
+import { benchId } from "./fixtures"
+
+const DRAFTS = 1000
+const RENDERS = 5
+const DELETES = 5
+
+const wanted = benchWanted("home") || benchWanted("heap")
+const lookups = readLookups()
+
+;(wanted ? test : test.skip)("home", async () => {
+  if (!lookups) return unavailable("home", "no lookup lists (run it through npm run bench)")
+  const stored = await storedStateFor(DRAFTS, lookups)
+  // The browser start-up with drafts seeds localStorage with exactly these pairs.
+  writeResult(`seed-${DRAFTS}`, stored)
+
+  const renderTimes: number[] = []
+  const deleteTimes: number[] = []
+  for (let run = 0; run <= RENDERS; run++) {
+    await resetApp(stored)
+    const { view, elapsedMs } = await renderApp()
+    const rows = screen.getAllByLabelText("Delete draft").length
+    if (rows !== DRAFTS) throw new Error(`the home screen lists ${rows} of ${DRAFTS} drafts`)
+    // The first render also pays for loading the modules; it is not counted.
+    if (run > 0) renderTimes.push(elapsedMs)
+    if (run === RENDERS) {
+      for (let i = 0; i < DELETES; i++) {
+        const icon = screen.getAllByLabelText("Delete draft")[0]
+        const started = now()
+        fireEvent.press(icon)
+        deleteTimes.push(now() - started)
+        if (screen.queryByText(benchId(i))) throw new Error(`draft ${benchId(i)} is still listed`)
+      }
+      await settle()
+    }
+    view.unmount()
+  }
+  await resetApp()
+  writeResult("home", {
+    available: true,
+    drafts: DRAFTS,
+    firstRenderMs: medianOf(renderTimes),
+    deleteMs: medianOf(deleteTimes),
+    renderRuns: renderTimes,
+    deleteRuns: deleteTimes,
+  })
+})

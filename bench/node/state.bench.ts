@@ -1,0 +1,103 @@
+// Rehydrating and saving the root store at 10, 100, 1,000 and 10,000 drafts, through the
+// app's own persistence, against an in-memory key-value storage.
+import { ReportModel, RootStoreModel, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
+
+import { benchWanted, medianOf, now, readLookups, unavailable, writeResult } from "./benchIo"
+import { draft, reportStoreSnapshot } from "./fixtures"
+
+const SIZES = [10, 100, 1000, 10000]
+const REPEATS: Record<number, number> = { 10: 25, 100: 15, 1000: 7, 10000: 5 }
+
+class MemoryStorage {
+  readonly values = new Map<string, string>()
+  writes = 0
+  async getItem(key: string) {
+    return this.values.get(key) ?? null
+  }
+  async setItem(key: string, value: string) {
+    this.writes++
+    this.values.set(key, value)
+  }
+}
+
+const wanted = benchWanted("state")
+const lookups = readLookups()
+
+;(wanted ? test : test.skip)("state", async () => {
+  if (!lookups) return unavailable("state", "no lookup lists (run it through npm run bench)")
+  // A release build skips the state tree's runtime type checks; measure what the phone runs.
+  const previousEnv = process.env.NODE_ENV
+  process.env.NODE_ENV = "production"
+  const warnings: string[] = []
+  const warn = jest.spyOn(console, "warn").mockImplementation((...args) => {
+    warnings.push(args.map(String).join(" "))
+  })
+  try {
+    const sizes = []
+    for (const count of SIZES) {
+      const storage = new MemoryStorage()
+      // The stored state for `count` drafts, written by the app's own save path.
+      const source = RootStoreModel.create({ reportStore: reportStoreSnapshot(count - 1, lookups) })
+      const persistence = await setupRootStore(source, { storage })
+      source.reportStore.saveReport(ReportModel.create(draft(count - 1, lookups)))
+      await persistence.flush()
+      const stored = storage.values.get(ROOT_STATE_STORAGE_KEY)
+      if (!stored) throw new Error(`nothing stored under ${ROOT_STATE_STORAGE_KEY}`)
+
+      // Saving: replace one draft with a new version of itself and write the whole state.
+      const saveTimes: number[] = []
+      for (let i = 0; i <= REPEATS[count]; i++) {
+        const started = now()
+        source.reportStore.saveReport(
+          ReportModel.create({ ...draft(count - 1, lookups), saved_date: Date.now() }),
+        )
+        await persistence.flush()
+        if (i > 0) saveTimes.push(now() - started)
+      }
+      await persistence.dispose()
+
+      // Rehydrating: a fresh root store restored from the stored text, then its drafts listed.
+      const rehydrateTimes: number[] = []
+      const restoreOnlyTimes: number[] = []
+      for (let i = 0; i <= REPEATS[count]; i++) {
+        const fresh = RootStoreModel.create({})
+        const started = now()
+        const restored = await setupRootStore(fresh, { storage })
+        const restoredAt = now()
+        // The home screen reads every draft at once, which is when the state tree builds them.
+        const listed = fresh.reportStore.getWaitingReport().length
+        const elapsed = now() - started
+        if (listed !== count) throw new Error(`restored ${listed} of ${count} drafts`)
+        await restored.dispose()
+        if (i > 0) {
+          rehydrateTimes.push(elapsed)
+          restoreOnlyTimes.push(restoredAt - started)
+        }
+      }
+      sizes.push({
+        drafts: count,
+        rehydrateMs: medianOf(rehydrateTimes),
+        restoreOnlyMs: medianOf(restoreOnlyTimes),
+        saveMs: medianOf(saveTimes),
+        bytes: Buffer.byteLength(storage.values.get(ROOT_STATE_STORAGE_KEY) ?? ""),
+        repeats: REPEATS[count],
+        rehydrateRuns: rehydrateTimes,
+        saveRuns: saveTimes,
+      })
+    }
+    if (warnings.length) throw new Error(`the stored state did not restore cleanly: ${warnings[0]}`)
+    writeResult("state", {
+      available: true,
+      mode: "release (no runtime type checks)",
+      lookups: {
+        questionOptions: lookups.question_options.length,
+        speciesConditions: lookups.species_conditions.length,
+        speciesAgeGroups: lookups.species_age_groups.length,
+      },
+      sizes,
+    })
+  } finally {
+    warn.mockRestore()
+    process.env.NODE_ENV = previousEnv
+  }
+})
