@@ -98,6 +98,8 @@ async function prepareExport() {
   const apiPort = await freePort()
   const apiUrl = `http://127.0.0.1:${apiPort}/api`
   console.log(`e2e: building the web export for ${apiUrl} into ${dir}`)
+  // The error-screen journey needs a way to break drawing: this switch adds it to this export only.
+  process.env.EXPO_PUBLIC_E2E_CRASH_PROBE = "1"
   await buildWeb({ apiUrl, outDir: dir, quiet: true })
   if (stampFile) writeFileSync(stampFile, JSON.stringify({ apiPort }))
   return { dir, apiPort }

@@ -1,8 +1,16 @@
-import { Component, ErrorInfo, ReactNode } from "react"
+import { Component, ComponentType, ErrorInfo, ReactNode } from "react"
 
 import { ConfigMode, isModeOn } from "app/config"
 
 import { ErrorDetails } from "./ErrorDetails"
+
+// Only the end-to-end web build sets this switch. Everywhere else it is inlined as undefined,
+// the condition folds to false and the bundler drops the probe's module, which a static import
+// would keep in every build.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const CrashProbe: ComponentType | null =
+  process.env.EXPO_PUBLIC_E2E_CRASH_PROBE === "1" ? require("./E2ECrashProbe").E2ECrashProbe : null
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface ErrorBoundaryProps {
   /** When the boundary catches: "always", "prod" (release builds), "dev" (development builds). */
@@ -47,6 +55,14 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     const { error, errorInfo } = this.state
     if (this.isEnabled() && error) {
       return <ErrorDetails error={error} errorInfo={errorInfo} onReset={this.resetError} />
+    }
+    if (CrashProbe) {
+      return (
+        <>
+          <CrashProbe />
+          {this.props.children}
+        </>
+      )
     }
     return this.props.children
   }
