@@ -2,6 +2,9 @@ import { getStateFromPath, type NavigationState } from "@react-navigation/native
 
 import { deepLinkConfig, getActiveRouteName } from "app/navigators"
 
+// The table names routes that none of the app's navigators has, so it is typed loosely.
+const linkOptions = deepLinkConfig as unknown as Parameters<typeof getStateFromPath>[1]
+
 test.each([
   [
     "a nested tab state focused on its third route, no index at the top",
@@ -31,7 +34,7 @@ test.each([
   ["showroom/2/5", ["Demo", "DemoShowroom"]],
   ["podcast", ["Demo", "DemoPodcastList"]],
 ])("the deep-link path %j maps to %j", (path, names) => {
-  let state = getStateFromPath(path, deepLinkConfig) as
+  let state = getStateFromPath(path, linkOptions) as
     { routes: { name: string; params?: object; state?: unknown }[] } | undefined
   const found: string[] = []
   while (state) {
@@ -42,6 +45,6 @@ test.each([
 })
 
 test("the showroom link carries its two optional parameters", () => {
-  const state = getStateFromPath("showroom/2/5", deepLinkConfig)
+  const state = getStateFromPath("showroom/2/5", linkOptions)
   expect(state?.routes[0].state?.routes[0].params).toEqual({ queryIndex: "2", itemIndex: "5" })
 })
