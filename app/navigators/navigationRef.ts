@@ -20,7 +20,7 @@ export function navigate<RouteNameT extends RouteName>(
 ): void {
   if (!navigationRef.isReady()) return
   const [name, params] = args
-  navigationRef.dispatch(CommonActions.navigate({ name, params }))
+  navigationRef.dispatch(CommonActions.navigate(name, params))
 }
 
 /** Goes back one step when the container is ready and has somewhere to go back to. */

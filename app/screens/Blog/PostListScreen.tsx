@@ -58,7 +58,7 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
               preset="generic"
               style={$emptyState}
               imageSource={manateeDrawing}
-              imageStyle={$emptyStateImage}
+              imageStyle={[$emptyStateImage, isRTL && $mirrored]}
               ImageProps={{ resizeMode: "contain" }}
               buttonOnPress={retry}
             />
@@ -81,10 +81,9 @@ const $spinnerBox: ViewStyle = { paddingVertical: spacing.xxl, alignItems: "cent
 
 const $emptyState: ViewStyle = { marginTop: spacing.xxl }
 
-const $emptyStateImage: ImageStyle = {
-  width: 220,
-  height: 160,
-  transform: [{ scaleX: isRTL ? -1 : 1 }],
-}
+const $emptyStateImage: ImageStyle = { width: 220, height: 160 }
+
+// The drawing faces the reading direction.
+const $mirrored: ImageStyle = { transform: [{ scaleX: -1 }] }
 
 const $row: ViewStyle = { marginBottom: spacing.md }

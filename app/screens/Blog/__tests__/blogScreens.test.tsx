@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import type { ComponentType } from "react"
-import { Linking } from "react-native"
+import { Image, Linking, StyleSheet } from "react-native"
 
 import { nodeFetch } from "../../testing/nodeFetch"
 import { TestProviders } from "../../testing/TestProviders"
@@ -22,6 +22,14 @@ jest.mock("app/config", () => {
     NEXT_PUBLIC_SANITY_PROJECT_ID: "tv1234",
   }
   return { ...actual, __esModule: true, default: config, Config: config }
+})
+
+// The layout direction is fixed at load in the app; here a test may pick its own.
+let mockIsRTL = false
+jest.mock("app/i18n", () => {
+  const mocked = { ...jest.requireActual("app/i18n") }
+  Object.defineProperty(mocked, "isRTL", { get: () => mockIsRTL === true, enumerable: true })
+  return mocked
 })
 
 const image = (hex: string) => ({
@@ -77,6 +85,8 @@ const postB: PostFixture = {
   body: [block("b1", "The seagrass beds are recovering.")],
 }
 
+const manateeDrawing = require("../../../../assets/images/manatee_drawing.png")
+
 let server: TestServer
 let PostListScreen: ComponentType
 let PostDetailScreen: ComponentType
@@ -92,6 +102,7 @@ afterAll(() => server.close())
 
 beforeEach(() => {
   server.requests.length = 0
+  mockIsRTL = false
   jest.clearAllMocks()
 })
 
@@ -162,6 +173,22 @@ describe("blog list", () => {
   })
 
   test.each([
+    [false, 1],
+    [true, -1],
+  ])("with right-to-left %s the empty-state drawing has scaleX %d", async (rtl, scaleX) => {
+    mockIsRTL = rtl
+    serveBlog([])
+    renderBlog()
+    await screen.findByText("So empty... so sad")
+    const drawing = screen
+      .UNSAFE_getAllByType(Image)
+      .find((element) => element.props.source === manateeDrawing)
+    expect(drawing).toBeTruthy()
+    const { transform } = StyleSheet.flatten(drawing?.props.style) ?? {}
+    expect(transform ?? [{ scaleX: 1 }]).toEqual([{ scaleX }])
+  })
+
+  test.each([
     ["a server error", sendJson({ error: "boom" }, 500)],
     ["a dropped connection", dropConnection],
     ["a body that is not a list", sendJson({ posts: [] })],
@@ -193,6 +220,24 @@ describe("blog list", () => {
     expect(screen.getByText("Seagrass count")).toBeTruthy()
     expect(screen.queryByText("So empty... so sad")).toBeNull()
   })
+})
+
+test("coming back into focus fetches the list again and keeps it shown meanwhile", async () => {
+  jest.spyOn(console, "warn").mockImplementation(() => undefined)
+  serveBlog([postA, postB])
+  renderBlog()
+  fireEvent.press(await screen.findByText("Seagrass count"))
+  await screen.findByText("The seagrass beds are recovering.")
+  expect(server.requests.filter((path) => path === "/api/posts")).toHaveLength(1)
+
+  await act(async () => {
+    screen.UNSAFE_getByType(PostDetailScreen).props.navigation.goBack()
+  })
+  await waitFor(() =>
+    expect(server.requests.filter((path) => path === "/api/posts")).toHaveLength(2),
+  )
+  expect(screen.getByText("Calves in the lagoon")).toBeTruthy()
+  jest.restoreAllMocks()
 })
 
 describe("post details", () => {

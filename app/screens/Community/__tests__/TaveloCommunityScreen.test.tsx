@@ -1,0 +1,86 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { Image, Linking } from "react-native"
+
+import { iconRegistry } from "app/components"
+import { communityContent, TaveloCommunityScreen } from "app/screens"
+
+import { TestProviders } from "../../testing/TestProviders"
+
+// The layout direction is fixed at load in the app; here each test picks its own.
+let mockIsRTL = false
+jest.mock("app/i18n", () => {
+  const mocked = { ...jest.requireActual("app/i18n") }
+  Object.defineProperty(mocked, "isRTL", { get: () => mockIsRTL === true, enumerable: true })
+  return mocked
+})
+
+afterEach(() => {
+  mockIsRTL = false
+  jest.clearAllMocks()
+})
+
+describe("TaveloCommunityScreen", () => {
+  test("shows the page's fixed texts exactly", () => {
+    render(
+      <TestProviders>
+        <TaveloCommunityScreen />
+      </TestProviders>,
+    )
+    for (const text of [
+      communityContent.organisationName,
+      "Vision",
+      "Connect with the community",
+      "Vist our Facebook Page",
+      "Visit our Website",
+      "Question or Comments Get in touch with us at:",
+      communityContent.postalAddress,
+      `Send us an email at ${communityContent.emailAddress}`,
+      "Send us an email",
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy()
+    }
+  })
+
+  test.each([
+    ["Vist our Facebook Page", communityContent.facebookUrl],
+    ["Visit our Website", communityContent.websiteUrl],
+    ["Send us an email", `mailto:${communityContent.emailAddress}`],
+  ])("%s opens %s outside the app", async (row, address) => {
+    render(
+      <TestProviders>
+        <TaveloCommunityScreen />
+      </TestProviders>,
+    )
+    fireEvent.press(screen.getByText(row))
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(address))
+    expect(Linking.canOpenURL).toHaveBeenCalledWith(address)
+  })
+
+  test("without a mail app the e-mail row does nothing", async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false)
+    render(
+      <TestProviders>
+        <TaveloCommunityScreen />
+      </TestProviders>,
+    )
+    fireEvent.press(screen.getByText("Send us an email"))
+    await waitFor(() => expect(Linking.canOpenURL).toHaveBeenCalled())
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(Linking.openURL).not.toHaveBeenCalled()
+  })
+
+  test.each([
+    [false, "caretRight", "caretLeft"],
+    [true, "caretLeft", "caretRight"],
+  ] as const)("with right-to-left %s every link row ends in %s", (rtl, shown, hidden) => {
+    mockIsRTL = rtl
+    render(
+      <TestProviders>
+        <TaveloCommunityScreen />
+      </TestProviders>,
+    )
+    const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)
+    expect(sources.filter((source) => source === iconRegistry[shown])).toHaveLength(3)
+    expect(sources.filter((source) => source === iconRegistry[hidden])).toHaveLength(0)
+  })
+})
