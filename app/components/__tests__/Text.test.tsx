@@ -1,0 +1,132 @@
+import { render, screen } from "@testing-library/react-native"
+import { StyleSheet, TextStyle } from "react-native"
+
+import { Text } from "app/components"
+import { colors, typography } from "app/theme"
+import { resetMockI18n, setEmptyTranslations, setMockRTL } from "app/utils/test/mockI18n"
+
+jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())
+
+afterEach(resetMockI18n)
+
+function styleOf(text: string): TextStyle {
+  return StyleSheet.flatten(screen.getByText(text).props.style)
+}
+
+describe("content", () => {
+  test("a key wins over a literal text", () => {
+    render(<Text tx="errorScreen.title" text="literal" />)
+    expect(screen.getByText("Something went wrong!")).toBeOnTheScreen()
+    expect(screen.queryByText("literal")).toBeNull()
+  })
+
+  test("placeholders of the key are filled from txOptions", () => {
+    render(
+      <Text tx="demoPodcastListScreen.accessibility.publishLabel" txOptions={{ date: "Jan 05" }} />,
+    )
+    expect(screen.getByText("Published Jan 05")).toBeOnTheScreen()
+  })
+
+  test.each([
+    ["the literal text", { text: "literal" }, "literal"],
+    ["the children without a literal text", { text: "" }, "child"],
+  ])("an empty translation falls back to %s", (_case, props, shown) => {
+    setEmptyTranslations("errorScreen.title")
+    render(
+      <Text tx="errorScreen.title" {...props}>
+        child
+      </Text>,
+    )
+    expect(screen.getByText(shown)).toBeOnTheScreen()
+  })
+
+  test("children show when neither key nor text is given, and may nest further Texts", () => {
+    render(
+      <Text>
+        outer <Text text="inner" />
+      </Text>,
+    )
+    expect(screen.getByText("inner")).toBeOnTheScreen()
+  })
+
+  test("other properties reach the toolkit's text element", () => {
+    render(<Text text="trace" selectable accessibilityLabel="stack" />)
+    expect(screen.getByLabelText("stack").props.selectable).toBe(true)
+  })
+})
+
+describe("look", () => {
+  test("the default preset is size sm, weight normal, colour text", () => {
+    render(<Text text="plain" />)
+    expect(styleOf("plain")).toEqual({
+      fontSize: 16,
+      lineHeight: 24,
+      fontFamily: typography.primary.normal,
+      color: colors.text,
+    })
+  })
+
+  test.each([
+    ["bold", 16, 24, typography.primary.bold],
+    ["heading", 36, 44, typography.primary.bold],
+    ["subheading", 20, 32, typography.primary.medium],
+    ["formLabel", 16, 24, typography.primary.medium],
+    ["formHelper", 16, 24, typography.primary.normal],
+  ] as const)("preset %s gives %d/%d in %s", (preset, fontSize, lineHeight, fontFamily) => {
+    render(<Text preset={preset} text="x" />)
+    expect(styleOf("x")).toEqual({ fontSize, lineHeight, fontFamily, color: colors.text })
+  })
+
+  test("a size overrides the preset's size and keeps its weight", () => {
+    render(<Text preset="heading" size="xs" text="small heading" />)
+    expect(styleOf("small heading")).toMatchObject({
+      fontSize: 14,
+      lineHeight: 21,
+      fontFamily: typography.primary.bold,
+    })
+  })
+
+  test("a weight overrides the preset's family", () => {
+    render(<Text preset="heading" weight="light" text="light heading" />)
+    expect(styleOf("light heading")).toMatchObject({
+      fontSize: 36,
+      fontFamily: typography.primary.light,
+    })
+  })
+
+  test("an unknown preset has no preset layer: no size, family or colour", () => {
+    // @ts-expect-error: an untyped caller's preset name
+    render(<Text preset="shouting" text="bare" />)
+    expect(styleOf("bare")).toEqual({})
+  })
+
+  test("an unknown weight adds no layer", () => {
+    // @ts-expect-error: an untyped caller's weight name
+    render(<Text weight="black" text="unweighted" />)
+    expect(styleOf("unweighted").fontFamily).toBe(typography.primary.normal)
+  })
+
+  test("the caller's style comes last", () => {
+    render(<Text preset="heading" text="custom" style={{ fontSize: 10, color: colors.error }} />)
+    expect(styleOf("custom")).toMatchObject({ fontSize: 10, lineHeight: 44, color: colors.error })
+  })
+})
+
+describe("right to left", () => {
+  test("every Text writes right to left", () => {
+    setMockRTL(true)
+    render(<Text text="مرحبا" />)
+    expect(styleOf("مرحبا").writingDirection).toBe("rtl")
+  })
+
+  test("the caller's style may set the writing direction back", () => {
+    setMockRTL(true)
+    render(<Text text="code" style={{ writingDirection: "ltr" }} />)
+    expect(styleOf("code").writingDirection).toBe("ltr")
+  })
+
+  test("left to right adds no direction layer", () => {
+    render(<Text text="hello" />)
+    expect(styleOf("hello").writingDirection).toBeUndefined()
+  })
+})
