@@ -16,12 +16,16 @@ jest.mock("expo-crypto", () => ({
   randomUUID: () => require("node:crypto").randomUUID(),
 }))
 
-// expo-linking's createURL needs a manifest at import time.
+// expo-linking's createURL needs a manifest at import time. The package's manifest fields are
+// read-only getters, so the app's config is laid over them in an object of its own.
 jest.mock("expo-constants", () => {
   const actual = jest.requireActual("expo-constants")
   const appJson = jest.requireActual("../app.json")
-  const constants = actual.default ?? actual
-  constants.manifest = appJson.expo
-  constants.expoConfig = appJson.expo
+  const constants = Object.create(actual.default ?? actual, {
+    manifest: { value: appJson.expo, enumerable: true },
+    expoConfig: { value: appJson.expo, enumerable: true },
+    // As in a development build: links use the app's own scheme.
+    executionEnvironment: { value: actual.ExecutionEnvironment.Bare, enumerable: true },
+  })
   return { __esModule: true, ...actual, default: constants }
 })

@@ -1,0 +1,153 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import { act, render, screen } from "@testing-library/react-native"
+import * as SplashScreen from "expo-splash-screen"
+
+import { App, linkPrefix, SolvarApp, SPLASH_DELAY_MS } from "app/app"
+import { resetRootStore, ROOT_STATE_STORAGE_KEY } from "app/models"
+import { NAVIGATION_PERSISTENCE_KEY } from "app/navigators"
+
+const mockBuild = { persistNavigation: "dev" }
+
+jest.mock("app/config", () => {
+  const actual = jest.requireActual("app/config")
+  const config = { ...actual.default }
+  Object.defineProperty(config, "persistNavigation", { get: () => mockBuild.persistNavigation })
+  return { __esModule: true, ...actual, default: config }
+})
+
+jest.mock("expo-splash-screen", () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}))
+
+// Font loading is the platform's; the test decides when it finishes.
+const mockFonts = { loaded: true, finish: () => undefined as void }
+
+jest.mock("expo-font", () => {
+  const { useState } = jest.requireActual("react")
+  return {
+    ...jest.requireActual("expo-font"),
+    useFonts: () => {
+      const [loaded, setLoaded] = useState(mockFonts.loaded)
+      mockFonts.finish = () => setLoaded(true)
+      return [loaded, null]
+    },
+  }
+})
+
+const draft = {
+  id: "draft-1",
+  reported_by_name: "Ana",
+  report_type_id: "3582d390-48fb-4023-83f2-cd8edfa9026b",
+  saved_date: Date.parse("2024-05-06T07:08:09.010Z"),
+}
+
+beforeEach(async () => {
+  await resetRootStore()
+  await AsyncStorage.clear()
+  mockBuild.persistNavigation = "dev"
+  mockFonts.loaded = true
+  jest.mocked(SplashScreen.hideAsync).mockClear()
+})
+
+afterEach(() => {
+  jest.useRealTimers()
+})
+
+test("the splash screen is held from load, before anything is drawn", () => {
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1)
+})
+
+test("the link prefix is the app's own URL for the root path", () => {
+  expect(linkPrefix).toMatch(/^tavelo:\/\/\/?$/)
+})
+
+test("the root view shows the home tab, with drafts restored from the previous run", async () => {
+  await AsyncStorage.setItem(
+    ROOT_STATE_STORAGE_KEY,
+    JSON.stringify({ reportStore: { reports: [draft] } }),
+  )
+  render(<SolvarApp />)
+  expect(await screen.findByText("Welcome")).toBeOnTheScreen()
+  expect(screen.getByText("Quick Report")).toBeOnTheScreen()
+  expect(screen.getByText("draft-1")).toBeOnTheScreen()
+  expect(screen.queryByText("No saved reports")).not.toBeOnTheScreen()
+})
+
+test("rehydrated while fonts still load: the splash hides after 500 ms and the screen stays empty until the fonts are in", async () => {
+  jest.useFakeTimers()
+  mockFonts.loaded = false
+  const hideSplashScreen = jest.fn()
+  render(<App hideSplashScreen={hideSplashScreen} />)
+
+  // Rehydration reads storage asynchronously; let it finish.
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0)
+  })
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1)
+  })
+  expect(hideSplashScreen).not.toHaveBeenCalled()
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1)
+  })
+  expect(hideSplashScreen).toHaveBeenCalledTimes(1)
+  expect(screen.toJSON()).toBeNull()
+
+  await act(async () => mockFonts.finish())
+  expect(screen.getByText("Welcome")).toBeOnTheScreen()
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(2000)
+  })
+  expect(hideSplashScreen).toHaveBeenCalledTimes(1)
+})
+
+test("SolvarApp hides the platform splash screen through its own hide operation", async () => {
+  jest.useFakeTimers()
+  render(<SolvarApp />)
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS)
+  })
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1)
+})
+
+test('with "always", the navigators open where the user was', async () => {
+  mockBuild.persistNavigation = "always"
+  await AsyncStorage.setItem(
+    NAVIGATION_PERSISTENCE_KEY,
+    JSON.stringify({
+      index: 0,
+      routes: [
+        {
+          name: "HomeTab",
+          state: { index: 2, routes: [{ name: "Home" }, { name: "Community" }, { name: "Blog" }] },
+        },
+      ],
+    }),
+  )
+  render(<SolvarApp />)
+  expect(await screen.findByText("Tavelo Blog")).toBeOnTheScreen()
+  expect(screen.queryByText("Quick Report")).not.toBeOnTheScreen()
+})
+
+test('with "always" and nothing saved, the navigators open at the home tab', async () => {
+  mockBuild.persistNavigation = "always"
+  render(<SolvarApp />)
+  expect(await screen.findByText("Welcome")).toBeOnTheScreen()
+})
+
+test("every navigation change is saved under NAVIGATION_STATE", async () => {
+  render(<SolvarApp />)
+  await screen.findByText("Welcome")
+  const stored = JSON.parse((await AsyncStorage.getItem(NAVIGATION_PERSISTENCE_KEY)) ?? "null")
+  expect(stored?.routes?.[0]?.name).toBe("HomeTab")
+})
+
+test('development warnings about "Require cycle:" are filtered out', () => {
+  jest.isolateModules(() => {
+    const { LogBox } = require("react-native")
+    const ignore = jest.spyOn(LogBox, "ignoreLogs")
+    require("app/app")
+    expect(ignore).toHaveBeenCalledWith(["Require cycle:"])
+  })
+})
