@@ -1,4 +1,5 @@
 // Shared helpers for the browser journeys in e2e/journeys/. See e2e/README.md.
+import { Buffer } from "node:buffer"
 import { existsSync, mkdirSync } from "node:fs"
 import { delimiter, join } from "node:path"
 import { after, test } from "node:test"
@@ -112,12 +113,38 @@ export async function screenshot(page, name) {
   return file
 }
 
+// A 1x1 blue-grey PNG standing in for the blog's thumbnails.
+const PLACEHOLDER_PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGOI6l8MAALTAY1DMYIAAAAAAElFTkSuQmCC",
+  "base64",
+)
+const LOOPBACK = new Set(["127.0.0.1", "localhost", "[::1]"])
+
+/**
+ * Journeys never reach the internet: images of the content service get a local placeholder, and any
+ * other request off this machine is aborted and fails the journey.
+ */
+async function keepOffTheInternet(context, problems) {
+  await context.route(
+    (url) => !LOOPBACK.has(url.hostname),
+    (route) => {
+      const url = new URL(route.request().url())
+      if (url.hostname === "cdn.sanity.io") {
+        return route.fulfill({ status: 200, contentType: "image/png", body: PLACEHOLDER_PNG })
+      }
+      problems.push(`request off this machine: ${url.href}`)
+      return route.abort("blockedbyclient")
+    },
+  )
+}
+
 /**
  * A browser journey: `fn({ page, context, messages })` runs with a reset server and a fresh browser
  * context (empty storage). Fails on any uncaught page error and any console error, except those
  * matching one of `allowConsoleErrors` (regular expressions), e.g. when a test injects a failure
  * the browser logs "Failed to load resource". `messages` holds every console line as
  * { type, text }. Options `locale`, `colorScheme`, `viewport` and `timezoneId` go to the context.
+ * Requests off this machine are refused (content-service images get a local placeholder).
  * On failure a screenshot lands in e2e/artifacts/.
  */
 export function journey(name, optionsOrFn, maybeFn) {
@@ -141,9 +168,10 @@ export function journey(name, optionsOrFn, maybeFn) {
       timezoneId,
       viewport: viewport ?? { width: 414, height: 896 },
     })
-    const page = await context.newPage()
     const problems = []
     const messages = []
+    await keepOffTheInternet(context, problems)
+    const page = await context.newPage()
     page.on("pageerror", (error) =>
       problems.push(`uncaught page error: ${error.stack ?? error.message}`),
     )

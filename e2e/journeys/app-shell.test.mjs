@@ -85,7 +85,13 @@ journey(
   async ({ page }) => {
     // Same machine, other origin: "localhost" is not the app's "127.0.0.1".
     const otherOrigin = APP_URL.replace("127.0.0.1", "localhost")
-    await page.goto(`${otherOrigin}/favicon.ico`)
+    await page.route(`${otherOrigin}/other-site`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: "<!doctype html><title>Another site</title>",
+      }),
+    )
+    await page.goto(`${otherOrigin}/other-site`)
     const read = await fetchFromPage(page, `${API_URL}/posts`)
     assert.match(read.failed ?? "", /TypeError/)
 
@@ -98,14 +104,14 @@ journey(
     assert.match(sent.failed ?? "", /TypeError/)
     // A form-style POST needs no preflight; the server must still store nothing from that origin.
     await page.evaluate(
-      async ([target, body]) => {
-        await fetch(target, {
+      // The page never sees the opaque answer (Chromium may even turn it into a network error).
+      ([target, body]) =>
+        fetch(target, {
           method: "POST",
           mode: "no-cors",
           headers: { "Content-Type": "text/plain" },
           body,
-        })
-      },
+        }).catch(() => undefined),
       [`${API_URL}/reports`, JSON.stringify(goodReport(ageGroup.id))],
     )
     assert.deepEqual(await server.reports(), [])
