@@ -4,9 +4,10 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from "node:fs"
 import { tmpdir } from "node:os"
 import path from "node:path"
 import { parseArgs } from "node:util"
+import { gzipSync } from "node:zlib"
 
 import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
-import { bytesPerSource, packageOf } from "./lib/sourceMap.mjs"
+import { packageOf, textPerSource } from "./lib/sourceMap.mjs"
 import { kib, renderTable } from "./lib/stats.mjs"
 
 const { values: opts } = parseArgs({
@@ -32,21 +33,27 @@ try {
     const code = readFileSync(path.join(jsDir, name), "utf8")
     const map = JSON.parse(readFileSync(path.join(jsDir, `${name}.map`), "utf8"))
     const target = entry.has(rel) ? groups.start : groups.later
-    for (const [source, bytes] of bytesPerSource(code, map)) {
+    for (const [source, pieces] of textPerSource(code, map)) {
       const pkg = packageOf(source)
-      target.set(pkg, (target.get(pkg) ?? 0) + bytes)
+      target.set(pkg, [...(target.get(pkg) ?? []), ...pieces])
     }
   }
   for (const [label, totals] of Object.entries(groups)) {
-    const sum = [...totals.values()].reduce((a, b) => a + b, 0)
-    const rows = [...totals.entries()]
+    // Each package's own text gzipped apart: a fair guide to what leaving it out saves.
+    const sized = [...totals.entries()].map(([pkg, pieces]) => {
+      const text = pieces.join("")
+      return [pkg, new TextEncoder().encode(text).length, gzipSync(text, { level: 9 }).length]
+    })
+    const sum = sized.reduce((acc, [, raw]) => acc + raw, 0)
+    const rows = sized
       .sort((a, b) => b[1] - a[1])
       .slice(0, Number(opts.top))
-      .map(([pkg, bytes]) => [pkg, kib(bytes), `${((bytes / sum) * 100).toFixed(1)}%`])
+      .map(([pkg, raw, gzip]) => [pkg, kib(raw), kib(gzip), `${((raw / sum) * 100).toFixed(1)}%`])
+    const where = label === "start" ? "at start" : "later"
+    process.stdout.write(`\nScripts loaded ${where}: ${kib(sum)} raw\n`)
     process.stdout.write(
-      `\nScripts loaded ${label === "start" ? "at start" : "later"}: ${kib(sum)} raw\n`,
+      `${renderTable(["Package or folder", "Raw", "Gzip alone", "Share"], rows)}\n`,
     )
-    process.stdout.write(`${renderTable(["Package or folder", "Raw", "Share"], rows)}\n`)
   }
 } finally {
   rmSync(work, { recursive: true, force: true })

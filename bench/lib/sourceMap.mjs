@@ -22,10 +22,16 @@ function decodeSegment(text) {
   return values
 }
 
-/** Bytes of `code` per source file of `map` (an index map with `sections` is flattened). */
-export function bytesPerSource(code, map) {
+/**
+ * The text of `code` per source file of `map` (an index map with `sections` is flattened), as
+ * a map from source to the list of its pieces.
+ */
+export function textPerSource(code, map) {
   const totals = new Map()
-  const add = (source, count) => totals.set(source, (totals.get(source) ?? 0) + count)
+  const add = (source, text) => {
+    if (!totals.has(source)) totals.set(source, [])
+    totals.get(source).push(text)
+  }
   const lines = code.split("\n")
   const maps = map.sections
     ? map.sections.map((s) => ({
@@ -48,15 +54,21 @@ export function bytesPerSource(code, map) {
         if (fields.length > 1) sourceIndex += fields[1]
         spans.push([column, fields.length > 1 ? part.sources[sourceIndex] : null])
       }
+      // Metro's module wrapper and dependency list carry no mapping: they count for the module
+      // on the same line (the one before them, else the one after).
+      const firstSource = spans.find(([, source]) => source)?.[1] ?? null
+      let owner = firstSource
+      if (spans.length && spans[0][0] > 0) spans.unshift([0, null])
       spans.forEach(([start, source], i) => {
         const end = i + 1 < spans.length ? spans[i + 1][0] : line.length
         const count = Math.max(0, end - start)
-        add(source ?? "(unmapped)", count)
+        if (source) owner = source
+        add(owner ?? "(unmapped)", line.slice(start, end))
         mapped += count
       })
     })
   }
-  add("(unmapped)", Math.max(0, code.length - mapped))
+  if (code.length > mapped) add("(unmapped lines)", `${code.length - mapped} bytes`)
   return totals
 }
 

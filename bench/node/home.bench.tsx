@@ -2,22 +2,21 @@
 // deleting one draft from the list.
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { renderApp, resetApp, settle, storedStateFor } from "./appHarness"
+import { renderApp, resetApp, settle } from "./appHarness"
 import { benchWanted, medianOf, now, readLookups, unavailable, writeResult } from "./benchIo"
 import { benchId } from "./fixtures"
+import { storedStateFor } from "./storedState"
 
 const DRAFTS = 1000
 const RENDERS = 5
 const DELETES = 5
 
-const wanted = benchWanted("home") || benchWanted("heap")
+const wanted = benchWanted("home")
 const lookups = readLookups()
 
 ;(wanted ? test : test.skip)("home", async () => {
   if (!lookups) return unavailable("home", "no lookup lists (run it through npm run bench)")
   const stored = await storedStateFor(DRAFTS, lookups)
-  // The browser start-up with drafts seeds localStorage with exactly these pairs.
-  writeResult(`seed-${DRAFTS}`, stored)
 
   const renderTimes: number[] = []
   const deleteTimes: number[] = []

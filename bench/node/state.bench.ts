@@ -4,6 +4,7 @@ import { ReportModel, RootStoreModel, ROOT_STATE_STORAGE_KEY, setupRootStore } f
 
 import { benchWanted, medianOf, now, readLookups, unavailable, writeResult } from "./benchIo"
 import { draft, reportStoreSnapshot } from "./fixtures"
+import { storedStateFor } from "./storedState"
 
 const SIZES = [10, 100, 1000, 10000]
 const REPEATS: Record<number, number> = { 10: 25, 100: 15, 1000: 7, 10000: 5 }
@@ -85,6 +86,8 @@ const lookups = readLookups()
         saveRuns: saveTimes,
       })
     }
+    // The browser start-up with 1,000 drafts seeds localStorage with exactly these pairs.
+    writeResult("seed-1000", await storedStateFor(1000, lookups))
     if (warnings.length) throw new Error(`the stored state did not restore cleanly: ${warnings[0]}`)
     writeResult("state", {
       available: true,
