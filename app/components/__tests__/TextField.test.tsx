@@ -1,0 +1,195 @@
+import { fireEvent, render, screen } from "@testing-library/react-native"
+import { createRef } from "react"
+import { StyleSheet, Text as RNText, TextInput } from "react-native"
+
+import { TextField, TextFieldAccessoryProps, TextFieldError, TextFieldProps } from "app/components"
+import { colors, spacing } from "app/theme"
+import { hostParent } from "app/utils/test/hostParent"
+import { resetMockI18n, setEmptyTranslations, setMockRTL } from "app/utils/test/mockI18n"
+
+jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())
+
+afterEach(resetMockI18n)
+
+function renderField(props: TextFieldProps = {}) {
+  const ref = createRef<TextInput>()
+  render(<TextField ref={ref} label="Name" {...props} />)
+  const input = screen.getByLabelText("Name")
+  const box = hostParent(input)
+  return {
+    ref,
+    input,
+    inputStyle: () => StyleSheet.flatten(screen.getByLabelText("Name").props.style),
+    boxStyle: () => StyleSheet.flatten(box.props.style),
+  }
+}
+
+function styleOfText(text: string) {
+  return StyleSheet.flatten(screen.getByText(text).props.style)
+}
+
+describe("statuses", () => {
+  test("no status: normal border, editable input in the text colour", () => {
+    const { input, inputStyle, boxStyle } = renderField({ helper: "Your full name" })
+    expect(boxStyle()).toMatchObject({
+      borderWidth: 1,
+      borderRadius: 4,
+      backgroundColor: colors.palette.neutral200,
+      borderColor: colors.palette.neutral400,
+    })
+    expect(input.props.editable).toBe(true)
+    expect(inputStyle()).toMatchObject({ color: colors.text, fontSize: 16, height: 24 })
+    expect(styleOfText("Your full name")).toMatchObject({
+      marginTop: spacing.xs,
+      color: colors.text,
+    })
+  })
+
+  test("error without a helper: the border turns to the error colour and no helper line shows", () => {
+    const { boxStyle } = renderField({ status: "error" })
+    expect(boxStyle().borderColor).toBe(colors.error)
+    // The label is the only text drawn.
+    expect(screen.queryAllByText(/./).map((text) => text.props.children)).toEqual(["Name"])
+  })
+
+  test("error with a helper: the helper line is in the error colour, the label is not", () => {
+    renderField({ status: "error", helper: "Please enter a name" })
+    expect(styleOfText("Please enter a name").color).toBe(colors.error)
+    expect(styleOfText("Name").color).toBe(colors.text)
+  })
+
+  test.each<[string, TextFieldProps, string]>([
+    ["status disabled", { status: "disabled" }, colors.palette.neutral400],
+    ["editable false without a status", { editable: false }, colors.palette.neutral400],
+    [
+      "editable true does not override status disabled",
+      { status: "disabled", editable: true },
+      colors.palette.neutral400,
+    ],
+  ])("%s: not editable, dimmed, normal helper colour", (_case, props, border) => {
+    const { input, inputStyle, boxStyle } = renderField({
+      ...props,
+      helper: "Locked",
+      value: "Ann",
+    })
+    expect(input.props.editable).toBe(false)
+    expect(inputStyle().color).toBe(colors.textDim)
+    expect(boxStyle().borderColor).toBe(border)
+    expect(styleOfText("Locked").color).toBe(colors.text)
+    expect(screen.getByDisplayValue("Ann")).toBeOnTheScreen()
+  })
+})
+
+describe("pressing the field", () => {
+  test("focuses the inner input, which is what a ref on the field holds", () => {
+    const { ref } = renderField()
+    // The toolkit's mock shares one focus function between inputs: start from a clean count.
+    const focus = jest.spyOn(ref.current as TextInput, "focus")
+    focus.mockClear()
+    expect(screen.getByText("Name")).toBeEnabled()
+    fireEvent.press(screen.getByText("Name"))
+    expect(focus).toHaveBeenCalledTimes(1)
+  })
+
+  test("does nothing when the field is disabled, and the press area says so", () => {
+    const { ref } = renderField({ status: "disabled" })
+    const focus = jest.spyOn(ref.current as TextInput, "focus")
+    focus.mockClear()
+    fireEvent.press(screen.getByText("Name"))
+    expect(focus).not.toHaveBeenCalled()
+    expect(screen.getByText("Name")).toBeDisabled()
+  })
+})
+
+describe("texts", () => {
+  test("a placeholder key wins over the literal placeholder", () => {
+    renderField({ placeholderTx: "errorScreen.title", placeholder: "literal" })
+    expect(screen.getByPlaceholderText("Something went wrong!")).toBeOnTheScreen()
+    expect(screen.queryByPlaceholderText("literal")).toBeNull()
+  })
+
+  test("a label key whose translation is empty falls back to the label", () => {
+    setEmptyTranslations("errorScreen.title")
+    renderField({ labelTx: "errorScreen.title" })
+    expect(screen.getByText("Name")).toBeOnTheScreen()
+  })
+
+  test("a helper key wins over the helper text", () => {
+    renderField({ helperTx: "errorScreen.reset", helper: "literal" })
+    expect(screen.getByText("RESET APP")).toBeOnTheScreen()
+    expect(screen.queryByText("literal")).toBeNull()
+  })
+
+  test("without label or labelTx there is no label", () => {
+    render(<TextField placeholder="Type here" />)
+    expect(screen.getByPlaceholderText("Type here")).toBeOnTheScreen()
+    expect(screen.queryByText(/./)).toBeNull()
+  })
+})
+
+describe("look", () => {
+  test("multiline without text keeps the box 112 points high and lets the input grow", () => {
+    const { boxStyle, inputStyle } = renderField({ multiline: true })
+    expect(boxStyle().minHeight).toBe(112)
+    expect(inputStyle().height).toBe("auto")
+  })
+
+  test("right to left aligns the input text to the right", () => {
+    setMockRTL(true)
+    const { inputStyle } = renderField()
+    expect(inputStyle().textAlign).toBe("right")
+  })
+
+  test("caller's layers come last", () => {
+    const { boxStyle, inputStyle } = renderField({
+      status: "error",
+      inputWrapperStyle: { borderColor: colors.tint },
+      style: { color: colors.tint },
+    })
+    expect(boxStyle().borderColor).toBe(colors.tint)
+    expect(inputStyle().color).toBe(colors.tint)
+  })
+
+  test("accessories get their style, the status, the editable and multiline flags", () => {
+    const received: TextFieldAccessoryProps[] = []
+    function Accessory(props: TextFieldAccessoryProps) {
+      received.push(props)
+      return <RNText>accessory</RNText>
+    }
+    renderField({ status: "disabled", LeftAccessory: Accessory, RightAccessory: Accessory })
+    const [left, right] = received.slice(-2)
+    expect(left).toMatchObject({ status: "disabled", editable: false, multiline: false })
+    expect(StyleSheet.flatten(left.style)).toMatchObject({ height: 40, marginStart: spacing.xs })
+    expect(StyleSheet.flatten(right.style)).toMatchObject({ height: 40, marginEnd: spacing.xs })
+    expect(screen.getAllByText("accessory")).toHaveLength(2)
+  })
+})
+
+describe("TextFieldError", () => {
+  test.each([
+    ["no status", undefined],
+    ["status error", "error" as const],
+  ])("an empty helper draws nothing with %s", (_case, status) => {
+    render(<TextFieldError helper="" status={status} />)
+    expect(screen.toJSON()).toBeNull()
+  })
+
+  test.each([
+    ["no status", undefined, colors.text],
+    ["status error", "error" as const, colors.error],
+  ])("a helper with %s", (_case, status, color) => {
+    render(<TextFieldError helper="Pick a behaviour" status={status} />)
+    expect(styleOfText("Pick a behaviour")).toMatchObject({ marginTop: spacing.xs, color })
+  })
+
+  test("the style of HelperTextProps comes last", () => {
+    render(
+      <TextFieldError
+        helper="Late"
+        status="error"
+        HelperTextProps={{ style: { color: colors.tint } }}
+      />,
+    )
+    expect(styleOfText("Late").color).toBe(colors.tint)
+  })
+})
