@@ -72,6 +72,8 @@ const $styles: Styles = {
   // The picker's own separators grow (`flex: 1`) into thick bars inside its list.
   separator: { flex: 0 },
   subSeparator: { flex: 0 },
+  // Outside Android its confirm bar is `flex: 0`, which collapses it below its text on the web.
+  button: { flexGrow: 1, flexBasis: "auto" },
   confirmText: fontBold,
 }
 
