@@ -10,7 +10,9 @@ const pad = (n: number) => String(n).padStart(2, "0")
 
 /** The value as a date or time input shows it, in local time. */
 export function toInputValue(mode: DateTimePickerProps["mode"], value: Date): string {
-  if (mode === "time") return `${pad(value.getHours())}:${pad(value.getMinutes())}`
+  if (mode === "time") {
+    return `${pad(value.getHours())}:${pad(value.getMinutes())}:${pad(value.getSeconds())}`
+  }
   return `${value.getFullYear()}-${pad(value.getMonth() + 1)}-${pad(value.getDate())}`
 }
 
@@ -93,6 +95,8 @@ export function DateTimePicker({
           <input
             ref={inputRef}
             type={mode === "time" ? "time" : "date"}
+            // Seconds too, so that confirming an unchanged time keeps the value as it was.
+            step={mode === "time" ? 1 : undefined}
             aria-label={mode === "time" ? "Time" : "Date"}
             value={input}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setInput(event.target.value)}

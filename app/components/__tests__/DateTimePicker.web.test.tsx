@@ -15,7 +15,7 @@ function type(label: "Date" | "Time", value: string) {
 describe("browser date-time picker layer", () => {
   test.each([
     ["date", "2026-01-31"],
-    ["time", "14:05"],
+    ["time", "14:05:09"],
   ] as const)("shows the value in a %s input", (mode, shown) => {
     expect(toInputValue(mode, VALUE)).toBe(shown)
   })
@@ -125,6 +125,19 @@ describe("browser date-time picker layer", () => {
       expect(onChange).toHaveBeenCalledWith(new Date(2026, 0, 31, 7, 45, 0))
       expect(screen.queryByLabelText("Time")).toBeNull()
     })
+
+    test.each(["date", "time"] as const)(
+      "confirming the %s unchanged hands back the same instant",
+      (mode) => {
+        const onChange = jest.fn()
+        render(<DatePicker mode={mode} value={VALUE} onChange={onChange} />)
+
+        fireEvent.press(screen.getByLabelText(mode === "date" ? "Pick a date" : "Pick a time"))
+        fireEvent.press(screen.getByRole("button", { name: "OK" }))
+
+        expect(onChange).toHaveBeenCalledWith(VALUE)
+      },
+    )
 
     test("cancelling keeps the field's value and closes the dialog", () => {
       const onChange = jest.fn()
