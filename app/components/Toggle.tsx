@@ -169,7 +169,9 @@ export function Toggle(props: ToggleProps) {
     </>
   )
 
+  // Accessible in both states, so that a disabled toggle is still announced as one.
   const accessibility = {
+    accessible: true,
     accessibilityRole: ToggleInput ? variant : undefined,
     accessibilityState: { checked: on, disabled },
   }
