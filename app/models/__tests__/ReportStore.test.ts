@@ -7,6 +7,8 @@ import { json, startLocalServer, useNodeFetch, type LocalServer } from "../../..
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID, PERSONNEL_ID, Api } from "app/services/api"
 import { ReportModel, RootStoreModel, type ReportSnapshotIn, type RootStore } from "app/models"
 
+import { getApi } from "../helpers/getApi"
+
 let server: LocalServer
 
 beforeAll(async () => {
@@ -331,4 +333,11 @@ describe("fetch actions against a real server", () => {
     await first
     expect(reportStore.speciesAgeGroups.map((g) => g.id)).toEqual(["slow"])
   })
+})
+
+test("a store created without an environment uses the app's one client", () => {
+  const { api } = require("app/services/api")
+  const own = new Api({ url: `${server.url}/api`, timeout: 1000 })
+  expect(getApi(RootStoreModel.create({}).reportStore)).toBe(api)
+  expect(getApi(RootStoreModel.create({}, { api: own }).reportStore)).toBe(own)
 })

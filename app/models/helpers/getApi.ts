@@ -1,4 +1,4 @@
-import { getEnv, type IAnyStateTreeNode } from "mobx-state-tree"
+import { getEnv, hasEnv, type IAnyStateTreeNode } from "mobx-state-tree"
 
 import { api, type Api } from "app/services/api"
 
@@ -9,5 +9,5 @@ export interface StoreEnvironment {
 
 /** The client of the tree's environment, else the app's one client. */
 export function getApi(node: IAnyStateTreeNode): Api {
-  return getEnv<StoreEnvironment>(node).api ?? api
+  return (hasEnv(node) ? getEnv<StoreEnvironment>(node).api : undefined) ?? api
 }
