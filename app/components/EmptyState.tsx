@@ -39,8 +39,8 @@ export interface EmptyStateProps {
   preset?: EmptyStatePresets
   /** Layer for the whole block. */
   style?: StyleProp<ViewStyle>
-  /** The picture; an empty source removes it. */
-  imageSource?: ImageSourcePropType
+  /** The picture; null removes it. */
+  imageSource?: ImageSourcePropType | null
   imageStyle?: StyleProp<ImageStyle>
   ImageProps?: Omit<ImageProps, "source">
   heading?: TextProps["text"]
@@ -130,7 +130,7 @@ export function EmptyState(props: EmptyStateProps) {
 
   return (
     <View style={$containerStyleOverride}>
-      {isImagePresent && <Image source={imageSource} {...ImageProps} style={$imageStyles} />}
+      {!!imageSource && <Image source={imageSource} {...ImageProps} style={$imageStyles} />}
 
       {isHeadingPresent && (
         <Text
