@@ -38,11 +38,21 @@ export async function resetApp(entries: Record<string, string> = {}) {
   clearWriteCounts()
 }
 
+/** The start of the texts on screen, to say what showed instead of the home screen. */
+function shownText(): string {
+  const texts = screen.queryAllByText(/./).map((node) => [node.props.children].flat().join(""))
+  return texts.join(" | ").slice(0, 300) || "nothing"
+}
+
 /** Renders the whole app and resolves, with the elapsed ms, once "Welcome" is on screen. */
 export async function renderApp() {
   const started = now()
   const view = render(<App hideSplashScreen={() => undefined} />)
-  await waitFor(() => screen.getByText("Welcome"), { interval: 2, timeout: 60000 })
+  await waitFor(() => screen.getByText("Welcome"), {
+    interval: 2,
+    timeout: 20000,
+    onTimeout: () => new Error(`"Welcome" never appeared; the screen shows: ${shownText()}`),
+  })
   return { view, elapsedMs: now() - started }
 }
 

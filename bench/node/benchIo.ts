@@ -1,5 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs"
 import path from "node:path"
+import { setFlagsFromString } from "node:v8"
+import { runInNewContext } from "node:vm"
 
 /** Whether `npm run bench` asked for this bench (all of them when run by hand). */
 export function benchWanted(name: string): boolean {
@@ -43,4 +45,15 @@ export function medianOf(values: number[]): number {
 /** Milliseconds from a monotonic clock; the test set-up replaces `performance.now` with `Date.now`. */
 export function now(): number {
   return Number(process.hrtime.bigint()) / 1e6
+}
+
+setFlagsFromString("--expose-gc")
+const collect = runInNewContext("gc") as () => void
+
+/**
+ * A full garbage collection, so that one timed operation does not pay for the garbage the
+ * previous one left (the app does one save at a time, with idle time in between).
+ */
+export function collectGarbage(): void {
+  collect()
 }

@@ -2,12 +2,20 @@
 // app's own persistence, against an in-memory key-value storage.
 import { ReportModel, RootStoreModel, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
 
-import { benchWanted, medianOf, now, readLookups, unavailable, writeResult } from "./benchIo"
+import {
+  benchWanted,
+  collectGarbage,
+  medianOf,
+  now,
+  readLookups,
+  unavailable,
+  writeResult,
+} from "./benchIo"
 import { draft, reportStoreSnapshot } from "./fixtures"
 import { storedStateFor } from "./storedState"
 
 const SIZES = [10, 100, 1000, 10000]
-const REPEATS: Record<number, number> = { 10: 25, 100: 15, 1000: 7, 10000: 5 }
+const REPEATS: Record<number, number> = { 10: 25, 100: 15, 1000: 9, 10000: 7 }
 
 class MemoryStorage {
   readonly values = new Map<string, string>()
@@ -48,6 +56,7 @@ const lookups = readLookups()
       // Saving: replace one draft with a new version of itself and write the whole state.
       const saveTimes: number[] = []
       for (let i = 0; i <= REPEATS[count]; i++) {
+        collectGarbage()
         const started = now()
         source.reportStore.saveReport(
           ReportModel.create({ ...draft(count - 1, lookups), saved_date: Date.now() }),
@@ -62,6 +71,7 @@ const lookups = readLookups()
       const restoreOnlyTimes: number[] = []
       for (let i = 0; i <= REPEATS[count]; i++) {
         const fresh = RootStoreModel.create({})
+        collectGarbage()
         const started = now()
         const restored = await setupRootStore(fresh, { storage })
         const restoredAt = now()
