@@ -25,6 +25,7 @@ export function HomeTabNavigator() {
       screenOptions={{
         headerShown: false,
         tabBarHideOnKeyboard: true,
+        tabBarIconSize: 30,
         tabBarStyle: {
           height: bottom + 70,
           backgroundColor: colors.background,

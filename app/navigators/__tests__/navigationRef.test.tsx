@@ -52,7 +52,7 @@ describe("navigationRef operations", () => {
 
     await act(async () => goBack())
     expect(screen.getByText("HomeTab {}")).toBeTruthy()
-    expect(navigationRef.getRootState().routes).toHaveLength(1)
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1)
   })
 
   test("goBack on the first screen does nothing", async () => {
@@ -68,6 +68,6 @@ describe("navigationRef operations", () => {
       resetRoot({ index: 0, routes: [{ name: "QuickForm", params: { reportId: "draft-1" } }] }),
     )
     expect(screen.getByText('QuickForm {"reportId":"draft-1"}')).toBeTruthy()
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(["QuickForm"])
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(["QuickForm"])
   })
 })

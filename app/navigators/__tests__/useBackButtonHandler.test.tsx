@@ -23,7 +23,9 @@ function WithBackHandler({ canExit }: { canExit: (routeName: string) => boolean 
   )
 }
 
-let listeners: (() => boolean | null | undefined)[]
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1]
+
+let listeners: BackListener[]
 let removed: number
 let exitApp: jest.SpyInstance
 
@@ -44,7 +46,7 @@ afterEach(() => jest.restoreAllMocks())
 const pressBack = () => {
   let handled: boolean | null | undefined
   act(() => {
-    handled = listeners[listeners.length - 1]()
+    handled = listeners[listeners.length - 1]({} as never)
   })
   return handled
 }
@@ -103,7 +105,7 @@ describe("useBackButtonHandler", () => {
 })
 
 test("a press before the container is ready is left to the system", () => {
-  const registered: (() => boolean | null | undefined)[] = []
+  const registered: BackListener[] = []
   jest.spyOn(BackHandler, "addEventListener").mockImplementation((_event, listener) => {
     registered.push(listener)
     return { remove: () => undefined }
@@ -114,6 +116,6 @@ test("a press before the container is ready is left to the system", () => {
   }
   render(<HandlerOnly />)
   expect(navigationRef.isReady()).toBe(false)
-  expect(registered[0]()).toBe(false)
+  expect(registered[0]({} as never)).toBe(false)
   expect(BackHandler.exitApp).not.toHaveBeenCalled()
 })

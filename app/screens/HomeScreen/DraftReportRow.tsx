@@ -20,6 +20,7 @@ export function DraftReportRow({ id, savedDate, onOpen, onDelete }: DraftReportR
       topSeparator
       bottomSeparator
       onPress={onOpen}
+      accessibilityRole="button"
       accessibilityLabel={`Open draft ${id}`}
       RightComponent={
         <View style={$deleteBox}>

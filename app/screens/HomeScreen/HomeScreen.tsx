@@ -1,11 +1,11 @@
 import { observer } from "mobx-react-lite"
-import type { TextStyle } from "react-native"
+import type { TextStyle, ViewStyle } from "react-native"
 
 import { Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
 import { useStores } from "app/models"
 import type { HomeTabScreenProps } from "app/navigators"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
-import { colors } from "app/theme"
+import { colors, spacing } from "app/theme"
 
 import { DraftReportRow } from "./DraftReportRow"
 
@@ -14,7 +14,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
   const drafts = reportStore.getWaitingReport()
 
   return (
-    <Screen preset="auto" safeAreaEdges={["top", "bottom"]}>
+    <Screen preset="auto" safeAreaEdges={["top", "bottom"]} contentContainerStyle={$content}>
       <Text preset="heading" text="Welcome" style={$welcome} />
       <Divider type="horizontal" />
       <ViewGroup
@@ -65,5 +65,11 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
     </Screen>
   )
 })
+
+const $content: ViewStyle = {
+  paddingHorizontal: spacing.lg,
+  paddingTop: spacing.lg + spacing.xl,
+  paddingBottom: spacing.lg,
+}
 
 const $welcome: TextStyle = { color: colors.palette.primary900 }

@@ -1,0 +1,234 @@
+import assert from "node:assert/strict"
+import { Buffer } from "node:buffer"
+
+import { journey, openApp, screenshot, server } from "../harness.mjs"
+
+const NEWEST = "Field notes: the first calf of the season"
+const COUNTING = "Counting manatees from the riverbank"
+const SEAGRASS = "Why seagrass matters to manatees"
+const TROUBLE = "What to do when a manatee is in trouble"
+const VOLUNTEERS = "Volunteer day at the lagoon"
+const EMPTY_HEADING = "So empty... so sad"
+const RETRY = "Let's try this again"
+
+// The request cache tries a failed fetch three more times before giving up.
+const FAILED_FETCH_ATTEMPTS = 4
+const RETRIES_TIMEOUT = 30_000
+
+// The content service is not reachable from the test machine: its thumbnails get a tiny picture.
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+)
+
+async function stubOutsideWorld(context) {
+  await context.route("https://cdn.sanity.io/**", (route) =>
+    route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+  )
+  // Record what the app asks the browser to open instead of leaving the page.
+  await context.addInitScript(() => {
+    window.__opened = []
+    window.open = (url) => {
+      window.__opened.push(String(url))
+      return null
+    }
+  })
+}
+
+const opened = (page) => page.evaluate(() => window.__opened)
+
+async function openBlog(page, context) {
+  await stubOutsideWorld(context)
+  await openApp(page)
+  await page.getByRole("tab", { name: "Blog" }).first().click()
+}
+
+const card = (page, title) => page.getByRole("button").filter({ hasText: title }).first()
+
+/** The stack header's back control. */
+async function goBack(page) {
+  await page.getByRole("link", { name: /back/i }).first().click()
+}
+
+/** Waits until `count` answers with `status` came back for the post list. */
+function postListAnswers(page, status, count) {
+  let seen = 0
+  return new Promise((resolve) => {
+    page.on("response", (response) => {
+      if (new URL(response.url()).pathname.endsWith("/api/posts") && response.status() === status) {
+        seen += 1
+        if (seen === count) resolve()
+      }
+    })
+  })
+}
+
+journey(
+  "the spinner shows, then the cards with dates and thumbnails",
+  async ({ page, context }) => {
+    await server.fault({ path: "/api/posts", delayMs: 1500 })
+    await openBlog(page, context)
+    await page.getByRole("progressbar").first().waitFor()
+    await screenshot(page, "blog-list-loading")
+
+    await card(page, NEWEST).waitFor()
+    assert.equal(await page.getByRole("progressbar").count(), 0)
+    for (const title of [NEWEST, COUNTING, SEAGRASS, TROUBLE, VOLUNTEERS]) {
+      await card(page, title).waitFor()
+    }
+    await page.getByText("Published Date: 2025-04-01T06:20:00.000Z").waitFor()
+    await page.getByText("Published Date: 2024-12-07T09:15:00.000Z").waitFor()
+
+    const posts = await server.get("/posts")
+    const thumbnails = await page
+      .locator("img")
+      .evaluateAll((images) => images.map((image) => image.getAttribute("src")))
+    for (const post of posts) {
+      const [, hex] = /^image-([0-9a-f]+)-800x600-jpg$/.exec(post.mainImage.asset._ref)
+      const pattern = new RegExp(
+        `^https://cdn\\.sanity\\.io/images/[^/]*/production/${hex}-800x600\\.jpg\\?.*w=70&h=70&q=80`,
+      )
+      assert.ok(
+        thumbnails.some((src) => pattern.test(src ?? "")),
+        `no thumbnail for ${post.slug.current}`,
+      )
+    }
+    await screenshot(page, "blog-list")
+  },
+)
+
+journey(
+  "opening post A, going back and opening post B never shows A on B",
+  async ({ page, context }) => {
+    await openBlog(page, context)
+    await card(page, COUNTING).click()
+    await page.getByText("Counting without counting twice").waitFor()
+    await screenshot(page, "blog-detail-counting")
+    await goBack(page)
+    await card(page, TROUBLE).waitFor()
+
+    // B answers slowly, so its screen is seen while it loads.
+    await server.fault({ path: "/api/posts/manatee-in-trouble", delayMs: 1500 })
+    await card(page, TROUBLE).click()
+    await page
+      .getByRole("heading", { name: "Details" })
+      .or(page.getByText("Details"))
+      .first()
+      .waitFor()
+    const visible = (text) =>
+      page.getByText(text, { exact: false }).filter({ visible: true }).count()
+    assert.equal(await visible("Counting without counting twice"), 0)
+    assert.equal(await visible("Most of our sightings come from people"), 0)
+    await screenshot(page, "blog-detail-loading")
+
+    await page.getByText("Keep your distance").waitFor()
+    assert.equal(await visible("Counting without counting twice"), 0)
+    assert.equal(await visible("Most of our sightings come from people"), 0)
+
+    await goBack(page)
+    for (const title of [NEWEST, COUNTING, SEAGRASS, TROUBLE, VOLUNTEERS]) {
+      await card(page, title).waitFor()
+    }
+  },
+)
+
+journey(
+  "a post with a block the renderer has no rule for shows the rest",
+  async ({ page, context }) => {
+    await openBlog(page, context)
+    await card(page, SEAGRASS).click()
+    await page.getByText("What damages a seagrass bed").waitFor()
+    await page
+      .getByText("In the standard report, pick the closest match under", { exact: false })
+      .waitFor()
+    await page.getByText("Boat propellers and anchors that tear up roots.").waitFor()
+    await screenshot(page, "blog-detail-seagrass")
+  },
+)
+
+journey(
+  "a web or e-mail link opens its address; a javascript: link does nothing",
+  async ({ page, context }) => {
+    const dialogs = []
+    page.on("dialog", (dialog) => {
+      dialogs.push(dialog.message())
+      dialog.dismiss()
+    })
+    await openBlog(page, context)
+
+    await card(page, COUNTING).click()
+    await page.getByText("read the field guide").click()
+    await page.waitForFunction(() => window.__opened.length === 1)
+    assert.deepEqual(await opened(page), ["https://www.tavelo.org/field-guide"])
+    await goBack(page)
+
+    await card(page, TROUBLE).click()
+    await page.getByText("rescue@tavelo.org").click()
+    await page.waitForFunction(() => window.__opened.length === 2)
+    assert.equal((await opened(page))[1], "mailto:rescue@tavelo.org")
+    await goBack(page)
+
+    await card(page, VOLUNTEERS).click()
+    const pageUrl = page.url()
+    await page.getByText("gallery", { exact: true }).click()
+    await page.waitForTimeout(500)
+    assert.equal((await opened(page)).length, 2)
+    assert.deepEqual(dialogs, [])
+    assert.equal(page.url(), pageUrl)
+    await screenshot(page, "blog-detail-volunteers")
+  },
+)
+
+for (const [name, fault] of [
+  ["a 500", { status: 500, body: { error: "boom" } }],
+  ["a dropped connection", { drop: true }],
+]) {
+  journey(
+    `${name} on the first fetch shows the empty state; its button fetches again`,
+    {
+      allowConsoleErrors: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION/],
+      timeout: 60_000,
+    },
+    async ({ page, context }) => {
+      await server.fault({ path: "/api/posts", count: FAILED_FETCH_ATTEMPTS, ...fault })
+      await openBlog(page, context)
+      await page.getByText(EMPTY_HEADING).waitFor({ timeout: RETRIES_TIMEOUT })
+      await page.getByText(RETRY).waitFor()
+      assert.equal(await card(page, NEWEST).count(), 0)
+      await screenshot(page, `blog-empty-after-${fault.drop ? "drop" : "500"}`)
+
+      await page.getByText(RETRY).click()
+      await card(page, NEWEST).waitFor()
+      assert.equal(await page.getByText(EMPTY_HEADING).count(), 0)
+    },
+  )
+}
+
+journey(
+  "an earlier list stays when a later refetch fails",
+  { allowConsoleErrors: [/Failed to load resource/] },
+  async ({ page, context }) => {
+    await openBlog(page, context)
+    await card(page, NEWEST).waitFor()
+
+    await server.fault({ path: "/api/posts", count: FAILED_FETCH_ATTEMPTS, status: 503 })
+    const failures = postListAnswers(page, 503, FAILED_FETCH_ATTEMPTS)
+    // Coming back to the tab fetches the list again.
+    await page.getByRole("tab", { name: "Home" }).first().click()
+    await page.getByRole("tab", { name: "Blog" }).first().click()
+    await failures
+    await page.waitForTimeout(300)
+    await card(page, NEWEST).waitFor()
+    await card(page, VOLUNTEERS).waitFor()
+    assert.equal(await page.getByText(EMPTY_HEADING).count(), 0)
+    await screenshot(page, "blog-list-after-failed-refetch")
+  },
+)
+
+journey("an empty list from the server shows the empty state", async ({ page, context }) => {
+  await server.fault({ path: "/api/posts", body: [] })
+  await openBlog(page, context)
+  await page.getByText(EMPTY_HEADING).waitFor()
+  assert.equal(await page.getByRole("progressbar").count(), 0)
+  await screenshot(page, "blog-empty")
+})

@@ -1,0 +1,217 @@
+import assert from "node:assert/strict"
+import { Buffer } from "node:buffer"
+
+import { journey, openApp, readStorage, screenshot, server } from "../harness.mjs"
+
+const ORGANISATION = "Tavelo Manatee Conservation Society"
+const PIXEL = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+)
+
+const tab = (page, name) => page.getByRole("tab", { name }).first()
+
+function focusedRoute(state) {
+  const route = state?.routes?.[state.index ?? 0]
+  if (!route) return undefined
+  return route.state ? focusedRoute(route.state) : route
+}
+
+async function waitForFocusedRoute(page, name) {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    if (focusedRoute(await readStorage(page, "NAVIGATION_STATE"))?.name === name) return
+    await page.waitForTimeout(100)
+  }
+  throw new Error(`the app is not on ${name}`)
+}
+
+/** The stack header's back control. */
+async function goBack(page) {
+  await page.getByRole("link", { name: /back/i }).first().click()
+}
+
+/** The first painted background around the tab buttons: the tab bar's. */
+const tabBarBackground = (page) =>
+  tab(page, "Home").evaluate((button) => {
+    for (let node = button; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor
+      if (colour !== "rgba(0, 0, 0, 0)") return colour
+    }
+    return "none"
+  })
+
+journey("the three tabs show their screens", async ({ page, context }) => {
+  await context.route("https://cdn.sanity.io/**", (route) =>
+    route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+  )
+  await openApp(page, { waitForText: "Welcome" })
+  await screenshot(page, "home-tab")
+
+  await tab(page, "Community").click()
+  await page.getByText(ORGANISATION, { exact: true }).waitFor()
+  await page.getByText("Vist our Facebook Page").waitFor()
+  await screenshot(page, "community-tab")
+
+  await tab(page, "Blog").click()
+  await page.getByText("Tavelo Blog").waitFor()
+  await waitForFocusedRoute(page, "Blog")
+
+  await tab(page, "Home").click()
+  await page.getByText("Report Types").waitFor()
+  await waitForFocusedRoute(page, "Home")
+})
+
+journey(
+  "back from a stack screen returns to the tab that was showing",
+  async ({ page, context }) => {
+    await context.route("https://cdn.sanity.io/**", (route) =>
+      route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+    )
+    await openApp(page, { waitForText: "Welcome" })
+
+    await page.getByText("Quick Report", { exact: true }).click()
+    await waitForFocusedRoute(page, "QuickForm")
+    await screenshot(page, "quick-form-from-home")
+    await goBack(page)
+    await waitForFocusedRoute(page, "Home")
+    await page.getByText("Report Types").waitFor()
+
+    await tab(page, "Blog").click()
+    await page
+      .getByRole("button")
+      .filter({ hasText: "Volunteer day at the lagoon" })
+      .first()
+      .click()
+    await waitForFocusedRoute(page, "BlogDetails")
+    await page.getByText("What we pulled out").waitFor()
+    await goBack(page)
+    await waitForFocusedRoute(page, "Blog")
+    await page.getByText("Tavelo Blog").waitFor()
+  },
+)
+
+journey(
+  "right to left: mirrored layout, left carets and a mirrored empty-state drawing",
+  { locale: "ar-EG" },
+  async ({ page }) => {
+    await openApp(page, { waitForText: "Welcome" })
+    assert.equal(
+      await page.evaluate(() => document.documentElement.dir || document.body.dir),
+      "rtl",
+    )
+    // The first tab sits on the right in a right-to-left layout.
+    const homeBox = await tab(page, "Home").boundingBox()
+    const blogBox = await tab(page, "Blog").boundingBox()
+    assert.ok(homeBox.x > blogBox.x, "Home should be right of Blog")
+    await screenshot(page, "home-rtl")
+
+    await tab(page, "Community").click()
+    await page.getByText(ORGANISATION, { exact: true }).waitFor()
+    const carets = await page
+      .locator("img")
+      .evaluateAll((images) =>
+        images.map((image) => image.getAttribute("src") ?? "").filter((src) => /caret/i.test(src)),
+      )
+    assert.equal(carets.length, 3)
+    assert.ok(
+      carets.every((src) => /caretLeft/.test(src)),
+      carets.join(", "),
+    )
+    await screenshot(page, "community-rtl")
+
+    await server.fault({ path: "/api/posts", body: [] })
+    await tab(page, "Blog").click()
+    await page
+      .getByText("So empty... so sad", { exact: false })
+      .or(page.getByText("فارغة"))
+      .first()
+      .waitFor()
+    const transform = await page
+      .locator("img[src*='manatee_drawing']")
+      .first()
+      .evaluate((image) => {
+        // The mirroring may sit on the image's box rather than on the img itself.
+        for (let node = image; node; node = node.parentElement) {
+          const value = getComputedStyle(node).transform
+          if (value && value !== "none") return value
+        }
+        return "none"
+      })
+    assert.match(transform, /^matrix\(-1, 0, 0, 1,/)
+    await screenshot(page, "blog-empty-rtl")
+  },
+)
+
+journey("left to right: the drawing is not mirrored and carets point right", async ({ page }) => {
+  await openApp(page, { waitForText: "Welcome" })
+  await tab(page, "Community").click()
+  await page.getByText(ORGANISATION, { exact: true }).waitFor()
+  const carets = await page
+    .locator("img")
+    .evaluateAll((images) =>
+      images.map((image) => image.getAttribute("src") ?? "").filter((src) => /caret/i.test(src)),
+    )
+  assert.equal(carets.length, 3)
+  assert.ok(
+    carets.every((src) => /caretRight/.test(src)),
+    carets.join(", "),
+  )
+
+  await server.fault({ path: "/api/posts", body: [] })
+  await tab(page, "Blog").click()
+  await page.getByText("So empty... so sad").waitFor()
+  const transform = await page
+    .locator("img[src*='manatee_drawing']")
+    .first()
+    .evaluate((image) => {
+      for (let node = image; node; node = node.parentElement) {
+        const value = getComputedStyle(node).transform
+        if (value && value !== "none" && value !== "matrix(1, 0, 0, 1, 0, 0)") return value
+      }
+      return "none"
+    })
+  assert.equal(transform, "none")
+})
+
+for (const colorScheme of ["light", "dark"]) {
+  journey(
+    `${colorScheme} colour scheme: the tab bar and headers keep their colours`,
+    { colorScheme },
+    async ({ page, context }) => {
+      await context.route("https://cdn.sanity.io/**", (route) =>
+        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
+      )
+      await openApp(page, { waitForText: "Welcome" })
+      assert.equal(await tabBarBackground(page), "rgb(244, 242, 241)")
+
+      await tab(page, "Blog").click()
+      await page
+        .getByRole("button")
+        .filter({ hasText: "Volunteer day at the lagoon" })
+        .first()
+        .click()
+      await page.getByText("What we pulled out").waitFor()
+      const header = page.getByRole("heading", { name: "Details", exact: true })
+      const colours = await header.evaluate((title) => {
+        // The header's fill is a layer behind the title: look under the title's centre.
+        const box = title.getBoundingClientRect()
+        const painted = document
+          .elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+          .map((node) => getComputedStyle(node).backgroundColor)
+          .find((colour) => colour !== "rgba(0, 0, 0, 0)")
+        return { headerBackground: painted ?? "none", title: getComputedStyle(title).color }
+      })
+      assert.equal(colours.headerBackground, "rgb(6, 102, 150)")
+      assert.equal(colours.title, "rgb(255, 255, 255)")
+      await screenshot(page, `blog-detail-${colorScheme}`)
+
+      // What the settings leave open follows the scheme: the background behind the screens.
+      const themed = await page.evaluate(() =>
+        [...document.querySelectorAll("div")].some(
+          (node) => getComputedStyle(node).backgroundColor === "rgb(25, 16, 21)",
+        ),
+      )
+      assert.equal(themed, colorScheme === "dark")
+    },
+  )
+}
