@@ -7,7 +7,7 @@ import { colors, typography } from "app/theme"
 /** Interpolation values accepted by `translate`, whatever shape the i18n module gives them. */
 export type TxOptions = Parameters<typeof translate>[1]
 
-export const sizes = {
+const sizes = {
   xxl: { fontSize: 36, lineHeight: 44 },
   xl: { fontSize: 24, lineHeight: 34 },
   lg: { fontSize: 20, lineHeight: 32 },
@@ -28,7 +28,7 @@ const weights = Object.fromEntries(
 
 const $baseStyle: StyleProp<TextStyle> = [sizes.sm, weights.normal, { color: colors.text }]
 
-export const presets = {
+const presets = {
   default: $baseStyle,
   bold: [$baseStyle, weights.bold],
   heading: [$baseStyle, sizes.xxl, weights.bold],
