@@ -43,7 +43,11 @@ export async function serveStatic(root) {
       res.writeHead(200, {
         "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
         "content-length": body.length,
-        "cache-control": "no-store",
+        // As a static host would: content-hashed files forever, the page itself revalidated.
+        // Every timed load uses a fresh browser context, so nothing is cached between loads.
+        "cache-control": file.endsWith(".html")
+          ? "no-cache"
+          : "public, max-age=31536000, immutable",
       })
       res.end(body)
     } catch (error) {
