@@ -5,6 +5,7 @@ import { useColorScheme } from "react-native"
 import Config from "app/config"
 
 import { AppStack } from "./AppStack"
+import { LayoutDirectionView } from "./LayoutDirectionView"
 import { navigationRef } from "./navigationRef"
 import type { AppStackParamList } from "./navigationTypes"
 import { navigationThemeFor } from "./navigationTheme"
@@ -27,7 +28,9 @@ export function AppNavigator(props: AppNavigatorProps) {
       ref={navigationRef}
       theme={navigationThemeFor(colorScheme)}
     >
-      <AppStack />
+      <LayoutDirectionView>
+        <AppStack />
+      </LayoutDirectionView>
     </NavigationContainer>
   )
 }

@@ -40,6 +40,35 @@ const tabBarBackground = (page) =>
     return "none"
   })
 
+/** The sources of the caret pictures on the page. */
+const caretSources = (page) =>
+  page
+    .locator("img")
+    .evaluateAll((images) =>
+      images.map((image) => image.getAttribute("src") ?? "").filter((src) => /caret/i.test(src)),
+    )
+
+/** The transform that mirrors the empty-state drawing, on the picture or on its box; "none" if none. */
+const drawingTransform = (page) =>
+  page
+    .locator("img[src*='manatee_drawing']")
+    .first()
+    .evaluate((image) => {
+      for (let node = image; node; node = node.parentElement) {
+        const value = getComputedStyle(node).transform
+        if (value && value !== "none" && value !== "matrix(1, 0, 0, 1, 0, 0)") return value
+      }
+      return "none"
+    })
+
+async function showCommunityRows(page, shot) {
+  await tab(page, "Community").click()
+  await page.getByText(ORGANISATION, { exact: true }).waitFor()
+  await page.getByText("Send us an email", { exact: true }).scrollIntoViewIfNeeded()
+  await screenshot(page, shot)
+  return caretSources(page)
+}
+
 journey("the three tabs show their screens", async ({ page, context }) => {
   await context.route("https://cdn.sanity.io/**", (route) =>
     route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
@@ -105,19 +134,12 @@ journey(
     assert.ok(homeBox.x > blogBox.x, "Home should be right of Blog")
     await screenshot(page, "home-rtl")
 
-    await tab(page, "Community").click()
-    await page.getByText(ORGANISATION, { exact: true }).waitFor()
-    const carets = await page
-      .locator("img")
-      .evaluateAll((images) =>
-        images.map((image) => image.getAttribute("src") ?? "").filter((src) => /caret/i.test(src)),
-      )
+    const carets = await showCommunityRows(page, "community-rtl")
     assert.equal(carets.length, 3)
     assert.ok(
       carets.every((src) => /caretLeft/.test(src)),
       carets.join(", "),
     )
-    await screenshot(page, "community-rtl")
 
     await server.fault({ path: "/api/posts", body: [] })
     await tab(page, "Blog").click()
@@ -126,17 +148,7 @@ journey(
       .or(page.getByText("فارغة"))
       .first()
       .waitFor()
-    const transform = await page
-      .locator("img[src*='manatee_drawing']")
-      .first()
-      .evaluate((image) => {
-        // The mirroring may sit on the image's box rather than on the img itself.
-        for (let node = image; node; node = node.parentElement) {
-          const value = getComputedStyle(node).transform
-          if (value && value !== "none") return value
-        }
-        return "none"
-      })
+    const transform = await drawingTransform(page)
     assert.match(transform, /^matrix\(-1, 0, 0, 1,/)
     await screenshot(page, "blog-empty-rtl")
   },
@@ -144,13 +156,7 @@ journey(
 
 journey("left to right: the drawing is not mirrored and carets point right", async ({ page }) => {
   await openApp(page, { waitForText: "Welcome" })
-  await tab(page, "Community").click()
-  await page.getByText(ORGANISATION, { exact: true }).waitFor()
-  const carets = await page
-    .locator("img")
-    .evaluateAll((images) =>
-      images.map((image) => image.getAttribute("src") ?? "").filter((src) => /caret/i.test(src)),
-    )
+  const carets = await showCommunityRows(page, "community-ltr")
   assert.equal(carets.length, 3)
   assert.ok(
     carets.every((src) => /caretRight/.test(src)),
@@ -160,16 +166,7 @@ journey("left to right: the drawing is not mirrored and carets point right", asy
   await server.fault({ path: "/api/posts", body: [] })
   await tab(page, "Blog").click()
   await page.getByText("So empty... so sad").waitFor()
-  const transform = await page
-    .locator("img[src*='manatee_drawing']")
-    .first()
-    .evaluate((image) => {
-      for (let node = image; node; node = node.parentElement) {
-        const value = getComputedStyle(node).transform
-        if (value && value !== "none" && value !== "matrix(1, 0, 0, 1, 0, 0)") return value
-      }
-      return "none"
-    })
+  const transform = await drawingTransform(page)
   assert.equal(transform, "none")
 })
 
