@@ -26,7 +26,7 @@ const sourceFile = {
 }
 
 /** Output path (relative to assets/icons) -> source set, source name, options. */
-export const icons = [
+const icons = [
   ["back.png", "lucide", "arrow-left"],
   ["bell.png", "lucide", "bell"],
   ["calendar_date_today.png", "lucide", "calendar-days"],
