@@ -11,6 +11,7 @@ import {
 import { colors, spacing, typography } from "app/theme"
 
 import { Text, TextProps } from "./Text"
+import { lookup } from "./lookup"
 
 export type ButtonPresets = "default" | "filled" | "reversed" | "primary" | "outline"
 
@@ -96,11 +97,6 @@ const $pressedTextStyle: TextStyle = { opacity: 0.9 }
 
 const $leftAccessoryStyle: ViewStyle = { marginEnd: spacing.xs, zIndex: 1 }
 const $rightAccessoryStyle: ViewStyle = { marginStart: spacing.xs, zIndex: 1 }
-
-// Presets may be unknown at run time (untyped callers): such a button gets no preset layers.
-function lookup<T>(table: Record<ButtonPresets, T>, preset: string): T | undefined {
-  return (table as Partial<Record<string, T>>)[preset]
-}
 
 /**
  * The kit's pressable text button, in five presets, with optional accessories on either side.

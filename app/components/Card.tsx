@@ -10,6 +10,7 @@ import {
 
 import { colors, spacing } from "app/theme"
 
+import { lookup } from "./lookup"
 import { Text, TextProps } from "./Text"
 
 type Presets = "default" | "reversed"
@@ -168,11 +169,6 @@ export function Card(props: CardProps) {
       {RightComponent}
     </Wrapper>
   )
-}
-
-// Names may be unknown at run time (untyped callers): a miss gives no layer.
-function lookup<K extends string, T>(table: Record<K, T>, key: string): T | undefined {
-  return (table as Partial<Record<string, T>>)[key]
 }
 
 const $containerBase: ViewStyle = {

@@ -3,7 +3,7 @@ import { Animated, Image, ImageStyle, View, ViewStyle } from "react-native"
 import { colors } from "app/theme"
 
 import { iconRegistry } from "./Icon"
-import { $inputOuterBase, pickColor, ToggleInputProps } from "./toggleInput"
+import { $boxInner, $inputOuterBase, boxColors, pickColor, ToggleInputProps } from "./toggleInput"
 import { useToggleAnimation } from "./useToggleAnimation"
 
 /**
@@ -14,17 +14,6 @@ export function Checkbox(props: ToggleInputProps) {
   const opacity = useToggleAnimation(on)
   const error = status === "error"
 
-  const boxFill = pickColor(
-    disabled && colors.palette.neutral400,
-    error && colors.errorBackground,
-    colors.palette.neutral200,
-  )
-  const boxBorder = pickColor(
-    disabled && colors.palette.neutral400,
-    error && colors.error,
-    !on && colors.palette.neutral800,
-    colors.palette.secondary500,
-  )
   const innerFill = pickColor(
     disabled && colors.transparent,
     error && colors.errorBackground,
@@ -37,10 +26,8 @@ export function Checkbox(props: ToggleInputProps) {
   )
 
   return (
-    <View
-      style={[$checkboxOuter, { backgroundColor: boxFill, borderColor: boxBorder }, outerStyle]}
-    >
-      <Animated.View style={[$inner, { backgroundColor: innerFill }, innerStyle, { opacity }]}>
+    <View style={[$checkboxOuter, boxColors(on, disabled, error), outerStyle]}>
+      <Animated.View style={[$boxInner, { backgroundColor: innerFill }, innerStyle, { opacity }]}>
         <Image
           source={iconRegistry[checkboxIcon ?? "check"]}
           style={[$tick, { tintColor: tickTint }, detailStyle]}
@@ -51,13 +38,5 @@ export function Checkbox(props: ToggleInputProps) {
 }
 
 const $checkboxOuter: ViewStyle = { ...$inputOuterBase, borderRadius: 4 }
-
-const $inner: ViewStyle = {
-  width: "100%",
-  height: "100%",
-  alignItems: "center",
-  justifyContent: "center",
-  overflow: "hidden",
-}
 
 const $tick: ImageStyle = { width: 20, height: 20, resizeMode: "contain" }

@@ -13,6 +13,7 @@ import { translate } from "app/i18n"
 import { spacing } from "app/theme"
 
 import { Button, ButtonProps } from "./Button"
+import { lookup } from "./lookup"
 import { Text, TextProps } from "./Text"
 
 interface EmptyStatePresetItem {
@@ -69,9 +70,7 @@ export interface EmptyStateProps {
 export function EmptyState(props: EmptyStateProps) {
   // An unknown preset (untyped callers) falls back to the generic one rather than failing.
   const preset: EmptyStatePresetItem =
-    (emptyStatePresets as Partial<Record<string, EmptyStatePresetItem>>)[
-      props.preset ?? "generic"
-    ] ?? emptyStatePresets.generic
+    lookup(emptyStatePresets, props.preset ?? "generic") ?? emptyStatePresets.generic
 
   const {
     button = preset.button,

@@ -9,6 +9,8 @@ import {
   ViewStyle,
 } from "react-native"
 
+import { lookup } from "./lookup"
+
 export const iconRegistry = {
   back: require("../../assets/icons/back.png"),
   bell: require("../../assets/icons/bell.png"),
@@ -86,9 +88,7 @@ export function Icon(props: IconProps) {
   ]
 
   // A name missing from the registry (untyped callers) leaves the image without a source.
-  const source: ImageSourcePropType | undefined = (
-    iconRegistry as Partial<Record<string, ImageSourcePropType>>
-  )[icon]
+  const source = lookup<ImageSourcePropType>(iconRegistry, icon)
 
   return (
     <Wrapper

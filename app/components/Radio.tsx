@@ -2,7 +2,7 @@ import { Animated, View, ViewStyle } from "react-native"
 
 import { colors } from "app/theme"
 
-import { $inputOuterBase, pickColor, ToggleInputProps } from "./toggleInput"
+import { $boxInner, $inputOuterBase, boxColors, pickColor, ToggleInputProps } from "./toggleInput"
 import { useToggleAnimation } from "./useToggleAnimation"
 
 /**
@@ -13,17 +13,6 @@ export function Radio(props: ToggleInputProps) {
   const opacity = useToggleAnimation(on)
   const error = status === "error"
 
-  const boxFill = pickColor(
-    disabled && colors.palette.neutral400,
-    error && colors.errorBackground,
-    colors.palette.neutral200,
-  )
-  const boxBorder = pickColor(
-    disabled && colors.palette.neutral400,
-    error && colors.error,
-    !on && colors.palette.neutral800,
-    colors.palette.secondary500,
-  )
   const innerFill = pickColor(
     disabled && colors.transparent,
     error && colors.errorBackground,
@@ -36,8 +25,8 @@ export function Radio(props: ToggleInputProps) {
   )
 
   return (
-    <View style={[$radioOuter, { backgroundColor: boxFill, borderColor: boxBorder }, outerStyle]}>
-      <Animated.View style={[$inner, { backgroundColor: innerFill }, innerStyle, { opacity }]}>
+    <View style={[$radioOuter, boxColors(on, disabled, error), outerStyle]}>
+      <Animated.View style={[$boxInner, { backgroundColor: innerFill }, innerStyle, { opacity }]}>
         <View style={[$dot, { backgroundColor: dotFill }, detailStyle]} />
       </Animated.View>
     </View>
@@ -45,13 +34,5 @@ export function Radio(props: ToggleInputProps) {
 }
 
 const $radioOuter: ViewStyle = { ...$inputOuterBase, borderRadius: 12 }
-
-const $inner: ViewStyle = {
-  width: "100%",
-  height: "100%",
-  alignItems: "center",
-  justifyContent: "center",
-  overflow: "hidden",
-}
 
 const $dot: ViewStyle = { width: 12, height: 12, borderRadius: 6 }

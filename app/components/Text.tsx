@@ -4,6 +4,8 @@ import { StyleProp, Text as RNText, TextProps as RNTextProps, TextStyle } from "
 import { isRTL, translate, TxKeyPath } from "app/i18n"
 import { colors, typography } from "app/theme"
 
+import { lookup } from "./lookup"
+
 /** Interpolation values accepted by `translate`, whatever shape the i18n module gives them. */
 export type TxOptions = Parameters<typeof translate>[1]
 
@@ -76,12 +78,11 @@ export function Text(props: TextProps) {
   const translated = tx ? translate(tx, txOptions) : undefined
   const content = translated || text || children
 
-  // Lookups may miss at run time (an unknown name from untyped code): a missing layer is skipped.
   const $styles: StyleProp<TextStyle> = [
     isRTL && $rtlStyle,
-    (presets as Partial<Record<string, StyleProp<TextStyle>>>)[preset],
-    weight && (weights as Partial<Record<string, TextStyle>>)[weight],
-    size && (sizes as Partial<Record<string, TextStyle>>)[size],
+    lookup(presets, preset),
+    lookup(weights, weight),
+    lookup(sizes, size),
     $styleOverride,
   ]
 

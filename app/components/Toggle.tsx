@@ -1,4 +1,3 @@
-import { ComponentType } from "react"
 import {
   GestureResponderEvent,
   ImageStyle,
@@ -64,10 +63,21 @@ export interface ToggleProps extends Omit<TouchableOpacityProps, "style"> {
   inputDetailStyle?: StyleProp<ViewStyle | ImageStyle>
 }
 
-const toggleInputs: Record<Variants, ComponentType<ToggleInputProps>> = {
-  checkbox: Checkbox,
-  radio: Radio,
-  switch: Switch,
+const variants: readonly string[] = ["checkbox", "radio", "switch"] satisfies Variants[]
+
+// A variant outside the three (untyped callers) draws no input; label and helper remain.
+function ToggleInput(props: ToggleInputProps & { variant: string }) {
+  const { variant, ...inputProps } = props
+  switch (variant) {
+    case "checkbox":
+      return <Checkbox {...inputProps} />
+    case "radio":
+      return <Radio {...inputProps} />
+    case "switch":
+      return <Switch {...inputProps} />
+    default:
+      return null
+  }
 }
 
 /**
@@ -106,10 +116,7 @@ export function Toggle(props: ToggleProps) {
   const disabled = editable === false || status === "disabled" || !!disabledProp
   const on = !!value
 
-  // A variant outside the table (untyped callers) draws no input; label and helper remain.
-  const ToggleInput: ComponentType<ToggleInputProps> | undefined = (
-    toggleInputs as Partial<Record<string, ComponentType<ToggleInputProps>>>
-  )[variant]
+  const isKnownVariant = variants.includes(variant)
 
   const $helperStyles = [
     $helper,
@@ -140,18 +147,17 @@ export function Toggle(props: ToggleProps) {
       <View style={[$inputWrapper, inputWrapperStyle]}>
         {labelPosition === "left" && fieldLabel}
 
-        {!!ToggleInput && (
-          <ToggleInput
-            on={on}
-            disabled={disabled}
-            status={status}
-            checkboxIcon={checkboxIcon}
-            switchAccessibilityMode={switchAccessibilityMode}
-            outerStyle={StyleSheet.flatten(inputOuterStyle) ?? {}}
-            innerStyle={StyleSheet.flatten(inputInnerStyle) ?? {}}
-            detailStyle={(StyleSheet.flatten(inputDetailStyle) as ImageStyle | undefined) ?? {}}
-          />
-        )}
+        <ToggleInput
+          variant={variant}
+          on={on}
+          disabled={disabled}
+          status={status}
+          checkboxIcon={checkboxIcon}
+          switchAccessibilityMode={switchAccessibilityMode}
+          outerStyle={StyleSheet.flatten(inputOuterStyle) ?? {}}
+          innerStyle={StyleSheet.flatten(inputInnerStyle) ?? {}}
+          detailStyle={(StyleSheet.flatten(inputDetailStyle) as ImageStyle | undefined) ?? {}}
+        />
 
         {labelPosition === "right" && fieldLabel}
       </View>
@@ -172,7 +178,7 @@ export function Toggle(props: ToggleProps) {
   // Accessible in both states, so that a disabled toggle is still announced as one.
   const accessibility = {
     accessible: true,
-    accessibilityRole: ToggleInput ? variant : undefined,
+    accessibilityRole: isKnownVariant ? variant : undefined,
     accessibilityState: { checked: on, disabled },
   }
 
