@@ -83,7 +83,9 @@ export const TextField = forwardRef(function TextField(
   } = props
 
   const input = useRef<TextInput>(null)
-  const labelId = useId()
+  const generatedLabelId = useId()
+  // The input names its label's element, so assistive technology reads the label with it.
+  const labelId = LabelTextProps?.nativeID ?? generatedLabelId
 
   const disabled = textInputProps.editable === false || status === "disabled"
   const multiline = textInputProps.multiline ?? false
