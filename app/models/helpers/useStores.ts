@@ -7,7 +7,17 @@ import { setupRootStore, type RootStorePersistence } from "./setupRootStore"
 /** The app's one root store, created at load and restored by `useInitialRootStore`. */
 const _rootStore = RootStoreModel.create({})
 
-let persistence: Promise<RootStorePersistence> | undefined
+/** One persistence per root store, however often the hook's owner mounts. */
+const setups = new WeakMap<RootStore, Promise<RootStorePersistence>>()
+
+function setupOnce(rootStore: RootStore): Promise<RootStorePersistence> {
+  let setup = setups.get(rootStore)
+  if (!setup) {
+    setup = setupRootStore(rootStore)
+    setups.set(rootStore, setup)
+  }
+  return setup
+}
 
 const RootStoreContext = createContext<RootStore>(_rootStore)
 
@@ -32,13 +42,15 @@ export function useInitialRootStore(callback?: () => void | Promise<void>) {
 
   useEffect(() => {
     let active = true
-    const setup = rootStore === _rootStore ? (persistence ??= setupRootStore(_rootStore)) : null
-    void (setup ?? setupRootStore(rootStore)).then(async () => {
-      if (!active) return
-      active = false
-      setRehydrated(true)
-      await callbackRef.current?.()
-    })
+    // Setup does not reject; should it ever, the app still starts from what the store holds.
+    void setupOnce(rootStore)
+      .catch(() => undefined)
+      .then(async () => {
+        if (!active) return
+        active = false
+        setRehydrated(true)
+        await callbackRef.current?.()
+      })
     return () => {
       active = false
     }
@@ -49,8 +61,8 @@ export function useInitialRootStore(callback?: () => void | Promise<void>) {
 
 /** For tests: stops saving, then puts the singleton back to its defaults. */
 export async function resetRootStore(): Promise<void> {
-  const current = persistence
-  persistence = undefined
+  const current = setups.get(_rootStore)
+  setups.delete(_rootStore)
   if (current) await (await current).dispose()
   applySnapshot(_rootStore, {})
 }
