@@ -11,7 +11,6 @@ export * from "./SelectOption"
 export * from "./SpeciesAgeGroup"
 export * from "./SpeciesCondition"
 export { withSetPropAction } from "./helpers/withSetPropAction"
-export { sanitizeList, sanitizeRecord } from "./helpers/sanitizeRecord"
 export {
   ROOT_STATE_BACKUP_KEY_PREFIX,
   ROOT_STATE_STORAGE_KEY,

@@ -49,11 +49,3 @@ export async function remove(key: string): Promise<void> {
     // Nothing to undo: a key that cannot be removed stays as it was.
   }
 }
-
-export async function clear(): Promise<void> {
-  try {
-    await AsyncStorage.clear()
-  } catch {
-    // As above.
-  }
-}
