@@ -5,6 +5,7 @@ import { ReportModel, RootStoreModel, ROOT_STATE_STORAGE_KEY, setupRootStore } f
 import {
   benchWanted,
   collectGarbage,
+  type LookupLists,
   medianOf,
   now,
   readLookups,
@@ -29,6 +30,32 @@ class MemoryStorage {
   }
 }
 
+/**
+ * Writes the stored state for `count` drafts through the app's own save path, then times saving
+ * one draft again (a new version of it replaces it) and writing the whole state.
+ */
+async function timeSaves(count: number, storage: MemoryStorage, lookups: LookupLists) {
+  const store = RootStoreModel.create({ reportStore: reportStoreSnapshot(count - 1, lookups) })
+  const persistence = await setupRootStore(store, { storage })
+  store.reportStore.saveReport(ReportModel.create(draft(count - 1, lookups)))
+  await persistence.flush()
+  if (!storage.values.has(ROOT_STATE_STORAGE_KEY)) {
+    throw new Error(`nothing stored under ${ROOT_STATE_STORAGE_KEY}`)
+  }
+  const times: number[] = []
+  for (let i = 0; i <= REPEATS[count]; i++) {
+    collectGarbage()
+    const started = now()
+    store.reportStore.saveReport(
+      ReportModel.create({ ...draft(count - 1, lookups), saved_date: Date.now() }),
+    )
+    await persistence.flush()
+    if (i > 0) times.push(now() - started)
+  }
+  await persistence.dispose()
+  return times
+}
+
 const wanted = benchWanted("state")
 const lookups = readLookups()
 
@@ -45,30 +72,11 @@ const lookups = readLookups()
     const sizes = []
     for (const count of SIZES) {
       const storage = new MemoryStorage()
-      // The stored state for `count` drafts, written by the app's own save path.
-      const source = RootStoreModel.create({ reportStore: reportStoreSnapshot(count - 1, lookups) })
-      const persistence = await setupRootStore(source, { storage })
-      source.reportStore.saveReport(ReportModel.create(draft(count - 1, lookups)))
-      await persistence.flush()
-      const stored = storage.values.get(ROOT_STATE_STORAGE_KEY)
-      if (!stored) throw new Error(`nothing stored under ${ROOT_STATE_STORAGE_KEY}`)
-
-      // Saving: replace one draft with a new version of itself and write the whole state.
-      const saveTimes: number[] = []
-      for (let i = 0; i <= REPEATS[count]; i++) {
-        collectGarbage()
-        const started = now()
-        source.reportStore.saveReport(
-          ReportModel.create({ ...draft(count - 1, lookups), saved_date: Date.now() }),
-        )
-        await persistence.flush()
-        if (i > 0) saveTimes.push(now() - started)
-      }
-      await persistence.dispose()
-
-      // Rehydrating: a fresh root store restored from the stored text, then its drafts listed.
+      // One root store at a time, as in the app: the saving store is gone before restoring.
+      const saveTimes = await timeSaves(count, storage, lookups)
       const rehydrateTimes: number[] = []
       const restoreOnlyTimes: number[] = []
+      // Rehydrating: a fresh root store restored from the stored text, then its drafts listed.
       for (let i = 0; i <= REPEATS[count]; i++) {
         const fresh = RootStoreModel.create({})
         collectGarbage()
