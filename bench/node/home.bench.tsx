@@ -10,6 +10,9 @@ import { storedStateFor } from "./storedState"
 const DRAFTS = 1000
 const RENDERS = 5
 const DELETES = 5
+// Checking every row's ancestors for hidden elements takes React Native Testing Library about
+// twenty seconds over a thousand rows; the rows here are on screen by construction.
+const ALL = { includeHiddenElements: true }
 
 const wanted = benchWanted("home")
 const lookups = readLookups()
@@ -23,17 +26,18 @@ const lookups = readLookups()
   for (let run = 0; run <= RENDERS; run++) {
     await resetApp(stored)
     const { view, elapsedMs } = await renderApp()
-    const rows = screen.getAllByLabelText("Delete draft").length
+    const rows = screen.getAllByLabelText("Delete draft", ALL).length
     if (rows !== DRAFTS) throw new Error(`the home screen lists ${rows} of ${DRAFTS} drafts`)
     // The first render also pays for loading the modules; it is not counted.
     if (run > 0) renderTimes.push(elapsedMs)
     if (run === RENDERS) {
       for (let i = 0; i < DELETES; i++) {
-        const icon = screen.getAllByLabelText("Delete draft")[0]
+        const icon = screen.getAllByLabelText("Delete draft", ALL)[0]
         const started = now()
         fireEvent.press(icon)
         deleteTimes.push(now() - started)
-        if (screen.queryByText(benchId(i))) throw new Error(`draft ${benchId(i)} is still listed`)
+        if (screen.queryByText(benchId(i), ALL))
+          throw new Error(`draft ${benchId(i)} is still listed`)
       }
       await settle()
     }
