@@ -1,4 +1,4 @@
-import { Controller, type Control } from "react-hook-form"
+import { Controller } from "react-hook-form"
 import { View, type ViewStyle } from "react-native"
 
 import { Icon, TextField } from "app/components"
@@ -7,10 +7,10 @@ import { colors, spacing } from "app/theme"
 
 import { AnswerPicker } from "./AnswerPicker"
 import { fieldErrorMessage } from "./fieldErrorMessage"
-import type { ReportFormValues } from "./reportFormValues"
+import type { ReportFormControl } from "./reportFormValues"
 
 export interface ManateeGroupBlockProps {
-  control: Control<ReportFormValues>
+  control: ReportFormControl
   index: number
   amountLabel: string
   behaviourItems: readonly SelectOption[]

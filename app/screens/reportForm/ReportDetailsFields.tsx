@@ -1,11 +1,11 @@
 import { isValid } from "date-fns"
-import { Controller, type Control } from "react-hook-form"
+import { Controller } from "react-hook-form"
 import { View, type ViewStyle } from "react-native"
 
 import { DatePicker, TextField, type TextFieldProps } from "app/components"
 import { spacing } from "app/theme"
 
-import type { ReportFormValues } from "./reportFormValues"
+import type { ReportFormControl } from "./reportFormValues"
 import { formatSightingDate, formatSightingTime } from "./sightingTexts"
 
 type TextFieldName =
@@ -93,7 +93,7 @@ const SIGHTING: readonly SightingSetting[] = [
 ]
 
 /** The reporter, sighting and place fields that both report forms share, in screen order. */
-export function ReportDetailsFields({ control }: { control: Control<ReportFormValues> }) {
+export function ReportDetailsFields({ control }: { control: ReportFormControl }) {
   const textField = ({ name, props }: FieldSetting) => (
     <Controller
       key={name}

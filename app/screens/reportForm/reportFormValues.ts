@@ -1,3 +1,5 @@
+import type { Control } from "react-hook-form"
+
 /** One manatee group while it is being edited. Lists stay unset until their picker is used. */
 export interface ManateeGroupValues {
   amount?: string
@@ -37,6 +39,9 @@ export type ValidReportValues = {
   location_longitude: number
   manatees: { amount: number; behaviour: string[]; ageGroup: string[] }[]
 } & Partial<Record<AnswerField, string[]>>
+
+/** The form state handle that the shared field components are bound to. */
+export type ReportFormControl = Control<ReportFormValues, unknown, ValidReportValues>
 
 export interface AnswerQuestion {
   field: AnswerField

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./app/screens/reportForm/testing/reportFormTestEnvironment.js
+ * @jest-environment ./app/screens/reportForm/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"

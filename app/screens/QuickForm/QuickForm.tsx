@@ -1,0 +1,69 @@
+import { observer } from "mobx-react-lite"
+import { useCallback, useState } from "react"
+import type { ViewStyle } from "react-native"
+
+import { Button, Divider, Screen, Text } from "app/components"
+import { useStores } from "app/models"
+import type { AppStackScreenProps } from "app/navigators"
+import {
+  ManateeGroupBlock,
+  ReportDetailsFields,
+  ReportFormActions,
+  sendFailureMessage,
+  useReportForm,
+} from "../reportForm"
+import { spacing } from "app/theme"
+
+/** The short sighting report. A failed send keeps the form as it is and says why. */
+export const QuickForm = observer(function QuickForm({
+  navigation,
+  route,
+}: AppStackScreenProps<"QuickForm">) {
+  const { reportStore } = useStores()
+  const [failure, setFailure] = useState<string>()
+  const goHome = useCallback(() => navigation.navigate("HomeTab"), [navigation])
+  const onSendFailure = useCallback((error: unknown) => setFailure(sendFailureMessage(error)), [])
+
+  const { control, groups, addGroup, removeGroup, saveReport, submit } = useReportForm({
+    kind: "quick",
+    reportId: route.params?.reportId,
+    goHome,
+    onSendFailure,
+  })
+
+  const onSubmit = () => {
+    if (submit.busy) return
+    setFailure(undefined)
+    void submit.onPress()
+  }
+
+  return (
+    <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
+      <Text preset="heading" text="Quick Report" style={$heading} />
+      <ReportDetailsFields control={control} />
+      {groups.map((group, index) => (
+        <ManateeGroupBlock
+          key={group.id}
+          control={control}
+          index={index}
+          amountLabel="Number of manatees observed"
+          behaviourItems={reportStore.getSpeciesConditions()}
+          ageGroupItems={reportStore.getSpeciesAgeGroups()}
+          onRemove={() => removeGroup(index)}
+        />
+      ))}
+      <Button preset="outline" text="Add more manatee" testID="append-button" onPress={addGroup} />
+      <Divider line />
+      <ReportFormActions
+        onSave={saveReport}
+        onSubmit={onSubmit}
+        busy={submit.busy}
+        failure={failure}
+      />
+    </Screen>
+  )
+})
+
+const $content: ViewStyle = { padding: spacing.md, paddingBottom: spacing.xl }
+
+const $heading = { marginBottom: spacing.md }

@@ -1,0 +1,229 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
+
+import { Api, PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
+
+import {
+  answerJson,
+  dropConnection,
+  fillReportDetails,
+  lookupSnapshot,
+  neverAnswer,
+  renderReportForm,
+  startReportServer,
+  type Handler,
+  type ReportServer,
+  useRealFetch,
+} from "../../reportForm/testing/reportFormTestKit"
+import { QuickForm } from "../QuickForm"
+
+// The app's one client, pointed at this file's server: a real Api, made per test.
+let mockApi: Api
+jest.mock("app/services/api", () => {
+  const actual = jest.requireActual("app/services/api")
+  const forward = (_target: object, key: string | symbol) => {
+    const member = Reflect.get(mockApi, key)
+    return typeof member === "function" ? member.bind(mockApi) : member
+  }
+  return { ...actual, api: new Proxy({}, { get: forward }) }
+})
+
+let server: ReportServer
+
+beforeAll(useRealFetch)
+
+beforeEach(async () => {
+  server = await startReportServer()
+  // A short time-out keeps the no-answer case quick.
+  mockApi = new Api({ url: server.url, timeout: 400 })
+})
+
+afterEach(() => server.close())
+
+const renderQuickForm = (options?: Parameters<typeof renderReportForm>[2]) =>
+  renderReportForm("QuickForm", QuickForm as never, options)
+
+test("submitting a new form at once shows every missing value and sends nothing", async () => {
+  renderQuickForm()
+  fireEvent.press(await screen.findByText("Submit"))
+
+  for (const message of [
+    "Name is required",
+    "Email is required",
+    "Location is required",
+    "Latitude must be a number",
+    "Please enter a valid longitude",
+    "Number of manatees must be greater than 0",
+    "Behaviour is required",
+    "Age group is required",
+  ]) {
+    expect(await screen.findByText(message)).toBeOnTheScreen()
+  }
+  expect(server.reports).toEqual([])
+})
+
+test("groups are added and removed, and the add button keeps its text", async () => {
+  renderQuickForm()
+  const amounts = () => screen.queryAllByPlaceholderText("Enter the amount of manatee seen")
+  expect(amounts()).toHaveLength(1)
+
+  fireEvent.press(screen.getByText("Add more manatee"))
+  fireEvent.press(screen.getByText("Add more manatee"))
+  expect(amounts()).toHaveLength(3)
+
+  fireEvent.changeText(amounts()[1], "7")
+  fireEvent.press(screen.getAllByLabelText("Remove manatee group")[0])
+  expect(amounts()).toHaveLength(2)
+  expect(amounts()[0]).toHaveDisplayValue("7")
+
+  screen.getAllByLabelText("Remove manatee group").forEach(() => {
+    fireEvent.press(screen.getAllByLabelText("Remove manatee group")[0])
+  })
+  expect(amounts()).toHaveLength(0)
+  expect(screen.getByText("Add more manatee")).toBeOnTheScreen()
+})
+
+test("a filled form sends exactly its payload, returns home and stores no draft", async () => {
+  const { rootStore } = renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+  fireEvent.press(screen.getByText("Add more manatee"))
+  fireEvent.changeText(screen.getAllByPlaceholderText("Enter the amount of manatee seen")[1], "1")
+
+  fireEvent.press(screen.getByText("Submit"))
+
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(server.reports).toHaveLength(1)
+  const [report] = server.reports as Record<string, unknown>[]
+  expect(Object.keys(report)).toEqual([
+    "reported_by_name",
+    "reported_by_email",
+    "location_name",
+    "sighting_datetime",
+    "report_type_id",
+    "personnel_id",
+    "manatees",
+    "description",
+  ])
+  expect(report).toEqual({
+    reported_by_name: "Ana Reyes",
+    reported_by_email: "ana@example.org",
+    location_name: "North lagoon",
+    sighting_datetime: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+    report_type_id: QUICK_REPORT_TYPE_ID,
+    personnel_id: PERSONNEL_ID,
+    manatees: [{ amount: 3, ageGroup: "age-calf", behaviour: "cond-feeding" }, { amount: 1 }],
+    description: "",
+  })
+  expect(rootStore.reportStore.reports).toHaveLength(0)
+})
+
+test.each<[string, Handler | "server down", string]>([
+  [
+    "a server error",
+    answerJson({ error: "boom" }, 500),
+    "The server ran into a problem. Try again later.",
+  ],
+  ["a refusal", answerJson({ error: "bad" }, 422), "The server did not accept the report."],
+  [
+    "a dropped connection",
+    dropConnection,
+    "No connection to the server. Check your signal and try again.",
+  ],
+  ["no answer in time", neverAnswer, "The server took too long to answer. Try again in a moment."],
+  [
+    "the server being down",
+    "server down",
+    "No connection to the server. Check your signal and try again.",
+  ],
+])("after %s the form keeps its values and says why", async (_case, handler, message) => {
+  const { rootStore } = renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+  if (handler === "server down") await server.close()
+  else server.answerReports(handler)
+
+  fireEvent.press(screen.getByText("Submit"))
+
+  expect(await screen.findByText(message)).toBeOnTheScreen()
+  expect(screen.getByText("The report was not sent.")).toBeOnTheScreen()
+  expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Ana Reyes")
+  expect(screen.getByLabelText("Please enter your latitude")).toHaveDisplayValue("12.25")
+  expect(screen.getByText("Feeding")).toBeOnTheScreen()
+  expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
+  expect(rootStore.reportStore.reports).toHaveLength(0)
+})
+
+test("the failure message goes away on the next submit, which can then succeed", async () => {
+  renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+  server.answerReports(answerJson({}, 503))
+  fireEvent.press(screen.getByText("Submit"))
+  expect(await screen.findByText("The report was not sent.")).toBeOnTheScreen()
+
+  server.answerReports(answerJson({ id: "r-2" }, 201))
+  fireEvent.press(screen.getByText("Submit"))
+  expect(screen.queryByText("The report was not sent.")).not.toBeOnTheScreen()
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(server.reports).toHaveLength(2)
+})
+
+test("while a send is under way Submit is busy and further presses send nothing", async () => {
+  let answer: () => void = () => undefined
+  server.answerReports((_request, _body, response) => {
+    answer = () => answerJson({ id: "r-1" }, 201)(_request, _body, response)
+  })
+  renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+
+  const submit = screen.getByTestId("submit-button")
+  fireEvent.press(submit)
+  fireEvent.press(submit)
+  await waitFor(() => expect(server.reports).toHaveLength(1))
+  expect(screen.getByTestId("submit-button")).toBeBusy()
+  expect(screen.getByText("Sending…")).toBeOnTheScreen()
+  fireEvent.press(screen.getByTestId("submit-button"))
+
+  await act(async () => answer())
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(server.reports).toHaveLength(1)
+})
+
+test("a reopened quick draft fills the form, coordinates included, and is saved in its place", async () => {
+  const draft = {
+    id: "draft-quick",
+    reported_by_name: "Ana Reyes",
+    reported_by_email: "ana@example.org",
+    location_name: "North lagoon",
+    location_latitude: "12.25",
+    location_longitude: "-61.5",
+    sighting_datetime: "2024-01-31T13:05:09.000Z",
+    report_type_id: QUICK_REPORT_TYPE_ID,
+    manatees: [{ amount: "2", behaviour: "cond-resting", ageGroup: "age-adult" }],
+    saved_date: new Date(2024, 0, 31).getTime(),
+  }
+  const other = { ...draft, id: "draft-after" }
+  const { rootStore } = renderQuickForm({
+    reportId: draft.id,
+    store: { reportStore: { ...lookupSnapshot, reports: [draft, other] } },
+  })
+
+  expect(await screen.findByDisplayValue("Ana Reyes")).toBeOnTheScreen()
+  expect(screen.getByLabelText("Please enter your latitude")).toHaveDisplayValue("12.25")
+  expect(screen.getByLabelText("Please enter your longitude")).toHaveDisplayValue("-61.5")
+  expect(screen.getByDisplayValue("2")).toBeOnTheScreen()
+  expect(screen.getByText("Resting")).toBeOnTheScreen()
+  expect(screen.getByText("Adult")).toBeOnTheScreen()
+
+  fireEvent.changeText(screen.getByPlaceholderText("Enter sighting location"), "South reef")
+  fireEvent.press(screen.getByText("Save and Return"))
+
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  const reports = rootStore.reportStore.reports
+  expect(reports.map((report) => report.id)).toEqual(["draft-quick", "draft-after"])
+  expect(reports[0]).toMatchObject({
+    location_name: "South reef",
+    location_latitude: "12.25",
+    location_longitude: "-61.5",
+    sighting_datetime: "2024-01-31T13:05:09.000Z",
+    manatees: [{ amount: "2", ageGroup: "age-adult", behaviour: "cond-resting" }],
+  })
+  expect(reports[0].saved_date.getTime()).toBeGreaterThan(draft.saved_date)
+})

@@ -1,0 +1,102 @@
+import { observer } from "mobx-react-lite"
+import { useCallback, useEffect } from "react"
+import { Controller } from "react-hook-form"
+import type { ViewStyle } from "react-native"
+
+import { Button, Divider, Screen, Text } from "app/components"
+import { useStores } from "app/models"
+import type { AppStackScreenProps } from "app/navigators"
+import {
+  ANSWER_QUESTIONS,
+  AnswerPicker,
+  ManateeGroupBlock,
+  ReportDetailsFields,
+  ReportFormActions,
+  fieldErrorMessage,
+  reportKeptAsDraft,
+  useReportForm,
+} from "../reportForm"
+import { spacing } from "app/theme"
+
+/**
+ * The detailed sighting report with the seven observation questions. A failed send keeps the
+ * report as a draft and tells the home screen so.
+ */
+export const StandardForm = observer(function StandardForm({
+  navigation,
+  route,
+}: AppStackScreenProps<"StandardForm">) {
+  const { reportStore } = useStores()
+  const reportId = route.params?.reportId
+  const goHome = useCallback(() => navigation.navigate("HomeTab"), [navigation])
+
+  const onSendFailure = useCallback((error: unknown, form: { saveReport: () => void }) => {
+    reportKeptAsDraft(error)
+    form.saveReport()
+  }, [])
+
+  const { control, groups, addGroup, removeGroup, saveReport, submit } = useReportForm({
+    kind: "standard",
+    reportId,
+    goHome,
+    onSendFailure,
+  })
+
+  // Each lookup list is fetched after the previous one has finished; the pickers show whatever
+  // the store holds meanwhile.
+  useEffect(() => {
+    void (async () => {
+      await reportStore.fetchQuestionOptions()
+      await reportStore.fetchSpeciesAgeGroups()
+      await reportStore.fetchSpeciesConditions()
+    })()
+  }, [reportStore])
+
+  return (
+    <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
+      <Text preset="heading" text="Standard Report" style={$heading} />
+      <ReportDetailsFields control={control} />
+      {groups.map((group, index) => (
+        <ManateeGroupBlock
+          key={group.id}
+          control={control}
+          index={index}
+          amountLabel="Number of manatee seen"
+          behaviourItems={reportStore.getSpeciesConditions()}
+          ageGroupItems={reportStore.getSpeciesAgeGroups()}
+          onRemove={() => removeGroup(index)}
+        />
+      ))}
+      <Button
+        preset="outline"
+        text={groups.length > 0 ? "Add more manatee" : "Add manatee"}
+        testID="append-button"
+        onPress={addGroup}
+      />
+      <Divider />
+      {ANSWER_QUESTIONS.map((question) => (
+        <Controller
+          key={question.field}
+          control={control}
+          name={question.field}
+          render={({ field, fieldState }) => (
+            <AnswerPicker
+              label={question.label}
+              selectText={question.selectText}
+              items={reportStore.questionQuestionOptionsByQuestionId(question.questionId)}
+              showSearch={question.showSearch}
+              value={field.value}
+              onChange={field.onChange}
+              error={fieldErrorMessage(fieldState.error)}
+            />
+          )}
+        />
+      ))}
+      <ReportFormActions onSave={saveReport} onSubmit={submit.onPress} busy={submit.busy} />
+    </Screen>
+  )
+})
+
+const $content: ViewStyle = { padding: spacing.md, paddingBottom: spacing.xl }
+
+const $heading = { marginBottom: spacing.md }

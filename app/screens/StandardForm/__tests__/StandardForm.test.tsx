@@ -1,0 +1,202 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native"
+
+import type { ReportSnapshotIn } from "app/models"
+import { Api, STANDARD_REPORT_TYPE_ID } from "app/services/api"
+
+import {
+  answerJson,
+  fillReportDetails,
+  lookupSnapshot,
+  renderReportForm,
+  startReportServer,
+  type ReportServer,
+  useRealFetch,
+} from "../../reportForm/testing/reportFormTestKit"
+import { StandardForm } from "../StandardForm"
+
+// The app's one client, pointed at this file's server: a real Api, made per test.
+let mockApi: Api
+jest.mock("app/services/api", () => {
+  const actual = jest.requireActual("app/services/api")
+  const forward = (_target: object, key: string | symbol) => {
+    const member = Reflect.get(mockApi, key)
+    return typeof member === "function" ? member.bind(mockApi) : member
+  }
+  return { ...actual, api: new Proxy({}, { get: forward }) }
+})
+
+let server: ReportServer
+
+beforeAll(useRealFetch)
+
+beforeEach(async () => {
+  server = await startReportServer()
+  // A short time-out keeps the no-answer case quick.
+  mockApi = new Api({ url: server.url, timeout: 400 })
+})
+
+afterEach(() => server.close())
+
+const renderStandardForm = (options?: Parameters<typeof renderReportForm>[2]) =>
+  renderReportForm("StandardForm", StandardForm as never, options)
+
+const allAnswers = [
+  "fp-fresh",
+  "sg-healthy",
+  "hab-lagoon",
+  "fo-intact",
+  "os-dolphin",
+  "os-turtle",
+  "lost-net",
+  "found-buoy",
+]
+
+const draft: ReportSnapshotIn = {
+  id: "draft-standard",
+  reported_by_name: "Ana Reyes",
+  reported_by_email: "ana@example.org",
+  location_name: "North lagoon",
+  location_latitude: "12.25",
+  location_longitude: "-61.5",
+  sighting_datetime: "2024-01-31T13:05:09.000Z",
+  report_type_id: STANDARD_REPORT_TYPE_ID,
+  manatees: [{ amount: "2", behaviour: "cond-resting" }],
+  answerOptions: allAnswers,
+  answersRaw: allAnswers,
+  saved_date: new Date(2024, 0, 31).getTime(),
+}
+
+const storeWith = (...reports: ReportSnapshotIn[]) => ({
+  reportStore: { ...lookupSnapshot, reports },
+})
+
+// Rows of the open picker come before the chips of the closed ones, so the first match is the
+// row. Pressing a row twice leaves an emptied list: the picker was used, nothing is chosen.
+const choose = (selectText: string, index: number, titles: string[]) => {
+  fireEvent.press(screen.getAllByText(selectText)[index])
+  titles.forEach((title) => fireEvent.press(screen.getAllByText(title)[0]))
+  fireEvent.press(screen.getByText("Confirm"))
+}
+
+/** Uses all seven answer pickers, choosing in four of them. */
+function answerEveryQuestion() {
+  choose("Manatee footprint", 0, ["Fresh footprint"])
+  choose("Seagrass Conditions", 0, ["Healthy seagrass", "Healthy seagrass"])
+  choose("Manatee Habitat", 0, ["Lagoon"])
+  // Four pickers share "Choose some things..."; one that shows a choice no longer matches it.
+  choose("Choose some things...", 0, ["Intact forest", "Intact forest"])
+  choose("Choose some things...", 1, ["Turtle", "Dolphin"])
+  choose("Choose some things...", 1, ["Fishing net"])
+  choose("Choose some things...", 1, ["Buoy", "Buoy"])
+}
+
+test("opening the form fetches the three lookup lists one after the other", async () => {
+  renderStandardForm()
+  await waitFor(() => expect(server.paths).toHaveLength(3))
+  expect(server.paths).toEqual([
+    "/api/question_options",
+    "/api/species_age_groups",
+    "/api/species_conditions",
+  ])
+})
+
+test("the add button says 'Add manatee' only while there is no group", async () => {
+  renderStandardForm()
+  expect(await screen.findByText("Add more manatee")).toBeOnTheScreen()
+  fireEvent.press(screen.getByLabelText("Remove manatee group"))
+  expect(screen.getByTestId("append-button")).toHaveTextContent("Add manatee")
+  fireEvent.press(screen.getByText("Add manatee"))
+  expect(screen.getByText("Number of manatee seen")).toBeOnTheScreen()
+  expect(screen.getByTestId("append-button")).toHaveTextContent("Add more manatee")
+})
+
+test("a draft with answers to all seven questions reopens with each in its picker", async () => {
+  const { rootStore } = renderStandardForm({ reportId: draft.id, store: storeWith(draft) })
+
+  expect(await screen.findByDisplayValue("Ana Reyes")).toBeOnTheScreen()
+  expect(screen.getByLabelText("Please enter your latitude")).toHaveDisplayValue("12.25")
+  expect(screen.getByDisplayValue("Wed Jan 31 2024")).toBeOnTheScreen()
+  for (const title of [
+    "Fresh footprint",
+    "Healthy seagrass",
+    "Lagoon",
+    "Intact forest",
+    "Dolphin",
+    "Turtle",
+    "Fishing net",
+    "Buoy",
+  ]) {
+    expect(screen.getAllByText(title).length).toBeGreaterThan(0)
+  }
+
+  fireEvent.press(screen.getByText("Save and Return"))
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  const [saved] = rootStore.reportStore.reports
+  expect(saved.id).toBe(draft.id)
+  // Gathered again in the answer order: habitat, footprint, forest, seagrass, lost, found, species.
+  expect([...saved.answersRaw]).toEqual([
+    "hab-lagoon",
+    "fp-fresh",
+    "fo-intact",
+    "sg-healthy",
+    "lost-net",
+    "found-buoy",
+    "os-dolphin",
+    "os-turtle",
+  ])
+  expect(saved.answerOptions.map((option) => option?.title)).toHaveLength(8)
+  expect(saved.location_latitude).toBe("12.25")
+})
+
+test("a restored group without an age group refuses Submit until one is chosen", async () => {
+  renderStandardForm({ reportId: draft.id, store: storeWith(draft) })
+  fireEvent.press(await screen.findByText("Submit"))
+  expect(await screen.findByText("Age group is required")).toBeOnTheScreen()
+  expect(server.reports).toEqual([])
+})
+
+test("answers chosen in several pickers are sent in the answer order", async () => {
+  renderStandardForm()
+  fillReportDetails(screen, { fireEvent })
+  answerEveryQuestion()
+  fireEvent.press(screen.getByText("Submit"))
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(server.reports).toHaveLength(1)
+  expect(server.reports[0]).toMatchObject({
+    report_type_id: STANDARD_REPORT_TYPE_ID,
+    description: "",
+    answers: ["hab-lagoon", "fp-fresh", "lost-net", "os-turtle", "os-dolphin"],
+  })
+})
+
+test.each([
+  ["a new report is added as a draft", undefined],
+  ["a reopened draft is replaced by the current values", draft.id],
+])("after a failed send %s and home says so once", async (_case, reportId) => {
+  server.answerReports(answerJson({ error: "down" }, 500))
+  const { rootStore } = renderStandardForm({ reportId, store: storeWith(draft) })
+  if (reportId) {
+    fireEvent.press(await screen.findByText("Select a manatee age group"))
+    fireEvent.press(screen.getByText("Calf"))
+  } else {
+    fillReportDetails(screen, { fireEvent })
+    answerEveryQuestion()
+  }
+  fireEvent.press(screen.getByText("Submit"))
+
+  expect(
+    await screen.findByText(
+      "The report could not be sent and was kept as a draft. The server ran into a problem. Try again later.",
+    ),
+  ).toBeOnTheScreen()
+  expect(server.reports).toHaveLength(1)
+  const reports = rootStore.reportStore.reports
+  expect(reports).toHaveLength(reportId ? 1 : 2)
+  const kept = reportId ? reports[0] : reports[1]
+  expect(kept.id).toEqual(reportId ?? expect.any(String))
+  expect(kept.report_type_id).toBe(STANDARD_REPORT_TYPE_ID)
+  expect(kept.manatees[0]).toMatchObject({ ageGroup: "age-calf" })
+
+  fireEvent.press(screen.getByLabelText("Dismiss notice"))
+  expect(screen.queryByText(/kept as a draft/)).not.toBeOnTheScreen()
+})

@@ -1,0 +1,58 @@
+import { ActivityIndicator, View, type ViewStyle } from "react-native"
+
+import { Button, Text } from "app/components"
+import { colors, spacing } from "app/theme"
+
+export interface ReportFormActionsProps {
+  onSave: () => void
+  onSubmit: () => void
+  /** A send is under way: "Submit" shows it and takes no presses. */
+  busy: boolean
+  /** Why the last send failed, in plain words. */
+  failure?: string
+}
+
+function SendingIndicator() {
+  return <ActivityIndicator color={colors.palette.neutral100} style={$spinner} />
+}
+
+/** "Save and Return" and "Submit", with the message of a failed send above them. */
+export function ReportFormActions({ onSave, onSubmit, busy, failure }: ReportFormActionsProps) {
+  return (
+    <View style={$actions}>
+      {!!failure && (
+        <View style={$failure} accessibilityRole="alert">
+          <Text weight="medium" style={$failureText} text="The report was not sent." />
+          <Text size="xs" style={$failureText} text={failure} />
+        </View>
+      )}
+      <Button preset="filled" text="Save and Return" onPress={onSave} />
+      <Button
+        preset="primary"
+        text={busy ? "Sending…" : "Submit"}
+        testID="submit-button"
+        onPress={onSubmit}
+        disabled={busy}
+        accessibilityState={{ busy, disabled: busy }}
+        RightAccessory={busy ? SendingIndicator : undefined}
+        disabledStyle={$busy}
+      />
+    </View>
+  )
+}
+
+const $actions: ViewStyle = { gap: spacing.sm }
+
+const $failure: ViewStyle = {
+  padding: spacing.sm,
+  borderRadius: 4,
+  borderWidth: 1,
+  borderColor: colors.error,
+  backgroundColor: colors.errorBackground,
+}
+
+const $failureText = { color: colors.error }
+
+const $spinner: ViewStyle = { marginStart: spacing.xs }
+
+const $busy: ViewStyle = { opacity: 0.8 }

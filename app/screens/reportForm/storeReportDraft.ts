@@ -1,0 +1,32 @@
+import { ReportModel, type useStores } from "app/models"
+import { uuidv4 } from "app/utils"
+
+import { buildReportDraft, type ReportKind } from "./reportFormBuilders"
+import type { ReportFormValues } from "./reportFormValues"
+
+type ReportStore = ReturnType<typeof useStores>["reportStore"]
+
+/**
+ * Keeps the values as they stand as a draft: in place of the draft the form was opened for, or
+ * as a new draft. A draft that has disappeared meanwhile is added again rather than dropped.
+ */
+export function storeReportDraft(
+  reportStore: ReportStore,
+  values: ReportFormValues,
+  options: { kind: ReportKind; reportId?: string },
+) {
+  const { reportId, kind } = options
+  const { snapshot, answerIds } = buildReportDraft(values, {
+    id: reportId ?? uuidv4(),
+    kind,
+    savedDate: new Date(),
+  })
+  const report = ReportModel.create(snapshot)
+  for (const id of answerIds) {
+    report.addAnswersRaw(id)
+    const option = reportStore.getQuestionOption(id)
+    if (option) report.addAnswerOptions(option)
+  }
+  if (reportId && reportStore.getReport(reportId)) reportStore.updateReport(reportId, report)
+  else reportStore.saveReport(report)
+}

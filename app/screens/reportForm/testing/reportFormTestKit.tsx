@@ -1,0 +1,204 @@
+import http, { type IncomingMessage, type ServerResponse } from "node:http"
+import type { AddressInfo } from "node:net"
+
+import { NavigationContainer } from "@react-navigation/native"
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
+import { render } from "@testing-library/react-native"
+import type { ComponentType } from "react"
+import { SafeAreaProvider } from "react-native-safe-area-context"
+
+import { Text } from "app/components"
+import { RootStoreModel, RootStoreProvider, type RootStoreSnapshotIn } from "app/models"
+import type { AppStackParamList } from "app/navigators"
+
+import { nodeFetch } from "../../testing/nodeFetch"
+import { SendFailureNotice } from "../SendFailureNotice"
+
+/** The preset's fetch is a stub; the forms must reach the test server for real. */
+export function useRealFetch() {
+  global.fetch = nodeFetch as unknown as typeof fetch
+}
+
+/** Lookup lists as the store holds them after one successful visit of the standard form. */
+export const lookupSnapshot = {
+  speciesConditions: [
+    { id: "cond-feeding", name: "Feeding" },
+    { id: "cond-resting", name: "Resting" },
+  ],
+  speciesAgeGroups: [
+    { id: "age-adult", name: "Adult" },
+    { id: "age-calf", name: "Calf" },
+  ],
+  questionOptions: [
+    {
+      id: "fp-fresh",
+      title: "Fresh footprint",
+      question_detail_id: "0dd343c9-18ec-4401-bf3b-e278da5f544d",
+    },
+    {
+      id: "sg-healthy",
+      title: "Healthy seagrass",
+      question_detail_id: "09ac9e48-92ae-47b0-a5a5-efe1278bb371",
+    },
+    {
+      id: "hab-lagoon",
+      title: "Lagoon",
+      question_detail_id: "c7d4b2db-3fd5-4275-8f20-50fe5ecc6008",
+    },
+    {
+      id: "fo-intact",
+      title: "Intact forest",
+      question_detail_id: "193ffade-96f5-4d12-b6f5-bc85b305022b",
+    },
+    {
+      id: "os-dolphin",
+      title: "Dolphin",
+      question_detail_id: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
+    },
+    {
+      id: "os-turtle",
+      title: "Turtle",
+      question_detail_id: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
+    },
+    {
+      id: "lost-net",
+      title: "Fishing net",
+      question_detail_id: "a39201b3-42f8-4a49-8d79-4d01f404569a",
+    },
+    { id: "found-buoy", title: "Buoy", question_detail_id: "b0ddc1ce-85a7-43d0-aff3-1dee1af21737" },
+  ],
+}
+
+export type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void
+
+export const answerJson =
+  (body: unknown, status = 200): Handler =>
+  (_request, _body, response) => {
+    response.writeHead(status, { "Content-Type": "application/json" })
+    response.end(JSON.stringify(body))
+  }
+
+/** A report server on 127.0.0.1 that records what it is sent; a test sets how it answers. */
+export interface ReportServer {
+  url: string
+  /** Parsed bodies of the POST /api/reports requests, in order. */
+  reports: unknown[]
+  /** Paths of every request, in order. */
+  paths: string[]
+  answerReports: (handler: Handler) => void
+  close: () => Promise<void>
+}
+
+export async function startReportServer(): Promise<ReportServer> {
+  let reportHandler: Handler = answerJson({ id: "r-1" }, 201)
+  const reports: unknown[] = []
+  const paths: string[] = []
+  const lookups: Record<string, unknown> = {
+    "/api/question_options": lookupSnapshot.questionOptions,
+    "/api/species_conditions": lookupSnapshot.speciesConditions,
+    "/api/species_age_groups": lookupSnapshot.speciesAgeGroups,
+  }
+  const server = http.createServer((request, response) => {
+    const chunks: Buffer[] = []
+    request.on("data", (chunk: Buffer) => chunks.push(chunk))
+    request.on("end", () => {
+      const body = Buffer.concat(chunks).toString("utf8")
+      const path = request.url ?? ""
+      paths.push(path)
+      if (request.method === "POST" && path === "/api/reports") {
+        reports.push(JSON.parse(body))
+        reportHandler(request, body, response)
+      } else if (path in lookups) {
+        answerJson(lookups[path])(request, body, response)
+      } else {
+        answerJson({ error: "not found" }, 404)(request, body, response)
+      }
+    })
+  })
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}/api`,
+    reports,
+    paths,
+    answerReports: (handler) => {
+      reportHandler = handler
+    },
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}
+
+/** Closes the connection without answering. */
+export const dropConnection: Handler = (request) => request.socket.destroy()
+
+/** Never answers; the client's time-out ends the exchange. */
+export const neverAnswer: Handler = () => undefined
+
+function HomeTabStandIn() {
+  return (
+    <>
+      <SendFailureNotice />
+      <Text text="Home tab" />
+    </>
+  )
+}
+
+const Stack = createNativeStackNavigator<AppStackParamList>()
+
+/**
+ * Renders one report form as the stack's first screen, with the home tab behind it, its own root
+ * store and a request cache that does not retry.
+ */
+export function renderReportForm(
+  route: "QuickForm" | "StandardForm",
+  Form: ComponentType<never>,
+  options: { reportId?: string; store?: RootStoreSnapshotIn } = {},
+) {
+  const rootStore = RootStoreModel.create(options.store ?? { reportStore: { ...lookupSnapshot } })
+  const queryClient = new QueryClient({
+    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
+  })
+  const screen = render(
+    <SafeAreaProvider>
+      <RootStoreProvider value={rootStore}>
+        <QueryClientProvider client={queryClient}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName={route}>
+              <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
+              <Stack.Screen
+                name={route}
+                component={Form as ComponentType}
+                initialParams={options.reportId ? { reportId: options.reportId } : undefined}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </QueryClientProvider>
+      </RootStoreProvider>
+    </SafeAreaProvider>,
+  )
+  return { ...screen, rootStore, queryClient }
+}
+
+type Screen = ReturnType<typeof render>
+
+/** Types the reporter's texts and chooses the first group's behaviour and age group. */
+export function fillReportDetails(
+  screen: Screen,
+  { fireEvent }: { fireEvent: typeof import("@testing-library/react-native").fireEvent },
+) {
+  fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), "Ana Reyes")
+  fireEvent.changeText(screen.getByPlaceholderText("Enter email address"), "ana@example.org")
+  fireEvent.changeText(screen.getByPlaceholderText("Enter sighting location"), "North lagoon")
+  fireEvent.changeText(screen.getByLabelText("Please enter your latitude"), "12.25")
+  fireEvent.changeText(screen.getByLabelText("Please enter your longitude"), "-61.5")
+  fireEvent.changeText(screen.getByPlaceholderText("Enter the amount of manatee seen"), "3")
+  fireEvent.press(screen.getByText("Select a manatee behaviour"))
+  fireEvent.press(screen.getByText("Feeding"))
+  fireEvent.press(screen.getByText("Select a manatee age group"))
+  fireEvent.press(screen.getByText("Calf"))
+}

@@ -1,0 +1,113 @@
+import { yupResolver } from "@hookform/resolvers/yup"
+import { useCallback, useEffect, useState } from "react"
+import { useFieldArray, useForm, type Resolver } from "react-hook-form"
+
+import { useStores } from "app/models"
+
+import {
+  buildReportPayload,
+  generateDefault,
+  newManateeGroup,
+  type ReportKind,
+  type StoredReport,
+} from "./reportFormBuilders"
+import { quickReportSchema, standardReportSchema } from "./reportFormSchema"
+import type { ReportFormValues, ValidReportValues } from "./reportFormValues"
+import { clearSendFailureNotice } from "./sendFailureNotice"
+import { storeReportDraft } from "./storeReportDraft"
+import { useGuardedSubmit } from "./useGuardedSubmit"
+import { useSendReport } from "./useSendReport"
+
+const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidReportValues>> = {
+  quick: yupResolver(quickReportSchema) as unknown as Resolver<
+    ReportFormValues,
+    unknown,
+    ValidReportValues
+  >,
+  standard: yupResolver(standardReportSchema) as unknown as Resolver<
+    ReportFormValues,
+    unknown,
+    ValidReportValues
+  >,
+}
+
+type ReportStore = ReturnType<typeof useStores>["reportStore"]
+
+/** The stored draft as the form reads it; an answer option that no longer resolves is skipped. */
+function readDraft(
+  reportStore: ReportStore,
+  reportId: string | undefined,
+): StoredReport | undefined {
+  const report = reportId ? reportStore.getReport(reportId) : undefined
+  if (!report) return undefined
+  const answerOptions: StoredReport["answerOptions"] = report.answerOptions.flatMap((option) =>
+    option ? [{ id: option.id, question_detail_id: option.question_detail_id }] : [],
+  )
+  return {
+    reported_by_name: report.reported_by_name,
+    reported_by_email: report.reported_by_email,
+    location_name: report.location_name,
+    location_latitude: report.location_latitude,
+    location_longitude: report.location_longitude,
+    sighting_datetime: report.sighting_datetime,
+    manatees: report.manatees,
+    answerOptions,
+  }
+}
+
+export interface ReportFormOptions {
+  kind: ReportKind
+  reportId: string | undefined
+  /** Leaves the form for the home tab. */
+  goHome: () => void
+  /** What happens after a failed send; `saveReport` keeps the values as a draft and goes home. */
+  onSendFailure: (error: unknown, form: { saveReport: () => void }) => void
+}
+
+/** The form state, groups and the two operations that both report forms share. */
+export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportFormOptions) {
+  const { reportStore } = useStores()
+  const [defaultValues] = useState(() => generateDefault(kind, readDraft(reportStore, reportId)))
+  const form = useForm<ReportFormValues, unknown, ValidReportValues>({
+    defaultValues,
+    resolver: RESOLVERS[kind],
+  })
+  const groups = useFieldArray({ control: form.control, name: "manatees" })
+  const send = useSendReport()
+
+  // A new attempt makes an older "kept as a draft" notice stale.
+  useEffect(() => clearSendFailureNotice(), [])
+
+  const { getValues, handleSubmit } = form
+
+  const saveReport = useCallback(() => {
+    storeReportDraft(reportStore, getValues(), { kind, reportId })
+    goHome()
+  }, [reportStore, getValues, kind, reportId, goHome])
+
+  const onSubmit = useCallback(
+    async (values: ValidReportValues) => {
+      try {
+        await send.mutateAsync(buildReportPayload(values, kind))
+      } catch (error) {
+        onSendFailure(error, { saveReport })
+        return
+      }
+      goHome()
+    },
+    [send, kind, onSendFailure, saveReport, goHome],
+  )
+
+  const submit = useGuardedSubmit(
+    useCallback(() => handleSubmit(onSubmit)(), [handleSubmit, onSubmit]),
+  )
+
+  return {
+    control: form.control,
+    groups: groups.fields,
+    addGroup: () => groups.append(newManateeGroup()),
+    removeGroup: groups.remove,
+    saveReport,
+    submit,
+  }
+}
