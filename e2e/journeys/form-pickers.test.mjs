@@ -1,0 +1,83 @@
+import assert from "node:assert/strict"
+
+import { journey, openApp, screenshot } from "../harness.mjs"
+
+const BEHAVIOUR_PROMPT = "Select a manatee behaviour"
+
+async function openStandardForm(page) {
+  await openApp(page, { waitForText: "Standard Report" })
+  await page.getByText("Standard Report", { exact: true }).click()
+  // The standard form fetches the lookup lists each time it opens.
+  await page.getByText(BEHAVIOUR_PROMPT).first().waitFor()
+}
+
+// The read-only fields beside the pickers, found by their placeholders.
+const dateField = (page) => page.getByPlaceholder("Enter a date").inputValue()
+const timeField = (page) => page.getByPlaceholder("Enter a time").inputValue()
+
+/** The multi-select picker's dialog: its items carry the menu-item role. */
+const menuItem = (page, name) => page.getByRole("menuitem", { name, exact: true })
+
+journey("the behaviour picker opens, chooses one behaviour and cancels", async ({ page }) => {
+  await openStandardForm(page)
+  const toggle = page.getByRole("combobox").filter({ hasText: BEHAVIOUR_PROMPT }).first()
+
+  await toggle.click()
+  await menuItem(page, "Resting").waitFor()
+  // No search box for the manatee pickers, and the kit's font instead of the picker's own.
+  assert.equal(await page.getByPlaceholder("Search categories...").count(), 0)
+  assert.match(
+    await menuItem(page, "Resting")
+      .getByText("Resting", { exact: true })
+      .evaluate((label) => getComputedStyle(label).fontFamily),
+    /spaceGrotesk/,
+  )
+  // Let the dialog's fade-in finish, so the picture shows it as the user sees it.
+  await page.waitForTimeout(400)
+  await screenshot(page, "form-pickers-behaviour-open")
+
+  await menuItem(page, "Resting").click()
+  await menuItem(page, "Resting").waitFor({ state: "detached" })
+  await page.getByRole("combobox").filter({ hasText: "Resting" }).first().waitFor()
+
+  // Cancel closes the dialog and keeps the choice as it was.
+  await page.getByRole("combobox").filter({ hasText: "Resting" }).first().click()
+  await menuItem(page, "Feeding").waitFor()
+  await page.getByRole("button", { name: "Cancel" }).click()
+  await menuItem(page, "Feeding").waitFor({ state: "detached" })
+  await page.getByRole("combobox").filter({ hasText: "Resting" }).first().waitFor()
+})
+
+journey(
+  "the date and time pickers open as a dialog, set the field and cancel",
+  async ({ page }) => {
+    await openStandardForm(page)
+
+    await page.getByLabel("Pick a date", { exact: true }).click()
+    const dateInput = page.getByLabel("Date", { exact: true })
+    await dateInput.waitFor()
+    await screenshot(page, "form-pickers-date-open")
+    await dateInput.fill("2026-02-14")
+    await page.getByRole("button", { name: "OK", exact: true }).click()
+    await dateInput.waitFor({ state: "detached" })
+    assert.equal(await dateField(page), "Sat Feb 14 2026")
+
+    // Cancel leaves the time as it was.
+    const timeBefore = await timeField(page)
+    await page.getByLabel("Pick a time", { exact: true }).click()
+    const timeInput = page.getByLabel("Time", { exact: true })
+    await timeInput.fill("06:45")
+    await page.getByRole("button", { name: "Cancel", exact: true }).click()
+    await timeInput.waitFor({ state: "detached" })
+    assert.equal(await timeField(page), timeBefore)
+
+    // OK sets the time, and the day picked before is kept. (Enter would go to the browser's
+    // own clock popup, which the dialog opens over the input.)
+    await page.getByLabel("Pick a time", { exact: true }).click()
+    await timeInput.fill("06:45")
+    await page.getByRole("button", { name: "OK", exact: true }).click()
+    await timeInput.waitFor({ state: "detached" })
+    assert.match(await timeField(page), /^06:45:00 GMT[+-]\d{4}$/)
+    assert.equal(await dateField(page), "Sat Feb 14 2026")
+  },
+)
