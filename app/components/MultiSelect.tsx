@@ -77,6 +77,15 @@ const $styles: Styles = {
   confirmText: fontBold,
 }
 
+/** The caller's layer for a piece goes over the app's, instead of replacing it. */
+function mergeStyles(base: Styles, overrides: Styles = {}): Styles {
+  const merged: Record<string, unknown> = { ...base }
+  for (const [piece, style] of Object.entries(overrides)) {
+    merged[piece] = piece in base ? [base[piece as keyof Styles], style] : style
+  }
+  return merged as Styles
+}
+
 // The package declares its icon renderer as an element, but it renders it as a component.
 const iconRenderer = SelectIcon as unknown as ReactNode
 
@@ -111,7 +120,7 @@ export function MultiSelect({
       onSelectedItemsChange={(values: string[]) => onSelectedItemsChange([...values])}
       hideSearch={!showSearch}
       IconRenderer={iconRenderer}
-      styles={{ ...$styles, ...styles }}
+      styles={mergeStyles($styles, styles)}
       colors={{ ...$colors, ...colorOverrides }}
     />
   )

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native"
 import { useState } from "react"
 
-import { typography } from "app/theme"
+import { colors, typography } from "app/theme"
 
 import { MultiSelect, MultiSelectItem, MultiSelectProps } from "../MultiSelect"
 
@@ -92,6 +92,22 @@ describe("MultiSelect", () => {
     expect(screen.getByRole("menuitem", { name: "Feeding" })).toBeSelected()
     expect(screen.getByRole("menuitem", { name: "Resting" })).toBeSelected()
     expect(screen.getByRole("menuitem", { name: "Travelling" })).not.toBeSelected()
+  })
+
+  test("a caller's style for a piece goes over the app's own", () => {
+    render(
+      <Field
+        single
+        onChange={jest.fn()}
+        styles={{ selectToggle: { borderColor: colors.error } }}
+      />,
+    )
+
+    // The app's border width stays; only the colour changes.
+    expect(screen.getByRole("combobox")).toHaveStyle({
+      borderColor: colors.error,
+      borderWidth: 1,
+    })
   })
 
   test.each([
