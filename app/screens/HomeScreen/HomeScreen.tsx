@@ -7,6 +7,7 @@ import type { HomeTabScreenProps } from "app/navigators"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { colors, spacing } from "app/theme"
 
+import { SendFailureNotice } from "../reportForm"
 import { DraftReportRow } from "./DraftReportRow"
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
@@ -42,7 +43,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
         description="Track your progress and unfinished reports in one convenient location, ensuring every manatee sighting gets the attention it deserves."
         layout="column"
       >
-        {/* A one-line notice about the drafts goes here, above the rows. */}
+        <SendFailureNotice />
         {drafts.length > 0 ? (
           drafts.map((report) => (
             <DraftReportRow
