@@ -1,0 +1,154 @@
+import assert from "node:assert/strict"
+
+import { journey, readStorage, screenshot, server } from "../harness.mjs"
+
+import {
+  FAILED_REQUEST,
+  PERSONNEL_ID,
+  QUICK_REPORT_TYPE_ID,
+  asSent,
+  details,
+  fillDetails,
+  fillGroup,
+  openQuickFormWithLookups,
+  setSighting,
+  speciesIds,
+} from "./reportFormSteps.mjs"
+
+const berlin = { timezoneId: "Europe/Berlin" }
+
+async function fillQuickForm(page) {
+  await fillDetails(page)
+  await setSighting(page, "2026-02-14", "06:45")
+  await fillGroup(page, 0, { amount: "3", behaviour: "Feeding", ageGroup: "Calf" })
+}
+
+journey(
+  "a quick report is sent with exactly its payload, and no draft is kept",
+  berlin,
+  async ({ page }) => {
+    await openQuickFormWithLookups(page)
+    await screenshot(page, "quick-form-empty")
+    await fillQuickForm(page)
+    // A second group left without choices is sent without ageGroup and behaviour.
+    await page.getByTestId("append-button").click()
+    await page.getByPlaceholder("Enter the amount of manatee seen").nth(1).fill(" 1 ")
+    await screenshot(page, "quick-form-filled")
+
+    await page.getByTestId("submit-button").click()
+    await page.getByText("No saved reports").first().waitFor()
+
+    const ids = await speciesIds()
+    const reports = await server.reports()
+    assert.equal(reports.length, 1)
+    assert.deepEqual(Object.keys(asSent(reports[0])), [
+      "reported_by_name",
+      "reported_by_email",
+      "location_name",
+      "sighting_datetime",
+      "report_type_id",
+      "personnel_id",
+      "manatees",
+      "description",
+    ])
+    assert.deepEqual(asSent(reports[0]), {
+      reported_by_name: details.name,
+      reported_by_email: details.email,
+      location_name: details.location,
+      // 06:45 in Berlin in February is 05:45 UTC.
+      sighting_datetime: "2026-02-14T05:45:00.000Z",
+      report_type_id: QUICK_REPORT_TYPE_ID,
+      personnel_id: PERSONNEL_ID,
+      manatees: [
+        { amount: 3, ageGroup: ids.ageGroup.Calf, behaviour: ids.behaviour.Feeding },
+        { amount: 1 },
+      ],
+      description: "",
+    })
+  },
+)
+
+journey(
+  "submitting an empty quick form shows what is missing and sends nothing",
+  async ({ page }) => {
+    await openQuickFormWithLookups(page)
+    await page.getByTestId("submit-button").click()
+    for (const message of [
+      "Name is required",
+      "Email is required",
+      "Location is required",
+      "Latitude must be a number",
+      "Please enter a valid longitude",
+      "Number of manatees must be greater than 0",
+      "Behaviour is required",
+      "Age group is required",
+    ]) {
+      await page.getByText(message, { exact: true }).waitFor()
+    }
+    await screenshot(page, "quick-form-validation")
+    assert.deepEqual(await server.reports(), [])
+  },
+)
+
+journey("a double click on Submit creates one report", async ({ page }) => {
+  await openQuickFormWithLookups(page)
+  await fillQuickForm(page)
+  await server.fault({ path: "/api/reports", delayMs: 800 })
+  await page.getByTestId("submit-button").dblclick()
+  await page.getByText("Sending…").waitFor()
+  await page.getByTestId("submit-button").click({ force: true })
+  await page.getByText("No saved reports").first().waitFor()
+  assert.equal((await server.reports()).length, 1)
+})
+
+const failures = [
+  {
+    name: "a time-out",
+    arm: () => server.fault({ path: "/api/reports", delayMs: 11_000 }),
+    message: "The server took too long to answer. Try again in a moment.",
+  },
+  {
+    name: "a server error",
+    arm: () => server.fault({ path: "/api/reports", status: 500 }),
+    message: "The server ran into a problem. Try again later.",
+  },
+  {
+    name: "a dropped connection",
+    arm: () => server.fault({ path: "/api/reports", drop: true }),
+    message: "No connection to the server. Check your signal and try again.",
+  },
+  {
+    name: "the server being down",
+    arm: (page) => page.route("**/api/reports", (route) => route.abort("connectionrefused")),
+    message: "No connection to the server. Check your signal and try again.",
+  },
+]
+
+for (const failure of failures) {
+  journey(
+    `after ${failure.name} the quick form keeps its values and says why`,
+    { allowConsoleErrors: FAILED_REQUEST, timeout: 60_000 },
+    async ({ page }) => {
+      await openQuickFormWithLookups(page)
+      await fillQuickForm(page)
+      await failure.arm(page)
+      await page.getByTestId("submit-button").click()
+
+      await page.getByText(failure.message, { exact: true }).waitFor({ timeout: 15_000 })
+      await page.getByText("The report was not sent.").waitFor()
+      assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
+      assert.equal(
+        await page.getByLabel("Please enter your latitude").inputValue(),
+        details.latitude,
+      )
+      const stored = await readStorage(page, "root-v1")
+      assert.equal(stored?.reportStore?.reports?.length ?? 0, 0)
+      if (failure.name === "a server error") await screenshot(page, "quick-form-failure")
+
+      // The next press clears the message and, with the server back, sends the report.
+      await page.unrouteAll()
+      await page.getByTestId("submit-button").click()
+      await page.getByText("No saved reports").first().waitFor({ timeout: 15_000 })
+    },
+  )
+}

@@ -1,0 +1,117 @@
+// Steps shared by the report form journeys: opening a form, filling it in, using its pickers.
+import { openApp, server } from "../harness.mjs"
+
+export const QUICK_REPORT_TYPE_ID = "3582d390-48fb-4023-83f2-cd8edfa9026b"
+export const STANDARD_REPORT_TYPE_ID = "90dfca2e-195e-4881-aa21-69a268c90dc5"
+export const PERSONNEL_ID = "48847cd4-5da5-4981-8b80-bc968d440a1a"
+
+/** What the browser logs when a request fails or the API is out of reach. */
+export const FAILED_REQUEST = [/Failed to load resource/, /net::ERR_/]
+
+export const details = {
+  name: "Ana Reyes",
+  email: "ana@example.org",
+  location: "North lagoon, by the jetty",
+  latitude: "12.25",
+  longitude: "-61.5",
+}
+
+/** Opens the app and presses one of the two report rows of the home screen. */
+export async function openForm(page, rowText, options = {}) {
+  await openApp(page, { waitForText: rowText, ...options })
+  await page.getByText(rowText, { exact: true }).first().click()
+  await page.getByText(rowText, { exact: true }).last().waitFor()
+}
+
+/** The standard form fetches the lookup lists; the quick form only shows what the store holds. */
+export async function openQuickFormWithLookups(page) {
+  await openForm(page, "Standard Report")
+  await page.getByRole("combobox").filter({ hasText: "Manatee footprint" }).waitFor()
+  await menuLoaded(page, "Select a manatee behaviour", "Feeding")
+  await page.goBack()
+  await page.getByText("Quick Report", { exact: true }).first().click()
+  await page.getByText("Quick Report", { exact: true }).last().waitFor()
+}
+
+/** Waits until the picker with `prompt` offers `item`, then closes it again. */
+async function menuLoaded(page, prompt, item) {
+  await picker(page, prompt).click()
+  await menuItem(page, item).waitFor()
+  await page.getByRole("button", { name: "Cancel" }).click()
+  await menuItem(page, item).waitFor({ state: "detached" })
+}
+
+export const menuItem = (page, name) => page.getByRole("menuitem", { name, exact: true })
+
+export const picker = (page, text, index = 0) =>
+  page.getByRole("combobox").filter({ hasText: text }).nth(index)
+
+/** Sets the sighting date and time through their pickers. */
+export async function setSighting(page, date, time) {
+  await page.getByLabel("Pick a date", { exact: true }).click()
+  await page.getByLabel("Date", { exact: true }).fill(date)
+  await page.getByRole("button", { name: "OK", exact: true }).click()
+  await page.getByLabel("Date", { exact: true }).waitFor({ state: "detached" })
+  await page.getByLabel("Pick a time", { exact: true }).click()
+  await page.getByLabel("Time", { exact: true }).fill(time)
+  await page.getByRole("button", { name: "OK", exact: true }).click()
+  await page.getByLabel("Time", { exact: true }).waitFor({ state: "detached" })
+}
+
+export async function fillDetails(page, values = details) {
+  await page.getByPlaceholder("Enter your name").fill(values.name)
+  await page.getByPlaceholder("Enter email address").fill(values.email)
+  await page.getByPlaceholder("Enter sighting location").fill(values.location)
+  await page.getByLabel("Please enter your latitude").fill(values.latitude)
+  await page.getByLabel("Please enter your longitude").fill(values.longitude)
+}
+
+/** Fills group `index`: its amount and one behaviour and one age group. */
+export async function fillGroup(page, index, { amount, behaviour, ageGroup }) {
+  await page.getByPlaceholder("Enter the amount of manatee seen").nth(index).fill(amount)
+  if (behaviour) {
+    await picker(page, "Select a manatee behaviour").click()
+    await menuItem(page, behaviour).click()
+    await menuItem(page, behaviour).waitFor({ state: "detached" })
+  }
+  if (ageGroup) {
+    await picker(page, "Select a manatee age group").click()
+    await menuItem(page, ageGroup).click()
+    await menuItem(page, ageGroup).waitFor({ state: "detached" })
+  }
+}
+
+/**
+ * Uses a multi-choice answer picker: opens the one whose toggle shows `prompt` (the `index`-th of
+ * those), presses each item (an item pressed twice is chosen and then unchosen) and confirms.
+ */
+export async function answer(page, prompt, items, index = 0) {
+  await picker(page, prompt, index).click()
+  for (const item of items) await menuItem(page, item).click()
+  await page.getByRole("button", { name: "Confirm" }).click()
+  await page.getByRole("button", { name: "Confirm" }).waitFor({ state: "detached" })
+}
+
+/** The ids of the server's answer options, by title. */
+export async function optionIds() {
+  const options = await server.get("/question_options")
+  return Object.fromEntries(options.map((option) => [option.title, option.id]))
+}
+
+/** The ids of the server's behaviours and age groups, by name. */
+export async function speciesIds() {
+  const [conditions, ageGroups] = await Promise.all([
+    server.get("/species_conditions"),
+    server.get("/species_age_groups"),
+  ])
+  return {
+    behaviour: Object.fromEntries(conditions.map((record) => [record.name, record.id])),
+    ageGroup: Object.fromEntries(ageGroups.map((record) => [record.name, record.id])),
+  }
+}
+
+/** A report as the server stored it, without the id it gave it. */
+export function asSent(report) {
+  const { id: _id, ...sent } = report
+  return sent
+}

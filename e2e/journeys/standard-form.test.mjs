@@ -1,0 +1,186 @@
+import assert from "node:assert/strict"
+
+import { journey, readStorage, screenshot, server } from "../harness.mjs"
+
+import {
+  FAILED_REQUEST,
+  STANDARD_REPORT_TYPE_ID,
+  answer,
+  details,
+  fillDetails,
+  fillGroup,
+  menuItem,
+  openForm,
+  optionIds,
+  picker,
+  setSighting,
+} from "./reportFormSteps.mjs"
+
+const SOME = "Choose some things..."
+
+async function openStandardForm(page) {
+  await openForm(page, "Standard Report")
+  await picker(page, "Manatee footprint").waitFor()
+}
+
+/** Uses all seven answer pickers; four of them end with choices. */
+async function answerEveryQuestion(page) {
+  await answer(page, "Manatee footprint", ["Mud plume"])
+  await answer(page, "Seagrass Conditions", ["Patchy", "Patchy"])
+  await answer(page, "Manatee Habitat", ["Lagoon"])
+  await answer(page, SOME, ["Partly cleared", "Partly cleared"], 0)
+  // A picker showing a choice no longer reads "Choose some things...".
+  await answer(page, SOME, ["Sea turtles", "Dolphins"], 1)
+  await answer(page, SOME, ["Fishing net"], 1)
+  await answer(page, SOME, ["Nothing found", "Nothing found"], 1)
+}
+
+async function fillStandardForm(page) {
+  await fillDetails(page)
+  await fillGroup(page, 0, { amount: "2", behaviour: "Resting", ageGroup: "Adult" })
+  await answerEveryQuestion(page)
+}
+
+const draftRows = (page) => page.getByText(/^Report Saved: /)
+
+journey(
+  "a standard report sends the answers of several pickers in the answer order",
+  async ({ page }) => {
+    await openStandardForm(page)
+    await screenshot(page, "standard-form-empty")
+    await fillStandardForm(page)
+    await screenshot(page, "standard-form-filled")
+    await page.getByTestId("submit-button").click()
+    await page.getByText("No saved reports").first().waitFor()
+
+    const ids = await optionIds()
+    const [report] = await server.reports()
+    assert.equal(report.report_type_id, STANDARD_REPORT_TYPE_ID)
+    assert.deepEqual(report.answers, [
+      ids.Lagoon,
+      ids["Mud plume"],
+      ids["Fishing net"],
+      ids["Sea turtles"],
+      ids.Dolphins,
+    ])
+  },
+)
+
+journey("submitting an empty standard form names every unused picker", async ({ page }) => {
+  await openStandardForm(page)
+  await page.getByTestId("submit-button").click()
+  for (const message of [
+    "Manatee footprint is required",
+    "Other species is required",
+    "Items found is required",
+  ]) {
+    await page.getByText(message, { exact: true }).waitFor()
+  }
+  await screenshot(page, "standard-form-validation")
+  assert.deepEqual(await server.reports(), [])
+})
+
+journey(
+  "a standard draft survives a reload, reopens with all its values and is saved in its place",
+  async ({ page }) => {
+    await openStandardForm(page)
+    await fillStandardForm(page)
+    await setSighting(page, "2026-02-14", "06:45")
+    await page.getByText("Save and Return").click()
+    await draftRows(page).first().waitFor()
+
+    await page.reload()
+    await draftRows(page).first().waitFor()
+    const stored = await readStorage(page, "root-v1")
+    const [draft] = stored.reportStore.reports
+    await page.getByText(draft.id).click()
+
+    await page.getByPlaceholder("Enter your name").waitFor()
+    assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
+    assert.equal(await page.getByPlaceholder("Enter email address").inputValue(), details.email)
+    assert.equal(await page.getByLabel("Please enter your latitude").inputValue(), details.latitude)
+    assert.equal(
+      await page.getByLabel("Please enter your longitude").inputValue(),
+      details.longitude,
+    )
+    assert.equal(await page.getByPlaceholder("Enter a date").inputValue(), "Sat Feb 14 2026")
+    for (const text of ["Resting", "Adult", "Mud plume", "Lagoon", "Fishing net"]) {
+      await page.getByText(text, { exact: true }).first().waitFor()
+    }
+
+    await page.getByPlaceholder("Enter sighting location").fill("South reef")
+    await page.getByText("Save and Return").click()
+    await draftRows(page).first().waitFor()
+    assert.equal(await draftRows(page).count(), 1)
+    const again = (await readStorage(page, "root-v1")).reportStore.reports
+    assert.equal(again.length, 1)
+    assert.equal(again[0].id, draft.id)
+    assert.equal(again[0].location_name, "South reef")
+    assert.equal(again[0].location_latitude, details.latitude)
+    assert.deepEqual(again[0].answersRaw, draft.answersRaw)
+  },
+)
+
+const failures = [
+  ["a time-out", () => server.fault({ path: "/api/reports", delayMs: 11_000 })],
+  ["a server error", () => server.fault({ path: "/api/reports", status: 500 })],
+  ["a dropped connection", () => server.fault({ path: "/api/reports", drop: true })],
+  [
+    "the server being down",
+    (page) =>
+      page.route(
+        (url) => url.pathname.endsWith("/api/reports"),
+        (route) => route.abort("connectionrefused"),
+      ),
+  ],
+]
+
+for (const [name, arm] of failures) {
+  journey(
+    `after ${name} the standard report is kept as a draft and home says so once`,
+    { allowConsoleErrors: FAILED_REQUEST },
+    async ({ page }) => {
+      await openStandardForm(page)
+      await fillStandardForm(page)
+      await arm(page)
+      await page.getByTestId("submit-button").click()
+
+      await page
+        .getByText(/^The report could not be sent and was kept as a draft\./)
+        .waitFor({ timeout: 15_000 })
+      await draftRows(page).first().waitFor()
+      if (name === "a server error") await screenshot(page, "standard-form-failure-home")
+      await page.getByLabel("Dismiss notice").click()
+      await page.getByText(/kept as a draft/).waitFor({ state: "detached" })
+    },
+  )
+}
+
+journey(
+  "offline after one successful visit, the standard form still offers the stored lists",
+  { allowConsoleErrors: [...FAILED_REQUEST, /^Error (Question Options|species)/] },
+  async ({ page, context }) => {
+    await openStandardForm(page)
+    await picker(page, "Select a manatee behaviour").click()
+    await menuItem(page, "Feeding").waitFor()
+    await page.getByRole("button", { name: "Cancel" }).click()
+    await page.goBack()
+
+    await context.setOffline(true)
+    await page.getByText("Standard Report", { exact: true }).first().click()
+    await picker(page, "Manatee footprint").waitFor()
+    await answer(page, "Manatee footprint", ["Mud plume"])
+    await picker(page, "Select a manatee behaviour").click()
+    await menuItem(page, "Travelling").waitFor()
+    await page.getByRole("button", { name: "Cancel" }).click()
+  },
+)
+
+journey("a double click on Submit of the standard form creates one report", async ({ page }) => {
+  await openStandardForm(page)
+  await fillStandardForm(page)
+  await server.fault({ path: "/api/reports", delayMs: 800 })
+  await page.getByTestId("submit-button").dblclick()
+  await page.getByText("No saved reports").first().waitFor()
+  assert.equal((await server.reports()).length, 1)
+})
