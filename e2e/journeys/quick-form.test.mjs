@@ -13,6 +13,7 @@ import {
   openQuickFormWithLookups,
   setSighting,
   speciesIds,
+  visibleText,
 } from "./reportFormSteps.mjs"
 
 const berlin = { timezoneId: "Europe/Berlin" }
@@ -36,7 +37,7 @@ journey(
     await screenshot(page, "quick-form-filled")
 
     await page.getByTestId("submit-button").click()
-    await page.getByText("No saved reports").first().waitFor()
+    await visibleText(page, "No saved reports").waitFor()
 
     const ids = await speciesIds()
     const reports = await server.reports()
@@ -97,7 +98,7 @@ journey("a double click on Submit creates one report", async ({ page }) => {
   await page.getByTestId("submit-button").dblclick()
   await page.getByText("Sending…").waitFor()
   await page.getByTestId("submit-button").click({ force: true })
-  await page.getByText("No saved reports").first().waitFor()
+  await visibleText(page, "No saved reports").waitFor()
   assert.equal((await server.reports()).length, 1)
 })
 
@@ -148,7 +149,7 @@ for (const failure of failures) {
       // The next press clears the message and, with the server back, sends the report.
       await page.unrouteAll()
       await page.getByTestId("submit-button").click()
-      await page.getByText("No saved reports").first().waitFor({ timeout: 15_000 })
+      await visibleText(page, "No saved reports").waitFor({ timeout: 15_000 })
     },
   )
 }

@@ -115,3 +115,7 @@ export function asSent(report) {
   const { id: _id, ...sent } = report
   return sent
 }
+
+/** A text as the user sees it: screens left behind in the stack stay in the page, hidden. */
+export const visibleText = (page, text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first()

@@ -14,6 +14,7 @@ import {
   optionIds,
   picker,
   setSighting,
+  visibleText,
 } from "./reportFormSteps.mjs"
 
 const SOME = "Choose some things..."
@@ -51,7 +52,7 @@ journey(
     await fillStandardForm(page)
     await screenshot(page, "standard-form-filled")
     await page.getByTestId("submit-button").click()
-    await page.getByText("No saved reports").first().waitFor()
+    await visibleText(page, "No saved reports").waitFor()
 
     const ids = await optionIds()
     const [report] = await server.reports()
@@ -181,6 +182,6 @@ journey("a double click on Submit of the standard form creates one report", asyn
   await fillStandardForm(page)
   await server.fault({ path: "/api/reports", delayMs: 800 })
   await page.getByTestId("submit-button").dblclick()
-  await page.getByText("No saved reports").first().waitFor()
+  await visibleText(page, "No saved reports").waitFor()
   assert.equal((await server.reports()).length, 1)
 })

@@ -1,6 +1,6 @@
 import { isValid } from "date-fns"
 import { Controller } from "react-hook-form"
-import { View, type ViewStyle } from "react-native"
+import { Platform, View, type ViewStyle } from "react-native"
 
 import { DatePicker, TextField, type TextFieldProps } from "app/components"
 import { spacing } from "app/theme"
@@ -14,6 +14,12 @@ type TextFieldName =
   | "location_name"
   | "location_latitude"
   | "location_longitude"
+
+// A number pad has neither a minus sign nor a decimal point on iOS, and coordinates need both.
+const COORDINATE_KEYBOARD: TextFieldProps["keyboardType"] = Platform.select({
+  ios: "numbers-and-punctuation",
+  default: "numeric",
+})
 
 interface FieldSetting {
   name: TextFieldName
@@ -59,11 +65,11 @@ const AFTER_SIGHTING: readonly FieldSetting[] = [
   },
   {
     name: "location_latitude",
-    props: { label: "Please enter your latitude", keyboardType: "number-pad" },
+    props: { label: "Please enter your latitude", keyboardType: COORDINATE_KEYBOARD },
   },
   {
     name: "location_longitude",
-    props: { label: "Please enter your longitude", keyboardType: "number-pad" },
+    props: { label: "Please enter your longitude", keyboardType: COORDINATE_KEYBOARD },
   },
 ]
 
