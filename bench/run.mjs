@@ -20,6 +20,8 @@ const { values: opts } = parseArgs({
     runs: { type: "string", default: "7" },
     only: { type: "string" },
     keep: { type: "boolean", default: false },
+    // Another checkout of the app to export and time against the same baseline.
+    app: { type: "string" },
   },
 })
 const RUNS = Number(opts.runs)
@@ -50,7 +52,10 @@ async function buildExports(apiUrl) {
   const out = {}
   try {
     log("exporting the app for the web")
-    out.app = { dir: app, buildMs: await exportWeb(ROOT, app, env) }
+    out.app = {
+      dir: app,
+      buildMs: await exportWeb(opts.app ? path.resolve(opts.app) : ROOT, app, env),
+    }
   } catch (error) {
     out.app = unavailable(`app export failed: ${String(error.message).slice(0, 2000)}`)
   }
