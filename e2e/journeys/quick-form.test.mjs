@@ -115,7 +115,9 @@ const failures = [
   },
   {
     name: "a dropped connection",
-    arm: () => server.fault({ path: "/api/reports", drop: true }),
+    arm: () =>
+      // The browser tries a POST again once when its reused connection drops.
+      server.fault({ path: "/api/reports", drop: true, count: 3 }),
     message: "No connection to the server. Check your signal and try again.",
   },
   {
@@ -148,6 +150,7 @@ for (const failure of failures) {
 
       // The next press clears the message and, with the server back, sends the report.
       await page.unrouteAll()
+      await server.reset()
       await page.getByTestId("submit-button").click()
       await visibleText(page, "No saved reports").waitFor({ timeout: 15_000 })
     },

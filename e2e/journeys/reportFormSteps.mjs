@@ -43,8 +43,12 @@ async function menuLoaded(page, prompt, item) {
 
 export const menuItem = (page, name) => page.getByRole("menuitem", { name, exact: true })
 
+/** The `index`-th picker whose toggle shows exactly `text`. */
 export const picker = (page, text, index = 0) =>
-  page.getByRole("combobox").filter({ hasText: text }).nth(index)
+  page
+    .getByRole("combobox")
+    .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) })
+    .nth(index)
 
 /** Sets the sighting date and time through their pickers. */
 export async function setSighting(page, date, time) {

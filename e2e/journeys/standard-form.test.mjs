@@ -42,7 +42,7 @@ async function fillStandardForm(page) {
   await answerEveryQuestion(page)
 }
 
-const draftRows = (page) => page.getByText(/^Report Saved: /)
+const draftRows = (page) => page.getByText(/^Report Saved: /).filter({ visible: true })
 
 journey(
   "a standard report sends the answers of several pickers in the answer order",
@@ -94,7 +94,7 @@ journey(
     await draftRows(page).first().waitFor()
     const stored = await readStorage(page, "root-v1")
     const [draft] = stored.reportStore.reports
-    await page.getByText(draft.id).click()
+    await visibleText(page, draft.id).click()
 
     await page.getByPlaceholder("Enter your name").waitFor()
     assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
@@ -125,7 +125,12 @@ journey(
 const failures = [
   ["a time-out", () => server.fault({ path: "/api/reports", delayMs: 11_000 })],
   ["a server error", () => server.fault({ path: "/api/reports", status: 500 })],
-  ["a dropped connection", () => server.fault({ path: "/api/reports", drop: true })],
+  [
+    "a dropped connection",
+    () =>
+      // The browser tries a POST again once when its reused connection drops.
+      server.fault({ path: "/api/reports", drop: true, count: 3 }),
+  ],
   [
     "the server being down",
     (page) =>
@@ -146,13 +151,16 @@ for (const [name, arm] of failures) {
       await arm(page)
       await page.getByTestId("submit-button").click()
 
-      await page
-        .getByText(/^The report could not be sent and was kept as a draft\./)
-        .waitFor({ timeout: 15_000 })
+      await visibleText(page, /^The report could not be sent and was kept as a draft\./).waitFor({
+        timeout: 15_000,
+      })
       await draftRows(page).first().waitFor()
       if (name === "a server error") await screenshot(page, "standard-form-failure-home")
-      await page.getByLabel("Dismiss notice").click()
-      await page.getByText(/kept as a draft/).waitFor({ state: "detached" })
+      await page.getByLabel("Dismiss notice").filter({ visible: true }).click()
+      await page
+        .getByText(/kept as a draft/)
+        .first()
+        .waitFor({ state: "detached" })
     },
   )
 }

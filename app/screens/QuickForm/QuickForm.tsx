@@ -21,7 +21,8 @@ export const QuickForm = observer(function QuickForm({
 }: AppStackScreenProps<"QuickForm">) {
   const { reportStore } = useStores()
   const [failure, setFailure] = useState<string>()
-  const goHome = useCallback(() => navigation.navigate("HomeTab"), [navigation])
+  // Back to the tabs, closing the form: a plain navigate would put a second home on top of it.
+  const goHome = useCallback(() => navigation.popTo("HomeTab"), [navigation])
   const onSendFailure = useCallback((error: unknown) => setFailure(sendFailureMessage(error)), [])
 
   const { control, groups, addGroup, removeGroup, saveReport, submit } = useReportForm({

@@ -28,7 +28,8 @@ export const StandardForm = observer(function StandardForm({
 }: AppStackScreenProps<"StandardForm">) {
   const { reportStore } = useStores()
   const reportId = route.params?.reportId
-  const goHome = useCallback(() => navigation.navigate("HomeTab"), [navigation])
+  // Back to the tabs, closing the form: a plain navigate would put a second home on top of it.
+  const goHome = useCallback(() => navigation.popTo("HomeTab"), [navigation])
 
   const onSendFailure = useCallback((error: unknown, form: { saveReport: () => void }) => {
     reportKeptAsDraft(error)

@@ -114,6 +114,8 @@ test("a filled form sends exactly its payload, returns home and stores no draft"
     description: "",
   })
   expect(rootStore.reportStore.reports).toHaveLength(0)
+  // The form is closed, not left underneath the home tab.
+  expect(screen.queryByText("Quick Report")).not.toBeOnTheScreen()
 })
 
 test.each<[string, Handler | "server down", string]>([

@@ -151,7 +151,7 @@ function HomeTabStandIn() {
 const Stack = createNativeStackNavigator<AppStackParamList>()
 
 /**
- * Renders one report form as the stack's first screen, with the home tab behind it, its own root
+ * Renders one report form opened from the home tab, with its own root
  * store and a request cache that does not retry.
  */
 export function renderReportForm(
@@ -167,14 +167,18 @@ export function renderReportForm(
     <SafeAreaProvider>
       <RootStoreProvider value={rootStore}>
         <QueryClientProvider client={queryClient}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName={route}>
+          <NavigationContainer
+            initialState={{
+              index: 1,
+              routes: [
+                { name: "HomeTab" },
+                { name: route, params: options.reportId ? { reportId: options.reportId } : {} },
+              ],
+            }}
+          >
+            <Stack.Navigator>
               <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
-              <Stack.Screen
-                name={route}
-                component={Form as ComponentType}
-                initialParams={options.reportId ? { reportId: options.reportId } : undefined}
-              />
+              <Stack.Screen name={route} component={Form as ComponentType} />
             </Stack.Navigator>
           </NavigationContainer>
         </QueryClientProvider>
