@@ -113,6 +113,8 @@ journey(
     await page.getByText("Save and Return").click()
     await draftRows(page).first().waitFor()
     assert.equal(await draftRows(page).count(), 1)
+    // The store is written to storage shortly after each change.
+    await page.waitForFunction(() => localStorage.getItem("root-v1")?.includes("South reef"))
     const again = (await readStorage(page, "root-v1")).reportStore.reports
     assert.equal(again.length, 1)
     assert.equal(again[0].id, draft.id)
