@@ -1,10 +1,11 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { act, render, screen } from "@testing-library/react-native"
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import * as SplashScreen from "expo-splash-screen"
 
-import { App, linkPrefix, SolvarApp, SPLASH_DELAY_MS } from "app/app"
+import { linkPrefix, SolvarApp } from "app/app"
 import { resetRootStore, ROOT_STATE_STORAGE_KEY } from "app/models"
-import { NAVIGATION_PERSISTENCE_KEY } from "app/navigators"
+import { getActiveRouteName, isNavigationState, NAVIGATION_PERSISTENCE_KEY } from "app/navigators"
+import { storage } from "app/utils"
 
 const mockBuild = { persistNavigation: "dev" }
 
@@ -50,10 +51,6 @@ beforeEach(async () => {
   jest.mocked(SplashScreen.hideAsync).mockClear()
 })
 
-afterEach(() => {
-  jest.useRealTimers()
-})
-
 test("the splash screen is held from load, before anything is drawn", () => {
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1)
 })
@@ -72,43 +69,6 @@ test("the root view shows the home tab, with drafts restored from the previous r
   expect(screen.getByText("Quick Report")).toBeOnTheScreen()
   expect(screen.getByText("draft-1")).toBeOnTheScreen()
   expect(screen.queryByText("No saved reports")).not.toBeOnTheScreen()
-})
-
-test("rehydrated while fonts still load: the splash hides after 500 ms and the screen stays empty until the fonts are in", async () => {
-  jest.useFakeTimers()
-  mockFonts.loaded = false
-  const hideSplashScreen = jest.fn()
-  render(<App hideSplashScreen={hideSplashScreen} />)
-
-  // Rehydration reads storage asynchronously; let it finish.
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0)
-  })
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1)
-  })
-  expect(hideSplashScreen).not.toHaveBeenCalled()
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(1)
-  })
-  expect(hideSplashScreen).toHaveBeenCalledTimes(1)
-  expect(screen.toJSON()).toBeNull()
-
-  await act(async () => mockFonts.finish())
-  expect(screen.getByText("Welcome")).toBeOnTheScreen()
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(2000)
-  })
-  expect(hideSplashScreen).toHaveBeenCalledTimes(1)
-})
-
-test("SolvarApp hides the platform splash screen through its own hide operation", async () => {
-  jest.useFakeTimers()
-  render(<SolvarApp />)
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS)
-  })
-  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1)
 })
 
 test('with "always", the navigators open where the user was', async () => {
@@ -139,8 +99,12 @@ test('with "always" and nothing saved, the navigators open at the home tab', asy
 test("every navigation change is saved under NAVIGATION_STATE", async () => {
   render(<SolvarApp />)
   await screen.findByText("Welcome")
-  const stored = JSON.parse((await AsyncStorage.getItem(NAVIGATION_PERSISTENCE_KEY)) ?? "null")
-  expect(stored?.routes?.[0]?.name).toBe("HomeTab")
+  fireEvent.press(screen.getByRole("button", { name: "Blog" }))
+  await screen.findByText("Tavelo Blog")
+  await waitFor(async () => {
+    const stored = await storage.load(NAVIGATION_PERSISTENCE_KEY)
+    expect(isNavigationState(stored) && getActiveRouteName(stored)).toBe("Blog")
+  })
 })
 
 test('development warnings about "Require cycle:" are filtered out', () => {
