@@ -1,5 +1,11 @@
-import { format, isValid, parseISO, type FormatOptions, type Locale } from "date-fns"
-import { ar, enUS, ko } from "date-fns/locale"
+import type { FormatOptions, Locale } from "date-fns"
+// One file per function and locale: the package's index would bring every locale it has.
+import { format } from "date-fns/format"
+import { isValid } from "date-fns/isValid"
+import { ar } from "date-fns/locale/ar"
+import { enUS } from "date-fns/locale/en-US"
+import { ko } from "date-fns/locale/ko"
+import { parseISO } from "date-fns/parseISO"
 
 import { i18n } from "app/i18n"
 

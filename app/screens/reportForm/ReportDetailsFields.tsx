@@ -1,4 +1,4 @@
-import { isValid } from "date-fns"
+import { isValid } from "date-fns/isValid"
 import { Controller } from "react-hook-form"
 import { Platform, View, type ViewStyle } from "react-native"
 

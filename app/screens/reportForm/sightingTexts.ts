@@ -1,4 +1,5 @@
-import { format, isValid } from "date-fns"
+import { format } from "date-fns/format"
+import { isValid } from "date-fns/isValid"
 
 /** The date field's text, e.g. "Wed Jan 31 2024"; empty for no valid date. */
 export function formatSightingDate(value: Date | undefined): string {
