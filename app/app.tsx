@@ -6,10 +6,10 @@ import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
 import { useCallback } from "react"
 import { LogBox, type ViewStyle } from "react-native"
-import { GestureHandlerRootView } from "react-native-gesture-handler"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import Config from "app/config"
+import { GestureRoot } from "app/GestureRoot"
 import { useInitialRootStore } from "app/models"
 import {
   AppNavigator,
@@ -58,7 +58,7 @@ export function App({ hideSplashScreen }: AppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={Config.catchErrors}>
-        <GestureHandlerRootView style={$root}>
+        <GestureRoot style={$root}>
           <QueryClientProvider client={queryClient}>
             <AppNavigator
               linking={linking}
@@ -66,7 +66,7 @@ export function App({ hideSplashScreen }: AppProps) {
               onStateChange={onNavigationStateChange}
             />
           </QueryClientProvider>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </ErrorBoundary>
     </SafeAreaProvider>
   )
