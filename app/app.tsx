@@ -19,7 +19,7 @@ import {
 } from "app/navigators"
 import { ErrorBoundary } from "app/screens"
 import { customFontsToLoad } from "app/theme"
-import { storage } from "app/utils"
+import { preloadLazyComponents, storage } from "app/utils"
 
 // Held from load until the root store is ready; hidden explicitly below.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
@@ -64,6 +64,7 @@ export function App({ hideSplashScreen }: AppProps) {
               linking={linking}
               initialState={initialNavigationState}
               onStateChange={onNavigationStateChange}
+              onReady={preloadLazyComponents}
             />
           </QueryClientProvider>
         </GestureRoot>

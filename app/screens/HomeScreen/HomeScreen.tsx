@@ -7,7 +7,8 @@ import type { HomeTabScreenProps } from "app/navigators"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { colors, spacing } from "app/theme"
 
-import { SendFailureNotice } from "../reportForm"
+// Straight from its file: the report form folder as a whole is not needed to draw this screen.
+import { SendFailureNotice } from "../reportForm/SendFailureNotice"
 import { DraftReportRow } from "./DraftReportRow"
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
