@@ -1,0 +1,2 @@
+// Native builds bundle their fonts; nothing to fetch ahead of time.
+export {}
