@@ -1,4 +1,3 @@
-import { getLocales } from "expo-localization"
 import { createInstance } from "i18next"
 
 import ar from "./ar"
@@ -6,6 +5,7 @@ import { applyLayoutDirection } from "./applyLayoutDirection"
 import en from "./en"
 import fr from "./fr"
 import ko from "./ko"
+import { preferredLocale } from "./preferredLocale"
 
 export const DEFAULT_LOCALE = "en-US"
 
@@ -22,7 +22,7 @@ export function pickLocale(languageTag: string | null | undefined): LocaleTag {
   return "en"
 }
 
-const preferred = getLocales()[0]
+const preferred = preferredLocale()
 
 export const locale: LocaleTag = pickLocale(preferred?.languageTag)
 
