@@ -1,17 +1,11 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
 import { withSetPropAction } from "./helpers/withSetPropAction"
+import { speciesLookupFields } from "./speciesLookupFields"
 
 /** An age group of a manatee. */
 export const SpeciesAgeGroup = types
-  .model("SpeciesAgeGroup", {
-    id: types.identifier,
-    name: "",
-    description: "",
-    created_at: "",
-    updated_at: "",
-    species_id: "",
-  })
+  .model("SpeciesAgeGroup", speciesLookupFields)
   .actions(withSetPropAction)
 
 export type SpeciesAgeGroupInstance = Instance<typeof SpeciesAgeGroup>

@@ -1,17 +1,11 @@
 import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
 
 import { withSetPropAction } from "./helpers/withSetPropAction"
+import { speciesLookupFields } from "./speciesLookupFields"
 
 /** A behaviour or condition of a manatee. */
 export const SpeciesCondition = types
-  .model("SpeciesCondition", {
-    id: types.identifier,
-    name: "",
-    description: "",
-    created_at: "",
-    updated_at: "",
-    species_id: "",
-  })
+  .model("SpeciesCondition", speciesLookupFields)
   .actions(withSetPropAction)
 
 export type SpeciesConditionInstance = Instance<typeof SpeciesCondition>
