@@ -19,10 +19,11 @@ import {
 } from "app/navigators"
 import { ErrorBoundary } from "app/screens"
 import { customFontsToLoad } from "app/theme"
-import { preloadLazyComponents, storage } from "app/utils"
+import { installToggleKeys, preloadLazyComponents, storage } from "app/utils"
 
 // Held from load until the root store is ready; hidden explicitly below.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
+installToggleKeys()
 
 LogBox.ignoreLogs(["Require cycle:"])
 

@@ -7,6 +7,8 @@ import { fileURLToPath } from "node:url"
 
 import { chromium } from "playwright-core"
 
+import { expectAccessible } from "./accessibility.mjs"
+
 function required(value, name) {
   if (!value) throw new Error(`${name} is not set: run the journeys through "npm run test:e2e"`)
   return value
@@ -105,8 +107,13 @@ export async function openApp(page, { storage, path = "/", waitForText } = {}) {
   if (waitForText) await page.getByText(waitForText, { exact: false }).first().waitFor()
 }
 
-/** Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. */
-export async function screenshot(page, name) {
+/**
+ * Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. Every state worth a
+ * screenshot is also audited with axe-core first, which fails on serious or critical findings;
+ * `{ audit: false }` skips that (failure screenshots).
+ */
+export async function screenshot(page, name, { audit = true } = {}) {
+  if (audit) await expectAccessible(page, name)
   mkdirSync(ARTIFACTS_DIR, { recursive: true })
   const file = join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9-_]+/gi, "-")}.png`)
   await page.screenshot({ path: file, fullPage: true })
@@ -191,7 +198,7 @@ export function journey(name, optionsOrFn, maybeFn) {
       failure = error
     }
     if (failure || problems.length > 0) {
-      await screenshot(page, `failed-${name}`).catch(() => undefined)
+      await screenshot(page, `failed-${name}`, { audit: false }).catch(() => undefined)
     }
     await context.close()
     if (failure) {

@@ -10,6 +10,7 @@ import {
 
 import { colors, spacing, typography } from "app/theme"
 
+import { accessibilityStateProps } from "./accessibilityStateProps"
 import { Text, TextProps } from "./Text"
 import { lookup } from "./lookup"
 
@@ -142,7 +143,7 @@ export function Button(props: ButtonProps) {
     <Pressable
       style={$viewStyle}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      {...accessibilityStateProps({ disabled: !!disabled })}
       {...rest}
       disabled={disabled}
     >

@@ -13,6 +13,8 @@ export interface DatePickerProps {
   value?: Date
   /** Receives the field's new value. */
   onChange: (value: Date) => void
+  /** Name of the icon button; says which field it sets. */
+  accessibilityLabel?: string
 }
 
 type PickerEventType = "set" | "dismissed" | "neutralButtonPressed"
@@ -21,7 +23,7 @@ type PickerEventType = "set" | "dismissed" | "neutralButtonPressed"
  * Icon button beside a date or time field that opens the platform's date-time picker and
  * hands the chosen value to the field.
  */
-export function DatePicker({ mode, value, onChange }: DatePickerProps) {
+export function DatePicker({ mode, value, onChange, accessibilityLabel }: DatePickerProps) {
   // The moment the picker was opened, or null while it is hidden; an unset value starts there.
   const [shownAt, setShownAt] = useState<Date | null>(null)
 
@@ -58,7 +60,7 @@ export function DatePicker({ mode, value, onChange }: DatePickerProps) {
       <Icon
         icon={isDate ? "calendarDateToday" : "clockTimeDateEvent"}
         color={colors.text}
-        accessibilityLabel={isDate ? "Pick a date" : "Pick a time"}
+        accessibilityLabel={accessibilityLabel ?? (isDate ? "Pick a date" : "Pick a time")}
         onPress={() => setShownAt((shown) => (shown ? null : new Date()))}
       />
       {shownAt && (

@@ -62,15 +62,10 @@ export function DateTimePicker({
   const inputRef = useRef<HTMLInputElement>(null)
   const picked = mergeInputValue(mode, value, input)
 
+  // Only the focus moves to the input. Opening the browser's own calendar as well would hold the
+  // keyboard in it: Tab could not reach "OK", and Enter would take the calendar's day.
   useEffect(() => {
-    const element = inputRef.current
-    element?.focus()
-    try {
-      // Opens the browser's own calendar or clock where it has one.
-      element?.showPicker?.()
-    } catch {
-      // Some browsers refuse without a fresh user gesture; the input itself still works.
-    }
+    inputRef.current?.focus()
   }, [])
 
   function confirm() {
@@ -83,12 +78,20 @@ export function DateTimePicker({
   }
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onDismiss}
+      accessibilityLabel={mode === "time" ? "Choose a time" : "Choose a date"}
+    >
+      {/* A press beside the dialog closes it; keyboards and screen readers have Cancel and Escape. */}
       <Pressable
         style={$backdrop}
         onPress={onDismiss}
-        accessibilityLabel="Close the picker"
-        accessibilityRole="button"
+        focusable={false}
+        aria-hidden
+        testID="picker-backdrop"
       />
       <View style={$centre}>
         <View style={$panel} testID={testID} accessibilityViewIsModal>

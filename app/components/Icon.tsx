@@ -9,6 +9,7 @@ import {
   ViewStyle,
 } from "react-native"
 
+import { imageButtonRole } from "./imageButtonRole"
 import { lookup } from "./lookup"
 
 export const iconRegistry = {
@@ -92,7 +93,7 @@ export function Icon(props: IconProps) {
 
   return (
     <Wrapper
-      accessibilityRole={isPressable ? "imagebutton" : undefined}
+      accessibilityRole={isPressable ? imageButtonRole : undefined}
       {...wrapperProps}
       style={$containerStyle}
     >

@@ -110,7 +110,13 @@ export function ListItem(props: ListItemProps) {
 
   return (
     <View style={$containerStyles}>
-      <TouchableOpacity {...touchableProps} style={[$touchableStyle, { minHeight: height }, style]}>
+      <TouchableOpacity
+        // A row that does something is a button; one that does nothing is no stop for the keyboard.
+        accessibilityRole={touchableProps.onPress ? "button" : undefined}
+        focusable={!!touchableProps.onPress}
+        {...touchableProps}
+        style={[$touchableStyle, { minHeight: height }, style]}
+      >
         <ListItemAction
           side="left"
           size={height}

@@ -1,4 +1,5 @@
-import { ReactNode } from "react"
+import { ReactNode, useRef, useState } from "react"
+import { Text, TextStyle, TouchableWithoutFeedback, View, ViewStyle } from "react-native"
 import SectionedMultiSelect, {
   Colors,
   SectionedMultiSelectProps,
@@ -6,7 +7,9 @@ import SectionedMultiSelect, {
 } from "react-native-sectioned-multi-select"
 
 import { colors, spacing, typography } from "app/theme"
+import { fieldDescriptionProps } from "app/utils"
 
+import { accessibilityStateProps } from "./accessibilityStateProps"
 import { SelectIcon } from "./SelectIcon"
 
 /** One choice: `value` is the id handed back, `label` the text shown. */
@@ -23,6 +26,7 @@ type FixedProps =
   | "onSelectedItemsChange"
   | "IconRenderer"
   | "hideSearch"
+  | "hideSelect"
 
 export interface MultiSelectProps extends Omit<
   Partial<SectionedMultiSelectProps<MultiSelectItem>>,
@@ -37,6 +41,10 @@ export interface MultiSelectProps extends Omit<
   selectText: string
   /** Shows the search box above the items (hidden by default). */
   showSearch?: boolean
+  /** A message said with the opening control, e.g. the field's validation message. */
+  description?: string
+  /** Native ids of the elements showing `description`. */
+  descriptionIds?: readonly string[]
 }
 
 const fontNormal = { fontFamily: typography.primary.normal }
@@ -89,10 +97,25 @@ function mergeStyles(base: Styles, overrides: Styles = {}): Styles {
 // The package declares its icon renderer as an element, but it renders it as a component.
 const iconRenderer = SelectIcon as unknown as ReactNode
 
+/** What the opening control shows: the prompt, the one chosen item, or the prompt and a count. */
+function toggleText(
+  items: readonly MultiSelectItem[],
+  chosen: readonly string[],
+  selectText: string,
+  single: boolean | undefined,
+): string {
+  if (chosen.length === 0) return selectText
+  if (single || chosen.length === 1) {
+    return items.find((item) => item.value === chosen[0])?.label || selectText
+  }
+  return `${selectText} (${chosen.length} selected)`
+}
+
 /**
  * The report forms' multi-select picker: the community sectioned picker set up once for the
  * app (items keyed by "value" and shown by "label", cancel button, no expandable sub-items,
- * items in the normal weight, the kit's font and icons).
+ * items in the normal weight, the kit's font and icons). Its opening control is drawn here, in
+ * the picker's own look, as a named button that says whether the list is open and what is chosen.
  */
 export function MultiSelect({
   items,
@@ -101,27 +124,81 @@ export function MultiSelect({
   showSearch = false,
   styles,
   colors: colorOverrides,
+  description,
+  descriptionIds = [],
+  selectText,
+  single,
+  disabled,
+  onToggleSelector,
   ...rest
 }: MultiSelectProps) {
+  const picker = useRef<SectionedMultiSelect<MultiSelectItem>>(null)
+  const [open, setOpen] = useState(false)
+
+  const chosen = selectedItems?.filter((value): value is string => value !== undefined) ?? []
+  const mergedStyles = mergeStyles($styles, styles)
+  const mergedColors = { ...$colors, ...colorOverrides }
+  const shown = toggleText(items, chosen, selectText, single)
+  // The name starts with the prompt and holds the visible text, so both can be spoken to it.
+  const name = shown.startsWith(selectText) ? shown : `${selectText}: ${shown}`
+
   return (
-    <SectionedMultiSelect<MultiSelectItem>
-      showCancelButton
-      showDropDowns={false}
-      readOnlyHeadings={false}
-      itemFontFamily={fontNormal}
-      subItemFontFamily={fontNormal}
-      searchTextFontFamily={fontNormal}
-      confirmFontFamily={fontBold}
-      {...rest}
-      items={[...items]}
-      uniqueKey="value"
-      displayKey="label"
-      selectedItems={selectedItems ? [...selectedItems] : []}
-      onSelectedItemsChange={(values: string[]) => onSelectedItemsChange([...values])}
-      hideSearch={!showSearch}
-      IconRenderer={iconRenderer}
-      styles={mergeStyles($styles, styles)}
-      colors={{ ...$colors, ...colorOverrides }}
-    />
+    <View>
+      <TouchableWithoutFeedback
+        onPress={() => picker.current?._toggleSelector()}
+        disabled={open || disabled}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        {...accessibilityStateProps({ expanded: open, disabled: !!disabled })}
+        {...fieldDescriptionProps(description, descriptionIds)}
+      >
+        <View style={[$toggle, mergedStyles.selectToggle]}>
+          <Text
+            numberOfLines={1}
+            style={[
+              $toggleText,
+              { color: mergedColors.selectToggleTextColor },
+              mergedStyles.selectToggleText,
+            ]}
+          >
+            {shown}
+          </Text>
+          <SelectIcon name="keyboard-arrow-down" />
+        </View>
+      </TouchableWithoutFeedback>
+      <SectionedMultiSelect<MultiSelectItem>
+        ref={picker}
+        showCancelButton
+        showDropDowns={false}
+        readOnlyHeadings={false}
+        itemFontFamily={fontNormal}
+        subItemFontFamily={fontNormal}
+        searchTextFontFamily={fontNormal}
+        confirmFontFamily={fontBold}
+        {...rest}
+        hideSelect
+        single={single}
+        selectText={selectText}
+        disabled={disabled}
+        modalProps={{ accessibilityLabel: selectText }}
+        onToggleSelector={(isOpen: boolean) => {
+          setOpen(isOpen)
+          onToggleSelector?.(isOpen)
+        }}
+        items={[...items]}
+        uniqueKey="value"
+        displayKey="label"
+        selectedItems={[...chosen]}
+        onSelectedItemsChange={(values: string[]) => onSelectedItemsChange([...values])}
+        hideSearch={!showSearch}
+        IconRenderer={iconRenderer}
+        styles={mergedStyles}
+        colors={mergedColors}
+      />
+    </View>
   )
 }
+
+const $toggle: ViewStyle = { flexWrap: "wrap", flexDirection: "row", alignItems: "center" }
+
+const $toggleText: TextStyle = { flex: 1, fontSize: 16 }

@@ -37,7 +37,11 @@ const selectIcons: Partial<Record<string, SelectIconEntry>> = {
 export function SelectIcon({ name, style }: SelectIconProps) {
   const entry = selectIcons[name]
   return (
-    <View style={style} accessibilityLabel={entry?.label}>
+    <View
+      style={style}
+      accessibilityRole={entry?.label ? "image" : undefined}
+      accessibilityLabel={entry?.label}
+    >
       {entry && <Icon icon={entry.icon} color={entry.color} />}
     </View>
   )

@@ -4,6 +4,7 @@ import { StyleProp, Text as RNText, TextProps as RNTextProps, TextStyle } from "
 import { isRTL, translate, TxKeyPath } from "app/i18n"
 import { colors, typography } from "app/theme"
 
+import { headingProps } from "./headingProps"
 import { lookup } from "./lookup"
 
 /** Interpolation values accepted by `translate`, whatever shape the i18n module gives them. */
@@ -40,6 +41,9 @@ const presets = {
 } satisfies Record<string, StyleProp<TextStyle>>
 
 export type Presets = keyof typeof presets
+
+// Screen titles are top-level headings; section titles sit under them.
+const headingLevels: Partial<Record<Presets, number>> = { heading: 1, subheading: 2 }
 
 export interface TextProps extends RNTextProps {
   /** Translation key; its translation wins over `text` when it is not empty. */
@@ -86,8 +90,10 @@ export function Text(props: TextProps) {
     $styleOverride,
   ]
 
+  const level = lookup(headingLevels, preset)
+
   return (
-    <RNText {...rest} style={$styles}>
+    <RNText {...(level ? headingProps(level) : undefined)} {...rest} style={$styles}>
       {content}
     </RNText>
   )

@@ -11,6 +11,7 @@ import {
 
 import { isRTL, translate } from "app/i18n"
 import { colors, spacing, typography } from "app/theme"
+import { fieldDescriptionProps } from "app/utils"
 
 import { Text, TextProps } from "./Text"
 
@@ -83,9 +84,10 @@ export const TextField = forwardRef(function TextField(
   } = props
 
   const input = useRef<TextInput>(null)
-  const generatedLabelId = useId()
-  // The input names its label's element, so assistive technology reads the label with it.
-  const labelId = LabelTextProps?.nativeID ?? generatedLabelId
+  // The input is named by its label and described by its helper line, so assistive technology
+  // reads the validation message with it.
+  const generatedHelperId = useId()
+  const helperId = HelperTextProps?.nativeID ?? generatedHelperId
 
   const disabled = textInputProps.editable === false || status === "disabled"
   const multiline = textInputProps.multiline ?? false
@@ -96,6 +98,8 @@ export const TextField = forwardRef(function TextField(
 
   const showLabel = !!(label || labelTx)
   const showHelper = !!(helper || helperTx)
+  const labelText = (labelTx && translate(labelTx, labelTxOptions)) || label
+  const helperText = (helperTx && translate(helperTx, helperTxOptions)) || helper
 
   const $labelStyles = [$labelStyle, LabelTextProps?.style]
 
@@ -135,6 +139,8 @@ export const TextField = forwardRef(function TextField(
       style={$containerStyleOverride}
       onPress={focusInput}
       accessible={false}
+      // The input inside is the keyboard's stop; the press area around it is not a second one.
+      focusable={false}
       accessibilityState={{ disabled }}
     >
       {showLabel && (
@@ -143,7 +149,6 @@ export const TextField = forwardRef(function TextField(
           text={label}
           tx={labelTx}
           txOptions={labelTxOptions}
-          nativeID={labelId}
           {...LabelTextProps}
           style={$labelStyles}
         />
@@ -165,7 +170,8 @@ export const TextField = forwardRef(function TextField(
           textAlignVertical="top"
           placeholder={placeholderContent}
           placeholderTextColor={colors.textDim}
-          aria-labelledby={showLabel ? labelId : undefined}
+          accessibilityLabel={showLabel ? labelText : undefined}
+          {...fieldDescriptionProps(showHelper ? helperText : undefined, [helperId])}
           {...textInputProps}
           editable={!disabled}
           style={$inputStyles}
@@ -187,6 +193,7 @@ export const TextField = forwardRef(function TextField(
           text={helper}
           tx={helperTx}
           txOptions={helperTxOptions}
+          nativeID={helperId}
           {...HelperTextProps}
           style={$helperStyles}
         />

@@ -12,6 +12,7 @@ import {
 
 import { colors, spacing } from "app/theme"
 
+import { accessibilityStateProps } from "./accessibilityStateProps"
 import { Checkbox } from "./Checkbox"
 import { IconTypes } from "./Icon"
 import { Radio } from "./Radio"
@@ -179,7 +180,7 @@ export function Toggle(props: ToggleProps) {
   const accessibility = {
     accessible: true,
     accessibilityRole: isKnownVariant ? variant : undefined,
-    accessibilityState: { checked: on, disabled },
+    ...accessibilityStateProps({ checked: on, disabled }),
   }
 
   if (disabled) {

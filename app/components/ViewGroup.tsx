@@ -3,6 +3,7 @@ import { StyleProp, TextStyle, View, ViewStyle } from "react-native"
 
 import { colors, spacing, typography } from "app/theme"
 
+import { headingProps } from "./headingProps"
 import { Text } from "./Text"
 
 export interface ViewGroupProps {
@@ -24,7 +25,7 @@ export function ViewGroup(props: ViewGroupProps) {
 
   return (
     <View>
-      <Text text={name} style={$name} />
+      <Text text={name} style={$name} {...headingProps(2)} />
       {!!description && <Text text={description} style={$description} />}
       <View style={$panelStyles}>{children}</View>
     </View>

@@ -16,7 +16,12 @@ export function AppStack() {
       initialRouteName="HomeTab"
       screenOptions={{ navigationBarColor: colors.background, headerStyle: $header }}
     >
-      <Stack.Screen name="HomeTab" component={HomeTabNavigator} options={{ headerShown: false }} />
+      {/* The title is never shown here; the back control of the screens above is named from it. */}
+      <Stack.Screen
+        name="HomeTab"
+        component={HomeTabNavigator}
+        options={{ headerShown: false, title: "Home" }}
+      />
       <Stack.Screen name="StandardForm" component={StandardForm} options={{ title: "Report" }} />
       <Stack.Screen name="QuickForm" component={QuickForm} options={{ title: "Report" }} />
       <Stack.Screen

@@ -26,13 +26,13 @@ const lookups = readLookups()
   for (let run = 0; run <= RENDERS; run++) {
     await resetApp(stored)
     const { view, elapsedMs } = await renderApp()
-    const rows = screen.getAllByLabelText("Delete draft", ALL).length
+    const rows = screen.getAllByLabelText(/^Delete draft/, ALL).length
     if (rows !== DRAFTS) throw new Error(`the home screen lists ${rows} of ${DRAFTS} drafts`)
     // The first render also pays for loading the modules; it is not counted.
     if (run > 0) renderTimes.push(elapsedMs)
     if (run === RENDERS) {
       for (let i = 0; i < DELETES; i++) {
-        const icon = screen.getAllByLabelText("Delete draft", ALL)[0]
+        const icon = screen.getAllByLabelText(/^Delete draft/, ALL)[0]
         const started = now()
         fireEvent.press(icon)
         deleteTimes.push(now() - started)

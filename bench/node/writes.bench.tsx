@@ -34,7 +34,7 @@ function countWrites() {
   await screen.findByText("Welcome")
   await settle()
   const save = countWrites()
-  const drafts = screen.getAllByLabelText("Delete draft").length
+  const drafts = screen.getAllByLabelText(/^Delete draft/).length
   if (drafts !== 1) throw new Error(`the home screen lists ${drafts} drafts after one save`)
 
   view.unmount()

@@ -2,6 +2,8 @@ import assert from "node:assert/strict"
 
 import { journey, openApp, screenshot } from "../harness.mjs"
 
+import { menuItem, picker } from "./reportFormSteps.mjs"
+
 const BEHAVIOUR_PROMPT = "Select a manatee behaviour"
 
 async function openStandardForm(page) {
@@ -15,12 +17,9 @@ async function openStandardForm(page) {
 const dateField = (page) => page.getByPlaceholder("Enter a date").inputValue()
 const timeField = (page) => page.getByPlaceholder("Enter a time").inputValue()
 
-/** The multi-select picker's dialog: its items carry the menu-item role. */
-const menuItem = (page, name) => page.getByRole("menuitem", { name, exact: true })
-
 journey("the behaviour picker opens, chooses one behaviour and cancels", async ({ page }) => {
   await openStandardForm(page)
-  const toggle = page.getByRole("combobox").filter({ hasText: BEHAVIOUR_PROMPT }).first()
+  const toggle = picker(page, BEHAVIOUR_PROMPT)
 
   await toggle.click()
   await menuItem(page, "Resting").waitFor()
@@ -38,14 +37,14 @@ journey("the behaviour picker opens, chooses one behaviour and cancels", async (
 
   await menuItem(page, "Resting").click()
   await menuItem(page, "Resting").waitFor({ state: "detached" })
-  await page.getByRole("combobox").filter({ hasText: "Resting" }).first().waitFor()
+  await picker(page, "Resting").waitFor()
 
   // Cancel closes the dialog and keeps the choice as it was.
-  await page.getByRole("combobox").filter({ hasText: "Resting" }).first().click()
+  await picker(page, "Resting").click()
   await menuItem(page, "Feeding").waitFor()
   await page.getByRole("button", { name: "Cancel" }).click()
   await menuItem(page, "Feeding").waitFor({ state: "detached" })
-  await page.getByRole("combobox").filter({ hasText: "Resting" }).first().waitFor()
+  await picker(page, "Resting").waitFor()
 })
 
 journey(
@@ -53,7 +52,7 @@ journey(
   async ({ page }) => {
     await openStandardForm(page)
 
-    await page.getByLabel("Pick a date", { exact: true }).click()
+    await page.getByLabel("Choose sighting date", { exact: true }).click()
     const dateInput = page.getByLabel("Date", { exact: true })
     await dateInput.waitFor()
     await screenshot(page, "form-pickers-date-open")
@@ -64,7 +63,7 @@ journey(
 
     // Cancel leaves the time as it was.
     const timeBefore = await timeField(page)
-    await page.getByLabel("Pick a time", { exact: true }).click()
+    await page.getByLabel("Choose sighting time", { exact: true }).click()
     const timeInput = page.getByLabel("Time", { exact: true })
     await timeInput.fill("06:45")
     await page.getByRole("button", { name: "Cancel", exact: true }).click()
@@ -73,7 +72,7 @@ journey(
 
     // OK sets the time, and the day picked before is kept. (Enter would go to the browser's
     // own clock popup, which the dialog opens over the input.)
-    await page.getByLabel("Pick a time", { exact: true }).click()
+    await page.getByLabel("Choose sighting time", { exact: true }).click()
     await timeInput.fill("06:45")
     await page.getByRole("button", { name: "OK", exact: true }).click()
     await timeInput.waitFor({ state: "detached" })

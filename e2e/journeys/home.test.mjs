@@ -33,7 +33,19 @@ const storedState = (list) => ({
   },
 })
 
-const draftRow = (page, id) => page.getByRole("button", { name: `Open draft ${id}` })
+// A draft's row is a button named by what it shows: the saved date and the id.
+const draftRow = (page, id) =>
+  page.getByRole("button", { name: new RegExp(`^Report Saved: .* ${id}$`) })
+
+/** The saved date as the page shows it, in the browser's locale. */
+const savedText = (page, draft) =>
+  page.evaluate(
+    (instant) => new Date(instant).toLocaleString(navigator.language),
+    Date.parse(draft.saved),
+  )
+
+const deleteButton = async (page, draft) =>
+  page.getByRole("button", { name: `Delete draft saved ${await savedText(page, draft)}` })
 
 function focusedRoute(state) {
   const route = state?.routes?.[state.index ?? 0]
@@ -55,17 +67,16 @@ journey("stored drafts are listed in order with their saved dates", async ({ pag
   await draftRow(page, drafts[0].id).waitFor()
 
   const rows = await page
-    .getByRole("button", { name: /^Open draft / })
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute("aria-label")))
+    .getByRole("button", { name: /^Report Saved: / })
+    .evaluateAll((nodes) => nodes.map((node) => node.textContent))
   assert.deepEqual(
     rows,
-    drafts.map((draft) => `Open draft ${draft.id}`),
+    await Promise.all(
+      drafts.map(async (draft) => `Report Saved: ${await savedText(page, draft)}\n${draft.id}`),
+    ),
   )
   for (const draft of drafts) {
-    const expected = await page.evaluate(
-      (instant) => new Date(instant).toLocaleString(navigator.language),
-      Date.parse(draft.saved),
-    )
+    const expected = await savedText(page, draft)
     await draftRow(page, draft.id).getByText(`Report Saved: ${expected}`).waitFor()
     await draftRow(page, draft.id).getByText(draft.id, { exact: true }).waitFor()
   }
@@ -88,7 +99,7 @@ journey(
     await openApp(page, { storage: storedState(drafts), waitForText: "Draft Reports" })
     await draftRow(page, drafts[1].id).waitFor()
 
-    await draftRow(page, drafts[1].id).getByLabel("Delete draft", { exact: true }).click()
+    await (await deleteButton(page, drafts[1])).click()
     await draftRow(page, drafts[1].id).waitFor({ state: "detached" })
     await page.waitForTimeout(300)
     assert.equal(focusedRoute(await readStorage(page, "NAVIGATION_STATE"))?.name ?? "Home", "Home")
@@ -98,7 +109,7 @@ journey(
     await screenshot(page, "home-after-delete")
 
     for (const draft of [drafts[0], drafts[2]]) {
-      await draftRow(page, draft.id).getByLabel("Delete draft", { exact: true }).click()
+      await (await deleteButton(page, draft)).click()
       await draftRow(page, draft.id).waitFor({ state: "detached" })
     }
     await page.getByText("No saved reports").waitFor()

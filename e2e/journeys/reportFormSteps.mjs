@@ -26,7 +26,7 @@ export async function openForm(page, rowText, options = {}) {
 /** The standard form fetches the lookup lists; the quick form only shows what the store holds. */
 export async function openQuickFormWithLookups(page) {
   await openForm(page, "Standard Report")
-  await page.getByRole("combobox").filter({ hasText: "Manatee footprint" }).waitFor()
+  await picker(page, "Manatee footprint").waitFor()
   await menuLoaded(page, "Select a manatee behaviour", "Feeding")
   await page.goBack()
   await page.getByText("Quick Report", { exact: true }).first().click()
@@ -41,22 +41,27 @@ async function menuLoaded(page, prompt, item) {
   await menuItem(page, item).waitFor({ state: "detached" })
 }
 
-export const menuItem = (page, name) => page.getByRole("menuitem", { name, exact: true })
+/** An item of the open picker: a radio button when one choice is allowed, else a checkbox. */
+export const menuItem = (page, name) =>
+  page
+    .getByRole("dialog")
+    .getByRole("radio", { name, exact: true })
+    .or(page.getByRole("dialog").getByRole("checkbox", { name, exact: true }))
 
-/** The `index`-th picker whose toggle shows exactly `text`. */
+/** The `index`-th picker whose opening control shows exactly `text`. */
 export const picker = (page, text, index = 0) =>
   page
-    .getByRole("combobox")
+    .getByRole("button")
     .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) })
     .nth(index)
 
 /** Sets the sighting date and time through their pickers. */
 export async function setSighting(page, date, time) {
-  await page.getByLabel("Pick a date", { exact: true }).click()
+  await page.getByLabel("Choose sighting date", { exact: true }).click()
   await page.getByLabel("Date", { exact: true }).fill(date)
   await page.getByRole("button", { name: "OK", exact: true }).click()
   await page.getByLabel("Date", { exact: true }).waitFor({ state: "detached" })
-  await page.getByLabel("Pick a time", { exact: true }).click()
+  await page.getByLabel("Choose sighting time", { exact: true }).click()
   await page.getByLabel("Time", { exact: true }).fill(time)
   await page.getByRole("button", { name: "OK", exact: true }).click()
   await page.getByLabel("Time", { exact: true }).waitFor({ state: "detached" })

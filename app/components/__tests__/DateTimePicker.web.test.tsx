@@ -75,7 +75,10 @@ describe("browser date-time picker layer", () => {
 
   test.each([
     ["Cancel", () => fireEvent.press(screen.getByRole("button", { name: "Cancel" }))],
-    ["a press beside the dialog", () => fireEvent.press(screen.getByLabelText("Close the picker"))],
+    [
+      "a press beside the dialog",
+      () => fireEvent.press(screen.getByTestId("picker-backdrop", { includeHiddenElements: true })),
+    ],
   ])("%s reports a dismissal", (_how, dismiss) => {
     const onValueChange = jest.fn()
     const onDismiss = jest.fn()

@@ -30,8 +30,10 @@ function Field(props: Partial<MultiSelectProps> & { onChange: (values: string[])
   )
 }
 
+const toggle = () => screen.getByRole("button", { name: new RegExp(`^${SELECT_TEXT}`) })
+
 function open() {
-  fireEvent.press(screen.getByRole("combobox"))
+  fireEvent.press(toggle())
 }
 
 describe("MultiSelect", () => {
@@ -41,7 +43,7 @@ describe("MultiSelect", () => {
 
     open()
 
-    expect(screen.getAllByRole("menuitem")).toHaveLength(3)
+    expect(screen.getAllByRole("radio")).toHaveLength(3)
     expect(screen.getByText("Resting")).toHaveStyle({ fontFamily: typography.primary.normal })
     expect(screen.queryByPlaceholderText("Search categories...")).toBeNull()
   })
@@ -55,8 +57,8 @@ describe("MultiSelect", () => {
 
     expect(onChange).toHaveBeenCalledTimes(1)
     expect(onChange).toHaveBeenCalledWith(["b2"])
-    expect(screen.queryByRole("menuitem")).toBeNull()
-    expect(screen.getByRole("combobox")).toHaveTextContent("Resting")
+    expect(screen.queryByRole("radio")).toBeNull()
+    expect(toggle()).toHaveTextContent("Resting")
   })
 
   test("cancel closes the picker without a change", () => {
@@ -66,9 +68,9 @@ describe("MultiSelect", () => {
     open()
     fireEvent.press(screen.getByLabelText("Cancel"))
 
-    expect(screen.queryByRole("menuitem")).toBeNull()
+    expect(screen.queryByRole("radio")).toBeNull()
     expect(onChange).not.toHaveBeenCalled()
-    expect(screen.getByRole("combobox")).toHaveTextContent(SELECT_TEXT)
+    expect(toggle()).toHaveTextContent(SELECT_TEXT)
   })
 
   test("with many choices, every change hands over the complete list", () => {
@@ -77,8 +79,8 @@ describe("MultiSelect", () => {
 
     open()
     expect(screen.getByPlaceholderText("Search categories...")).toBeOnTheScreen()
-    fireEvent.press(screen.getByRole("menuitem", { name: "Feeding" }))
-    fireEvent.press(screen.getByRole("menuitem", { name: "Travelling" }))
+    fireEvent.press(screen.getByRole("checkbox", { name: "Feeding" }))
+    fireEvent.press(screen.getByRole("checkbox", { name: "Travelling" }))
 
     expect(onChange.mock.calls).toEqual([[["b3", "b1"]], [["b1"]]])
   })
@@ -86,12 +88,12 @@ describe("MultiSelect", () => {
   test("shows as chosen the items whose value is in the list", () => {
     render(<Field onChange={jest.fn()} selectedItems={["b1", "b2"]} />)
 
-    expect(screen.getByRole("combobox")).toHaveTextContent(`${SELECT_TEXT} (2 selected)`)
+    expect(toggle()).toHaveTextContent(`${SELECT_TEXT} (2 selected)`)
     open()
 
-    expect(screen.getByRole("menuitem", { name: "Feeding" })).toBeSelected()
-    expect(screen.getByRole("menuitem", { name: "Resting" })).toBeSelected()
-    expect(screen.getByRole("menuitem", { name: "Travelling" })).not.toBeSelected()
+    expect(screen.getByRole("checkbox", { name: "Feeding" })).toBeChecked()
+    expect(screen.getByRole("checkbox", { name: "Resting" })).toBeChecked()
+    expect(screen.getByRole("checkbox", { name: "Travelling" })).not.toBeChecked()
   })
 
   test("a caller's style for a piece goes over the app's own", () => {
@@ -104,7 +106,7 @@ describe("MultiSelect", () => {
     )
 
     // The app's border width stays; only the colour changes.
-    expect(screen.getByRole("combobox")).toHaveStyle({
+    expect(toggle()).toHaveStyle({
       borderColor: colors.error,
       borderWidth: 1,
     })
@@ -115,6 +117,31 @@ describe("MultiSelect", () => {
     ["a list with an unset entry", [undefined]],
   ])("%s shows the text for nothing chosen", (_case, selectedItems) => {
     render(<Field single onChange={jest.fn()} selectedItems={selectedItems} />)
-    expect(screen.getByRole("combobox")).toHaveTextContent(SELECT_TEXT)
+    expect(toggle()).toHaveTextContent(SELECT_TEXT)
+  })
+
+  test("the opening control is named by its prompt and what is chosen, and says when it is open", () => {
+    render(<Field single onChange={jest.fn()} selectedItems={["b2"]} />)
+    const control = screen.getByRole("button", { name: `${SELECT_TEXT}: Resting` })
+    expect(control).not.toBeExpanded()
+
+    open()
+
+    expect(control).toBeExpanded()
+    expect(control).toBeDisabled()
+  })
+
+  test("a chosen item's remove button names the item", () => {
+    const onChange = jest.fn()
+    render(<Field onChange={onChange} selectedItems={["b1", "b3"]} />)
+
+    fireEvent.press(screen.getByRole("button", { name: "Remove Travelling" }))
+
+    expect(onChange).toHaveBeenCalledWith(["b1"])
+  })
+
+  test("its description, such as a validation message, is said with the opening control", () => {
+    render(<Field single onChange={jest.fn()} description="Select a behaviour" />)
+    expect(screen.getByHintText("Select a behaviour")).toBe(toggle())
   })
 })

@@ -49,6 +49,7 @@ describe("SelectIcon", () => {
 
   test("names the icon-only buttons of the picker", () => {
     renderIcon("cancel")
-    expect(screen.getByLabelText("Cancel")).toBeOnTheScreen()
+    // A labelled image, so the button around it takes its name from it.
+    expect(screen.getByLabelText("Cancel").props.accessibilityRole).toBe("image")
   })
 })

@@ -130,3 +130,24 @@ describe("right to left", () => {
     expect(styleOf("hello").writingDirection).toBeUndefined()
   })
 })
+
+describe("headings", () => {
+  test.each([
+    ["heading", "Welcome"],
+    ["subheading", "Vision"],
+  ] as const)("the %s preset is announced as a heading", (preset, text) => {
+    render(<Text preset={preset} text={text} />)
+    expect(screen.getByRole("header", { name: text })).toBeOnTheScreen()
+  })
+
+  test("other presets are plain text, and a caller may give a heading preset another role", () => {
+    render(
+      <>
+        <Text preset="formLabel" text="Sighting Date" />
+        <Text preset="heading" text="Link title" accessibilityRole="link" />
+      </>,
+    )
+    expect(screen.queryAllByRole("header")).toEqual([])
+    expect(screen.getByRole("link", { name: "Link title" })).toBeOnTheScreen()
+  })
+})

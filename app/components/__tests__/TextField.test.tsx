@@ -127,6 +127,19 @@ describe("texts", () => {
   })
 })
 
+describe("accessibility", () => {
+  test("the input is named by its label and says its helper line, such as a validation message", () => {
+    renderField({ status: "error", helper: "Please enter a name" })
+    expect(screen.getByLabelText("Name")).toBe(screen.getByHintText("Please enter a name"))
+  })
+
+  test("a translated label names the input; without a helper there is no hint", () => {
+    render(<TextField labelTx="errorScreen.title" label="Name" />)
+    const input = screen.getByLabelText("Something went wrong!")
+    expect(input.props.accessibilityHint).toBeUndefined()
+  })
+})
+
 describe("look", () => {
   test("multiline without text keeps the box 112 points high and lets the input grow", () => {
     const { boxStyle, inputStyle } = renderField({ multiline: true })

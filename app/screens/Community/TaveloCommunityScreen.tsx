@@ -28,12 +28,14 @@ export function TaveloCommunityScreen() {
         text={content.facebookRowText}
         LeftComponent={<RowImage source={facebookLogo} />}
         rightIcon={caret}
+        accessibilityRole="link"
         onPress={() => openLinkInBrowser(content.facebookUrl)}
       />
       <ListItem
         text={content.websiteRowText}
         LeftComponent={<RowImage source={globeIcon} />}
         rightIcon={caret}
+        accessibilityRole="link"
         onPress={() => openLinkInBrowser(content.websiteUrl)}
       />
       <Text preset="subheading" text={content.contactHeading} style={$sectionHeading} />
@@ -44,6 +46,7 @@ export function TaveloCommunityScreen() {
         LeftComponent={<RowImage source={envelopeIcon} />}
         rightIcon={caret}
         bottomSeparator
+        accessibilityRole="link"
         onPress={() => openEmailLink(content.emailAddress)}
       />
     </Screen>

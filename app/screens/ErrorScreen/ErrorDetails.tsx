@@ -36,7 +36,8 @@ export function ErrorDetails({ error, errorInfo, onReset }: ErrorDetailsProps) {
         <Text tx="errorScreen.friendlySubtitle" />
       </View>
 
-      <ScrollView style={$errorSection} contentContainerStyle={$errorSectionContent}>
+      {/* Focusable, so the details can be scrolled from the keyboard too. */}
+      <ScrollView focusable style={$errorSection} contentContainerStyle={$errorSectionContent}>
         <Text style={$errorContent} weight="bold" text={errorText(error)} />
         <Text selectable style={$errorBacktrace} text={(errorInfo?.componentStack ?? "").trim()} />
       </ScrollView>

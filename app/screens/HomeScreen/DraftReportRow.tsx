@@ -15,31 +15,40 @@ export interface DraftReportRowProps {
 
 /** One saved draft: when it was saved and its id; the trash icon deletes it without opening it. */
 export function DraftReportRow({ id, savedDate, onOpen, onDelete }: DraftReportRowProps) {
+  const saved = formatSavedDate(savedDate)
+
+  // The trash icon stands beside the row's press area, not inside it: a button inside a button
+  // cannot be reached by a screen reader or the keyboard.
   return (
-    <ListItem
-      topSeparator
-      bottomSeparator
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={`Open draft ${id}`}
-      RightComponent={
-        <View style={$deleteBox}>
-          <Icon
-            icon="trash_can_delete_remove"
-            size={25}
-            color={colors.palette.neutral700}
-            onPress={onDelete}
-            accessibilityLabel="Delete draft"
-          />
-        </View>
-      }
-    >
-      <Text size="xs" text={`Report Saved: ${formatSavedDate(savedDate)}`} />
-      {"\n"}
-      <Text size="xxs" text={id} />
-    </ListItem>
+    <View style={$row}>
+      <ListItem onPress={onOpen} containerStyle={$openArea}>
+        <Text size="xs" text={`Report Saved: ${saved}`} />
+        {"\n"}
+        <Text size="xxs" text={id} />
+      </ListItem>
+      <View style={$deleteBox}>
+        <Icon
+          icon="trash_can_delete_remove"
+          size={25}
+          color={colors.palette.neutral700}
+          onPress={onDelete}
+          accessibilityLabel={saved ? `Delete draft saved ${saved}` : "Delete draft"}
+        />
+      </View>
+    </View>
   )
 }
+
+const $row: ViewStyle = {
+  flexDirection: "row",
+  alignItems: "flex-start",
+  borderTopWidth: 1,
+  borderTopColor: colors.separator,
+  borderBottomWidth: 1,
+  borderBottomColor: colors.separator,
+}
+
+const $openArea: ViewStyle = { flex: 1 }
 
 const $deleteBox: ViewStyle = {
   height: 56,

@@ -1,3 +1,4 @@
+import { useId } from "react"
 import { View, type ViewStyle } from "react-native"
 
 import { MultiSelect, Text, TextFieldError } from "app/components"
@@ -26,6 +27,7 @@ export function AnswerPicker(props: AnswerPickerProps) {
   const { label, selectText, items, value, onChange, single, showSearch, error } = props
   // A restored list may hold an unset entry; the picker shows it as nothing chosen.
   const chosen = value?.filter((id): id is string => id !== undefined)
+  const errorId = useId()
 
   return (
     <View style={$container}>
@@ -39,8 +41,14 @@ export function AnswerPicker(props: AnswerPickerProps) {
         selectedItems={chosen}
         onSelectedItemsChange={onChange}
         styles={error ? $errorStyles : undefined}
+        description={error}
+        descriptionIds={[errorId]}
       />
-      <TextFieldError helper={error} status={error ? "error" : undefined} />
+      <TextFieldError
+        helper={error}
+        status={error ? "error" : undefined}
+        HelperTextProps={{ nativeID: errorId }}
+      />
     </View>
   )
 }

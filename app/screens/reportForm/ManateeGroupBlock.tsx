@@ -30,8 +30,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
           color={colors.error}
           size={24}
           onPress={onRemove}
-          accessibilityRole="button"
-          accessibilityLabel="Remove manatee group"
+          accessibilityLabel={`Remove manatee group ${index + 1}`}
         />
       </View>
       <Controller

@@ -78,6 +78,8 @@ interface SightingSetting {
   mode: "date" | "time"
   label: string
   placeholder: string
+  /** Name of the icon that opens the picker. */
+  pickerLabel: string
   format: (value: Date | undefined) => string
 }
 
@@ -87,6 +89,7 @@ const SIGHTING: readonly SightingSetting[] = [
     mode: "date",
     label: "Sighting Date",
     placeholder: "Enter a date",
+    pickerLabel: "Choose sighting date",
     format: formatSightingDate,
   },
   {
@@ -94,6 +97,7 @@ const SIGHTING: readonly SightingSetting[] = [
     mode: "time",
     label: "Sighting Time",
     placeholder: "Enter a time",
+    pickerLabel: "Choose sighting time",
     format: formatSightingTime,
   },
 ]
@@ -139,6 +143,7 @@ export function ReportDetailsFields({ control }: { control: ReportFormControl })
               />
               <DatePicker
                 mode={setting.mode}
+                accessibilityLabel={setting.pickerLabel}
                 // An unreadable restored date opens the picker at the current moment.
                 value={isValid(field.value) ? field.value : undefined}
                 onChange={field.onChange}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View, type ViewStyle } from "react-native"
 
-import { Button, Text } from "app/components"
+import { accessibilityStateProps, Button, Text } from "app/components"
 import { colors, spacing } from "app/theme"
 
 export interface ReportFormActionsProps {
@@ -33,7 +33,7 @@ export function ReportFormActions({ onSave, onSubmit, busy, failure }: ReportFor
         testID="submit-button"
         onPress={onSubmit}
         disabled={busy}
-        accessibilityState={{ busy, disabled: busy }}
+        {...accessibilityStateProps({ busy, disabled: busy })}
         RightAccessory={busy ? SendingIndicator : undefined}
         disabledStyle={$busy}
       />
@@ -47,11 +47,13 @@ const $failure: ViewStyle = {
   padding: spacing.sm,
   borderRadius: 4,
   borderWidth: 1,
+  borderStartWidth: 4,
   borderColor: colors.error,
   backgroundColor: colors.errorBackground,
 }
 
-const $failureText = { color: colors.error }
+// Error-red text on the pale red fill is too faint to read, so the text stays dark.
+const $failureText = { color: colors.text }
 
 const $spinner: ViewStyle = { marginStart: spacing.xs }
 

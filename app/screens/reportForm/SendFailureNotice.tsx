@@ -25,7 +25,6 @@ export function SendFailureNotice() {
         color={colors.error}
         size={20}
         accessibilityLabel="Dismiss notice"
-        accessibilityRole="button"
         onPress={clearSendFailureNotice}
       />
     </View>
@@ -39,7 +38,10 @@ const $row: ViewStyle = {
   padding: spacing.sm,
   marginBottom: spacing.sm,
   borderRadius: 4,
+  borderStartWidth: 4,
+  borderStartColor: colors.error,
   backgroundColor: colors.errorBackground,
 }
 
-const $text: TextStyle = { flex: 1, color: colors.error }
+// Error-red text on the pale red fill is too faint to read, so the text stays dark.
+const $text: TextStyle = { flex: 1, color: colors.text }

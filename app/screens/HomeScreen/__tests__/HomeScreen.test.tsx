@@ -53,18 +53,20 @@ function renderHome(reports: ReturnType<typeof draft>[] = []) {
   return rootStore
 }
 
-const draftRows = () => screen.getAllByLabelText(/^Open draft /)
+const draftRows = () => screen.getAllByRole("button", { name: /^Report Saved: / })
+const savedText = (iso: string) => new Date(iso).toLocaleString("en-US")
 
 describe("HomeScreen", () => {
   test("an empty store shows both groups and the single empty row", () => {
     renderHome()
-    expect(screen.getByText("Welcome")).toBeTruthy()
-    expect(screen.getByText("Report Types")).toBeTruthy()
+    expect(screen.getByRole("header", { name: "Welcome" })).toBeTruthy()
+    expect(screen.getByRole("header", { name: "Report Types" })).toBeTruthy()
+    expect(screen.getByRole("header", { name: "Draft Reports" })).toBeTruthy()
     expect(screen.getByText("Standard Report")).toBeTruthy()
     expect(screen.getByText("Quick Report")).toBeTruthy()
     expect(screen.getByText("Draft Reports")).toBeTruthy()
     expect(screen.getByText("No saved reports")).toBeTruthy()
-    expect(screen.queryByLabelText("Delete draft")).toBeNull()
+    expect(screen.queryByLabelText(/^Delete draft/)).toBeNull()
 
     fireEvent.press(screen.getByText("No saved reports"))
     expect(screen.getByText("Welcome")).toBeTruthy()
@@ -116,7 +118,12 @@ describe("HomeScreen", () => {
       draft("draft-1", "2024-05-01T10:00:00Z"),
       draft("draft-2", "2024-05-02T10:00:00Z"),
     ])
-    fireEvent.press(within(draftRows()[0]).getByLabelText("Delete draft"))
+    // The icon names the draft it deletes and is not part of the row's own button.
+    const trash = screen.getByRole("imagebutton", {
+      name: `Delete draft saved ${savedText("2024-05-01T10:00:00Z")}`,
+    })
+    expect(within(draftRows()[0]).queryByLabelText(/^Delete draft/)).toBeNull()
+    fireEvent.press(trash)
 
     expect(screen.queryByText("draft-1")).toBeNull()
     expect(screen.getByText("draft-2")).toBeTruthy()
@@ -126,7 +133,7 @@ describe("HomeScreen", () => {
 
   test("deleting the last draft shows the empty row", () => {
     const store = renderHome([draft("only-draft", "2024-05-01T10:00:00Z")])
-    fireEvent.press(screen.getByLabelText("Delete draft"))
+    fireEvent.press(screen.getByLabelText(/^Delete draft saved /))
     expect(screen.getByText("No saved reports")).toBeTruthy()
     expect(screen.getByText("Welcome")).toBeTruthy()
     expect(store.reportStore.reports).toHaveLength(0)

@@ -71,12 +71,18 @@ test("groups are added and removed, and the add button keeps its text", async ()
   expect(amounts()).toHaveLength(3)
 
   fireEvent.changeText(amounts()[1], "7")
-  fireEvent.press(screen.getAllByLabelText("Remove manatee group")[0])
+  // Each group's remove icon says which group it removes.
+  expect(
+    screen
+      .getAllByRole("imagebutton", { name: /^Remove manatee group/ })
+      .map((icon) => icon.props.accessibilityLabel),
+  ).toEqual(["Remove manatee group 1", "Remove manatee group 2", "Remove manatee group 3"])
+  fireEvent.press(screen.getByLabelText("Remove manatee group 1"))
   expect(amounts()).toHaveLength(2)
   expect(amounts()[0]).toHaveDisplayValue("7")
 
-  screen.getAllByLabelText("Remove manatee group").forEach(() => {
-    fireEvent.press(screen.getAllByLabelText("Remove manatee group")[0])
+  screen.getAllByLabelText(/^Remove manatee group/).forEach(() => {
+    fireEvent.press(screen.getAllByLabelText(/^Remove manatee group/)[0])
   })
   expect(amounts()).toHaveLength(0)
   expect(screen.getByText("Add more manatee")).toBeOnTheScreen()

@@ -70,11 +70,11 @@ const storeWith = (...reports: ReportSnapshotIn[]) => ({
   reportStore: { ...lookupSnapshot, reports },
 })
 
-// Rows of the open picker come before the chips of the closed ones, so the first match is the
-// row. Pressing a row twice leaves an emptied list: the picker was used, nothing is chosen.
+// A picker's opening control is named by its prompt while nothing is chosen. Pressing a row twice
+// leaves an emptied list: the picker was used, nothing is chosen.
 const choose = (selectText: string, index: number, titles: string[]) => {
-  fireEvent.press(screen.getAllByText(selectText)[index])
-  titles.forEach((title) => fireEvent.press(screen.getAllByText(title)[0]))
+  fireEvent.press(screen.getAllByRole("button", { name: selectText })[index])
+  titles.forEach((title) => fireEvent.press(screen.getByRole("checkbox", { name: title })))
   fireEvent.press(screen.getByText("Confirm"))
 }
 
@@ -103,7 +103,7 @@ test("opening the form fetches the three lookup lists one after the other", asyn
 test("the add button says 'Add manatee' only while there is no group", async () => {
   renderStandardForm()
   expect(await screen.findByText("Add more manatee")).toBeOnTheScreen()
-  fireEvent.press(screen.getByLabelText("Remove manatee group"))
+  fireEvent.press(screen.getByLabelText("Remove manatee group 1"))
   expect(screen.getByTestId("append-button")).toHaveTextContent("Add manatee")
   fireEvent.press(screen.getByText("Add manatee"))
   expect(screen.getByText("Number of manatee seen")).toBeOnTheScreen()

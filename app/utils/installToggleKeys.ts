@@ -1,0 +1,2 @@
+/** Phones have no keyboard activation to add. */
+export function installToggleKeys(): void {}

@@ -1,0 +1,183 @@
+import assert from "node:assert/strict"
+
+import { journey, openApp, screenshot, server } from "../harness.mjs"
+
+import { menuItem, picker } from "./reportFormSteps.mjs"
+
+/** What has the keyboard focus: its role, its name and whether the browser draws a ring round it. */
+function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement
+    if (!element || element === document.body) return { role: "", name: "", ring: false }
+    const style = getComputedStyle(element)
+    const ring =
+      (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) ||
+      style.boxShadow !== "none"
+    const name =
+      element.getAttribute("aria-label") ?? (element.textContent ?? "").replace(/\s+/g, " ").trim()
+    return { role: element.getAttribute("role") ?? element.tagName.toLowerCase(), name, ring }
+  })
+}
+
+/** Presses Tab until the focus lands on `name` (a text or pattern), and returns what it passed. */
+async function tabTo(page, name, limit = 40) {
+  const passed = []
+  for (let step = 0; step < limit; step++) {
+    await page.keyboard.press("Tab")
+    const now = await focused(page)
+    passed.push(now)
+    if (typeof name === "string" ? now.name === name : name.test(now.name)) return passed
+  }
+  throw new Error(`Tab never reached ${name}; it passed ${passed.map((f) => f.name).join(" | ")}`)
+}
+
+const draft = {
+  id: "5c0f6f61-6c1b-4d43-9a6e-6f3b7e8e2a11",
+  reported_by_name: "Ana Reyes",
+  reported_by_email: "ana@example.org",
+  sighting_datetime: "2026-03-01T14:30:00.000Z",
+  report_type_id: "",
+  manatees: [],
+  saved_date: Date.parse("2026-03-01T15:00:00Z"),
+}
+
+journey(
+  "the home screen is walked with Tab in reading order, every stop visibly focused",
+  async ({ page }) => {
+    await openApp(page, {
+      storage: { "root-v1": { reportStore: { reports: [draft] } } },
+      waitForText: "Draft Reports",
+    })
+
+    const passed = await tabTo(page, "Blog")
+    assert.deepEqual(
+      passed.map(({ role, name }) => `${role}: ${name}`),
+      [
+        "button: Standard Report",
+        "button: Quick Report",
+        `button: ${passed[2].name}`,
+        `button: ${passed[3].name}`,
+        "tab: Home",
+        "tab: Community",
+        "tab: Blog",
+      ],
+    )
+    assert.match(passed[2].name, new RegExp(`^Report Saved: .* ${draft.id}$`))
+    assert.match(passed[3].name, /^Delete draft saved /)
+    for (const stop of passed) assert.ok(stop.ring, `no focus ring on ${stop.name}`)
+    await screenshot(page, "keyboard-home-tab-focused")
+
+    // The tabs say which one is selected; Enter on a tab opens it.
+    await page.getByRole("tab", { name: "Home", selected: true }).waitFor()
+    await page.keyboard.press("Enter")
+    await page.getByRole("heading", { name: "Tavelo Blog" }).waitFor()
+    await page.getByRole("tab", { name: "Blog", selected: true }).waitFor()
+    assert.equal(await page.getByRole("tab", { selected: true }).count(), 1)
+  },
+)
+
+journey("Space deletes a draft from its trash button, Enter opens a form", async ({ page }) => {
+  await openApp(page, {
+    storage: { "root-v1": { reportStore: { reports: [draft] } } },
+    waitForText: "Draft Reports",
+  })
+  await tabTo(page, /^Delete draft saved /)
+  await page.keyboard.press("Space")
+  await page.getByText("No saved reports").waitFor()
+
+  await page.keyboard.press("Shift+Tab")
+  await tabTo(page, "Quick Report", 10)
+  await page.keyboard.press("Enter")
+  await page.getByRole("heading", { name: "Quick Report" }).waitFor()
+})
+
+journey(
+  "the quick form is filled in and sent from the keyboard alone",
+  { timeout: 90_000 },
+  async ({ page }) => {
+    // The standard form loads the lookup lists the quick form's pickers offer.
+    await openApp(page, { waitForText: "Standard Report" })
+    await page.getByText("Standard Report", { exact: true }).click()
+    await picker(page, "Manatee footprint").waitFor()
+    await page.goBack()
+    await page.getByText("Quick Report", { exact: true }).first().click()
+    await page.getByRole("heading", { name: "Quick Report" }).waitFor()
+
+    // Fields in reading order, each named by its label.
+    const order = await tabTo(page, "Submit", 30)
+    assert.deepEqual(
+      order.map((stop) => stop.name),
+      [
+        "Home, back",
+        "Name",
+        "Email",
+        "Sighting Date",
+        "Choose sighting date",
+        "Sighting Time",
+        "Choose sighting time",
+        "Location",
+        "Please enter your latitude",
+        "Please enter your longitude",
+        "Remove manatee group 1",
+        "Number of manatees observed",
+        "Select a manatee behaviour",
+        "Select a manatee age group",
+        "Add more manatee",
+        "Save and Return",
+        "Submit",
+      ],
+    )
+    for (const stop of order) assert.ok(stop.ring, `no focus ring on ${stop.name}`)
+
+    // Space on Submit with nothing filled in: the messages are tied to their fields.
+    await page.keyboard.press("Space")
+    await page.getByText("Name is required").waitFor()
+    const nameField = page.getByLabel("Name", { exact: true })
+    const describedBy = await nameField.getAttribute("aria-describedby")
+    assert.ok(describedBy, "the name field points at its message")
+    assert.equal(
+      await page.evaluate((id) => document.getElementById(id)?.textContent, describedBy),
+      "Name is required",
+    )
+
+    await nameField.focus()
+    await page.keyboard.type("Ana Reyes")
+    await page.keyboard.press("Tab")
+    await page.keyboard.type("ana@example.org")
+
+    // The date picker: Enter opens it with the focus in its input; Tab leads on to "OK".
+    await tabTo(page, "Choose sighting date", 5)
+    await page.keyboard.press("Enter")
+    const dateInput = page.getByLabel("Date", { exact: true })
+    await dateInput.waitFor()
+    assert.equal(await dateInput.evaluate((input) => input === document.activeElement), true)
+    await dateInput.fill("2026-03-01")
+    // Tab first walks the day, month and year of the date input.
+    await tabTo(page, "OK", 8)
+    await page.keyboard.press("Enter")
+    await dateInput.waitFor({ state: "detached" })
+    assert.equal(await page.getByPlaceholder("Enter a date").inputValue(), "Sun Mar 01 2026")
+
+    await tabTo(page, "Location", 10)
+    await page.keyboard.type("Placencia Lagoon")
+    await tabTo(page, "Number of manatees observed", 5)
+    await page.keyboard.type("2")
+
+    // The behaviour picker: Enter opens it, Tab reaches an item, Space chooses it and closes.
+    await tabTo(page, "Select a manatee behaviour", 3)
+    await page.keyboard.press("Enter")
+    await menuItem(page, "Feeding").waitFor()
+    await tabTo(page, "Feeding", 15)
+    assert.equal(await menuItem(page, "Feeding").getAttribute("aria-checked"), "false")
+    await page.keyboard.press("Space")
+    await menuItem(page, "Feeding").waitFor({ state: "detached" })
+    await page.getByRole("button", { name: "Select a manatee behaviour: Feeding" }).waitFor()
+
+    await page.getByRole("button", { name: "Submit" }).focus()
+    await page.keyboard.press("Enter")
+    await page.getByRole("heading", { name: "Welcome" }).waitFor()
+    const [report] = await server.reports()
+    assert.equal(report.reported_by_name, "Ana Reyes")
+    assert.equal(report.manatees[0].amount, 2)
+  },
+)
