@@ -160,6 +160,10 @@ journey(
 
     await tabTo(page, "Location", 10)
     await page.keyboard.type("Placencia Lagoon")
+    await page.keyboard.press("Tab")
+    await page.keyboard.type("16.51")
+    await page.keyboard.press("Tab")
+    await page.keyboard.type("-88.37")
     await tabTo(page, "Number of manatees observed", 5)
     await page.keyboard.type("2")
 
@@ -172,6 +176,12 @@ journey(
     await page.keyboard.press("Space")
     await menuItem(page, "Feeding").waitFor({ state: "detached" })
     await page.getByRole("button", { name: "Select a manatee behaviour: Feeding" }).waitFor()
+
+    await page.getByRole("button", { name: "Select a manatee age group" }).focus()
+    await page.keyboard.press("Enter")
+    await tabTo(page, "Adult", 15)
+    await page.keyboard.press("Space")
+    await page.getByRole("button", { name: "Select a manatee age group: Adult" }).waitFor()
 
     await page.getByRole("button", { name: "Submit" }).focus()
     await page.keyboard.press("Enter")
