@@ -5,6 +5,7 @@ import { colors, spacing, typography } from "app/theme"
 
 import type { DateTimePickerProps } from "./DateTimePicker"
 import { Text } from "./Text"
+import { rememberFocus } from "./rememberFocus"
 
 const pad = (n: number) => String(n).padStart(2, "0")
 
@@ -63,9 +64,12 @@ export function DateTimePicker({
   const picked = mergeInputValue(mode, value, input)
 
   // Only the focus moves to the input. Opening the browser's own calendar as well would hold the
-  // keyboard in it: Tab could not reach "OK", and Enter would take the calendar's day.
+  // keyboard in it: Tab could not reach "OK", and Enter would take the calendar's day. On closing,
+  // the focus goes back to what opened the dialog.
   useEffect(() => {
+    const giveFocusBack = rememberFocus()
     inputRef.current?.focus()
+    return giveFocusBack
   }, [])
 
   function confirm() {

@@ -1,5 +1,5 @@
-import { ReactNode, useRef, useState } from "react"
-import { Text, TextStyle, TouchableWithoutFeedback, View, ViewStyle } from "react-native"
+import { ReactNode, Ref, useRef, useState } from "react"
+import { Pressable, Text, TextStyle, View, ViewStyle } from "react-native"
 import SectionedMultiSelect, {
   Colors,
   SectionedMultiSelectProps,
@@ -10,6 +10,7 @@ import { colors, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
 import { accessibilityStateProps } from "./accessibilityStateProps"
+import { rememberFocus } from "./rememberFocus"
 import { SelectIcon } from "./SelectIcon"
 
 /** One choice: `value` is the id handed back, `label` the text shown. */
@@ -45,6 +46,8 @@ export interface MultiSelectProps extends Omit<
   description?: string
   /** Native ids of the elements showing `description`. */
   descriptionIds?: readonly string[]
+  /** Receives the opening control, e.g. so that a form can move the focus to it. */
+  toggleRef?: Ref<View>
 }
 
 const fontNormal = { fontFamily: typography.primary.normal }
@@ -130,9 +133,11 @@ export function MultiSelect({
   single,
   disabled,
   onToggleSelector,
+  toggleRef,
   ...rest
 }: MultiSelectProps) {
   const picker = useRef<SectionedMultiSelect<MultiSelectItem>>(null)
+  const giveFocusBack = useRef<(() => void) | null>(null)
   const [open, setOpen] = useState(false)
 
   const chosen = selectedItems?.filter((value): value is string => value !== undefined) ?? []
@@ -144,28 +149,29 @@ export function MultiSelect({
 
   return (
     <View>
-      <TouchableWithoutFeedback
+      {/* No pressed look, like the picker's own control; every property reaches the one element. */}
+      <Pressable
+        ref={toggleRef}
         onPress={() => picker.current?._toggleSelector()}
         disabled={open || disabled}
         accessibilityRole="button"
         accessibilityLabel={name}
-        {...accessibilityStateProps({ expanded: open, disabled: !!disabled })}
+        {...accessibilityStateProps({ expanded: open, disabled: open || !!disabled })}
         {...fieldDescriptionProps(description, descriptionIds)}
+        style={[$toggle, mergedStyles.selectToggle]}
       >
-        <View style={[$toggle, mergedStyles.selectToggle]}>
-          <Text
-            numberOfLines={1}
-            style={[
-              $toggleText,
-              { color: mergedColors.selectToggleTextColor },
-              mergedStyles.selectToggleText,
-            ]}
-          >
-            {shown}
-          </Text>
-          <SelectIcon name="keyboard-arrow-down" />
-        </View>
-      </TouchableWithoutFeedback>
+        <Text
+          numberOfLines={1}
+          style={[
+            $toggleText,
+            { color: mergedColors.selectToggleTextColor },
+            mergedStyles.selectToggleText,
+          ]}
+        >
+          {shown}
+        </Text>
+        <SelectIcon name="keyboard-arrow-down" />
+      </Pressable>
       <SectionedMultiSelect<MultiSelectItem>
         ref={picker}
         showCancelButton
@@ -183,6 +189,8 @@ export function MultiSelect({
         modalProps={{ accessibilityLabel: selectText }}
         onToggleSelector={(isOpen: boolean) => {
           setOpen(isOpen)
+          if (isOpen) giveFocusBack.current = rememberFocus()
+          else giveFocusBack.current?.()
           onToggleSelector?.(isOpen)
         }}
         items={[...items]}

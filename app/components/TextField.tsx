@@ -171,7 +171,11 @@ export const TextField = forwardRef(function TextField(
           placeholder={placeholderContent}
           placeholderTextColor={colors.textDim}
           accessibilityLabel={showLabel ? labelText : undefined}
-          {...fieldDescriptionProps(showHelper ? helperText : undefined, [helperId])}
+          {...fieldDescriptionProps(
+            showHelper ? helperText : undefined,
+            [helperId],
+            status === "error",
+          )}
           {...textInputProps}
           editable={!disabled}
           style={$inputStyles}

@@ -3,12 +3,14 @@ export interface FieldDescriptionProps {
 }
 
 /**
- * What is said after a field's name, such as its validation message. Phones have no described-by
- * for every control, so the text itself becomes the hint; `_ids` name the elements showing it.
+ * What is said after a field's name, such as its validation message, and whether its value was
+ * refused. Phones have no described-by for every control, so the text itself becomes the hint;
+ * `_ids` name the elements showing it. Phones have no invalid state to set.
  */
 export function fieldDescriptionProps(
   description: string | undefined,
   _ids: readonly string[],
+  _invalid = false,
 ): FieldDescriptionProps {
   return description ? { accessibilityHint: description } : {}
 }

@@ -129,10 +129,13 @@ journey(
     )
     for (const stop of order) assert.ok(stop.ring, `no focus ring on ${stop.name}`)
 
-    // Space on Submit with nothing filled in: the messages are tied to their fields.
+    // Space on Submit with nothing filled in: the focus moves to the first field in error, which
+    // is marked invalid and points at its message.
     await page.keyboard.press("Space")
     await page.getByText("Name is required").waitFor()
+    assert.equal((await focused(page)).name, "Name")
     const nameField = page.getByLabel("Name", { exact: true })
+    assert.equal(await nameField.getAttribute("aria-invalid"), "true")
     const describedBy = await nameField.getAttribute("aria-describedby")
     assert.ok(describedBy, "the name field points at its message")
     assert.equal(
@@ -140,7 +143,6 @@ journey(
       "Name is required",
     )
 
-    await nameField.focus()
     await page.keyboard.type("Ana Reyes")
     await page.keyboard.press("Tab")
     await page.keyboard.type("ana@example.org")
@@ -157,6 +159,9 @@ journey(
     await page.keyboard.press("Enter")
     await dateInput.waitFor({ state: "detached" })
     assert.equal(await page.getByPlaceholder("Enter a date").inputValue(), "Sun Mar 01 2026")
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute("aria-label") === "Choose sighting date",
+    )
 
     await tabTo(page, "Location", 10)
     await page.keyboard.type("Placencia Lagoon")
@@ -167,15 +172,29 @@ journey(
     await tabTo(page, "Number of manatees observed", 5)
     await page.keyboard.type("2")
 
-    // The behaviour picker: Enter opens it, Tab reaches an item, Space chooses it and closes.
-    await tabTo(page, "Select a manatee behaviour", 3)
+    // Submitting again leads to the first picker still empty. Enter opens it, Tab reaches an item,
+    // Space chooses it and closes it.
+    await page.getByRole("button", { name: "Submit" }).focus()
+    await page.keyboard.press("Enter")
+    await page.waitForFunction(() =>
+      document.activeElement?.getAttribute("aria-label")?.startsWith("Select a manatee behaviour"),
+    )
     await page.keyboard.press("Enter")
     await menuItem(page, "Feeding").waitFor()
+    await page
+      .getByRole("button", { name: "Select a manatee behaviour", exact: true, expanded: true })
+      .waitFor()
     await tabTo(page, "Feeding", 15)
     assert.equal(await menuItem(page, "Feeding").getAttribute("aria-checked"), "false")
     await page.keyboard.press("Space")
     await menuItem(page, "Feeding").waitFor({ state: "detached" })
     await page.getByRole("button", { name: "Select a manatee behaviour: Feeding" }).waitFor()
+    // The focus comes back to the control that opened the list.
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.getAttribute("aria-label") ===
+        "Select a manatee behaviour: Feeding",
+    )
 
     await page.getByRole("button", { name: "Select a manatee age group" }).focus()
     await page.keyboard.press("Enter")

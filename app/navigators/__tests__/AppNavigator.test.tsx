@@ -69,6 +69,18 @@ describe("AppNavigator", () => {
     expect(labels).toEqual(["Home", "Community", "Blog"])
   })
 
+  // The tab bar makes them buttons on iOS (tabs elsewhere, which the browser journeys check).
+  test("the tab buttons say which one is selected", () => {
+    renderApp()
+    expect(screen.getByRole("button", { name: "Home", selected: true })).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Blog", selected: false })).toBeTruthy()
+
+    fireEvent.press(screen.getByRole("button", { name: "Community" }))
+
+    expect(screen.getByRole("button", { name: "Community", selected: true })).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Home", selected: false })).toBeTruthy()
+  })
+
   test.each([
     [34, 104],
     [0, 70],

@@ -88,6 +88,7 @@ export const StandardForm = observer(function StandardForm({
               showSearch={question.showSearch}
               value={field.value}
               onChange={field.onChange}
+              focusRef={field.ref}
               error={fieldErrorMessage(fieldState.error)}
             />
           )}

@@ -1,7 +1,7 @@
 import { useId } from "react"
 import { View, type ViewStyle } from "react-native"
 
-import { MultiSelect, Text, TextFieldError } from "app/components"
+import { MultiSelect, type MultiSelectProps, Text, TextFieldError } from "app/components"
 import type { SelectOption } from "app/models"
 import { colors, spacing } from "app/theme"
 
@@ -20,11 +20,13 @@ export interface AnswerPickerProps {
   showSearch?: boolean
   /** Validation message shown under the picker. */
   error?: string
+  /** Receives the opening control, which a failed submit focuses when this picker is the first in error. */
+  focusRef?: MultiSelectProps["toggleRef"]
 }
 
 /** A labelled multi-select picker with its validation line, as both report forms use it. */
 export function AnswerPicker(props: AnswerPickerProps) {
-  const { label, selectText, items, value, onChange, single, showSearch, error } = props
+  const { label, selectText, items, value, onChange, single, showSearch, error, focusRef } = props
   // A restored list may hold an unset entry; the picker shows it as nothing chosen.
   const chosen = value?.filter((id): id is string => id !== undefined)
   const errorId = useId()
@@ -41,6 +43,7 @@ export function AnswerPicker(props: AnswerPickerProps) {
         selectedItems={chosen}
         onSelectedItemsChange={onChange}
         styles={error ? $errorStyles : undefined}
+        toggleRef={focusRef}
         description={error}
         descriptionIds={[errorId]}
       />

@@ -44,6 +44,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
             autoCapitalize="words"
             autoCorrect={false}
             value={field.value ?? ""}
+            ref={field.ref}
             onChangeText={field.onChange}
             onBlur={field.onBlur}
             helper={fieldState.error?.message}
@@ -63,6 +64,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
             single
             value={field.value}
             onChange={field.onChange}
+            focusRef={field.ref}
             error={fieldErrorMessage(fieldState.error)}
           />
         )}
@@ -78,6 +80,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
             single
             value={field.value}
             onChange={field.onChange}
+            focusRef={field.ref}
             error={fieldErrorMessage(fieldState.error)}
           />
         )}

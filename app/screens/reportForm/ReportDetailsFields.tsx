@@ -112,6 +112,7 @@ export function ReportDetailsFields({ control }: { control: ReportFormControl })
       render={({ field, fieldState }) => (
         <TextField
           {...props}
+          ref={field.ref}
           value={field.value ?? ""}
           onChangeText={field.onChange}
           onBlur={field.onBlur}
@@ -136,6 +137,7 @@ export function ReportDetailsFields({ control }: { control: ReportFormControl })
               <TextField
                 label={setting.label}
                 placeholder={setting.placeholder}
+                ref={field.ref}
                 status="disabled"
                 value={setting.format(field.value)}
                 helper={fieldState.error?.message}

@@ -15,6 +15,16 @@ describe("fieldDescriptionProps", () => {
     })
   })
 
+  test("in the browser a refused value also marks the field invalid", () => {
+    expect(webFieldDescriptionProps("Email is required", ["email-helper"], true)).toEqual({
+      "aria-describedby": "email-helper",
+      "aria-invalid": true,
+    })
+    expect(fieldDescriptionProps("Email is required", ["email-helper"], true)).toEqual({
+      accessibilityHint: "Email is required",
+    })
+  })
+
   test.each([
     ["phones", fieldDescriptionProps],
     ["the browser", webFieldDescriptionProps],
