@@ -10,7 +10,6 @@ import {
 
 import { colors, spacing, typography } from "app/theme"
 
-import { accessibilityStateProps } from "./accessibilityStateProps"
 import { Text, TextProps } from "./Text"
 import { lookup } from "./lookup"
 
@@ -140,13 +139,7 @@ export function Button(props: ButtonProps) {
   }
 
   return (
-    <Pressable
-      style={$viewStyle}
-      accessibilityRole="button"
-      {...accessibilityStateProps({ disabled: !!disabled })}
-      {...rest}
-      disabled={disabled}
-    >
+    <Pressable style={$viewStyle} accessibilityRole="button" {...rest} disabled={disabled}>
       {(state) => (
         <>
           {!!LeftAccessory && (

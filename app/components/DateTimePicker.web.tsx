@@ -116,7 +116,6 @@ export function DateTimePicker({
             </Pressable>
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ disabled: !picked }}
               disabled={!picked}
               onPress={confirm}
               style={[$action, !picked && $disabled]}

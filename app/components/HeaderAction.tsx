@@ -33,7 +33,7 @@ export function HeaderAction(props: HeaderActionProps) {
   if (content) {
     return (
       <TouchableOpacity
-        style={[$actionTextContainer, { backgroundColor }]}
+        style={[$actionContainer, { backgroundColor }]}
         onPress={onPress}
         disabled={!onPress}
         activeOpacity={0.8}
@@ -51,7 +51,7 @@ export function HeaderAction(props: HeaderActionProps) {
         icon={icon}
         color={iconColor}
         onPress={onPress}
-        containerStyle={[$actionIconContainer, { backgroundColor }]}
+        containerStyle={[$actionContainer, { backgroundColor }]}
         style={isRTL && $rtlIcon}
       />
     )
@@ -60,7 +60,7 @@ export function HeaderAction(props: HeaderActionProps) {
   return <View style={[$actionFillerContainer, { backgroundColor }]} />
 }
 
-const $actionTextContainer: ViewStyle = {
+const $actionContainer: ViewStyle = {
   paddingHorizontal: spacing.md,
   alignItems: "center",
   justifyContent: "center",
@@ -71,15 +71,6 @@ const $actionTextContainer: ViewStyle = {
 
 const $actionText: TextStyle = {
   color: colors.tint,
-}
-
-const $actionIconContainer: ViewStyle = {
-  paddingHorizontal: spacing.md,
-  alignItems: "center",
-  justifyContent: "center",
-  height: "100%",
-  flexGrow: 0,
-  zIndex: 2,
 }
 
 const $rtlIcon = { transform: [{ rotate: "180deg" }] }

@@ -156,7 +156,7 @@ export function MultiSelect({
         disabled={open || disabled}
         accessibilityRole="button"
         accessibilityLabel={name}
-        {...accessibilityStateProps({ expanded: open, disabled: open || !!disabled })}
+        {...accessibilityStateProps({ expanded: open })}
         {...fieldDescriptionProps(description, descriptionIds)}
         style={[$toggle, mergedStyles.selectToggle]}
       >
@@ -196,7 +196,7 @@ export function MultiSelect({
         items={[...items]}
         uniqueKey="value"
         displayKey="label"
-        selectedItems={[...chosen]}
+        selectedItems={chosen}
         onSelectedItemsChange={(values: string[]) => onSelectedItemsChange([...values])}
         hideSearch={!showSearch}
         IconRenderer={iconRenderer}

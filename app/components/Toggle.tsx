@@ -125,8 +125,8 @@ export function Toggle(props: ToggleProps) {
     HelperTextProps?.style,
   ]
 
+  // Only the enabled toggle is pressable.
   function handlePress(e: GestureResponderEvent) {
-    if (disabled) return
     onValueChange?.(!value)
     onPress?.(e)
   }

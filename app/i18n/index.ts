@@ -1,5 +1,7 @@
 export { i18n, isRTL, locale, pickLocale, DEFAULT_LOCALE } from "./i18n"
 export type { LocaleTag } from "./i18n"
+export { preferredLocale } from "./preferredLocale"
+export type { PreferredLocale } from "./preferredLocale"
 export { translate } from "./translate"
 export type { TxKeyPath } from "./translate"
 export type { Translations } from "./en"

@@ -1,3 +1,5 @@
+import { isRecord } from "app/utils"
+
 import { EpisodeModel } from "../Episode"
 import { QuestionDetail } from "../QuestionDetail"
 import { QuestionOption } from "../QuestionOption"
@@ -5,7 +7,8 @@ import { ReportModel } from "../Report"
 import type { RootStoreSnapshotIn } from "../RootStore"
 import { SpeciesAgeGroup } from "../SpeciesAgeGroup"
 import { SpeciesCondition } from "../SpeciesCondition"
-import { isRecord, sanitizeList } from "./sanitizeRecord"
+
+import { sanitizeList } from "./sanitizeRecord"
 
 export interface SalvageResult {
   snapshot: RootStoreSnapshotIn

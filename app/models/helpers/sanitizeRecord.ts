@@ -1,8 +1,6 @@
 import type { IAnyModelType, IAnyType } from "mobx-state-tree"
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-}
+import { isRecord } from "app/utils"
 
 /**
  * Turns an untrusted record into a snapshot of `model`: null when it has no text identifier,

@@ -1,13 +1,10 @@
 import { useQuery } from "@tanstack/react-query"
 
 import { api, type Post } from "app/services/api"
+import { isRecord } from "app/utils"
 
 export const postsQueryKey = () => ["posts"] as const
 export const postQueryKey = (slug: string) => ["posts", slug] as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
-}
 
 /** A post the screens can show and open: it has a slug to open it by. */
 export function isShowablePost(value: unknown): value is Post {

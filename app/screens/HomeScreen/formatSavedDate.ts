@@ -1,9 +1,9 @@
-import { getLocales } from "expo-localization"
+import { preferredLocale } from "app/i18n"
 
 /** The device's first preferred locale tag, or undefined to let the runtime pick its default. */
-export function deviceLocaleTag(): string | undefined {
+function deviceLocaleTag(): string | undefined {
   try {
-    return getLocales()[0]?.languageTag || undefined
+    return preferredLocale()?.languageTag || undefined
   } catch {
     return undefined
   }

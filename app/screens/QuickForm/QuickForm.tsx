@@ -33,7 +33,6 @@ export const QuickForm = observer(function QuickForm({
   })
 
   const onSubmit = () => {
-    if (submit.busy) return
     setFailure(undefined)
     void submit.onPress()
   }

@@ -27,8 +27,6 @@ export interface AnswerPickerProps {
 /** A labelled multi-select picker with its validation line, as both report forms use it. */
 export function AnswerPicker(props: AnswerPickerProps) {
   const { label, selectText, items, value, onChange, single, showSearch, error, focusRef } = props
-  // A restored list may hold an unset entry; the picker shows it as nothing chosen.
-  const chosen = value?.filter((id): id is string => id !== undefined)
   const errorId = useId()
 
   return (
@@ -40,7 +38,7 @@ export function AnswerPicker(props: AnswerPickerProps) {
         single={single}
         showSearch={showSearch}
         expandDropDowns={false}
-        selectedItems={chosen}
+        selectedItems={value}
         onSelectedItemsChange={onChange}
         styles={error ? $errorStyles : undefined}
         toggleRef={focusRef}
@@ -58,15 +56,5 @@ export function AnswerPicker(props: AnswerPickerProps) {
 
 const $container: ViewStyle = { marginBottom: spacing.md }
 
-const $errorStyles = {
-  selectToggle: {
-    marginTop: spacing.xxs,
-    marginBottom: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.sm,
-    borderRadius: 4,
-    borderWidth: 1,
-    borderColor: colors.error,
-    backgroundColor: colors.palette.neutral200,
-  },
-}
+// Layered over the picker's own look: only the border changes.
+const $errorStyles = { selectToggle: { borderColor: colors.error } }

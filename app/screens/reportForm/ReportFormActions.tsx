@@ -33,7 +33,7 @@ export function ReportFormActions({ onSave, onSubmit, busy, failure }: ReportFor
         testID="submit-button"
         onPress={onSubmit}
         disabled={busy}
-        {...accessibilityStateProps({ busy, disabled: busy })}
+        {...accessibilityStateProps({ busy })}
         RightAccessory={busy ? SendingIndicator : undefined}
         disabledStyle={$busy}
       />

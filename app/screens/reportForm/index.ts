@@ -2,7 +2,7 @@ export * from "./reportFormValues"
 export * from "./reportFormSchema"
 export * from "./reportFormBuilders"
 export { formatSightingDate, formatSightingTime } from "./sightingTexts"
-export { sendFailureKind, sendFailureMessage, type SendFailureKind } from "./sendFailure"
+export { sendFailureMessage } from "./sendFailure"
 export {
   clearSendFailureNotice,
   reportKeptAsDraft,

@@ -123,7 +123,3 @@ export const ANSWER_ORDER: readonly AnswerField[] = [
   "items_found",
   "other_species",
 ]
-
-export const ANSWER_QUESTION_IDS: Readonly<Record<AnswerField, string>> = Object.fromEntries(
-  ANSWER_QUESTIONS.map((question) => [question.field, question.questionId]),
-) as Record<AnswerField, string>

@@ -1,5 +1,5 @@
 /** The kinds of failed send that the reporter is told about in different words. */
-export type SendFailureKind = "no-connection" | "timeout" | "server" | "rejected" | "unknown"
+type SendFailureKind = "no-connection" | "timeout" | "server" | "rejected" | "unknown"
 
 const KIND_BY_MESSAGE: Readonly<Record<string, SendFailureKind>> = {
   "cannot-connect": "no-connection",
@@ -20,7 +20,7 @@ const MESSAGES: Readonly<Record<SendFailureKind, string>> = {
 }
 
 /** Sorts a failed send by the problem kind that the API client puts in the error's message. */
-export function sendFailureKind(error: unknown): SendFailureKind {
+function sendFailureKind(error: unknown): SendFailureKind {
   const message = error instanceof Error ? error.message : ""
   return KIND_BY_MESSAGE[message] ?? "unknown"
 }

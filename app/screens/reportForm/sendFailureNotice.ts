@@ -1,10 +1,9 @@
 import { useSyncExternalStore } from "react"
 
-import { sendFailureKind, sendFailureMessage, type SendFailureKind } from "./sendFailure"
+import { sendFailureMessage } from "./sendFailure"
 
 /** A report that could not be sent and was kept as a draft. Lives only while the app runs. */
 export interface SendFailureNoticeValue {
-  kind: SendFailureKind
   message: string
 }
 
@@ -18,7 +17,7 @@ function publish(next: SendFailureNoticeValue | undefined) {
 
 /** Remembers that a send failed and its report was kept as a draft, to be said once at home. */
 export function reportKeptAsDraft(error: unknown) {
-  publish({ kind: sendFailureKind(error), message: sendFailureMessage(error) })
+  publish({ message: sendFailureMessage(error) })
 }
 
 /** Forgets the notice: it has been said, or a new attempt has started. */

@@ -1,10 +1,8 @@
-import { ReportModel, type useStores } from "app/models"
+import { ReportModel, type ReportStore } from "app/models"
 import { uuidv4 } from "app/utils"
 
 import { buildReportDraft, type ReportKind } from "./reportFormBuilders"
 import type { ReportFormValues } from "./reportFormValues"
-
-type ReportStore = ReturnType<typeof useStores>["reportStore"]
 
 /**
  * Keeps the values as they stand as a draft: in place of the draft the form was opened for, or

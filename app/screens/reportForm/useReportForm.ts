@@ -2,7 +2,7 @@ import { yupResolver } from "@hookform/resolvers/yup"
 import { useCallback, useEffect, useState } from "react"
 import { useFieldArray, useForm, type Resolver } from "react-hook-form"
 
-import { useStores } from "app/models"
+import { type ReportStore, useStores } from "app/models"
 
 import {
   buildReportPayload,
@@ -30,8 +30,6 @@ const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidRep
     ValidReportValues
   >,
 }
-
-type ReportStore = ReturnType<typeof useStores>["reportStore"]
 
 /** The stored draft as the form reads it; an answer option that no longer resolves is skipped. */
 function readDraft(
@@ -73,7 +71,8 @@ export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportF
     resolver: RESOLVERS[kind],
   })
   const groups = useFieldArray({ control: form.control, name: "manatees" })
-  const send = useSendReport()
+  // The mutation's result is a new object each render; its send function stays the same.
+  const { mutateAsync: sendReport } = useSendReport()
 
   // A new attempt makes an older "kept as a draft" notice stale.
   useEffect(() => clearSendFailureNotice(), [])
@@ -88,14 +87,14 @@ export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportF
   const onSubmit = useCallback(
     async (values: ValidReportValues) => {
       try {
-        await send.mutateAsync(buildReportPayload(values, kind))
+        await sendReport(buildReportPayload(values, kind))
       } catch (error) {
         onSendFailure(error, { saveReport })
         return
       }
       goHome()
     },
-    [send, kind, onSendFailure, saveReport, goHome],
+    [sendReport, kind, onSendFailure, saveReport, goHome],
   )
 
   const submit = useGuardedSubmit(

@@ -1,4 +1,5 @@
 import Config from "app/config"
+import { isRecord } from "app/utils"
 
 import { getGeneralApiProblem, type ApiProblem } from "./apiProblem"
 import type { ApiConfig, Post, ReportPayload } from "./api.types"
@@ -55,10 +56,6 @@ function throwOnProblem(response: HttpResponse): void {
   if (response.ok) return
   const problem = getGeneralApiProblem(response)
   if (problem) throw new Error(problem.kind)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value)
 }
 
 export class Api {

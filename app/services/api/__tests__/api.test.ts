@@ -15,6 +15,8 @@ import {
   type ReportPayload,
 } from "app/services/api"
 
+import { useNodeFetch } from "../../../../jest/localServer"
+
 type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void
 
 interface Received {
@@ -38,7 +40,7 @@ function reply(status: number, body?: string, contentType = "application/json"):
 
 beforeAll(async () => {
   // The preset's stub would answer without any server; use Node's own fetch.
-  globalThis.fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch
+  useNodeFetch()
   server = createServer((req, res) => {
     let body = ""
     req.on("data", (chunk) => (body += chunk))
