@@ -7,11 +7,13 @@ import { tmpdir } from "node:os"
 import path from "node:path"
 import { parseArgs } from "node:util"
 
-import { findChromium, launchBrowser, openAndTime } from "./lib/browser.mjs"
+import { findChromium, launchChromium } from "../scripts/chromium.mjs"
+import { freePort } from "../scripts/sample-server.mjs"
+import { serveStatic } from "../scripts/serve-static.mjs"
+import { openAndTime } from "./lib/browser.mjs"
 import { accountBundle } from "./lib/bundle.mjs"
 import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
-import { freePort, startSampleServer } from "./lib/sampleServer.mjs"
-import { serveStatic } from "./lib/serve.mjs"
+import { startSampleServer } from "./lib/sampleServer.mjs"
 import { buildReport } from "./lib/report.mjs"
 import { median } from "./lib/stats.mjs"
 
@@ -121,7 +123,7 @@ function readJson(file) {
 }
 
 async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
-  const browser = await launchBrowser(chromiumPath)
+  const browser = await launchChromium(chromiumPath)
   try {
     const startup = { app: [], baseline: [], appRuns: [], baselineRuns: [] }
     log("warming up Chromium (one discarded load of each)")
@@ -187,11 +189,11 @@ async function main() {
   let appServer = null
   let baselineServer = null
   if (exports.app?.dir) {
-    appServer = await serveStatic(exports.app.dir)
+    appServer = await serveStatic({ root: exports.app.dir })
     cleanups.push(appServer.close)
   }
   if (exports.baseline?.dir) {
-    baselineServer = await serveStatic(exports.baseline.dir)
+    baselineServer = await serveStatic({ root: exports.baseline.dir })
     cleanups.push(baselineServer.close)
   }
 

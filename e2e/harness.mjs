@@ -1,12 +1,11 @@
 // Shared helpers for the browser journeys in e2e/journeys/. See e2e/README.md.
 import { Buffer } from "node:buffer"
-import { existsSync, mkdirSync } from "node:fs"
-import { delimiter, join } from "node:path"
+import { mkdirSync } from "node:fs"
+import { join } from "node:path"
 import { after, test } from "node:test"
 import { fileURLToPath } from "node:url"
 
-import { chromium } from "playwright-core"
-
+import { findChromium, launchChromium } from "../scripts/chromium.mjs"
 import { expectAccessible } from "./accessibility.mjs"
 
 function required(value, name) {
@@ -20,37 +19,18 @@ export const APP_URL = required(process.env.E2E_APP_URL, "E2E_APP_URL")
 export const API_URL = required(process.env.E2E_API_URL, "E2E_API_URL")
 const SERVER_URL = required(process.env.E2E_SERVER_URL, "E2E_SERVER_URL")
 
-export const ARTIFACTS_DIR = fileURLToPath(new URL("./artifacts/", import.meta.url))
-
-/** Chromium from CHROMIUM_PATH, else the first chromium-like binary on PATH. Never downloads one. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-      const candidate = join(dir, name)
-      if (existsSync(candidate)) return candidate
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
-}
-
-const CHROMIUM_FLAGS = [
-  "--headless",
-  "--disable-gpu",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-]
+const ARTIFACTS_DIR = fileURLToPath(new URL("./artifacts/", import.meta.url))
 
 let browserPromise
 /** One browser per journey file, started on first use and closed after the file's last test. */
-export function browser() {
-  browserPromise ??= chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  })
+function browser() {
+  if (!browserPromise) {
+    const executablePath = findChromium()
+    if (!executablePath) {
+      throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
+    }
+    browserPromise = launchChromium(executablePath)
+  }
   return browserPromise
 }
 after(async () => {
@@ -218,4 +198,28 @@ export async function readStorage(page, key) {
   } catch {
     return raw
   }
+}
+
+/** The route that has the focus in a stored navigation state, through its nested navigators. */
+export function focusedRoute(state) {
+  const route = state?.routes?.[state.index ?? 0]
+  if (!route) return undefined
+  return route.state ? focusedRoute(route.state) : route
+}
+
+/** Waits until the stored navigation state is on the route `name`, and returns that route. */
+export async function waitForFocusedRoute(page, name) {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    const route = focusedRoute(await readStorage(page, "NAVIGATION_STATE"))
+    if (route?.name === name) return route
+    await page.waitForTimeout(100)
+  }
+  throw new Error(
+    `the app is not on ${name}: ${JSON.stringify(await readStorage(page, "NAVIGATION_STATE"))}`,
+  )
+}
+
+/** Presses the stack header's back control. */
+export async function goBack(page) {
+  await page.getByRole("link", { name: /back/i }).first().click()
 }

@@ -6,12 +6,12 @@
 //   E2E_EXPORT_DIR=/tmp/tavelo-web npm run test:e2e   build once into that folder, reuse it afterwards
 import { spawn } from "node:child_process"
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs"
-import { createServer } from "node:net"
 import { tmpdir } from "node:os"
 import { join, resolve } from "node:path"
 import { fileURLToPath } from "node:url"
 
 import { buildWeb } from "../scripts/build-web.mjs"
+import { freePort, spawnSampleServer } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
 
 const root = fileURLToPath(new URL("..", import.meta.url))
@@ -33,54 +33,6 @@ for (const signal of ["SIGINT", "SIGTERM"]) {
     stopping = true
     await cleanup()
     process.exit(130)
-  })
-}
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer()
-    probe.once("error", fail)
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address()
-      probe.close(() => done(port))
-    })
-  })
-}
-
-/** Starts the sample server as a child process and waits for its "listening" line. */
-function startServer(port, appOrigin) {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      process.execPath,
-      ["--import", "tsx", "server/src/main.ts", "--memory", "--faults"],
-      {
-        cwd: root,
-        env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", CORS_ORIGIN: appOrigin },
-        stdio: ["ignore", "pipe", "inherit"],
-      },
-    )
-    let output = ""
-    const onData = (chunk) => {
-      output += chunk
-      if (output.includes("listening on")) {
-        child.stdout.off("data", onData)
-        child.stdout.pipe(process.stdout)
-        done(child)
-      }
-    }
-    child.stdout.on("data", onData)
-    child.once("exit", (code) =>
-      fail(new Error(`sample server exited early (code ${code}): ${output}`)),
-    )
-    cleanups.push(
-      () =>
-        new Promise((stopped) => {
-          if (child.exitCode !== null) return stopped()
-          child.once("exit", () => stopped())
-          child.kill("SIGTERM")
-          setTimeout(() => child.kill("SIGKILL"), 3000).unref()
-        }),
-    )
   })
 }
 
@@ -126,7 +78,14 @@ try {
   const { dir, apiPort } = await prepareExport()
   const web = await serveStatic({ root: dir, port: Number(process.env.E2E_WEB_PORT ?? 0) })
   cleanups.push(() => web.close())
-  await startServer(apiPort, web.url).catch((error) => {
+  const sample = spawnSampleServer({
+    port: apiPort,
+    corsOrigins: [web.url],
+    flags: ["--memory", "--faults"],
+    echo: true,
+  })
+  cleanups.push(sample.stop)
+  await sample.ready.catch((error) => {
     throw new Error(
       `${error.message}\n(is port ${apiPort} taken? delete ${dir} to rebuild for a new port)`,
     )

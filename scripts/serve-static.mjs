@@ -27,6 +27,7 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 }
 
+/** The file a URL path names, as { file, size }; undefined when there is none. */
 async function fileAt(root, urlPath) {
   let decoded
   try {
@@ -39,10 +40,11 @@ async function fileAt(root, urlPath) {
   if (target !== root && !target.startsWith(root + sep)) return undefined
   try {
     const info = await stat(target)
-    if (info.isFile()) return target
+    if (info.isFile()) return { file: target, size: info.size }
     if (info.isDirectory()) {
       const index = join(target, "index.html")
-      if ((await stat(index)).isFile()) return index
+      const indexInfo = await stat(index)
+      if (indexInfo.isFile()) return { file: index, size: indexInfo.size }
     }
   } catch {
     // missing: the caller decides between 404 and the app's index.html
@@ -59,25 +61,21 @@ export function serveStatic({ root, port = 0, host = "127.0.0.1" }) {
       return
     }
     const path = new URL(req.url ?? "/", "http://localhost").pathname
-    let file = await fileAt(base, path)
+    let found = await fileAt(base, path)
     // Page paths (no file extension) belong to the app; a missing asset is a real 404.
-    if (!file && extname(path) === "") file = join(base, "index.html")
-    if (!file) {
+    if (!found && extname(path) === "") found = await fileAt(base, "/index.html")
+    if (!found) {
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found")
       return
     }
-    try {
-      const info = await stat(file)
-      res.writeHead(200, {
-        "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-        "Content-Length": info.size,
-        "Cache-Control": file.endsWith("index.html") ? "no-cache" : "public, max-age=3600",
-      })
-      if (req.method === "HEAD") res.end()
-      else createReadStream(file).pipe(res)
-    } catch {
-      res.writeHead(404).end()
-    }
+    const { file, size } = found
+    res.writeHead(200, {
+      "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
+      "Content-Length": size,
+      "Cache-Control": file.endsWith("index.html") ? "no-cache" : "public, max-age=3600",
+    })
+    if (req.method === "HEAD") res.end()
+    else createReadStream(file).pipe(res)
   })
   return new Promise((done, fail) => {
     server.once("error", fail)

@@ -1,37 +1,5 @@
 // Headless Chromium measurements: time to a text being visible, what the page loaded before
 // it, and the JS heap afterwards.
-import { existsSync } from "node:fs"
-import { execFileSync } from "node:child_process"
-import { chromium } from "playwright-core"
-
-const FLAGS = [
-  "--headless",
-  "--disable-gpu",
-  "--no-first-run",
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-]
-
-export function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  return null
-}
-
-export async function launchBrowser(executablePath) {
-  const args = [...FLAGS]
-  if (process.getuid?.() === 0) args.push("--no-sandbox")
-  return chromium.launch({ executablePath, headless: true, args })
-}
 
 // Runs in the page before any of its scripts. Marks the first animation frame in which an
 // element whose whole text is `target` is laid out and visible.

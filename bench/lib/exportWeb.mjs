@@ -31,5 +31,3 @@ export async function exportWeb(projectDir, outDir, env, extraArgs = []) {
   })
   return performance.now() - started
 }
-
-export { run }

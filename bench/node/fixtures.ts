@@ -1,7 +1,6 @@
-import type { LookupLists } from "./benchIo"
+import { PERSONNEL_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api/api.types"
 
-const STANDARD_REPORT_TYPE_ID = "90dfca2e-195e-4881-aa21-69a268c90dc5"
-const PERSONNEL_ID = "48847cd4-5da5-4981-8b80-bc968d440a1a"
+import type { LookupLists } from "./benchIo"
 
 const NAMES = [
   "Ama Mensah",

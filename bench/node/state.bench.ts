@@ -20,12 +20,10 @@ const REPEATS: Record<number, number> = { 10: 25, 100: 15, 1000: 9, 10000: 7 }
 
 class MemoryStorage {
   readonly values = new Map<string, string>()
-  writes = 0
   async getItem(key: string) {
     return this.values.get(key) ?? null
   }
   async setItem(key: string, value: string) {
-    this.writes++
     this.values.set(key, value)
   }
 }
