@@ -1,6 +1,16 @@
 import assert from "node:assert/strict"
 
-import { API_URL, APP_URL, journey, openApp, readStorage, screenshot, server } from "../harness.mjs"
+import {
+  API_URL,
+  APP_URL,
+  journey,
+  openApp,
+  screenshot,
+  server,
+  waitForFocusedRoute,
+} from "../harness.mjs"
+
+import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "./reportFormSteps.mjs"
 
 journey("the app boots and draws its root view with no console errors", async ({ page }) => {
   await openApp(page)
@@ -15,23 +25,8 @@ journey("a navigation change writes the navigation state to storage", async ({ p
   await page.getByRole("tab", { name: "Community" }).first().click()
   await page.waitForFunction(() => localStorage.getItem("NAVIGATION_STATE") !== null)
   // The stored state must lead to the tab that was pressed, whatever else it holds.
-  await assert.doesNotReject(async () => {
-    for (let attempt = 0; attempt < 20; attempt++) {
-      const state = await readStorage(page, "NAVIGATION_STATE")
-      if (focusedRouteName(state) === "Community") return
-      await page.waitForTimeout(100)
-    }
-    throw new Error(
-      `stored state is not on Community: ${JSON.stringify(await readStorage(page, "NAVIGATION_STATE"))}`,
-    )
-  })
+  await assert.doesNotReject(waitForFocusedRoute(page, "Community"))
 })
-
-function focusedRouteName(state) {
-  const route = state?.routes?.[state.index ?? 0]
-  if (!route) return undefined
-  return route.state ? focusedRouteName(route.state) : route.name
-}
 
 /** Runs fetch in the page and reports how it ended, as the page's own code would see it. */
 function fetchFromPage(page, url, init) {
@@ -53,8 +48,8 @@ const goodReport = (ageGroupId) => ({
   reported_by_email: "kofi@example.org",
   location_name: "Jetty at the river mouth",
   sighting_datetime: "2025-03-01T07:30:00.000Z",
-  report_type_id: "3582d390-48fb-4023-83f2-cd8edfa9026b",
-  personnel_id: "48847cd4-5da5-4981-8b80-bc968d440a1a",
+  report_type_id: QUICK_REPORT_TYPE_ID,
+  personnel_id: PERSONNEL_ID,
   manatees: [{ amount: 2, ageGroup: ageGroupId }],
   description: "",
 })

@@ -1,7 +1,6 @@
 import assert from "node:assert/strict"
-import { Buffer } from "node:buffer"
 
-import { journey, openApp, screenshot, server } from "../harness.mjs"
+import { goBack, journey, openApp, screenshot, server } from "../harness.mjs"
 
 const NEWEST = "Field notes: the first calf of the season"
 const COUNTING = "Counting manatees from the riverbank"
@@ -15,17 +14,8 @@ const RETRY = "Let's try this again"
 const FAILED_FETCH_ATTEMPTS = 4
 const RETRIES_TIMEOUT = 30_000
 
-// The content service is not reachable from the test machine: its thumbnails get a tiny picture.
-const PIXEL = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-)
-
-async function stubOutsideWorld(context) {
-  await context.route("https://cdn.sanity.io/**", (route) =>
-    route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-  )
-  // Record what the app asks the browser to open instead of leaving the page.
+/** Records what the app asks the browser to open instead of leaving the page. */
+async function recordOpenedAddresses(context) {
   await context.addInitScript(() => {
     window.__opened = []
     window.open = (url) => {
@@ -38,17 +28,12 @@ async function stubOutsideWorld(context) {
 const opened = (page) => page.evaluate(() => window.__opened)
 
 async function openBlog(page, context) {
-  await stubOutsideWorld(context)
+  await recordOpenedAddresses(context)
   await openApp(page)
   await page.getByRole("tab", { name: "Blog" }).first().click()
 }
 
 const card = (page, title) => page.getByRole("button").filter({ hasText: title }).first()
-
-/** The stack header's back control. */
-async function goBack(page) {
-  await page.getByRole("link", { name: /back/i }).first().click()
-}
 
 /** Waits until `count` answers with `status` came back for the post list. */
 function postListAnswers(page, status, count) {
@@ -187,7 +172,6 @@ for (const [name, fault] of [
     `${name} on the first fetch shows the empty state; its button fetches again`,
     {
       allowConsoleErrors: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION/],
-      timeout: 60_000,
     },
     async ({ page, context }) => {
       await server.fault({ path: "/api/posts", count: FAILED_FETCH_ATTEMPTS, ...fault })

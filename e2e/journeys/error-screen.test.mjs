@@ -2,6 +2,8 @@ import assert from "node:assert/strict"
 
 import { journey, openApp, readStorage, screenshot } from "../harness.mjs"
 
+import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "./reportFormSteps.mjs"
+
 // The e2e build carries a probe below the error boundary that throws while drawing when the
 // page sends this event (the switch EXPO_PUBLIC_E2E_CRASH_PROBE, set by e2e/run.mjs only).
 const CRASH_EVENT = "tavelo:e2e-crash"
@@ -15,8 +17,8 @@ const storedDraft = {
   reported_by_email: "ama@example.org",
   location_name: "Mangrove creek",
   sighting_datetime: "2026-03-01T07:30:00.000Z",
-  report_type_id: "3582d390-48fb-4023-83f2-cd8edfa9026b",
-  personnel_id: "48847cd4-5da5-4981-8b80-bc968d440a1a",
+  report_type_id: QUICK_REPORT_TYPE_ID,
+  personnel_id: PERSONNEL_ID,
   manatees: [{ amount: "2" }],
   saved_date: Date.parse("2026-03-01T08:00:00.000Z"),
 }

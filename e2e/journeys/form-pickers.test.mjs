@@ -1,14 +1,13 @@
 import assert from "node:assert/strict"
 
-import { journey, openApp, screenshot } from "../harness.mjs"
+import { journey, screenshot } from "../harness.mjs"
 
-import { menuItem, picker } from "./reportFormSteps.mjs"
+import { menuItem, openForm, picker } from "./reportFormSteps.mjs"
 
 const BEHAVIOUR_PROMPT = "Select a manatee behaviour"
 
 async function openStandardForm(page) {
-  await openApp(page, { waitForText: "Standard Report" })
-  await page.getByText("Standard Report", { exact: true }).click()
+  await openForm(page, "Standard Report")
   // The standard form fetches the lookup lists each time it opens.
   await page.getByText(BEHAVIOUR_PROMPT).first().waitFor()
 }

@@ -1,19 +1,25 @@
 import assert from "node:assert/strict"
 
-import { journey, openApp, readStorage, screenshot } from "../harness.mjs"
+import {
+  focusedRoute,
+  journey,
+  openApp,
+  readStorage,
+  screenshot,
+  waitForFocusedRoute,
+} from "../harness.mjs"
 
-const STANDARD_TYPE = "90dfca2e-195e-4881-aa21-69a268c90dc5"
-const QUICK_TYPE = "3582d390-48fb-4023-83f2-cd8edfa9026b"
+import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "./reportFormSteps.mjs"
 
 const drafts = [
   {
     id: "7d1e5a52-0c47-4d0e-9a55-3f1b2c7a9e01",
-    report_type_id: QUICK_TYPE,
+    report_type_id: QUICK_REPORT_TYPE_ID,
     saved: "2025-03-02T14:05:00Z",
   },
   {
     id: "b3c9f0d4-5e6a-4b7c-8d9e-0f1a2b3c4d02",
-    report_type_id: STANDARD_TYPE,
+    report_type_id: STANDARD_REPORT_TYPE_ID,
     saved: "2025-01-15T08:30:00Z",
   },
   { id: "e8f7a6b5-c4d3-4e2f-9a1b-2c3d4e5f6a03", report_type_id: "", saved: "2025-04-20T19:45:00Z" },
@@ -46,21 +52,6 @@ const savedText = (page, draft) =>
 
 const deleteButton = async (page, draft) =>
   page.getByRole("button", { name: `Delete draft saved ${await savedText(page, draft)}` })
-
-function focusedRoute(state) {
-  const route = state?.routes?.[state.index ?? 0]
-  if (!route) return undefined
-  return route.state ? focusedRoute(route.state) : route
-}
-
-async function waitForFocusedRoute(page, name) {
-  for (let attempt = 0; attempt < 40; attempt++) {
-    const route = focusedRoute(await readStorage(page, "NAVIGATION_STATE"))
-    if (route?.name === name) return route
-    await page.waitForTimeout(100)
-  }
-  throw new Error(`the app is not on ${name}`)
-}
 
 journey("stored drafts are listed in order with their saved dates", async ({ page }) => {
   await openApp(page, { storage: storedState(drafts), waitForText: "Draft Reports" })

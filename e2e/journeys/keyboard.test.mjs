@@ -2,7 +2,7 @@ import assert from "node:assert/strict"
 
 import { journey, openApp, screenshot, server } from "../harness.mjs"
 
-import { menuItem, picker } from "./reportFormSteps.mjs"
+import { menuItem, openQuickFormWithLookups } from "./reportFormSteps.mjs"
 
 /** What has the keyboard focus: its role, its name and whether the browser draws a ring round it. */
 function focused(page) {
@@ -95,12 +95,7 @@ journey(
   "the quick form is filled in and sent from the keyboard alone",
   { timeout: 90_000 },
   async ({ page }) => {
-    // The standard form loads the lookup lists the quick form's pickers offer.
-    await openApp(page, { waitForText: "Standard Report" })
-    await page.getByText("Standard Report", { exact: true }).click()
-    await picker(page, "Manatee footprint").waitFor()
-    await page.goBack()
-    await page.getByText("Quick Report", { exact: true }).first().click()
+    await openQuickFormWithLookups(page)
     await page.getByRole("heading", { name: "Quick Report" }).waitFor()
 
     // Fields in reading order, each named by its label.

@@ -1,34 +1,10 @@
 import assert from "node:assert/strict"
-import { Buffer } from "node:buffer"
 
-import { journey, openApp, readStorage, screenshot, server } from "../harness.mjs"
+import { goBack, journey, openApp, screenshot, server, waitForFocusedRoute } from "../harness.mjs"
 
 const ORGANISATION = "Tavelo Manatee Conservation Society"
-const PIXEL = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
-  "base64",
-)
 
 const tab = (page, name) => page.getByRole("tab", { name }).first()
-
-function focusedRoute(state) {
-  const route = state?.routes?.[state.index ?? 0]
-  if (!route) return undefined
-  return route.state ? focusedRoute(route.state) : route
-}
-
-async function waitForFocusedRoute(page, name) {
-  for (let attempt = 0; attempt < 40; attempt++) {
-    if (focusedRoute(await readStorage(page, "NAVIGATION_STATE"))?.name === name) return
-    await page.waitForTimeout(100)
-  }
-  throw new Error(`the app is not on ${name}`)
-}
-
-/** The stack header's back control. */
-async function goBack(page) {
-  await page.getByRole("link", { name: /back/i }).first().click()
-}
 
 /** The first painted background around the tab buttons: the tab bar's. */
 const tabBarBackground = (page) =>
@@ -69,10 +45,7 @@ async function showCommunityRows(page, shot) {
   return caretSources(page)
 }
 
-journey("the three tabs show their screens", async ({ page, context }) => {
-  await context.route("https://cdn.sanity.io/**", (route) =>
-    route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-  )
+journey("the three tabs show their screens", async ({ page }) => {
   await openApp(page, { waitForText: "Welcome" })
   await screenshot(page, "home-tab")
 
@@ -90,34 +63,24 @@ journey("the three tabs show their screens", async ({ page, context }) => {
   await waitForFocusedRoute(page, "Home")
 })
 
-journey(
-  "back from a stack screen returns to the tab that was showing",
-  async ({ page, context }) => {
-    await context.route("https://cdn.sanity.io/**", (route) =>
-      route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-    )
-    await openApp(page, { waitForText: "Welcome" })
+journey("back from a stack screen returns to the tab that was showing", async ({ page }) => {
+  await openApp(page, { waitForText: "Welcome" })
 
-    await page.getByText("Quick Report", { exact: true }).click()
-    await waitForFocusedRoute(page, "QuickForm")
-    await screenshot(page, "quick-form-from-home")
-    await goBack(page)
-    await waitForFocusedRoute(page, "Home")
-    await page.getByText("Report Types").waitFor()
+  await page.getByText("Quick Report", { exact: true }).click()
+  await waitForFocusedRoute(page, "QuickForm")
+  await screenshot(page, "quick-form-from-home")
+  await goBack(page)
+  await waitForFocusedRoute(page, "Home")
+  await page.getByText("Report Types").waitFor()
 
-    await tab(page, "Blog").click()
-    await page
-      .getByRole("button")
-      .filter({ hasText: "Volunteer day at the lagoon" })
-      .first()
-      .click()
-    await waitForFocusedRoute(page, "BlogDetails")
-    await page.getByText("What we pulled out").waitFor()
-    await goBack(page)
-    await waitForFocusedRoute(page, "Blog")
-    await page.getByText("Tavelo Blog").waitFor()
-  },
-)
+  await tab(page, "Blog").click()
+  await page.getByRole("button").filter({ hasText: "Volunteer day at the lagoon" }).first().click()
+  await waitForFocusedRoute(page, "BlogDetails")
+  await page.getByText("What we pulled out").waitFor()
+  await goBack(page)
+  await waitForFocusedRoute(page, "Blog")
+  await page.getByText("Tavelo Blog").waitFor()
+})
 
 journey(
   "right to left: mirrored layout, left carets and a mirrored empty-state drawing",
@@ -174,10 +137,7 @@ for (const colorScheme of ["light", "dark"]) {
   journey(
     `${colorScheme} colour scheme: the tab bar and headers keep their colours`,
     { colorScheme },
-    async ({ page, context }) => {
-      await context.route("https://cdn.sanity.io/**", (route) =>
-        route.fulfill({ status: 200, contentType: "image/png", body: PIXEL }),
-      )
+    async ({ page }) => {
       await openApp(page, { waitForText: "Welcome" })
       assert.equal(await tabBarBackground(page), "rgb(244, 242, 241)")
 

@@ -130,7 +130,7 @@ const failures = [
 for (const failure of failures) {
   journey(
     `after ${failure.name} the quick form keeps its values and says why`,
-    { allowConsoleErrors: FAILED_REQUEST, timeout: 60_000 },
+    { allowConsoleErrors: FAILED_REQUEST },
     async ({ page }) => {
       await openQuickFormWithLookups(page)
       await fillQuickForm(page)

@@ -53,6 +53,9 @@ const lookupTables = {
 
 export type LookupTable = keyof typeof lookupTables
 
+export const isLookupTable = (name: string): name is LookupTable =>
+  Object.hasOwn(lookupTables, name)
+
 interface LookupRows {
   question_details: QuestionDetail
   question_options: QuestionOption

@@ -22,18 +22,12 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2)
 }
 
-startSampleServer({
-  database,
-  port,
-  host: env.HOST ?? "127.0.0.1",
-  faults: args.has("--faults") || truthy(env.FAULTS),
-  corsOrigins,
-})
+const faults = args.has("--faults") || truthy(env.FAULTS)
+
+startSampleServer({ database, port, host: env.HOST ?? "127.0.0.1", faults, corsOrigins })
   .then((running) => {
-    const faults = args.has("--faults") || truthy(env.FAULTS) ? ", fault injection on" : ""
-    console.log(
-      `Sample server listening on ${running.apiUrl} (${memory ? "in memory" : database}${faults})`,
-    )
+    const mode = `${memory ? "in memory" : database}${faults ? ", fault injection on" : ""}`
+    console.log(`Sample server listening on ${running.apiUrl} (${mode})`)
     const stop = () => {
       running.close().then(() => process.exit(0))
     }

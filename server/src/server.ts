@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http"
 import type { AddressInfo } from "node:net"
 
-import { type LookupTable, SampleDatabase } from "./database"
+import { isLookupTable, SampleDatabase } from "./database"
 import { FaultBook, parseFault } from "./faults"
 import { sampleFeed } from "./feed"
 import type { JsonValue } from "./records"
@@ -26,13 +26,6 @@ export interface RunningServer {
   server: Server
   database: SampleDatabase
   close(): Promise<void>
-}
-
-const LOOKUPS: Record<string, LookupTable> = {
-  "/api/question_options": "question_options",
-  "/api/question_details": "question_details",
-  "/api/species_conditions": "species_conditions",
-  "/api/species_age_groups": "species_age_groups",
 }
 
 class HttpError extends Error {
@@ -176,8 +169,8 @@ export function createSampleServer(options: SampleServerOptions): {
       }
     }
 
-    const table = LOOKUPS[path]
-    if (table) {
+    const table = path.startsWith("/api/") ? path.slice("/api/".length) : ""
+    if (isLookupTable(table)) {
       only("GET")
       return send(res, 200, database.lookup(table) as unknown as JsonValue)
     }
