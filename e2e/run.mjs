@@ -2,7 +2,7 @@
 // Everything started here is stopped on the way out, also when a journey fails or the run is interrupted.
 //
 //   npm run test:e2e                                  build, then run every journey
-//   npm run test:e2e -- e2e/journeys/boot.test.mjs    only the given journey files
+//   npm run test:e2e -- e2e/journeys/app-shell.test.mjs    only the given journey files
 //   E2E_EXPORT_DIR=/tmp/tavelo-web npm run test:e2e   build once into that folder, reuse it afterwards
 import { spawn } from "node:child_process"
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs"

@@ -5,7 +5,7 @@ import { formatDate } from "app/utils"
 
 import { withSetPropAction } from "./helpers/withSetPropAction"
 
-/** The podcast's episode titles start with this prefix, e.g. "TAV 12 - Seagrass - Part 2". */
+/** The podcast's episode titles start with this prefix, e.g. "TAV 12 - Seagrass - Episode 2". */
 export const EPISODE_TITLE_PREFIX = "TAV"
 
 interface Enclosure {

@@ -62,9 +62,9 @@ describe("authentication store", () => {
 describe("episode record views", () => {
   const P = EPISODE_TITLE_PREFIX
   test.each([
-    [`${P} 12 - Part 3 - Finale`, `${P} 12 - Part 3`, "Finale"],
+    [`${P} 12 - Season 3 - Finale`, `${P} 12 - Season 3`, "Finale"],
     [`  ${P} 7 - Seagrass  `, `${P} 7`, "Seagrass"],
-    [`${P} Part - Finale`, `${P} Part - Finale`, ""],
+    [`${P} Season - Finale`, `${P} Season - Finale`, ""],
     [`XYZ 12 - Finale`, `XYZ 12 - Finale`, ""],
     [`${P}12-Finale`, `${P}12-Finale`, ""],
     ["   ", "", ""],

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react"
 export const E2E_CRASH_EVENT = "tavelo:e2e-crash"
 
 /**
- * Part of end-to-end builds only: throws while drawing once the page sends
+ * Compiled into end-to-end builds only: throws while drawing once the page sends
  * `E2E_CRASH_EVENT`, so that a browser journey can show the error screen and reset it.
  */
 export function E2ECrashProbe() {
