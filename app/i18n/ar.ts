@@ -1,6 +1,6 @@
-import type { LocaleTranslations } from "./en"
+import type { Translations } from "./en"
 
-const ar: LocaleTranslations = {
+const ar: Translations = {
   errorScreen: {
     title: "هناك خطأ ما",
     friendlySubtitle:
@@ -14,6 +14,9 @@ const ar: LocaleTranslations = {
       content: "لا توجد بيانات حتى الآن. حاول النقر فوق الزر لتحديث التطبيق او اعادة تحميله.",
       button: "لنحاول هذا مرّة أخرى",
     },
+  },
+  demoNavigator: {
+    homeTab: "الرئيسية",
   },
   demoPodcastListScreen: {
     accessibility: {

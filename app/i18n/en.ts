@@ -26,7 +26,5 @@ const en = {
 
 export default en
 
+/** The shape every language's table has: the same keys as English, each holding a text. */
 export type Translations = typeof en
-
-/** The tables of the other languages lack the navigator group, which falls back to English. */
-export type LocaleTranslations = Omit<Translations, "demoNavigator">

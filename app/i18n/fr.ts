@@ -1,6 +1,6 @@
-import type { LocaleTranslations } from "./en"
+import type { Translations } from "./en"
 
-const fr: LocaleTranslations = {
+const fr: Translations = {
   errorScreen: {
     title: "Quelque chose s'est mal passé !",
     friendlySubtitle:
@@ -15,6 +15,9 @@ const fr: LocaleTranslations = {
         "Aucune donnée trouvée pour le moment. Essayez de cliquer sur le bouton pour rafraîchir ou recharger l'application.",
       button: "Essayons à nouveau",
     },
+  },
+  demoNavigator: {
+    homeTab: "Accueil",
   },
   demoPodcastListScreen: {
     accessibility: {

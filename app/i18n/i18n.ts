@@ -3,13 +3,15 @@ import { createInstance } from "i18next"
 import ar from "./ar"
 import { applyLayoutDirection } from "./applyLayoutDirection"
 import en from "./en"
+import es from "./es"
 import fr from "./fr"
 import ko from "./ko"
 import { preferredLocale } from "./preferredLocale"
 
 export const DEFAULT_LOCALE = "en-US"
 
-const tables = { [DEFAULT_LOCALE]: en, ar, ko, fr } as const
+// Spanish for Belize, Mexico and every other Spanish-speaking region alike (es-BZ, es-MX, es).
+export const tables = { [DEFAULT_LOCALE]: en, ar, ko, fr, es } as const
 
 export type LocaleTag = keyof typeof tables | "en"
 

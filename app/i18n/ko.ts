@@ -1,6 +1,6 @@
-import type { LocaleTranslations } from "./en"
+import type { Translations } from "./en"
 
-const ko: LocaleTranslations = {
+const ko: Translations = {
   errorScreen: {
     title: "뭔가 잘못되었습니다!",
     friendlySubtitle:
@@ -14,6 +14,9 @@ const ko: LocaleTranslations = {
       content: "데이터가 없습니다. 버튼을 눌러서 리프레쉬 하시거나 앱을 리로드하세요.",
       button: "다시 시도해봅시다",
     },
+  },
+  demoNavigator: {
+    homeTab: "홈",
   },
   demoPodcastListScreen: {
     accessibility: {

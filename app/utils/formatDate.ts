@@ -4,16 +4,18 @@ import { format } from "date-fns/format"
 import { isValid } from "date-fns/isValid"
 import { ar } from "date-fns/locale/ar"
 import { enUS } from "date-fns/locale/en-US"
+import { es } from "date-fns/locale/es"
+import { fr } from "date-fns/locale/fr"
 import { ko } from "date-fns/locale/ko"
 import { parseISO } from "date-fns/parseISO"
 
 import { i18n } from "app/i18n"
 
+const dateLocales: Record<string, Locale> = { ar, ko, fr, es }
+
 function dateLocale(): Locale {
   const language = (i18n.language ?? "en").split("-")[0]
-  if (language === "ar") return ar
-  if (language === "ko") return ko
-  return enUS
+  return dateLocales[language] ?? enUS
 }
 
 /** Formats an ISO 8601 date text in the current language; throws on a text that is not a date. */
