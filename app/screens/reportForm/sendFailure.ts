@@ -1,7 +1,10 @@
+import { apiFailureOf, type ApiFailureKind } from "app/services/api"
+
 /** The kinds of failed send that the reporter is told about in different words. */
 type SendFailureKind = "no-connection" | "timeout" | "server" | "rejected" | "unknown"
 
-const KIND_BY_MESSAGE: Readonly<Record<string, SendFailureKind>> = {
+// Every failure kind must be named here: a new one fails to compile until it is.
+const KIND_BY_FAILURE: Readonly<Record<ApiFailureKind, SendFailureKind>> = {
   "cannot-connect": "no-connection",
   timeout: "timeout",
   server: "server",
@@ -9,6 +12,8 @@ const KIND_BY_MESSAGE: Readonly<Record<string, SendFailureKind>> = {
   unauthorized: "rejected",
   forbidden: "rejected",
   "not-found": "rejected",
+  "bad-data": "unknown",
+  unknown: "unknown",
 }
 
 const MESSAGES: Readonly<Record<SendFailureKind, string>> = {
@@ -19,10 +24,8 @@ const MESSAGES: Readonly<Record<SendFailureKind, string>> = {
   unknown: "Something went wrong while sending. Try again.",
 }
 
-/** Sorts a failed send by the problem kind that the API client puts in the error's message. */
 function sendFailureKind(error: unknown): SendFailureKind {
-  const message = error instanceof Error ? error.message : ""
-  return KIND_BY_MESSAGE[message] ?? "unknown"
+  return KIND_BY_FAILURE[apiFailureOf(error).kind]
 }
 
 /** A short message in plain words for a failed send. */

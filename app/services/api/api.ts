@@ -1,7 +1,7 @@
 import Config from "app/config"
 import { isRecord } from "app/utils"
 
-import { getGeneralApiProblem, type ApiProblem } from "./apiProblem"
+import { ApiError, getGeneralApiProblem, type ApiProblem, type BadData } from "./apiProblem"
 import type { ApiConfig, Post, ReportPayload } from "./api.types"
 import { HttpClient, type HttpResponse } from "./httpClient"
 
@@ -15,8 +15,6 @@ export const PODCAST_FEED_URL = "https://tavelo.org/podcast/feed.xml"
 
 /** A lookup or episode record as the server sends it; the stores check its fields. */
 export type ServerRecord = Record<string, unknown>
-
-export type BadData = { kind: "bad-data" }
 
 export type ListResult<K extends string> =
   ({ kind: "ok" } & { [key in K]: ServerRecord[] }) | BadData | ApiProblem
@@ -51,11 +49,11 @@ function toListResult<K extends string>(
   return { kind: "ok", [key]: copyElements(list) } as ListResult<K>
 }
 
-/** Convention B, step 2: a failed exchange becomes an error named after its problem. */
+/** Convention B, step 2: a failed exchange becomes an ApiError carrying its problem. */
 function throwOnProblem(response: HttpResponse): void {
   if (response.ok) return
   const problem = getGeneralApiProblem(response)
-  if (problem) throw new Error(problem.kind)
+  if (problem) throw new ApiError(problem)
 }
 
 export class Api {
@@ -96,7 +94,7 @@ export class Api {
   async getPosts(): Promise<Post[]> {
     const response = await this.client.get("/posts")
     throwOnProblem(response)
-    if (!Array.isArray(response.data)) throw new Error("bad-data")
+    if (!Array.isArray(response.data)) throw new ApiError({ kind: "bad-data" })
     return response.data as Post[]
   }
 
@@ -104,7 +102,7 @@ export class Api {
   async getPostBySlug(slug: string): Promise<Post> {
     const response = await this.client.get(`/posts/${encodeURIComponent(slug)}`)
     throwOnProblem(response)
-    if (!isRecord(response.data)) throw new Error("bad-data")
+    if (!isRecord(response.data)) throw new ApiError({ kind: "bad-data" })
     return response.data as Post
   }
 

@@ -1,4 +1,12 @@
+import { isRecord } from "app/utils"
+
 import type { HttpResponse } from "./httpClient"
+
+/** One message the server gave for one field of a report it did not accept. */
+export interface FieldError {
+  field: string
+  message: string
+}
 
 export type ApiProblem =
   | { kind: "timeout"; temporary: true }
@@ -7,14 +15,60 @@ export type ApiProblem =
   | { kind: "unauthorized" }
   | { kind: "forbidden" }
   | { kind: "not-found" }
-  | { kind: "rejected" }
+  | { kind: "rejected"; fieldErrors?: FieldError[] }
   | { kind: "unknown"; temporary: true }
 
 export type ApiProblemKind = ApiProblem["kind"]
 
+/** An answer that arrived but cannot be what the call asked for. */
+export type BadData = { kind: "bad-data" }
+
+/** Every way a call can fail. */
+export type ApiFailure = ApiProblem | BadData
+export type ApiFailureKind = ApiFailure["kind"]
+
+/**
+ * The error a failing post or report call throws: the failure itself, not a text to match. Its
+ * message is the failure's kind, so that a log line still names it.
+ */
+export class ApiError extends Error {
+  readonly failure: ApiFailure
+
+  constructor(failure: ApiFailure) {
+    super(failure.kind)
+    this.name = "ApiError"
+    this.failure = failure
+  }
+}
+
+/** The failure an error stands for; anything but an ApiError counts as "unknown". */
+export function apiFailureOf(error: unknown): ApiFailure {
+  return error instanceof ApiError ? error.failure : { kind: "unknown", temporary: true }
+}
+
+// Enough for any real report form; a longer list or message is cut rather than shown whole.
+const MAX_FIELD_ERRORS = 50
+const MAX_TEXT_LENGTH = 500
+
+/** The `{ errors: [{ field, message }] }` of a 422 answer; entries that are not texts are skipped. */
+export function readFieldErrors(body: unknown): FieldError[] {
+  if (!isRecord(body) || !Array.isArray(body.errors)) return []
+  const found: FieldError[] = []
+  for (const entry of body.errors.slice(0, MAX_FIELD_ERRORS)) {
+    if (!isRecord(entry)) continue
+    const { field, message } = entry
+    if (typeof field !== "string" || typeof message !== "string" || message.trim() === "") continue
+    found.push({
+      field: field.slice(0, MAX_TEXT_LENGTH),
+      message: message.slice(0, MAX_TEXT_LENGTH),
+    })
+  }
+  return found
+}
+
 /** Maps a failed response to a problem; nothing for a cancelled request. */
 export function getGeneralApiProblem(
-  response: Pick<HttpResponse, "problem" | "status">,
+  response: Pick<HttpResponse, "problem" | "status"> & { data?: unknown },
 ): ApiProblem | null {
   switch (response.problem) {
     case "CONNECTION_ERROR":
@@ -34,6 +88,10 @@ export function getGeneralApiProblem(
           return { kind: "forbidden" }
         case 404:
           return { kind: "not-found" }
+        case 422: {
+          const fieldErrors = readFieldErrors(response.data)
+          return fieldErrors.length > 0 ? { kind: "rejected", fieldErrors } : { kind: "rejected" }
+        }
         default:
           return { kind: "rejected" }
       }

@@ -1,6 +1,5 @@
 export { Api, api, DEFAULT_API_CONFIG, PODCAST_FEED_URL } from "./api"
 export type {
-  BadData,
   EpisodesResult,
   ListResult,
   QuestionDetailsResult,
@@ -9,8 +8,15 @@ export type {
   SpeciesAgeGroupsResult,
   SpeciesConditionsResult,
 } from "./api"
-export { getGeneralApiProblem } from "./apiProblem"
-export type { ApiProblem, ApiProblemKind } from "./apiProblem"
+export { ApiError, apiFailureOf, getGeneralApiProblem, readFieldErrors } from "./apiProblem"
+export type {
+  ApiFailure,
+  ApiFailureKind,
+  ApiProblem,
+  ApiProblemKind,
+  BadData,
+  FieldError,
+} from "./apiProblem"
 export { HttpClient, joinUrl } from "./httpClient"
 export type { FailureClass, HttpResponse } from "./httpClient"
 export * from "./api.types"

@@ -12,6 +12,7 @@ import {
   QUICK_REPORT_TYPE_ID,
   PERSONNEL_ID,
   getGeneralApiProblem,
+  ApiError,
   type ReportPayload,
 } from "app/services/api"
 
@@ -157,6 +158,31 @@ describe("the failure table", () => {
     await expect(api.getPosts()).rejects.toThrow(new Error(problem.kind))
     await expect(api.sendReport(payload())).rejects.toThrow(new Error(problem.kind))
     expect(received).toHaveLength(3)
+  })
+
+  test("a 422 carries the server's field messages; entries that are not texts are skipped", async () => {
+    handler = reply(
+      422,
+      JSON.stringify({
+        errors: [
+          { field: "reported_by_email", message: "must be an e-mail address" },
+          { field: "manatees[0].amount", message: 3 },
+          "not an entry",
+          { field: "location_name", message: "is too long" },
+        ],
+      }),
+    )
+    const failure = await apiAt()
+      .sendReport(payload())
+      .catch((error: unknown) => error)
+    expect(failure).toBeInstanceOf(ApiError)
+    expect((failure as ApiError).failure).toEqual({
+      kind: "rejected",
+      fieldErrors: [
+        { field: "reported_by_email", message: "must be an e-mail address" },
+        { field: "location_name", message: "is too long" },
+      ],
+    })
   })
 
   test("a closed port gives cannot-connect", async () => {
