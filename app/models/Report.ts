@@ -1,5 +1,6 @@
 import {
   getRoot,
+  getSnapshot,
   isStateTreeNode,
   resolveIdentifier,
   types,
@@ -37,6 +38,26 @@ const QuestionOptionReference = types.reference(QuestionOption, {
   },
 })
 
+/**
+ * A stored report's values as the report forms write and read them: the one shape of a draft
+ * outside the state tree. Texts are kept as typed; `answersRaw` holds the chosen answer option
+ * ids in the answer order.
+ */
+export interface ReportDraft {
+  id: string
+  reported_by_name: string
+  reported_by_email: string
+  location_name: string
+  location_latitude: string
+  location_longitude: string
+  sighting_datetime: string
+  report_type_id: string
+  personnel_id: string
+  manatees: ManateeGroupValue[]
+  answersRaw: string[]
+  saved_date: Date
+}
+
 function toPayloadGroup(group: ManateeGroupValue): ManateeGroupPayload {
   const payload: ManateeGroupPayload = { amount: Number(group.amount) }
   if (group.ageGroup) payload.ageGroup = group.ageGroup
@@ -71,6 +92,26 @@ export const ReportModel = types
     /** The chosen options that can still be found; ids of options no longer known are skipped. */
     get resolvedAnswerOptions(): QuestionOptionInstance[] {
       return self.answerOptions.filter((option): option is QuestionOptionInstance => !!option)
+    },
+    /** The record's values as a draft; answers fall back to the stored options' ids. */
+    toDraft(): ReportDraft {
+      const answersRaw = self.answersRaw.length
+        ? [...self.answersRaw]
+        : getSnapshot(self.answerOptions).map(String)
+      return {
+        id: self.id,
+        reported_by_name: self.reported_by_name,
+        reported_by_email: self.reported_by_email,
+        location_name: self.location_name,
+        location_latitude: self.location_latitude,
+        location_longitude: self.location_longitude,
+        sighting_datetime: self.sighting_datetime,
+        report_type_id: self.report_type_id,
+        personnel_id: self.personnel_id,
+        manatees: [...self.manatees],
+        answersRaw,
+        saved_date: self.saved_date,
+      }
     },
     prepData(): ReportPayload {
       return {

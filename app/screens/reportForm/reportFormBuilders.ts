@@ -1,3 +1,4 @@
+import type { ManateeGroupValue, ReportDraft } from "app/models"
 import {
   PERSONNEL_ID,
   QUICK_REPORT_TYPE_ID,
@@ -20,41 +21,6 @@ export type ReportKind = "quick" | "standard"
 export const REPORT_TYPE_IDS: Readonly<Record<ReportKind, string>> = {
   quick: QUICK_REPORT_TYPE_ID,
   standard: STANDARD_REPORT_TYPE_ID,
-}
-
-/** A manatee group as a draft stores it: the amount stays the text that was typed. */
-export interface ManateeGroupDraft {
-  amount: string
-  ageGroup?: string
-  behaviour?: string
-}
-
-/** The field values a new draft record is created from. */
-export interface ReportDraftSnapshot {
-  id: string
-  reported_by_name: string
-  reported_by_email: string
-  location_name: string
-  location_latitude: string
-  location_longitude: string
-  sighting_datetime: string
-  report_type_id: string
-  personnel_id: string
-  manatees: ManateeGroupDraft[]
-  saved_date: Date
-}
-
-/** What a form reads back from a stored draft. */
-export interface StoredReport {
-  reported_by_name: string
-  reported_by_email: string
-  location_name: string
-  location_latitude?: string
-  location_longitude?: string
-  sighting_datetime: string
-  manatees: readonly { amount?: string | number; ageGroup?: string; behaviour?: string }[]
-  /** The draft's answer options; an option that no longer resolves is left out or undefined. */
-  answerOptions?: readonly ({ id: string; question_detail_id: string } | undefined)[]
 }
 
 const isValidDate = (value: Date) => !Number.isNaN(value.getTime())
@@ -127,15 +93,14 @@ const isComplete = (
   group.behaviour !== undefined && group.ageGroup !== undefined
 
 /**
- * The draft record of the values as they stand, unvalidated: texts stay as typed, a group whose
- * pickers were never used is left out. The answer ids come back separately, in the answer order,
- * because the record takes them through its own actions.
+ * The draft of the values as they stand, unvalidated: texts stay as typed, a group whose pickers
+ * were never used is left out, and the answer ids are gathered in the answer order.
  */
 export function buildReportDraft(
   values: ReportFormValues,
   options: { id: string; kind: ReportKind; savedDate: Date },
-): { snapshot: ReportDraftSnapshot; answerIds: string[] } {
-  const snapshot: ReportDraftSnapshot = {
+): ReportDraft {
+  return {
     id: options.id,
     reported_by_name: values.reported_by_name ?? "",
     reported_by_email: values.reported_by_email ?? "",
@@ -147,10 +112,10 @@ export function buildReportDraft(
     personnel_id: PERSONNEL_ID,
     manatees: values.manatees
       .filter(isComplete)
-      .map((group) => withChosenIds<ManateeGroupDraft>(group.amount ?? "", group)),
+      .map((group) => withChosenIds<ManateeGroupValue>(group.amount ?? "", group)),
+    answersRaw: options.kind === "standard" ? gatherAnswerIds(values) : [],
     saved_date: options.savedDate,
   }
-  return { snapshot, answerIds: options.kind === "standard" ? gatherAnswerIds(values) : [] }
 }
 
 /** A fresh group as "Add more manatee" appends it: nothing typed, both lists empty. */
@@ -164,15 +129,20 @@ export const newManateeGroup = (): ManateeGroupValues => ({
 // sending instead of silently passing as 0.
 const restoredCoordinate = (value: string | undefined) => (value ? value : undefined)
 
+/** Finds the question an answer option belongs to; nothing for an option no longer known. */
+export type QuestionIdOf = (optionId: string) => string | undefined
+
 /**
  * The values a form starts from: a new report at `now`, or the values of the stored draft
- * (answers only for the standard form).
+ * (answers only for the standard form, each in the list of its question; an answer whose option
+ * is not known, or belongs to no question of the form, is left out).
  */
 export function generateDefault(
   kind: ReportKind,
-  stored: StoredReport | undefined,
-  now: Date = new Date(),
+  stored: ReportDraft | undefined,
+  options: { now?: Date; questionIdOf?: QuestionIdOf } = {},
 ): ReportFormValues {
+  const { now = new Date(), questionIdOf = () => undefined } = options
   if (!stored) {
     return {
       sighting_date: now,
@@ -190,6 +160,7 @@ export function generateDefault(
     sighting_date: instant,
     sighting_time: new Date(instant.getTime()),
     manatees: stored.manatees.map((group) => ({
+      // A damaged stored group may lack its amount or hold a number.
       amount: group.amount === undefined ? "" : String(group.amount),
       behaviour: [group.behaviour],
       ageGroup: [group.ageGroup],
@@ -199,9 +170,10 @@ export function generateDefault(
     const answers = Object.fromEntries(
       ANSWER_QUESTIONS.map((question) => [question.field, [] as string[]]),
     ) as Record<AnswerField, string[]>
-    for (const option of stored.answerOptions ?? []) {
-      const question = ANSWER_QUESTIONS.find((q) => q.questionId === option?.question_detail_id)
-      if (option && question) answers[question.field].push(option.id)
+    for (const id of stored.answersRaw) {
+      const questionId = questionIdOf(id)
+      const question = ANSWER_QUESTIONS.find((q) => q.questionId === questionId)
+      if (questionId !== undefined && question) answers[question.field].push(id)
     }
     Object.assign(values, answers)
   }

@@ -7,24 +7,21 @@ import type { ReportFormValues } from "./reportFormValues"
 /**
  * Keeps the values as they stand as a draft: in place of the draft the form was opened for, or
  * as a new draft. A draft that has disappeared meanwhile is added again rather than dropped.
+ * Gives the id the draft is stored under.
  */
 export function storeReportDraft(
   reportStore: ReportStore,
   values: ReportFormValues,
   options: { kind: ReportKind; reportId?: string },
-) {
+): string {
   const { reportId, kind } = options
-  const { snapshot, answerIds } = buildReportDraft(values, {
-    id: reportId ?? uuidv4(),
-    kind,
-    savedDate: new Date(),
+  const draft = buildReportDraft(values, { id: reportId ?? uuidv4(), kind, savedDate: new Date() })
+  // An answer whose option the store no longer knows keeps its id among the raw answers only.
+  const report = ReportModel.create({
+    ...draft,
+    answerOptions: draft.answersRaw.filter((id) => reportStore.getQuestionOption(id)),
   })
-  const report = ReportModel.create(snapshot)
-  for (const id of answerIds) {
-    report.addAnswersRaw(id)
-    const option = reportStore.getQuestionOption(id)
-    if (option) report.addAnswerOptions(option)
-  }
   if (reportId && reportStore.getReport(reportId)) reportStore.updateReport(reportId, report)
   else reportStore.saveReport(report)
+  return draft.id
 }

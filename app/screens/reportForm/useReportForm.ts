@@ -9,7 +9,6 @@ import {
   generateDefault,
   newManateeGroup,
   type ReportKind,
-  type StoredReport,
 } from "./reportFormBuilders"
 import { quickReportSchema, standardReportSchema } from "./reportFormSchema"
 import type { ReportFormValues, ValidReportValues } from "./reportFormValues"
@@ -31,26 +30,12 @@ const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidRep
   >,
 }
 
-/** The stored draft as the form reads it; an answer option that no longer resolves is skipped. */
-function readDraft(
-  reportStore: ReportStore,
-  reportId: string | undefined,
-): StoredReport | undefined {
-  const report = reportId ? reportStore.getReport(reportId) : undefined
-  if (!report) return undefined
-  const answerOptions: StoredReport["answerOptions"] = report.answerOptions.flatMap((option) =>
-    option ? [{ id: option.id, question_detail_id: option.question_detail_id }] : [],
-  )
-  return {
-    reported_by_name: report.reported_by_name,
-    reported_by_email: report.reported_by_email,
-    location_name: report.location_name,
-    location_latitude: report.location_latitude,
-    location_longitude: report.location_longitude,
-    sighting_datetime: report.sighting_datetime,
-    manatees: report.manatees,
-    answerOptions,
-  }
+/** The values a form opens with: those of the draft `reportId` names, else a new report's. */
+function initialValues(reportStore: ReportStore, kind: ReportKind, reportId: string | undefined) {
+  const draft = reportId ? reportStore.getReport(reportId)?.toDraft() : undefined
+  return generateDefault(kind, draft, {
+    questionIdOf: (id) => reportStore.getQuestionOption(id)?.question_detail_id,
+  })
 }
 
 export interface ReportFormOptions {
@@ -65,7 +50,7 @@ export interface ReportFormOptions {
 /** The form state, groups and the two operations that both report forms share. */
 export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportFormOptions) {
   const { reportStore } = useStores()
-  const [defaultValues] = useState(() => generateDefault(kind, readDraft(reportStore, reportId)))
+  const [defaultValues] = useState(() => initialValues(reportStore, kind, reportId))
   const form = useForm<ReportFormValues, unknown, ValidReportValues>({
     defaultValues,
     resolver: RESOLVERS[kind],

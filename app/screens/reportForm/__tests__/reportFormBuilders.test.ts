@@ -2,6 +2,7 @@
  * @jest-environment ./app/screens/reportForm/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
+import type { ReportDraft } from "app/models"
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 
 import {
@@ -10,7 +11,6 @@ import {
   combineSightingDateTime,
   gatherAnswerIds,
   generateDefault,
-  type StoredReport,
 } from "../reportFormBuilders"
 import type { ReportFormValues, ValidReportValues } from "../reportFormValues"
 import { formatSightingDate, formatSightingTime } from "../sightingTexts"
@@ -126,8 +126,8 @@ describe("buildReportDraft", () => {
   const options = { id: "draft-1", savedDate: new Date(2024, 1, 1) }
 
   test("keeps texts as typed, coordinates included, and the report type of the form", () => {
-    const { snapshot, answerIds } = buildReportDraft(formValues(), { ...options, kind: "quick" })
-    expect(snapshot).toEqual({
+    const draft = buildReportDraft(formValues(), { ...options, kind: "quick" })
+    expect(draft).toEqual({
       id: "draft-1",
       reported_by_name: "Ana Reyes",
       reported_by_email: "ana@example.org",
@@ -138,13 +138,13 @@ describe("buildReportDraft", () => {
       report_type_id: QUICK_REPORT_TYPE_ID,
       personnel_id: PERSONNEL_ID,
       manatees: [{ amount: " 2", ageGroup: "adult", behaviour: "feeding" }],
+      answersRaw: [],
       saved_date: options.savedDate,
     })
-    expect(answerIds).toEqual([])
   })
 
   test("unset texts become empty, a group with an unset list is left out, empty lists stay", () => {
-    const { snapshot } = buildReportDraft(
+    const draft = buildReportDraft(
       {
         sighting_date: winterDay,
         sighting_time: summerTime,
@@ -157,23 +157,23 @@ describe("buildReportDraft", () => {
       },
       { ...options, kind: "quick" },
     )
-    expect(snapshot).toMatchObject({
+    expect(draft).toMatchObject({
       reported_by_name: "",
       reported_by_email: "",
       location_name: "",
       location_latitude: "",
       location_longitude: "",
     })
-    expect(snapshot.manatees).toEqual([{ amount: "" }, { amount: "1", ageGroup: "calf" }])
+    expect(draft.manatees).toEqual([{ amount: "" }, { amount: "1", ageGroup: "calf" }])
   })
 
   test("a standard draft returns its answer ids in the answer order", () => {
-    const { snapshot, answerIds } = buildReportDraft(
+    const draft = buildReportDraft(
       formValues({ other_species: ["os"], manatee_footprint: ["fp"], items_lost: undefined }),
       { ...options, kind: "standard" },
     )
-    expect(snapshot.report_type_id).toBe(STANDARD_REPORT_TYPE_ID)
-    expect(answerIds).toEqual(["fp", "os"])
+    expect(draft.report_type_id).toBe(STANDARD_REPORT_TYPE_ID)
+    expect(draft.answersRaw).toEqual(["fp", "os"])
   })
 })
 
@@ -185,7 +185,8 @@ test("gatherAnswerIds adds nothing for unset lists", () => {
 })
 
 describe("generateDefault", () => {
-  const stored: StoredReport = {
+  const stored: ReportDraft = {
+    id: "d-1",
     reported_by_name: "Ana",
     reported_by_email: "ana@example.org",
     location_name: "Bay",
@@ -196,17 +197,21 @@ describe("generateDefault", () => {
       { amount: "2", behaviour: "feeding" },
       { amount: "1", ageGroup: "calf" },
     ],
-    answerOptions: [
-      { id: "os", question_detail_id: "f6e1277c-8186-4309-bd97-abd54ab5d79b" },
-      { id: "fp", question_detail_id: "0dd343c9-18ec-4401-bf3b-e278da5f544d" },
-      undefined,
-      { id: "elsewhere", question_detail_id: "not-a-question-of-this-form" },
-    ],
+    report_type_id: STANDARD_REPORT_TYPE_ID,
+    personnel_id: PERSONNEL_ID,
+    answersRaw: ["os", "fp", "gone", "elsewhere"],
+    saved_date: new Date(2024, 1, 1),
   }
+  const questions: Record<string, string> = {
+    os: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
+    fp: "0dd343c9-18ec-4401-bf3b-e278da5f544d",
+    elsewhere: "not-a-question-of-this-form",
+  }
+  const questionIdOf = (id: string) => questions[id]
 
   test("a new form starts now with one untouched group and nothing else set", () => {
     const now = new Date(2024, 4, 2, 10, 0)
-    expect(generateDefault("standard", undefined, now)).toEqual({
+    expect(generateDefault("standard", undefined, { now })).toEqual({
       sighting_date: now,
       sighting_time: now,
       manatees: [{ amount: "", behaviour: undefined, ageGroup: undefined }],
@@ -232,7 +237,7 @@ describe("generateDefault", () => {
   })
 
   test("a standard draft puts each answer option into the list of its question", () => {
-    const values = generateDefault("standard", stored)
+    const values = generateDefault("standard", stored, { questionIdOf })
     expect(values).toMatchObject({
       manatee_footprint: ["fp"],
       other_species: ["os"],
