@@ -1,10 +1,12 @@
 import { I18nManager } from "react-native"
 
-// react-native-web does not mirror the page from I18nManager; the document's dir does.
-export function applyLayoutDirection(rtl: boolean): void {
+// react-native-web does not mirror the page from I18nManager; the document's dir does. Its lang
+// lets the browser pick fonts, hyphenation and the side punctuation goes on.
+export function applyLayoutDirection(rtl: boolean, language?: string): void {
   I18nManager.allowRTL(rtl)
   I18nManager.forceRTL(rtl)
   if (typeof document !== "undefined") {
     document.documentElement.dir = rtl ? "rtl" : "ltr"
+    if (language) document.documentElement.lang = language
   }
 }

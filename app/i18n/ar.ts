@@ -15,8 +15,33 @@ const ar: Translations = {
       button: "لنحاول هذا مرّة أخرى",
     },
   },
-  demoNavigator: {
+  dateFormats: {
+    day: "EEEE، d MMMM yyyy",
+    time: "h:mm a",
+    dateTime: "d MMMM yyyy، h:mm a",
+    published: "d MMMM yyyy",
+  },
+  navigator: {
     homeTab: "الرئيسية",
+    communityTab: "المجتمع",
+    blogTab: "المدونة",
+    reportTitle: "بلاغ",
+    detailsTitle: "التفاصيل",
+  },
+  homeScreen: {
+    welcome: "أهلاً بك",
+    reportTypes: "أنواع البلاغات",
+    reportTypesDescription:
+      "اختر طريقة الإبلاغ: النموذج السريع لمشاهدة عابرة، أو النموذج القياسي لبلاغ مفصّل عن خراف البحر",
+    standardReport: "بلاغ قياسي",
+    quickReport: "بلاغ سريع",
+    draftReports: "المسودات",
+    draftReportsDescription:
+      "تابع تقدّمك وبلاغاتك غير المكتملة في مكان واحد، حتى تنال كل مشاهدة لخروف البحر ما تستحقه من اهتمام.",
+    noSavedReports: "لا توجد بلاغات محفوظة",
+    reportSaved: "حُفظ البلاغ: {{date}}",
+    deleteDraft: "حذف المسودة",
+    deleteDraftSaved: "حذف المسودة المحفوظة في {{date}}",
   },
   demoPodcastListScreen: {
     accessibility: {

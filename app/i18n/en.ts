@@ -13,8 +13,33 @@ const en = {
       button: "Let's try this again",
     },
   },
-  demoNavigator: {
+  dateFormats: {
+    day: "EEE, d MMMM yyyy",
+    time: "h:mm a",
+    dateTime: "d MMM yyyy, h:mm a",
+    published: "d MMMM yyyy",
+  },
+  navigator: {
     homeTab: "Home",
+    communityTab: "Community",
+    blogTab: "Blog",
+    reportTitle: "Report",
+    detailsTitle: "Details",
+  },
+  homeScreen: {
+    welcome: "Welcome",
+    reportTypes: "Report Types",
+    reportTypesDescription:
+      "Choose your reporting pace: Quick form for swift sightings or Standard form for detailed manatee reports",
+    standardReport: "Standard Report",
+    quickReport: "Quick Report",
+    draftReports: "Draft Reports",
+    draftReportsDescription:
+      "Track your progress and unfinished reports in one convenient location, ensuring every manatee sighting gets the attention it deserves.",
+    noSavedReports: "No saved reports",
+    reportSaved: "Report Saved: {{date}}",
+    deleteDraft: "Delete draft",
+    deleteDraftSaved: "Delete draft saved {{date}}",
   },
   demoPodcastListScreen: {
     accessibility: {

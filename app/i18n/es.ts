@@ -16,8 +16,33 @@ const es: Translations = {
       button: "Intentémoslo de nuevo",
     },
   },
-  demoNavigator: {
+  dateFormats: {
+    day: "EEE, d 'de' MMMM 'de' yyyy",
+    time: "H:mm",
+    dateTime: "d MMM yyyy, H:mm",
+    published: "d 'de' MMMM 'de' yyyy",
+  },
+  navigator: {
     homeTab: "Inicio",
+    communityTab: "Comunidad",
+    blogTab: "Blog",
+    reportTitle: "Reporte",
+    detailsTitle: "Detalles",
+  },
+  homeScreen: {
+    welcome: "Bienvenido",
+    reportTypes: "Tipos de reporte",
+    reportTypesDescription:
+      "Elija su ritmo: el formulario rápido para avistamientos breves o el estándar para reportes detallados de manatíes",
+    standardReport: "Reporte estándar",
+    quickReport: "Reporte rápido",
+    draftReports: "Borradores",
+    draftReportsDescription:
+      "Siga su avance y sus reportes sin terminar en un solo lugar, para que cada avistamiento de manatí reciba la atención que merece.",
+    noSavedReports: "No hay reportes guardados",
+    reportSaved: "Reporte guardado: {{date}}",
+    deleteDraft: "Eliminar borrador",
+    deleteDraftSaved: "Eliminar el borrador guardado el {{date}}",
   },
   demoPodcastListScreen: {
     accessibility: {

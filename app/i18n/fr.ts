@@ -16,8 +16,33 @@ const fr: Translations = {
       button: "Essayons à nouveau",
     },
   },
-  demoNavigator: {
+  dateFormats: {
+    day: "EEE d MMMM yyyy",
+    time: "HH:mm",
+    dateTime: "d MMM yyyy 'à' HH:mm",
+    published: "d MMMM yyyy",
+  },
+  navigator: {
     homeTab: "Accueil",
+    communityTab: "Communauté",
+    blogTab: "Blog",
+    reportTitle: "Signalement",
+    detailsTitle: "Détails",
+  },
+  homeScreen: {
+    welcome: "Bienvenue",
+    reportTypes: "Types de signalement",
+    reportTypesDescription:
+      "Choisissez votre rythme : le formulaire rapide pour une observation en vitesse, le formulaire standard pour un signalement détaillé de lamantins",
+    standardReport: "Signalement standard",
+    quickReport: "Signalement rapide",
+    draftReports: "Brouillons",
+    draftReportsDescription:
+      "Suivez vos signalements en cours au même endroit, pour que chaque observation de lamantin reçoive l'attention qu'elle mérite.",
+    noSavedReports: "Aucun signalement enregistré",
+    reportSaved: "Signalement enregistré : {{date}}",
+    deleteDraft: "Supprimer le brouillon",
+    deleteDraftSaved: "Supprimer le brouillon enregistré le {{date}}",
   },
   demoPodcastListScreen: {
     accessibility: {

@@ -30,6 +30,15 @@ export const locale: LocaleTag = pickLocale(preferred?.languageTag)
 
 export const isRTL: boolean = preferred?.textDirection === "rtl"
 
+/**
+ * The language the texts are written in, as a BCP 47 tag for the page: the device's own tag when
+ * it names the chosen table's language (es-BZ), otherwise that table's.
+ */
+export function textLanguage(languageTag: string | undefined, chosen: LocaleTag): string {
+  const language = chosen.split("-")[0]
+  return languageTag?.split("-")[0] === language ? languageTag : chosen === "en" ? "en" : chosen
+}
+
 export const i18n = createInstance()
 
 i18n.init({
@@ -44,4 +53,4 @@ i18n.init({
   returnNull: false,
 })
 
-applyLayoutDirection(isRTL)
+applyLayoutDirection(isRTL, textLanguage(preferred?.languageTag, locale))

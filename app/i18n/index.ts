@@ -1,4 +1,4 @@
-export { i18n, isRTL, locale, pickLocale, DEFAULT_LOCALE } from "./i18n"
+export { i18n, isRTL, locale, pickLocale, textLanguage, DEFAULT_LOCALE } from "./i18n"
 export type { LocaleTag } from "./i18n"
 export { preferredLocale } from "./preferredLocale"
 export type { PreferredLocale } from "./preferredLocale"

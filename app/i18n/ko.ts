@@ -15,8 +15,33 @@ const ko: Translations = {
       button: "다시 시도해봅시다",
     },
   },
-  demoNavigator: {
+  dateFormats: {
+    day: "yyyy년 M월 d일 (EEE)",
+    time: "a h:mm",
+    dateTime: "yyyy년 M월 d일 a h:mm",
+    published: "yyyy년 M월 d일",
+  },
+  navigator: {
     homeTab: "홈",
+    communityTab: "커뮤니티",
+    blogTab: "블로그",
+    reportTitle: "보고서",
+    detailsTitle: "자세히",
+  },
+  homeScreen: {
+    welcome: "환영합니다",
+    reportTypes: "보고서 종류",
+    reportTypesDescription:
+      "보고 방식을 고르세요. 빠르게 목격을 남기려면 간단 보고서를, 매너티를 자세히 보고하려면 표준 보고서를 사용하세요",
+    standardReport: "표준 보고서",
+    quickReport: "간단 보고서",
+    draftReports: "임시 저장 보고서",
+    draftReportsDescription:
+      "진행 중이거나 끝내지 못한 보고서를 한곳에서 확인하고, 모든 매너티 목격이 빠짐없이 다뤄지도록 하세요.",
+    noSavedReports: "저장된 보고서가 없습니다",
+    reportSaved: "저장된 보고서: {{date}}",
+    deleteDraft: "임시 저장 보고서 삭제",
+    deleteDraftSaved: "{{date}}에 저장한 임시 보고서 삭제",
   },
   demoPodcastListScreen: {
     accessibility: {

@@ -3,6 +3,7 @@ import { type ComponentProps, useCallback } from "react"
 import { useColorScheme } from "react-native"
 
 import Config from "app/config"
+import { isRTL } from "app/i18n"
 
 import { AppStack } from "./AppStack"
 import { LayoutDirectionView } from "./LayoutDirectionView"
@@ -27,6 +28,9 @@ export function AppNavigator(props: AppNavigatorProps) {
       {...props}
       ref={navigationRef}
       theme={navigationThemeFor(colorScheme)}
+      // The container reads the direction from I18nManager, which the browser build never sets:
+      // without this the header's back arrow points left in Arabic too.
+      direction={isRTL ? "rtl" : "ltr"}
     >
       <LayoutDirectionView>
         <AppStack />

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 
+import { translate } from "app/i18n"
 import { PostDetailScreen, QuickForm, StandardForm } from "app/screens"
 import { colors } from "app/theme"
 
@@ -9,6 +10,8 @@ import type { AppStackParamList } from "./navigationTypes"
 const Stack = createNativeStackNavigator<AppStackParamList>()
 
 const $header = { backgroundColor: colors.palette.primary900 }
+
+const reportOptions = { title: translate("navigator.reportTitle") }
 
 export function AppStack() {
   return (
@@ -20,14 +23,14 @@ export function AppStack() {
       <Stack.Screen
         name="HomeTab"
         component={HomeTabNavigator}
-        options={{ headerShown: false, title: "Home" }}
+        options={{ headerShown: false, title: translate("navigator.homeTab") }}
       />
-      <Stack.Screen name="StandardForm" component={StandardForm} options={{ title: "Report" }} />
-      <Stack.Screen name="QuickForm" component={QuickForm} options={{ title: "Report" }} />
+      <Stack.Screen name="StandardForm" component={StandardForm} options={reportOptions} />
+      <Stack.Screen name="QuickForm" component={QuickForm} options={reportOptions} />
       <Stack.Screen
         name="BlogDetails"
         component={PostDetailScreen}
-        options={{ title: "Details" }}
+        options={{ title: translate("navigator.detailsTitle") }}
       />
     </Stack.Navigator>
   )

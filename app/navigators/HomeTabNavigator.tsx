@@ -3,6 +3,7 @@ import type { TextStyle } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Icon, type IconTypes } from "app/components"
+import { translate } from "app/i18n"
 import { PostListScreen, HomeScreen, TaveloCommunityScreen } from "app/screens"
 import { colors, typography } from "app/theme"
 
@@ -40,8 +41,8 @@ export function HomeTabNavigator() {
         name="Home"
         component={HomeScreen}
         options={{
-          tabBarLabel: "Home",
-          tabBarAccessibilityLabel: "Home",
+          tabBarLabel: translate("navigator.homeTab"),
+          tabBarAccessibilityLabel: translate("navigator.homeTab"),
           tabBarIcon: tabIcon("home"),
         }}
       />
@@ -49,8 +50,8 @@ export function HomeTabNavigator() {
         name="Community"
         component={TaveloCommunityScreen}
         options={{
-          tabBarLabel: "Community",
-          tabBarAccessibilityLabel: "Community",
+          tabBarLabel: translate("navigator.communityTab"),
+          tabBarAccessibilityLabel: translate("navigator.communityTab"),
           tabBarIcon: tabIcon("community"),
         }}
       />
@@ -58,8 +59,8 @@ export function HomeTabNavigator() {
         name="Blog"
         component={PostListScreen}
         options={{
-          tabBarLabel: "Blog",
-          tabBarAccessibilityLabel: "Blog",
+          tabBarLabel: translate("navigator.blogTab"),
+          tabBarAccessibilityLabel: translate("navigator.blogTab"),
           tabBarIcon: tabIcon("newspaper_subscribe"),
         }}
       />

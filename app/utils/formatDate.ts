@@ -18,13 +18,16 @@ function dateLocale(): Locale {
   return dateLocales[language] ?? enUS
 }
 
-/** Formats an ISO 8601 date text in the current language; throws on a text that is not a date. */
+/**
+ * Formats an ISO 8601 date text (or a date) in the current language; throws on a text that is
+ * not a date.
+ */
 export function formatDate(
-  date: string,
+  date: string | Date,
   dateFormat: string = "MMM dd, yyyy",
   options?: FormatOptions,
 ): string {
-  const parsed = parseISO(date)
+  const parsed = typeof date === "string" ? parseISO(date) : date
   if (!isValid(parsed)) throw new RangeError(`Not an ISO 8601 date: "${date}"`)
   return format(parsed, dateFormat, { ...options, locale: dateLocale() })
 }

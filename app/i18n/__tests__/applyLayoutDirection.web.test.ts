@@ -3,16 +3,16 @@ import { I18nManager } from "react-native"
 import { applyLayoutDirection } from "../applyLayoutDirection.web"
 
 test.each([
-  [true, "rtl"],
-  [false, "ltr"],
-])("in the browser, right to left %s sets the document's dir to %s", (rtl, dir) => {
-  const documentElement = { dir: "" }
+  [true, "ar-EG", "rtl"],
+  [false, "es-BZ", "ltr"],
+])("in the browser, right to left %s in %s sets the document's dir to %s", (rtl, lang, dir) => {
+  const documentElement = { dir: "", lang: "en" }
   const previous = globalThis.document
   globalThis.document = { documentElement } as unknown as Document
   const forceRTL = jest.spyOn(I18nManager, "forceRTL")
   try {
-    applyLayoutDirection(rtl)
-    expect(documentElement.dir).toBe(dir)
+    applyLayoutDirection(rtl, lang)
+    expect(documentElement).toEqual({ dir, lang })
     expect(forceRTL).toHaveBeenCalledWith(rtl)
   } finally {
     globalThis.document = previous

@@ -94,6 +94,17 @@ test("the trace title keeps its %{name} form", () => {
   expect(translate("errorScreen.traceTitle")).toContain("%{name}")
 })
 
+test.each([
+  ["es-BZ", "es-BZ"],
+  ["ar-EG", "ar-EG"],
+  ["en-GB", "en-GB"],
+  ["de-DE", "en"],
+  ["he-IL", "en"],
+])("the page's language for the device locale %s is %s", (tag, lang) => {
+  const { textLanguage, pickLocale } = loadWithDeviceLocale(tag).i18n
+  expect(textLanguage(tag, pickLocale(tag))).toBe(lang)
+})
+
 test("a device with no preferred locale gets English", () => {
   expect(loadWithDeviceLocale("").i18n.locale).toBe("en")
 })

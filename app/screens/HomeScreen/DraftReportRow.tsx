@@ -2,6 +2,7 @@ import type { ViewStyle } from "react-native"
 import { View } from "react-native"
 
 import { Icon, ListItem, Text } from "app/components"
+import { translate } from "app/i18n"
 import { colors, spacing } from "app/theme"
 
 import { formatSavedDate } from "./formatSavedDate"
@@ -22,7 +23,7 @@ export function DraftReportRow({ id, savedDate, onOpen, onDelete }: DraftReportR
   return (
     <View style={$row}>
       <ListItem onPress={onOpen} containerStyle={$openArea}>
-        <Text size="xs" text={`Report Saved: ${saved}`} />
+        <Text size="xs" tx="homeScreen.reportSaved" txOptions={{ date: saved }} />
         {"\n"}
         <Text size="xxs" text={id} />
       </ListItem>
@@ -32,7 +33,11 @@ export function DraftReportRow({ id, savedDate, onOpen, onDelete }: DraftReportR
           size={25}
           color={colors.palette.neutral700}
           onPress={onDelete}
-          accessibilityLabel={saved ? `Delete draft saved ${saved}` : "Delete draft"}
+          accessibilityLabel={
+            saved
+              ? translate("homeScreen.deleteDraftSaved", { date: saved })
+              : translate("homeScreen.deleteDraft")
+          }
         />
       </View>
     </View>

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite"
 import type { TextStyle, ViewStyle } from "react-native"
 
 import { Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
+import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import type { HomeTabScreenProps } from "app/navigators"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
@@ -17,22 +18,22 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
 
   return (
     <Screen preset="auto" safeAreaEdges={["top", "bottom"]} contentContainerStyle={$content}>
-      <Text preset="heading" text="Welcome" style={$welcome} />
+      <Text preset="heading" tx="homeScreen.welcome" style={$welcome} />
       <Divider type="horizontal" />
       <ViewGroup
-        name="Report Types"
-        description="Choose your reporting pace: Quick form for swift sightings or Standard form for detailed manatee reports"
+        name={translate("homeScreen.reportTypes")}
+        description={translate("homeScreen.reportTypesDescription")}
         layout="column"
       >
         <ListItem
-          text="Standard Report"
+          tx="homeScreen.standardReport"
           leftIcon="form"
           leftIconColor={colors.tint}
           bottomSeparator
           onPress={() => navigation.navigate("StandardForm")}
         />
         <ListItem
-          text="Quick Report"
+          tx="homeScreen.quickReport"
           leftIcon="form"
           leftIconColor={colors.palette.accent500}
           bottomSeparator
@@ -40,8 +41,8 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
         />
       </ViewGroup>
       <ViewGroup
-        name="Draft Reports"
-        description="Track your progress and unfinished reports in one convenient location, ensuring every manatee sighting gets the attention it deserves."
+        name={translate("homeScreen.draftReports")}
+        description={translate("homeScreen.draftReportsDescription")}
         layout="column"
       >
         <SendFailureNotice />
@@ -61,7 +62,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
             />
           ))
         ) : (
-          <ListItem text="No saved reports" topSeparator bottomSeparator />
+          <ListItem tx="homeScreen.noSavedReports" topSeparator bottomSeparator />
         )}
       </ViewGroup>
     </Screen>

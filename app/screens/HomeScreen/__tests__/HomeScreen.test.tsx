@@ -1,32 +1,21 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native"
-import { getLocales } from "expo-localization"
 import { Text } from "react-native"
 
+import { i18n } from "app/i18n"
 import { ReportModel, RootStoreModel, RootStoreProvider, type RootStore } from "app/models"
 import { HomeScreen } from "app/screens"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 
 import { TestProviders } from "../../testing/TestProviders"
 
-jest.mock("expo-localization", () => ({
-  ...jest.requireActual("expo-localization"),
-  getLocales: jest.fn(() => [{ languageTag: "en-US", textDirection: "ltr" }]),
-}))
+afterEach(() => i18n.changeLanguage("en-US"))
 
-const deviceLocale = (languageTag: string) =>
-  jest
-    .mocked(getLocales)
-    .mockReturnValue([
-      { languageTag, textDirection: "ltr" } as ReturnType<typeof getLocales>[number],
-    ])
-
-beforeEach(() => deviceLocale("en-US"))
-
-const draft = (id: string, saved: string, typeId = QUICK_REPORT_TYPE_ID, status = "Pending") => ({
+// Saved instants in local time, so that the texts do not depend on the machine's time zone.
+const draft = (id: string, saved: Date, typeId = QUICK_REPORT_TYPE_ID, status = "Pending") => ({
   id,
   report_type_id: typeId,
-  saved_date: new Date(saved).getTime(),
+  saved_date: saved.getTime(),
   sendingStatus: status as "Pending" | "Sent",
 })
 
@@ -54,7 +43,6 @@ function renderHome(reports: ReturnType<typeof draft>[] = []) {
 }
 
 const draftRows = () => screen.getAllByRole("button", { name: /^Report Saved: / })
-const savedText = (iso: string) => new Date(iso).toLocaleString("en-US")
 
 describe("HomeScreen", () => {
   test("an empty store shows both groups and the single empty row", () => {
@@ -83,44 +71,56 @@ describe("HomeScreen", () => {
 
   test("drafts are listed in store order with their saved date and id; sent ones are not", () => {
     renderHome([
-      draft("draft-b", "2024-05-02T15:30:00Z"),
-      draft("draft-sent", "2024-05-03T10:00:00Z", QUICK_REPORT_TYPE_ID, "Sent"),
-      draft("draft-a", "2024-04-01T08:05:00Z", STANDARD_REPORT_TYPE_ID),
+      draft("draft-b", new Date(2024, 4, 2, 15, 30)),
+      draft("draft-sent", new Date(2024, 4, 3, 10, 0), QUICK_REPORT_TYPE_ID, "Sent"),
+      draft("draft-a", new Date(2024, 3, 1, 8, 5), STANDARD_REPORT_TYPE_ID),
     ])
     const rows = draftRows()
     expect(rows).toHaveLength(2)
-    const first = new Date("2024-05-02T15:30:00Z").toLocaleString("en-US")
-    const second = new Date("2024-04-01T08:05:00Z").toLocaleString("en-US")
-    expect(within(rows[0]).getByText(`Report Saved: ${first}`)).toBeTruthy()
+    expect(within(rows[0]).getByText("Report Saved: 2 May 2024, 3:30 PM")).toBeTruthy()
     expect(within(rows[0]).getByText("draft-b")).toBeTruthy()
-    expect(within(rows[1]).getByText(`Report Saved: ${second}`)).toBeTruthy()
+    expect(within(rows[1]).getByText("Report Saved: 1 Apr 2024, 8:05 AM")).toBeTruthy()
     expect(within(rows[1]).getByText("draft-a")).toBeTruthy()
     expect(screen.queryByText("draft-sent")).toBeNull()
     expect(screen.queryByText("No saved reports")).toBeNull()
   })
 
-  test("the saved date follows the device's locale; the id line does not change", () => {
-    const saved = "2024-05-02T15:30:00Z"
-    jest
-      .mocked(getLocales)
-      .mockReturnValue([
-        { languageTag: "fr-FR", textDirection: "ltr" } as ReturnType<typeof getLocales>[number],
-      ])
-    renderHome([draft("draft-fr", saved)])
-    const french = new Date(saved).toLocaleString("fr-FR")
-    expect(french).not.toBe(new Date(saved).toLocaleString("en-US"))
-    expect(screen.getByText(`Report Saved: ${french}`)).toBeTruthy()
-    expect(screen.getByText("draft-fr")).toBeTruthy()
-  })
+  test.each([
+    [
+      "es",
+      "Reporte guardado: 2 may 2024, 15:30",
+      "Eliminar el borrador guardado el 2 may 2024, 15:30",
+    ],
+    [
+      "fr",
+      "Signalement enregistré : 2 mai 2024 à 15:30",
+      "Supprimer le brouillon enregistré le 2 mai 2024 à 15:30",
+    ],
+    [
+      "ko",
+      "저장된 보고서: 2024년 5월 2일 오후 3:30",
+      "2024년 5월 2일 오후 3:30에 저장한 임시 보고서 삭제",
+    ],
+    ["ar", "حُفظ البلاغ: 2 مايو 2024، 3:30 م", "حذف المسودة المحفوظة في 2 مايو 2024، 3:30 م"],
+  ])(
+    "under %s the saved date is written that language's way; the id line does not change",
+    async (language, saved, trash) => {
+      await i18n.changeLanguage(language)
+      renderHome([draft("draft-1", new Date(2024, 4, 2, 15, 30))])
+      expect(screen.getByText(saved)).toBeOnTheScreen()
+      expect(screen.getByRole("imagebutton", { name: trash })).toBeOnTheScreen()
+      expect(screen.getByText("draft-1")).toBeOnTheScreen()
+    },
+  )
 
   test("the trash icon deletes the draft at once without opening it", () => {
     const store = renderHome([
-      draft("draft-1", "2024-05-01T10:00:00Z"),
-      draft("draft-2", "2024-05-02T10:00:00Z"),
+      draft("draft-1", new Date(2024, 4, 1, 10, 0)),
+      draft("draft-2", new Date(2024, 4, 2, 10, 0)),
     ])
     // The icon names the draft it deletes and is not part of the row's own button.
     const trash = screen.getByRole("imagebutton", {
-      name: `Delete draft saved ${savedText("2024-05-01T10:00:00Z")}`,
+      name: "Delete draft saved 1 May 2024, 10:00 AM",
     })
     expect(within(draftRows()[0]).queryByLabelText(/^Delete draft/)).toBeNull()
     fireEvent.press(trash)
@@ -132,7 +132,7 @@ describe("HomeScreen", () => {
   })
 
   test("deleting the last draft shows the empty row", () => {
-    const store = renderHome([draft("only-draft", "2024-05-01T10:00:00Z")])
+    const store = renderHome([draft("only-draft", new Date(2024, 4, 1, 10, 0))])
     fireEvent.press(screen.getByLabelText(/^Delete draft saved /))
     expect(screen.getByText("No saved reports")).toBeTruthy()
     expect(screen.getByText("Welcome")).toBeTruthy()
@@ -143,7 +143,9 @@ describe("HomeScreen", () => {
     const store = renderHome()
     expect(screen.getByText("No saved reports")).toBeTruthy()
     act(() => {
-      store.reportStore.saveReport(ReportModel.create(draft("new-draft", "2024-05-01T10:00:00Z")))
+      store.reportStore.saveReport(
+        ReportModel.create(draft("new-draft", new Date(2024, 4, 1, 10, 0))),
+      )
     })
     expect(screen.getByText("new-draft")).toBeTruthy()
     expect(screen.queryByText("No saved reports")).toBeNull()
@@ -155,7 +157,7 @@ describe("HomeScreen", () => {
     ["an empty type id", "QuickForm", ""],
     ["an unknown type id", "QuickForm", "not-a-report-type"],
   ])("a draft with %s opens in %s with its id", async (_case, form, typeId) => {
-    renderHome([draft("draft-x", "2024-05-01T10:00:00Z", typeId)])
+    renderHome([draft("draft-x", new Date(2024, 4, 1, 10, 0), typeId)])
     fireEvent.press(screen.getByText("draft-x"))
     expect(await screen.findByText(`${form} for draft-x`)).toBeTruthy()
   })
