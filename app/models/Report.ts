@@ -9,7 +9,7 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import type { ManateeGroupPayload, ReportPayload } from "app/services/api"
+import type { ApiFailure, ManateeGroupPayload, ReportPayload } from "app/services/api"
 
 import { withSetPropAction } from "./helpers/withSetPropAction"
 import { ManateeGroup, type ManateeGroupValue } from "./ManateeGroup"
@@ -86,6 +86,8 @@ export const ReportModel = types
     answerOptions: types.array(QuestionOptionReference),
     answersRaw: types.array(types.string),
     saved_date: types.optional(types.Date, () => new Date(REPORT_TYPE_SETUP_INSTANT)),
+    /** Why the server did not accept the report when it was last sent; only while "Error". */
+    rejection: types.maybe(types.frozen<ApiFailure>()),
   })
   .actions(withSetPropAction)
   .views((self) => ({

@@ -1,4 +1,6 @@
-import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import { detach, types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+
+import type { ApiFailure, ReportPayload } from "app/services/api"
 
 import { getApi } from "./helpers/getApi"
 
@@ -10,10 +12,14 @@ import {
   type QuestionOptionInstance,
   type QuestionOptionSnapshotIn,
 } from "./QuestionOption"
+import { OutboxEntryModel, type OutboxEntry } from "./OutboxEntry"
 import { ReportModel, type Report, type ReportSnapshotIn } from "./Report"
 import type { SelectOption } from "./SelectOption"
 import { SpeciesAgeGroup, type SpeciesAgeGroupSnapshotIn } from "./SpeciesAgeGroup"
 import { SpeciesCondition, type SpeciesConditionSnapshotIn } from "./SpeciesCondition"
+
+/** Sent drafts hold names and e-mail addresses: only this many of the newest are kept. */
+export const MAX_SENT_REPORTS = 50
 
 export const ReportStoreModel = types
   .model("ReportStore", {
@@ -22,7 +28,11 @@ export const ReportStoreModel = types
     questionDetails: types.array(QuestionDetail),
     speciesConditions: types.array(SpeciesCondition),
     speciesAgeGroups: types.array(SpeciesAgeGroup),
+    /** Submitted reports waiting to be sent, oldest first. */
+    outbox: types.array(OutboxEntryModel),
   })
+  // Which waiting report is on its way to the server; never stored, so a reload leaves it waiting.
+  .volatile(() => ({ sendingReportId: undefined as string | undefined }))
   .actions(withSetPropAction)
   .views((self) => ({
     getWaitingReport(): Report[] {
@@ -57,6 +67,16 @@ export const ReportStoreModel = types
     getReport(id: string): Report | undefined {
       return self.reports.find((report) => report.id === id)
     },
+    getOutboxEntry(reportId: string): OutboxEntry | undefined {
+      return self.outbox.find((entry) => entry.reportId === reportId)
+    },
+    /** Where a report stands with the outbox: waiting, on its way, or not accepted. */
+    sendState(report: Report): "waiting" | "sending" | "rejected" | undefined {
+      if (self.sendingReportId === report.id) return "sending"
+      if (self.outbox.some((entry) => entry.reportId === report.id)) return "waiting"
+      if (report.sendingStatus === "Error") return "rejected"
+      return undefined
+    },
   }))
   .actions((self) => ({
     /** Appends a new draft; a draft whose id is already stored replaces it in place instead. */
@@ -74,8 +94,57 @@ export const ReportStoreModel = types
       self.reports.splice(index, 1, report)
     },
     removeReport(report: Report) {
+      const waiting = self.outbox.findIndex((entry) => entry.reportId === report.id)
+      if (waiting >= 0) self.outbox.splice(waiting, 1)
       const index = self.reports.indexOf(report)
       if (index >= 0) self.reports.splice(index, 1)
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Puts the stored report `reportId` in the outbox with the payload it passed validation with
+     * and a fresh key, behind every report already waiting. A report already waiting starts again
+     * at the back with the new payload and key.
+     */
+    queueReport(reportId: string, payload: ReportPayload, idempotencyKey: string, now: Date) {
+      const index = self.outbox.findIndex((entry) => entry.reportId === reportId)
+      if (index >= 0) self.outbox.splice(index, 1)
+      self.outbox.push({ reportId, idempotencyKey, payload, queuedAt: now })
+    },
+    /** Takes a report out of the outbox: it is an ordinary draft again. */
+    leaveOutbox(reportId: string) {
+      const index = self.outbox.findIndex((entry) => entry.reportId === reportId)
+      if (index >= 0) self.outbox.splice(index, 1)
+    },
+    setSendingReport(reportId: string | undefined) {
+      self.sendingReportId = reportId
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * The server stored the report: it leaves the outbox for good and its draft is kept as "Sent",
+     * moved behind the others so that only the newest sent drafts are kept.
+     */
+    markReportSent(reportId: string) {
+      self.leaveOutbox(reportId)
+      const report = self.getReport(reportId)
+      if (report) {
+        report.updateSendingStatus("Sent")
+        report.setProp("rejection", undefined)
+        self.reports.push(detach(report))
+      }
+      const sent = self.reports.filter((stored) => stored.sendingStatus === "Sent")
+      for (const old of sent.slice(0, Math.max(0, sent.length - MAX_SENT_REPORTS))) {
+        self.reports.remove(old)
+      }
+    },
+    /** The server refused the report: it leaves the outbox and is a draft that says why. */
+    markReportRejected(reportId: string, failure: ApiFailure) {
+      self.leaveOutbox(reportId)
+      const report = self.getReport(reportId)
+      if (!report) return
+      report.updateSendingStatus("Error")
+      report.setProp("rejection", failure)
     },
   }))
   .actions((self) => ({

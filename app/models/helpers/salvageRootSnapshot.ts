@@ -1,6 +1,7 @@
 import { isRecord } from "app/utils"
 
 import { EpisodeModel } from "../Episode"
+import { OutboxEntryModel } from "../OutboxEntry"
 import { QuestionDetail } from "../QuestionDetail"
 import { QuestionOption } from "../QuestionOption"
 import { ReportModel } from "../Report"
@@ -22,6 +23,16 @@ function salvageReports(list: unknown): Record<string, unknown>[] {
     if (Array.isArray(report.manatees)) report.manatees = report.manatees.filter(isRecord)
     return report
   })
+}
+
+/**
+ * Waiting reports that can still be sent as they were: a payload record and its key. One without
+ * its key is dropped rather than sent under a new one, which could store it twice; its draft stays.
+ */
+function salvageOutbox(list: unknown): Record<string, unknown>[] {
+  return sanitizeList(OutboxEntryModel, list, "reportId").filter(
+    (entry) => OutboxEntryModel.is(entry) && isRecord(entry.payload) && entry.idempotencyKey !== "",
+  )
 }
 
 /**
@@ -55,6 +66,7 @@ export function salvageRootSnapshot(raw: unknown): SalvageResult {
       questionDetails: sanitizeList(QuestionDetail, reports.questionDetails),
       speciesConditions: sanitizeList(SpeciesCondition, reports.speciesConditions),
       speciesAgeGroups: sanitizeList(SpeciesAgeGroup, reports.speciesAgeGroups),
+      outbox: salvageOutbox(reports.outbox),
     },
   } as unknown as RootStoreSnapshotIn
 

@@ -8,6 +8,8 @@ const KIND_BY_FAILURE: Readonly<Record<ApiFailureKind, SendFailureKind>> = {
   "cannot-connect": "no-connection",
   timeout: "timeout",
   server: "server",
+  "too-many-requests": "server",
+  conflict: "server",
   rejected: "rejected",
   unauthorized: "rejected",
   forbidden: "rejected",

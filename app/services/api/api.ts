@@ -106,9 +106,22 @@ export class Api {
     return response.data as Post
   }
 
-  async sendReport(payload: ReportPayload): Promise<{ kind: "ok" }> {
-    throwOnProblem(await this.client.post("/reports", payload))
-    return { kind: "ok" }
+  /**
+   * Posts one report; the same `idempotencyKey` on every attempt lets a server that checks it
+   * store the report once. Fails with "bad-data" unless the answer names the stored report's id.
+   */
+  async sendReport(
+    payload: ReportPayload,
+    options: { idempotencyKey?: string } = {},
+  ): Promise<{ kind: "ok"; id: string }> {
+    const headers: Record<string, string> = {}
+    if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey
+    const response = await this.client.post("/reports", payload, { headers })
+    throwOnProblem(response)
+    const id = isRecord(response.data) ? response.data.id : undefined
+    if (typeof id === "string" && id !== "") return { kind: "ok", id }
+    if (typeof id === "number" && Number.isFinite(id)) return { kind: "ok", id: String(id) }
+    throw new ApiError({ kind: "bad-data" })
   }
 }
 

@@ -12,6 +12,10 @@ export type ApiProblem =
   | { kind: "timeout"; temporary: true }
   | { kind: "cannot-connect"; temporary: true }
   | { kind: "server" }
+  /** 429: the server asks for a pause before the next request. */
+  | { kind: "too-many-requests"; temporary: true }
+  /** 409: the server is still handling an earlier request with the same key. */
+  | { kind: "conflict"; temporary: true }
   | { kind: "unauthorized" }
   | { kind: "forbidden" }
   | { kind: "not-found" }
@@ -88,6 +92,12 @@ export function getGeneralApiProblem(
           return { kind: "forbidden" }
         case 404:
           return { kind: "not-found" }
+        case 408:
+          return { kind: "timeout", temporary: true }
+        case 409:
+          return { kind: "conflict", temporary: true }
+        case 429:
+          return { kind: "too-many-requests", temporary: true }
         case 422: {
           const fieldErrors = readFieldErrors(response.data)
           return fieldErrors.length > 0 ? { kind: "rejected", fieldErrors } : { kind: "rejected" }

@@ -26,6 +26,8 @@ export interface HttpClientConfig {
 export interface RequestOptions {
   params?: Record<string, string>
   body?: unknown
+  /** Sent beside the client's own headers. */
+  headers?: Record<string, string>
   /** Lets the caller cancel; the exchange then fails as CANCEL_ERROR. */
   signal?: AbortSignal
 }
@@ -131,7 +133,7 @@ export class HttpClient {
     options.signal?.addEventListener("abort", cancel, { once: true })
     if (options.signal?.aborted) controller.abort()
 
-    const headers: Record<string, string> = { ...this.config.headers }
+    const headers: Record<string, string> = { ...this.config.headers, ...options.headers }
     let body: string | undefined
     if (options.body !== undefined) {
       body = JSON.stringify(options.body)

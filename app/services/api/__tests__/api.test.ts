@@ -148,6 +148,7 @@ describe("the failure table", () => {
     [403, { kind: "forbidden" }],
     [404, { kind: "not-found" }],
     [400, { kind: "rejected" }],
+    [413, { kind: "rejected" }],
     [422, { kind: "rejected" }],
     [500, { kind: "server" }],
     [503, { kind: "server" }],
@@ -158,6 +159,16 @@ describe("the failure table", () => {
     await expect(api.getPosts()).rejects.toThrow(new Error(problem.kind))
     await expect(api.sendReport(payload())).rejects.toThrow(new Error(problem.kind))
     expect(received).toHaveLength(3)
+  })
+
+  test.each([
+    [408, { kind: "timeout", temporary: true }],
+    [409, { kind: "conflict", temporary: true }],
+    [429, { kind: "too-many-requests", temporary: true }],
+  ] as const)("status %i is a temporary problem: %j", async (status, problem) => {
+    handler = reply(status, "{}")
+    await expect(apiAt().sendReport(payload())).rejects.toEqual(new ApiError(problem))
+    expect(await apiAt().getQuestionOptions()).toEqual(problem)
   })
 
   test("a 422 carries the server's field messages; entries that are not texts are skipped", async () => {
@@ -286,16 +297,38 @@ describe("convention B: posts and reports", () => {
     await expect(apiAt().getPostBySlug("x")).rejects.toThrow(new Error("bad-data"))
   })
 
-  test("sendReport posts the exact JSON body and ignores the answer's body", async () => {
-    handler = reply(201, "not json at all", "text/plain")
+  test("sendReport posts the exact JSON body with its key and gives the stored report's id", async () => {
+    handler = reply(201, '{"id":"r-17"}')
     const report = payload()
-    await expect(apiAt().sendReport(report)).resolves.toEqual({ kind: "ok" })
+    const idempotencyKey = "6f1c2a34-9b7e-4d21-a1c3-0e5f6a7b8c9d"
+    await expect(apiAt().sendReport(report, { idempotencyKey })).resolves.toEqual({
+      kind: "ok",
+      id: "r-17",
+    })
     expect(received).toHaveLength(1)
     expect(received[0]).toMatchObject({ method: "POST", url: "/api/reports" })
     expect(received[0].headers["content-type"]).toBe("application/json")
     expect(received[0].headers.accept).toBe("application/json")
+    expect(received[0].headers["idempotency-key"]).toBe(idempotencyKey)
     expect(received[0].body).toBe(JSON.stringify(report))
     expect(JSON.parse(received[0].body)).not.toHaveProperty("answers")
+  })
+
+  test("without a key no Idempotency-Key header is sent", async () => {
+    handler = reply(201, '{"id":42}')
+    await expect(apiAt().sendReport(payload())).resolves.toEqual({ kind: "ok", id: "42" })
+    expect(received[0].headers).not.toHaveProperty("idempotency-key")
+  })
+
+  test.each([
+    ["not JSON", "not json at all"],
+    ["empty", ""],
+    ["an object without an id", '{"ok":true}'],
+    ["an empty id", '{"id":""}'],
+    ["a list", '[{"id":"r-1"}]'],
+  ])("a success whose body is %s fails with bad-data", async (_name, body) => {
+    handler = reply(201, body)
+    await expect(apiAt().sendReport(payload())).rejects.toEqual(new ApiError({ kind: "bad-data" }))
   })
 })
 
