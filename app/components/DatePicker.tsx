@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react"
 import { View } from "react-native"
 
+import { translate } from "app/i18n"
 import { colors } from "app/theme"
 
 import { DateTimePicker } from "./DateTimePicker"
@@ -60,7 +61,9 @@ export function DatePicker({ mode, value, onChange, accessibilityLabel }: DatePi
       <Icon
         icon={isDate ? "calendarDateToday" : "clockTimeDateEvent"}
         color={colors.text}
-        accessibilityLabel={accessibilityLabel ?? (isDate ? "Pick a date" : "Pick a time")}
+        accessibilityLabel={
+          accessibilityLabel ?? translate(isDate ? "datePicker.pickDate" : "datePicker.pickTime")
+        }
         onPress={() => setShownAt((shown) => (shown ? null : new Date()))}
       />
       {shownAt && (

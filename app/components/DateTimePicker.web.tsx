@@ -1,6 +1,7 @@
 import { ChangeEvent, KeyboardEvent, useEffect, useRef, useState } from "react"
 import { Modal, Pressable, StyleSheet, View } from "react-native"
 
+import { translate } from "app/i18n"
 import { colors, spacing, typography } from "app/theme"
 
 import type { DateTimePickerProps } from "./DateTimePicker"
@@ -87,7 +88,9 @@ export function DateTimePicker({
       visible
       animationType="none"
       onRequestClose={onDismiss}
-      accessibilityLabel={mode === "time" ? "Choose a time" : "Choose a date"}
+      accessibilityLabel={translate(
+        mode === "time" ? "datePicker.chooseTime" : "datePicker.chooseDate",
+      )}
     >
       {/* A press beside the dialog closes it; keyboards and screen readers have Cancel and Escape. */}
       <Pressable
@@ -104,7 +107,7 @@ export function DateTimePicker({
             type={mode === "time" ? "time" : "date"}
             // Seconds too, so that confirming an unchanged time keeps the value as it was.
             step={mode === "time" ? 1 : undefined}
-            aria-label={mode === "time" ? "Time" : "Date"}
+            aria-label={translate(mode === "time" ? "datePicker.time" : "datePicker.date")}
             value={input}
             onChange={(event: ChangeEvent<HTMLInputElement>) => setInput(event.target.value)}
             onKeyDown={onKeyDown}
@@ -112,7 +115,7 @@ export function DateTimePicker({
           />
           <View style={$actions}>
             <Pressable accessibilityRole="button" onPress={onDismiss} style={$action}>
-              <Text text="Cancel" />
+              <Text tx="common.cancel" />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -120,7 +123,7 @@ export function DateTimePicker({
               onPress={confirm}
               style={[$action, !picked && $disabled]}
             >
-              <Text text="OK" weight="bold" />
+              <Text tx="common.ok" weight="bold" />
             </Pressable>
           </View>
         </View>

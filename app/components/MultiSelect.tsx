@@ -6,6 +6,7 @@ import SectionedMultiSelect, {
   Styles,
 } from "react-native-sectioned-multi-select"
 
+import { translate } from "app/i18n"
 import { colors, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
@@ -111,7 +112,7 @@ function toggleText(
   if (single || chosen.length === 1) {
     return items.find((item) => item.value === chosen[0])?.label || selectText
   }
-  return `${selectText} (${chosen.length} selected)`
+  return translate("multiSelect.chosenCount", { prompt: selectText, count: chosen.length })
 }
 
 /**
@@ -181,6 +182,11 @@ export function MultiSelect({
         subItemFontFamily={fontNormal}
         searchTextFontFamily={fontNormal}
         confirmFontFamily={fontBold}
+        confirmText={translate("multiSelect.confirm")}
+        searchPlaceholderText={translate("multiSelect.search")}
+        removeAllText={translate("multiSelect.removeAll")}
+        noResultsComponent={<Text style={$note}>{translate("multiSelect.noResults")}</Text>}
+        noItemsComponent={<Text style={$note}>{translate("multiSelect.noItems")}</Text>}
         {...rest}
         hideSelect
         single={single}
@@ -210,3 +216,9 @@ export function MultiSelect({
 const $toggle: ViewStyle = { flexWrap: "wrap", flexDirection: "row", alignItems: "center" }
 
 const $toggleText: TextStyle = { flex: 1, fontSize: 16 }
+
+const $note: TextStyle = {
+  padding: spacing.md,
+  fontFamily: typography.primary.normal,
+  color: colors.text,
+}

@@ -1,5 +1,6 @@
 import { StyleProp, View, ViewStyle } from "react-native"
 
+import { translate, type TxKeyPath } from "app/i18n"
 import { colors } from "app/theme"
 
 import { Icon, IconTypes } from "./Icon"
@@ -17,17 +18,17 @@ interface SelectIconEntry {
   icon: IconTypes
   color: string
   /** Names the picker's icon-only buttons for screen readers. */
-  label?: string
+  labelTx?: TxKeyPath
 }
 
 const selectIcons: Partial<Record<string, SelectIconEntry>> = {
   search: { icon: "searchStrong", color: colors.text },
   "keyboard-arrow-up": { icon: "upArrow", color: colors.text },
   "keyboard-arrow-down": { icon: "downArrow", color: colors.text },
-  close: { icon: "close", color: colors.text, label: "Remove" },
+  close: { icon: "close", color: colors.text, labelTx: "common.remove" },
   check: { icon: "check", color: colors.text },
   // Drawn on the picker's dark cancel button.
-  cancel: { icon: "close", color: colors.palette.neutral100, label: "Cancel" },
+  cancel: { icon: "close", color: colors.palette.neutral100, labelTx: "common.cancel" },
 }
 
 /**
@@ -39,8 +40,8 @@ export function SelectIcon({ name, style }: SelectIconProps) {
   return (
     <View
       style={style}
-      accessibilityRole={entry?.label ? "image" : undefined}
-      accessibilityLabel={entry?.label}
+      accessibilityRole={entry?.labelTx ? "image" : undefined}
+      accessibilityLabel={entry?.labelTx && translate(entry.labelTx)}
     >
       {entry && <Icon icon={entry.icon} color={entry.color} />}
     </View>

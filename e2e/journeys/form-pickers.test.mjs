@@ -23,7 +23,7 @@ journey("the behaviour picker opens, chooses one behaviour and cancels", async (
   await toggle.click()
   await menuItem(page, "Resting").waitFor()
   // No search box for the manatee pickers, and the kit's font instead of the picker's own.
-  assert.equal(await page.getByPlaceholder("Search categories...").count(), 0)
+  assert.equal(await page.getByPlaceholder("Search...").count(), 0)
   assert.match(
     await menuItem(page, "Resting")
       .getByText("Resting", { exact: true })
@@ -58,7 +58,7 @@ journey(
     await dateInput.fill("2026-02-14")
     await page.getByRole("button", { name: "OK", exact: true }).click()
     await dateInput.waitFor({ state: "detached" })
-    assert.equal(await dateField(page), "Sat Feb 14 2026")
+    assert.equal(await dateField(page), "Sat, 14 February 2026")
 
     // Cancel leaves the time as it was.
     const timeBefore = await timeField(page)
@@ -75,7 +75,7 @@ journey(
     await timeInput.fill("06:45")
     await page.getByRole("button", { name: "OK", exact: true }).click()
     await timeInput.waitFor({ state: "detached" })
-    assert.match(await timeField(page), /^06:45:00 GMT[+-]\d{4}$/)
-    assert.equal(await dateField(page), "Sat Feb 14 2026")
+    assert.equal(await timeField(page), "6:45 AM")
+    assert.equal(await dateField(page), "Sat, 14 February 2026")
   },
 )

@@ -16,13 +16,20 @@ const drafts = [
     id: "7d1e5a52-0c47-4d0e-9a55-3f1b2c7a9e01",
     report_type_id: QUICK_REPORT_TYPE_ID,
     saved: "2025-03-02T14:05:00Z",
+    shown: "2 Mar 2025, 2:05 PM",
   },
   {
     id: "b3c9f0d4-5e6a-4b7c-8d9e-0f1a2b3c4d02",
     report_type_id: STANDARD_REPORT_TYPE_ID,
     saved: "2025-01-15T08:30:00Z",
+    shown: "15 Jan 2025, 8:30 AM",
   },
-  { id: "e8f7a6b5-c4d3-4e2f-9a1b-2c3d4e5f6a03", report_type_id: "", saved: "2025-04-20T19:45:00Z" },
+  {
+    id: "e8f7a6b5-c4d3-4e2f-9a1b-2c3d4e5f6a03",
+    report_type_id: "",
+    saved: "2025-04-20T19:45:00Z",
+    shown: "20 Apr 2025, 7:45 PM",
+  },
 ]
 
 const storedState = (list) => ({
@@ -43,17 +50,13 @@ const storedState = (list) => ({
 const draftRow = (page, id) =>
   page.getByRole("button", { name: new RegExp(`^Report Saved: .* ${id}$`) })
 
-/** The saved date as the page shows it, in the browser's locale. */
-const savedText = (page, draft) =>
-  page.evaluate(
-    (instant) => new Date(instant).toLocaleString(navigator.language),
-    Date.parse(draft.saved),
-  )
+// The saved instants are read in UTC, so that `shown` holds whatever the machine's time zone.
+const inUtc = { timezoneId: "UTC" }
 
-const deleteButton = async (page, draft) =>
-  page.getByRole("button", { name: `Delete draft saved ${await savedText(page, draft)}` })
+const deleteButton = (page, draft) =>
+  page.getByRole("button", { name: `Delete draft saved ${draft.shown}` })
 
-journey("stored drafts are listed in order with their saved dates", async ({ page }) => {
+journey("stored drafts are listed in order with their saved dates", inUtc, async ({ page }) => {
   await openApp(page, { storage: storedState(drafts), waitForText: "Draft Reports" })
   await draftRow(page, drafts[0].id).waitFor()
 
@@ -62,35 +65,33 @@ journey("stored drafts are listed in order with their saved dates", async ({ pag
     .evaluateAll((nodes) => nodes.map((node) => node.textContent))
   assert.deepEqual(
     rows,
-    await Promise.all(
-      drafts.map(async (draft) => `Report Saved: ${await savedText(page, draft)}\n${draft.id}`),
-    ),
+    drafts.map((draft) => `Report Saved: ${draft.shown}\n${draft.id}`),
   )
   for (const draft of drafts) {
-    const expected = await savedText(page, draft)
-    await draftRow(page, draft.id).getByText(`Report Saved: ${expected}`).waitFor()
+    await draftRow(page, draft.id).getByText(`Report Saved: ${draft.shown}`).waitFor()
     await draftRow(page, draft.id).getByText(draft.id, { exact: true }).waitFor()
   }
   assert.equal(await page.getByText("No saved reports").count(), 0)
   await screenshot(page, "home-with-drafts")
 })
 
-journey("saved dates follow the browser's locale", { locale: "fr-FR" }, async ({ page }) => {
-  await openApp(page, { storage: storedState(drafts.slice(0, 1)), waitForText: "Draft Reports" })
-  const expected = await page.evaluate(
-    (instant) => new Date(instant).toLocaleString("fr-FR"),
-    Date.parse(drafts[0].saved),
-  )
-  await page.getByText(`Report Saved: ${expected}`).waitFor()
-})
+journey(
+  "saved dates are written the browser language's way",
+  { ...inUtc, locale: "fr-FR" },
+  async ({ page }) => {
+    await openApp(page, { storage: storedState(drafts.slice(0, 1)), waitForText: "Brouillons" })
+    await page.getByText("Signalement enregistré : 2 mars 2025 à 14:05").waitFor()
+  },
+)
 
 journey(
   "deleting drafts removes them without opening; the last leaves the empty row",
+  inUtc,
   async ({ page }) => {
     await openApp(page, { storage: storedState(drafts), waitForText: "Draft Reports" })
     await draftRow(page, drafts[1].id).waitFor()
 
-    await (await deleteButton(page, drafts[1])).click()
+    await deleteButton(page, drafts[1]).click()
     await draftRow(page, drafts[1].id).waitFor({ state: "detached" })
     await page.waitForTimeout(300)
     assert.equal(focusedRoute(await readStorage(page, "NAVIGATION_STATE"))?.name ?? "Home", "Home")
@@ -100,7 +101,7 @@ journey(
     await screenshot(page, "home-after-delete")
 
     for (const draft of [drafts[0], drafts[2]]) {
-      await (await deleteButton(page, draft)).click()
+      await deleteButton(page, draft).click()
       await draftRow(page, draft.id).waitFor({ state: "detached" })
     }
     await page.getByText("No saved reports").waitFor()

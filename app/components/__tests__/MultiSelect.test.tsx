@@ -45,7 +45,7 @@ describe("MultiSelect", () => {
 
     expect(screen.getAllByRole("radio")).toHaveLength(3)
     expect(screen.getByText("Resting")).toHaveStyle({ fontFamily: typography.primary.normal })
-    expect(screen.queryByPlaceholderText("Search categories...")).toBeNull()
+    expect(screen.queryByPlaceholderText("Search...")).toBeNull()
   })
 
   test("with one choice at most, choosing hands over a one-value list and closes", () => {
@@ -78,7 +78,7 @@ describe("MultiSelect", () => {
     render(<Field showSearch onChange={onChange} selectedItems={["b3"]} />)
 
     open()
-    expect(screen.getByPlaceholderText("Search categories...")).toBeOnTheScreen()
+    expect(screen.getByPlaceholderText("Search...")).toBeOnTheScreen()
     fireEvent.press(screen.getByRole("checkbox", { name: "Feeding" }))
     fireEvent.press(screen.getByRole("checkbox", { name: "Travelling" }))
 

@@ -3,6 +3,7 @@ import { useCallback, useState } from "react"
 import type { ViewStyle } from "react-native"
 
 import { Button, Divider, Screen, Text } from "app/components"
+import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import type { AppStackScreenProps } from "app/navigators"
 import {
@@ -39,20 +40,25 @@ export const QuickForm = observer(function QuickForm({
 
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
-      <Text preset="heading" text="Quick Report" style={$heading} />
+      <Text preset="heading" tx="reportForm.quickTitle" style={$heading} />
       <ReportDetailsFields control={control} />
       {groups.map((group, index) => (
         <ManateeGroupBlock
           key={group.id}
           control={control}
           index={index}
-          amountLabel="Number of manatees observed"
+          amountLabel={translate("reportForm.quickAmountLabel")}
           behaviourItems={reportStore.getSpeciesConditions()}
           ageGroupItems={reportStore.getSpeciesAgeGroups()}
           onRemove={() => removeGroup(index)}
         />
       ))}
-      <Button preset="outline" text="Add more manatee" testID="append-button" onPress={addGroup} />
+      <Button
+        preset="outline"
+        tx="reportForm.addMoreManatee"
+        testID="append-button"
+        onPress={addGroup}
+      />
       <Divider line />
       <ReportFormActions
         onSave={saveReport}

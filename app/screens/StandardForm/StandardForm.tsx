@@ -4,6 +4,7 @@ import { Controller } from "react-hook-form"
 import type { ViewStyle } from "react-native"
 
 import { Button, Divider, Screen, Text } from "app/components"
+import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import type { AppStackScreenProps } from "app/navigators"
 import {
@@ -55,14 +56,14 @@ export const StandardForm = observer(function StandardForm({
 
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
-      <Text preset="heading" text="Standard Report" style={$heading} />
+      <Text preset="heading" tx="reportForm.standardTitle" style={$heading} />
       <ReportDetailsFields control={control} />
       {groups.map((group, index) => (
         <ManateeGroupBlock
           key={group.id}
           control={control}
           index={index}
-          amountLabel="Number of manatee seen"
+          amountLabel={translate("reportForm.standardAmountLabel")}
           behaviourItems={reportStore.getSpeciesConditions()}
           ageGroupItems={reportStore.getSpeciesAgeGroups()}
           onRemove={() => removeGroup(index)}
@@ -70,7 +71,7 @@ export const StandardForm = observer(function StandardForm({
       ))}
       <Button
         preset="outline"
-        text={groups.length > 0 ? "Add more manatee" : "Add manatee"}
+        tx={groups.length > 0 ? "reportForm.addMoreManatee" : "reportForm.addManatee"}
         testID="append-button"
         onPress={addGroup}
       />
@@ -82,8 +83,8 @@ export const StandardForm = observer(function StandardForm({
           name={question.field}
           render={({ field, fieldState }) => (
             <AnswerPicker
-              label={question.label}
-              selectText={question.selectText}
+              label={translate(question.labelTx)}
+              selectText={translate(question.selectTx)}
               items={reportStore.questionQuestionOptionsByQuestionId(question.questionId)}
               showSearch={question.showSearch}
               value={field.value}

@@ -2,6 +2,7 @@ import { Controller } from "react-hook-form"
 import { View, type ViewStyle } from "react-native"
 
 import { Icon, TextField } from "app/components"
+import { translate } from "app/i18n"
 import type { SelectOption } from "app/models"
 import { colors, spacing } from "app/theme"
 
@@ -30,7 +31,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
           color={colors.error}
           size={24}
           onPress={onRemove}
-          accessibilityLabel={`Remove manatee group ${index + 1}`}
+          accessibilityLabel={translate("reportForm.removeGroup", { number: index + 1 })}
         />
       </View>
       <Controller
@@ -39,7 +40,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
         render={({ field, fieldState }) => (
           <TextField
             label={amountLabel}
-            placeholder="Enter the amount of manatee seen"
+            placeholderTx="reportForm.amountPlaceholder"
             keyboardType="number-pad"
             autoCapitalize="words"
             autoCorrect={false}
@@ -58,8 +59,8 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
         name={`manatees.${index}.behaviour`}
         render={({ field, fieldState }) => (
           <AnswerPicker
-            label="Describe the behaviour of the manatee(s)?"
-            selectText="Select a manatee behaviour"
+            label={translate("reportForm.behaviourLabel")}
+            selectText={translate("reportForm.behaviourSelect")}
             items={behaviourItems}
             single
             value={field.value}
@@ -74,8 +75,8 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
         name={`manatees.${index}.ageGroup`}
         render={({ field, fieldState }) => (
           <AnswerPicker
-            label="Describe the Age of the manatee(s)?"
-            selectText="Select a manatee age group"
+            label={translate("reportForm.ageGroupLabel")}
+            selectText={translate("reportForm.ageGroupSelect")}
             items={ageGroupItems}
             single
             value={field.value}

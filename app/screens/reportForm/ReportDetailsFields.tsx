@@ -3,6 +3,7 @@ import { Controller } from "react-hook-form"
 import { Platform, View, type ViewStyle } from "react-native"
 
 import { DatePicker, TextField, type TextFieldProps } from "app/components"
+import { translate, type TxKeyPath } from "app/i18n"
 import { spacing } from "app/theme"
 
 import type { ReportFormControl } from "./reportFormValues"
@@ -30,8 +31,8 @@ const BEFORE_SIGHTING: readonly FieldSetting[] = [
   {
     name: "reported_by_name",
     props: {
-      label: "Name",
-      placeholder: "Enter your name",
+      labelTx: "reportForm.nameLabel",
+      placeholderTx: "reportForm.namePlaceholder",
       keyboardType: "default",
       autoCapitalize: "words",
       autoCorrect: false,
@@ -40,8 +41,8 @@ const BEFORE_SIGHTING: readonly FieldSetting[] = [
   {
     name: "reported_by_email",
     props: {
-      label: "Email",
-      placeholder: "Enter email address",
+      labelTx: "reportForm.emailLabel",
+      placeholderTx: "reportForm.emailPlaceholder",
       keyboardType: "email-address",
       autoCapitalize: "none",
       autoCorrect: false,
@@ -54,8 +55,8 @@ const AFTER_SIGHTING: readonly FieldSetting[] = [
   {
     name: "location_name",
     props: {
-      label: "Location",
-      placeholder: "Enter sighting location",
+      labelTx: "reportForm.locationLabel",
+      placeholderTx: "reportForm.locationPlaceholder",
       keyboardType: "default",
       autoCapitalize: "none",
       autoCorrect: false,
@@ -65,21 +66,21 @@ const AFTER_SIGHTING: readonly FieldSetting[] = [
   },
   {
     name: "location_latitude",
-    props: { label: "Please enter your latitude", keyboardType: COORDINATE_KEYBOARD },
+    props: { labelTx: "reportForm.latitudeLabel", keyboardType: COORDINATE_KEYBOARD },
   },
   {
     name: "location_longitude",
-    props: { label: "Please enter your longitude", keyboardType: COORDINATE_KEYBOARD },
+    props: { labelTx: "reportForm.longitudeLabel", keyboardType: COORDINATE_KEYBOARD },
   },
 ]
 
 interface SightingSetting {
   name: "sighting_date" | "sighting_time"
   mode: "date" | "time"
-  label: string
-  placeholder: string
+  labelTx: TxKeyPath
+  placeholderTx: TxKeyPath
   /** Name of the icon that opens the picker. */
-  pickerLabel: string
+  pickerLabelTx: TxKeyPath
   format: (value: Date | undefined) => string
 }
 
@@ -87,17 +88,17 @@ const SIGHTING: readonly SightingSetting[] = [
   {
     name: "sighting_date",
     mode: "date",
-    label: "Sighting Date",
-    placeholder: "Enter a date",
-    pickerLabel: "Choose sighting date",
+    labelTx: "reportForm.dateLabel",
+    placeholderTx: "reportForm.datePlaceholder",
+    pickerLabelTx: "reportForm.datePicker",
     format: formatSightingDate,
   },
   {
     name: "sighting_time",
     mode: "time",
-    label: "Sighting Time",
-    placeholder: "Enter a time",
-    pickerLabel: "Choose sighting time",
+    labelTx: "reportForm.timeLabel",
+    placeholderTx: "reportForm.timePlaceholder",
+    pickerLabelTx: "reportForm.timePicker",
     format: formatSightingTime,
   },
 ]
@@ -135,8 +136,8 @@ export function ReportDetailsFields({ control }: { control: ReportFormControl })
           render={({ field, fieldState }) => (
             <View style={$sightingRow}>
               <TextField
-                label={setting.label}
-                placeholder={setting.placeholder}
+                labelTx={setting.labelTx}
+                placeholderTx={setting.placeholderTx}
                 ref={field.ref}
                 status="disabled"
                 value={setting.format(field.value)}
@@ -145,7 +146,7 @@ export function ReportDetailsFields({ control }: { control: ReportFormControl })
               />
               <DatePicker
                 mode={setting.mode}
-                accessibilityLabel={setting.pickerLabel}
+                accessibilityLabel={translate(setting.pickerLabelTx)}
                 // An unreadable restored date opens the picker at the current moment.
                 value={isValid(field.value) ? field.value : undefined}
                 onChange={field.onChange}

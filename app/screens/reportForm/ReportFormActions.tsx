@@ -22,14 +22,14 @@ export function ReportFormActions({ onSave, onSubmit, busy, failure }: ReportFor
     <View style={$actions}>
       {!!failure && (
         <View style={$failure} accessibilityRole="alert">
-          <Text weight="medium" style={$failureText} text="The report was not sent." />
+          <Text weight="medium" style={$failureText} tx="reportForm.notSent" />
           <Text size="xs" style={$failureText} text={failure} />
         </View>
       )}
-      <Button preset="filled" text="Save and Return" onPress={onSave} />
+      <Button preset="filled" tx="reportForm.saveAndReturn" onPress={onSave} />
       <Button
         preset="primary"
-        text={busy ? "Sending…" : "Submit"}
+        tx={busy ? "reportForm.sending" : "reportForm.submit"}
         testID="submit-button"
         onPress={onSubmit}
         disabled={busy}

@@ -1,6 +1,7 @@
 import { View, type TextStyle, type ViewStyle } from "react-native"
 
 import { Icon, Text } from "app/components"
+import { translate } from "app/i18n"
 import { colors, spacing } from "app/theme"
 
 import { clearSendFailureNotice, useSendFailureNotice } from "./sendFailureNotice"
@@ -18,13 +19,14 @@ export function SendFailureNotice() {
       <Text
         size="xs"
         style={$text}
-        text={`The report could not be sent and was kept as a draft. ${notice.message}`}
+        tx="reportForm.keptAsDraft"
+        txOptions={{ reason: notice.message }}
       />
       <Icon
         icon="x"
         color={colors.error}
         size={20}
-        accessibilityLabel="Dismiss notice"
+        accessibilityLabel={translate("reportForm.dismissNotice")}
         onPress={clearSendFailureNotice}
       />
     </View>

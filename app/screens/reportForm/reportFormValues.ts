@@ -1,5 +1,7 @@
 import type { Control } from "react-hook-form"
 
+import type { Translations, TxKeyPath } from "app/i18n"
+
 /** One manatee group while it is being edited. Lists stay unset until their picker is used. */
 export interface ManateeGroupValues {
   amount?: string
@@ -46,10 +48,10 @@ export type ReportFormControl = Control<ReportFormValues, unknown, ValidReportVa
 export interface AnswerQuestion {
   field: AnswerField
   questionId: string
-  label: string
-  selectText: string
+  labelTx: TxKeyPath
+  selectTx: TxKeyPath
   /** Short name used in validation messages. */
-  name: string
+  fieldName: keyof Translations["reportForm"]["fieldNames"]
   showSearch: boolean
 }
 
@@ -58,57 +60,57 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
   {
     field: "manatee_footprint",
     questionId: "0dd343c9-18ec-4401-bf3b-e278da5f544d",
-    label: "Describe the manatee footprint?",
-    selectText: "Manatee footprint",
-    name: "Manatee footprint",
+    labelTx: "reportForm.questions.manateeFootprint",
+    selectTx: "reportForm.questions.manateeFootprintSelect",
+    fieldName: "manateeFootprint",
     showSearch: false,
   },
   {
     field: "seagrass_conditions",
     questionId: "09ac9e48-92ae-47b0-a5a5-efe1278bb371",
-    label: "Describe the condition of the seagrass/Savannahs area the manatee was observed in?",
-    selectText: "Seagrass Conditions",
-    name: "Seagrass conditions",
+    labelTx: "reportForm.questions.seagrassConditions",
+    selectTx: "reportForm.questions.seagrassConditionsSelect",
+    fieldName: "seagrassConditions",
     showSearch: false,
   },
   {
     field: "manatee_habitat",
     questionId: "c7d4b2db-3fd5-4275-8f20-50fe5ecc6008",
-    label: "Describe the habitat the manatee(s) were observed in?",
-    selectText: "Manatee Habitat",
-    name: "Manatee habitat",
+    labelTx: "reportForm.questions.manateeHabitat",
+    selectTx: "reportForm.questions.manateeHabitatSelect",
+    fieldName: "manateeHabitat",
     showSearch: false,
   },
   {
     field: "forest_conditions",
     questionId: "193ffade-96f5-4d12-b6f5-bc85b305022b",
-    label: "Describe the condition of the Forest area the manatee was observed in?",
-    selectText: "Choose some things...",
-    name: "Forest conditions",
+    labelTx: "reportForm.questions.forestConditions",
+    selectTx: "reportForm.questions.chooseSome",
+    fieldName: "forestConditions",
     showSearch: false,
   },
   {
     field: "other_species",
     questionId: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
-    label: "What other species were observed?",
-    selectText: "Choose some things...",
-    name: "Other species",
+    labelTx: "reportForm.questions.otherSpecies",
+    selectTx: "reportForm.questions.chooseSome",
+    fieldName: "otherSpecies",
     showSearch: true,
   },
   {
     field: "items_lost",
     questionId: "a39201b3-42f8-4a49-8d79-4d01f404569a",
-    label: "Where any items lost?",
-    selectText: "Choose some things...",
-    name: "Items lost",
+    labelTx: "reportForm.questions.itemsLost",
+    selectTx: "reportForm.questions.chooseSome",
+    fieldName: "itemsLost",
     showSearch: true,
   },
   {
     field: "items_found",
     questionId: "b0ddc1ce-85a7-43d0-aff3-1dee1af21737",
-    label: "Where any items found?",
-    selectText: "Choose some things...",
-    name: "Items found",
+    labelTx: "reportForm.questions.itemsFound",
+    selectTx: "reportForm.questions.chooseSome",
+    fieldName: "itemsFound",
     showSearch: true,
   },
 ]

@@ -1,3 +1,4 @@
+import { translate, type TxKeyPath } from "app/i18n"
 import { apiFailureOf, type ApiFailureKind } from "app/services/api"
 
 /** The kinds of failed send that the reporter is told about in different words. */
@@ -18,12 +19,12 @@ const KIND_BY_FAILURE: Readonly<Record<ApiFailureKind, SendFailureKind>> = {
   unknown: "unknown",
 }
 
-const MESSAGES: Readonly<Record<SendFailureKind, string>> = {
-  "no-connection": "No connection to the server. Check your signal and try again.",
-  timeout: "The server took too long to answer. Try again in a moment.",
-  server: "The server ran into a problem. Try again later.",
-  rejected: "The server did not accept the report.",
-  unknown: "Something went wrong while sending. Try again.",
+const MESSAGES: Readonly<Record<SendFailureKind, TxKeyPath>> = {
+  "no-connection": "reportForm.sendFailure.noConnection",
+  timeout: "reportForm.sendFailure.timeout",
+  server: "reportForm.sendFailure.server",
+  rejected: "reportForm.sendFailure.rejected",
+  unknown: "reportForm.sendFailure.unknown",
 }
 
 function sendFailureKind(error: unknown): SendFailureKind {
@@ -32,5 +33,5 @@ function sendFailureKind(error: unknown): SendFailureKind {
 
 /** A short message in plain words for a failed send. */
 export function sendFailureMessage(error: unknown): string {
-  return MESSAGES[sendFailureKind(error)]
+  return translate(MESSAGES[sendFailureKind(error)])
 }

@@ -1,12 +1,14 @@
-import { format } from "date-fns/format"
 import { isValid } from "date-fns/isValid"
 
-/** The date field's text, e.g. "Wed Jan 31 2024"; empty for no valid date. */
+import { translate } from "app/i18n"
+import { formatDate } from "app/utils"
+
+/** The date field's text in the current language, e.g. "Wed, 31 January 2024"; empty for no valid date. */
 export function formatSightingDate(value: Date | undefined): string {
-  return value && isValid(value) ? format(value, "EEE MMM dd yyyy") : ""
+  return value && isValid(value) ? formatDate(value, translate("dateFormats.day")) : ""
 }
 
-/** The time field's text in local time with the UTC offset, e.g. "14:05:09 GMT+0100". */
+/** The time field's text in local time in the current language, e.g. "2:05 PM"; empty for no valid date. */
 export function formatSightingTime(value: Date | undefined): string {
-  return value && isValid(value) ? format(value, "HH:mm:ss 'GMT'xx") : ""
+  return value && isValid(value) ? formatDate(value, translate("dateFormats.time")) : ""
 }

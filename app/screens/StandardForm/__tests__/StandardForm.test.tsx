@@ -115,7 +115,7 @@ test("a draft with answers to all seven questions reopens with each in its picke
 
   expect(await screen.findByDisplayValue("Ana Reyes")).toBeOnTheScreen()
   expect(screen.getByLabelText("Please enter your latitude")).toHaveDisplayValue("12.25")
-  expect(screen.getByDisplayValue("Wed Jan 31 2024")).toBeOnTheScreen()
+  expect(screen.getByDisplayValue("Wed, 31 January 2024")).toBeOnTheScreen()
   for (const title of [
     "Fresh footprint",
     "Healthy seagrass",

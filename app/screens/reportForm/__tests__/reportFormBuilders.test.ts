@@ -2,6 +2,7 @@
  * @jest-environment ./app/screens/reportForm/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
+import { i18n } from "app/i18n"
 import type { ReportDraft } from "app/models"
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 
@@ -61,13 +62,24 @@ describe("combineSightingDateTime", () => {
 })
 
 describe("display texts", () => {
+  afterEach(() => i18n.changeLanguage("en-US"))
+
   test.each([
-    [new Date(2024, 0, 31, 14, 5, 9), "Wed Jan 31 2024", "14:05:09 GMT+0100"],
-    [new Date(2023, 6, 4, 9, 0, 3), "Tue Jul 04 2023", "09:00:03 GMT+0200"],
-    [new Date(NaN), "", ""],
-  ])("%s shows as %j and %j", (value, dateText, timeText) => {
+    ["en-US", "Wed, 31 January 2024", "2:05 PM"],
+    ["es", "mié, 31 de enero de 2024", "14:05"],
+    ["fr", "mer. 31 janvier 2024", "14:05"],
+    ["ko", "2024년 1월 31일 (수)", "오후 2:05"],
+    ["ar", "الأربعاء، 31 يناير 2024", "2:05 م"],
+  ])("under %s a sighting shows as %j and %j", async (language, dateText, timeText) => {
+    await i18n.changeLanguage(language)
+    const value = new Date(2024, 0, 31, 14, 5, 9)
     expect(formatSightingDate(value)).toBe(dateText)
     expect(formatSightingTime(value)).toBe(timeText)
+  })
+
+  test("no valid date shows nothing", () => {
+    expect(formatSightingDate(new Date(NaN))).toBe("")
+    expect(formatSightingTime(undefined)).toBe("")
   })
 })
 

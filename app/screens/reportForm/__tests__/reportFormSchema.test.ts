@@ -1,12 +1,8 @@
 import { ValidationError } from "yup"
 
-import {
-  INVALID_EMAIL_MESSAGE,
-  INVALID_LONGITUDE_MESSAGE,
-  quickReportSchema,
-  readNumber,
-  standardReportSchema,
-} from "../reportFormSchema"
+import { i18n } from "app/i18n"
+
+import { quickReportSchema, readNumber, standardReportSchema } from "../reportFormSchema"
 import type { ReportFormValues } from "../reportFormValues"
 
 const valid: ReportFormValues = {
@@ -68,12 +64,12 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
   [
     "longitude never typed",
     { location_longitude: undefined },
-    { location_longitude: INVALID_LONGITUDE_MESSAGE },
+    { location_longitude: "Please enter a valid longitude" },
   ],
   [
     "longitude that is no number",
     { location_longitude: "12,5" },
-    { location_longitude: INVALID_LONGITUDE_MESSAGE },
+    { location_longitude: "Please enter a valid longitude" },
   ],
   [
     "latitude in hex",
@@ -83,12 +79,12 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
   [
     "e-mail typed then deleted",
     { reported_by_email: "" },
-    { reported_by_email: INVALID_EMAIL_MESSAGE },
+    { reported_by_email: "Enter a valid email address" },
   ],
   [
     "e-mail that is no address",
     { reported_by_email: "ana at sea" },
-    { reported_by_email: INVALID_EMAIL_MESSAGE },
+    { reported_by_email: "Enter a valid email address" },
   ],
   [
     "e-mail never typed",
@@ -161,6 +157,8 @@ test("validation hands over numbers and the lists as chosen", async () => {
   })
 })
 
+afterEach(() => i18n.changeLanguage("en-US"))
+
 test.each([
   [" 4.5 ", 4.5],
   ["", 0],
@@ -172,4 +170,54 @@ test.each([
   [undefined, NaN],
 ])("readNumber(%j) is %p", (text, expected) => {
   expect(readNumber(text)).toBe(expected)
+})
+
+test.each([
+  ["ar", "٣", 3],
+  ["ar", "١٧٫٢٥", 17.25],
+  ["ar", "-٨٨٫٥", -88.5],
+  ["ar", "\u200f−٨٨٫٥", -88.5],
+  ["ar", "١٧,٢٥", 17.25],
+  ["ko", "۱۲", 12],
+  ["fr", "17,25", 17.25],
+  ["fr", "-88,5", -88.5],
+  ["es", "17,25", 17.25],
+  ["es", "17.25", 17.25],
+  ["es", "1,5,0", NaN],
+  ["fr", "1.5,0", NaN],
+  ["en-US", "17,25", NaN],
+  ["ko", "17,25", NaN],
+])("under %s, %j reads as %p", (language, text, expected) => {
+  expect(readNumber(text, language)).toBe(expected)
+})
+
+test.each([
+  ["es", "17,25", "-88,5", "3", { location_latitude: 17.25, location_longitude: -88.5 }],
+  ["ar", "١٧٫٢٥", "-٨٨٫٥", "٣", { location_latitude: 17.25, location_longitude: -88.5 }],
+])(
+  "under %s the form reads its own digits and decimal mark",
+  async (language, lat, lon, amount, out) => {
+    await i18n.changeLanguage(language)
+    const values = {
+      ...valid,
+      location_latitude: lat,
+      location_longitude: lon,
+      ...group({ amount }),
+    }
+    expect(await quickReportSchema.validate(values)).toMatchObject({
+      ...out,
+      manatees: [{ amount: 3 }],
+    })
+  },
+)
+
+test.each([
+  ["es", "Latitud: escriba un número", "Nombre: este campo es obligatorio"],
+  ["ko", "위도: 숫자를 입력하세요", "이름: 필수 항목입니다"],
+  ["ar", "خط العرض: أدخل رقمًا", "الاسم: هذا الحقل مطلوب"],
+])("under %s the messages are in that language", async (language, latitude, name) => {
+  await i18n.changeLanguage(language)
+  expect(
+    await messages({ ...valid, location_latitude: "north", reported_by_name: undefined }),
+  ).toEqual({ location_latitude: latitude, reported_by_name: name })
 })
