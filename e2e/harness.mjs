@@ -18,6 +18,7 @@ export const APP_URL = required(process.env.E2E_APP_URL, "E2E_APP_URL")
 /** The sample server's API base, as baked into the export. */
 export const API_URL = required(process.env.E2E_API_URL, "E2E_API_URL")
 const SERVER_URL = required(process.env.E2E_SERVER_URL, "E2E_SERVER_URL")
+const REPORTS_TOKEN = required(process.env.E2E_REPORTS_TOKEN, "E2E_REPORTS_TOKEN")
 
 const ARTIFACTS_DIR = fileURLToPath(new URL("./artifacts/", import.meta.url))
 
@@ -37,15 +38,32 @@ after(async () => {
   if (browserPromise) await (await browserPromise).close()
 })
 
-async function call(method, path, body) {
+async function request(method, path, body) {
   const response = await fetch(SERVER_URL + path, {
     method,
-    headers: body === undefined ? {} : { "Content-Type": "application/json" },
+    headers: {
+      Authorization: `Bearer ${REPORTS_TOKEN}`,
+      ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   const text = await response.text()
   if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`)
-  return text ? JSON.parse(text) : undefined
+  return { response, body: text ? JSON.parse(text) : undefined }
+}
+
+const call = async (method, path, body) => (await request(method, path, body)).body
+
+/** Every stored report, following the pages of GET /api/reports. */
+async function allReports() {
+  const reports = []
+  let path = `/api/reports?limit=1000`
+  while (path) {
+    const page = await request("GET", path)
+    reports.push(...page.body)
+    path = /<([^>]+)>;\s*rel="next"/.exec(page.response.headers.get("link") ?? "")?.[1]
+  }
+  return reports
 }
 
 /** The sample server, as seen by a test (not by the app). */
@@ -56,10 +74,13 @@ export const server = {
    * Arms a fault for the next `count` (default 1) requests to `path`, e.g.
    * { path: "/api/posts", status: 503 }, { path: "/api/reports", delayMs: 11000 },
    * { path: "/api/posts/*", drop: true }, { path: "/api/posts", body: [] }. CORS preflights are never counted.
+   * With afterHandling: true the request is handled first, then its reply delayed, lost or replaced:
+   * { path: "/api/reports", method: "POST", drop: true, afterHandling: true } stores the report and
+   * the app sees a failure.
    */
   fault: (fault) => call("POST", "/__faults", fault),
   /** The reports that arrived, oldest first, each as sent plus the id the server gave it. */
-  reports: () => call("GET", "/api/reports"),
+  reports: allReports,
   /** Any GET below the API, e.g. server.get("/species_age_groups"). */
   get: (path) => call("GET", `/api${path}`),
 }

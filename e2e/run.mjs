@@ -95,6 +95,7 @@ try {
     E2E_APP_URL: web.url,
     E2E_API_URL: `http://127.0.0.1:${apiPort}/api`,
     E2E_SERVER_URL: `http://127.0.0.1:${apiPort}`,
+    E2E_REPORTS_TOKEN: sample.token,
   })
 } catch (error) {
   if (!stopping) console.error(`e2e: ${error.message}`)

@@ -1,9 +1,13 @@
 // The sample server as a child process, for the browser journeys and the benchmarks.
 import { spawn } from "node:child_process"
+import { randomBytes } from "node:crypto"
 import { createServer } from "node:net"
 import { fileURLToPath } from "node:url"
 
 const root = fileURLToPath(new URL("..", import.meta.url))
+
+/** A random bearer token for the server's REPORTS_TOKEN. */
+export const newReportsToken = () => randomBytes(24).toString("base64url")
 
 /** A port on 127.0.0.1 that was free a moment ago. */
 export function freePort() {
@@ -19,14 +23,23 @@ export function freePort() {
 
 /**
  * Starts server/src/main.ts on 127.0.0.1:`port` with `flags` (e.g. ["--memory", "--faults"]).
- * Returns { child, ready, stop } at once, so that a caller can arrange the clean-up first.
+ * Returns { child, ready, stop, token } at once, so that a caller can arrange the clean-up first;
+ * `token` (a new random one unless given) opens GET /api/reports and POST /__reset, sent as
+ * `Authorization: Bearer <token>`.
  * `ready` resolves once the server says it is listening; it rejects, with the server's output as
  * `error.output`, if the server exits first or `timeoutMs` (if given) passes. `echo` shows the
  * server's errors, and its output after the listening line, in this terminal; without it the
  * output is only kept for the rejection.
  * `stop()` ends the server (SIGKILL after 3 s) and resolves once it has exited.
  */
-export function spawnSampleServer({ port, corsOrigins = [], flags = [], echo = false, timeoutMs }) {
+export function spawnSampleServer({
+  port,
+  corsOrigins = [],
+  flags = [],
+  echo = false,
+  timeoutMs,
+  token = newReportsToken(),
+}) {
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts", ...flags], {
     cwd: root,
     env: {
@@ -34,6 +47,7 @@ export function spawnSampleServer({ port, corsOrigins = [], flags = [], echo = f
       PORT: String(port),
       HOST: "127.0.0.1",
       CORS_ORIGIN: corsOrigins.join(","),
+      REPORTS_TOKEN: token,
     },
     stdio: ["ignore", "pipe", echo ? "inherit" : "pipe"],
   })
@@ -86,5 +100,5 @@ export function spawnSampleServer({ port, corsOrigins = [], flags = [], echo = f
       failWith(`sample server exited early (code ${code})`)
     })
   })
-  return { child, ready, stop }
+  return { child, ready, stop, token }
 }

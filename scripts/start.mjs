@@ -3,11 +3,15 @@
 import { spawn } from "node:child_process"
 import { fileURLToPath } from "node:url"
 
+import { newReportsToken } from "./sample-server.mjs"
+
 const root = fileURLToPath(new URL("..", import.meta.url))
 const apiPort = Number(process.env.API_PORT ?? 3001)
 const webPort = Number(process.env.WEB_PORT ?? 8081)
 const apiUrl = `http://127.0.0.1:${apiPort}/api`
 const webOrigins = [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`]
+// New for every start unless given: whoever reads the reports sees names and e-mail addresses.
+const reportsToken = process.env.REPORTS_TOKEN || newReportsToken()
 
 const children = []
 let stopping = false
@@ -58,7 +62,12 @@ let webStarted = false
 run(
   "The sample server",
   ["--import", "tsx", "server/src/main.ts", "--faults"],
-  { PORT: String(apiPort), HOST: "127.0.0.1", CORS_ORIGIN: webOrigins.join(",") },
+  {
+    PORT: String(apiPort),
+    HOST: "127.0.0.1",
+    CORS_ORIGIN: webOrigins.join(","),
+    REPORTS_TOKEN: reportsToken,
+  },
   (text) => {
     if (webStarted || !text.includes("listening on")) return
     webStarted = true
@@ -84,7 +93,8 @@ run(
       },
     )
     console.log(
-      `\nOpen ${webOrigins[0]} in a browser (the app talks to ${apiUrl}). Ctrl-C stops both.\n`,
+      `\nOpen ${webOrigins[0]} in a browser (the app talks to ${apiUrl}). Ctrl-C stops both.` +
+        `\nThe reports received so far:\n  curl -H "Authorization: Bearer ${reportsToken}" ${apiUrl}/reports\n`,
     )
   },
 )

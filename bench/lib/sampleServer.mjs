@@ -5,7 +5,7 @@ import path from "node:path"
 import { spawnSampleServer } from "../../scripts/sample-server.mjs"
 import { ROOT } from "./exportWeb.mjs"
 
-/** Resolves to { apiUrl, close } or to { unavailable: reason }. */
+/** Resolves to { apiUrl, token, close } or to { unavailable: reason }; `token` reads the reports. */
 export async function startSampleServer(port, corsOrigins) {
   if (!existsSync(path.join(ROOT, "server", "src", "main.ts"))) {
     return { unavailable: "server/src/main.ts not found" }
@@ -17,5 +17,5 @@ export async function startSampleServer(port, corsOrigins) {
     await sample.stop()
     return { unavailable: `sample server did not start: ${error.output.trim().slice(0, 300)}` }
   }
-  return { apiUrl: `http://127.0.0.1:${port}/api`, close: sample.stop }
+  return { apiUrl: `http://127.0.0.1:${port}/api`, token: sample.token, close: sample.stop }
 }

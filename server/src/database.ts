@@ -87,11 +87,30 @@ function schema(): string {
        received_at TEXT NOT NULL,
        payload TEXT NOT NULL
      );`,
+    // Kept for good: an outbox may retry a report after days offline.
+    `CREATE TABLE IF NOT EXISTS idempotency_keys (
+       key TEXT PRIMARY KEY,
+       fingerprint TEXT NOT NULL,
+       report_id TEXT NOT NULL REFERENCES reports (id),
+       created_at TEXT NOT NULL
+     );`,
   ].join("\n")
 }
 
 export interface StoredReport extends JsonObject {
   id: string
+}
+
+/** A report stored under an `Idempotency-Key`: the hash of the body it came with, and its id. */
+export interface KeyedReport {
+  fingerprint: string
+  reportId: string
+}
+
+export interface ReportsPage {
+  reports: StoredReport[]
+  /** Whether more reports follow the last one of this page. */
+  more: boolean
 }
 
 /** The sample server's storage: a SQLite file, or memory for tests. */
@@ -101,7 +120,11 @@ export class SampleDatabase {
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true })
     this.db = new Database(file)
-    if (file !== ":memory:") this.db.pragma("journal_mode = WAL")
+    if (file !== ":memory:") {
+      this.db.pragma("journal_mode = WAL")
+      // A report is acknowledged only once it would survive a power cut (WAL's NORMAL may lose it).
+      this.db.pragma("synchronous = FULL")
+    }
     this.db.exec(schema())
     const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM question_details").get() as {
       n: number
@@ -112,7 +135,7 @@ export class SampleDatabase {
   /** Empties every table and puts the sample content back; reports are gone afterwards. */
   reset(): void {
     this.db.transaction(() => {
-      for (const table of [...Object.keys(lookupTables), "posts", "reports"])
+      for (const table of [...Object.keys(lookupTables), "posts", "idempotency_keys", "reports"])
         this.db.exec(`DELETE FROM ${table}`)
       this.db.exec("DELETE FROM sqlite_sequence WHERE name = 'reports'")
     })()
@@ -165,10 +188,10 @@ export class SampleDatabase {
   /** Which of the given ids exist in a lookup table. */
   existingIds(table: LookupTable, ids: string[]): Set<string> {
     if (ids.length === 0) return new Set()
-    const unique = [...new Set(ids)]
+    // One JSON parameter for the whole list: SQLite allows only so many `?` in one statement.
     const rows = this.db
-      .prepare(`SELECT id FROM ${table} WHERE id IN (${unique.map(() => "?").join(", ")})`)
-      .all(...unique) as { id: string }[]
+      .prepare(`SELECT id FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`)
+      .all(JSON.stringify(ids)) as { id: string }[]
     return new Set(rows.map((row) => row.id))
   }
 
@@ -185,22 +208,62 @@ export class SampleDatabase {
     return row ? (JSON.parse(row.document) as Post) : undefined
   }
 
-  /** Stores a checked report and returns the id the server gave it. */
-  addReport(payload: JsonObject): string {
-    const id = randomUUID()
-    this.db
-      .prepare("INSERT INTO reports (id, received_at, payload) VALUES (?, ?, ?)")
-      .run(id, new Date().toISOString(), JSON.stringify(payload))
-    return id
+  keyedReport(key: string): KeyedReport | undefined {
+    return this.db
+      .prepare("SELECT fingerprint, report_id AS reportId FROM idempotency_keys WHERE key = ?")
+      .get(key) as KeyedReport | undefined
   }
 
-  /** Every stored report, oldest first, as received plus its id. */
-  reports(): StoredReport[] {
-    const rows = this.db.prepare("SELECT id, payload FROM reports ORDER BY seq").all() as {
-      id: string
-      payload: string
-    }[]
-    return rows.map((row) => ({ ...(JSON.parse(row.payload) as JsonObject), id: row.id }))
+  /**
+   * Stores a checked report, under `keyed.key` when given, and returns its id. When that key is
+   * already taken (by another process on the same file), nothing is stored and the key's report
+   * comes back instead, with `stored: false`.
+   */
+  addReport(
+    payload: JsonObject,
+    keyed?: { key: string; fingerprint: string },
+  ): KeyedReport & { stored: boolean } {
+    const now = new Date().toISOString()
+    return this.db
+      .transaction(() => {
+        const taken = keyed && this.keyedReport(keyed.key)
+        if (taken) return { ...taken, stored: false }
+        const id = randomUUID()
+        this.db
+          .prepare("INSERT INTO reports (id, received_at, payload) VALUES (?, ?, ?)")
+          .run(id, now, JSON.stringify(payload))
+        if (keyed)
+          this.db
+            .prepare(
+              "INSERT INTO idempotency_keys (key, fingerprint, report_id, created_at) VALUES (?, ?, ?, ?)",
+            )
+            .run(keyed.key, keyed.fingerprint, id, now)
+        return { reportId: id, fingerprint: keyed?.fingerprint ?? "", stored: true }
+      })
+      .immediate()
+  }
+
+  /**
+   * Up to `limit` stored reports, oldest first, as received plus their ids, starting after the
+   * report with the id `after`; undefined when there is no such report.
+   */
+  reports({ limit, after }: { limit: number; after?: string }): ReportsPage | undefined {
+    let from = 0
+    if (after !== undefined) {
+      const row = this.db.prepare("SELECT seq FROM reports WHERE id = ?").get(after) as
+        { seq: number } | undefined
+      if (!row) return undefined
+      from = row.seq
+    }
+    const rows = this.db
+      .prepare("SELECT id, payload FROM reports WHERE seq > ? ORDER BY seq LIMIT ?")
+      .all(from, limit + 1) as { id: string; payload: string }[]
+    return {
+      reports: rows
+        .slice(0, limit)
+        .map((row) => ({ ...(JSON.parse(row.payload) as JsonObject), id: row.id })),
+      more: rows.length > limit,
+    }
   }
 
   close(): void {

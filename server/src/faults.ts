@@ -16,6 +16,11 @@ export interface Fault {
   delayMs?: number
   /** Close the connection without answering. */
   drop?: boolean
+  /**
+   * Handle the request first (a report is stored), then delay, drop or replace the reply: the
+   * client's view of a reply lost or late on the way back.
+   */
+  afterHandling?: boolean
 }
 
 export type FaultCheck =
@@ -29,11 +34,20 @@ export function parseFault(input: JsonValue): FaultCheck {
     return { ok: false, errors: [{ field: "(body)", message: "expected a JSON object" }] }
   }
   const errors: { field: string; message: string }[] = []
-  const known = new Set(["path", "method", "count", "status", "body", "delayMs", "drop"])
+  const known = new Set([
+    "path",
+    "method",
+    "count",
+    "status",
+    "body",
+    "delayMs",
+    "drop",
+    "afterHandling",
+  ])
   for (const key of Object.keys(input))
     if (!known.has(key)) errors.push({ field: key, message: "unknown field" })
 
-  const { path, method, count = 1, status, body, delayMs, drop } = input
+  const { path, method, count = 1, status, body, delayMs, drop, afterHandling } = input
   if (typeof path !== "string" || !path.startsWith("/"))
     errors.push({ field: "path", message: "expected a path starting with /" })
   if (method !== undefined && typeof method !== "string")
@@ -57,6 +71,8 @@ export function parseFault(input: JsonValue): FaultCheck {
   }
   if (drop !== undefined && typeof drop !== "boolean")
     errors.push({ field: "drop", message: "expected true or false" })
+  if (afterHandling !== undefined && typeof afterHandling !== "boolean")
+    errors.push({ field: "afterHandling", message: "expected true or false" })
   if (status === undefined && body === undefined && delayMs === undefined && !drop) {
     errors.push({ field: "(body)", message: "give at least one of status, body, delayMs, drop" })
   }
@@ -71,6 +87,7 @@ export function parseFault(input: JsonValue): FaultCheck {
       body,
       delayMs: delayMs as number | undefined,
       drop: drop === true,
+      afterHandling: afterHandling === true,
     },
   }
 }

@@ -12,10 +12,14 @@ const database = memory
   ? ":memory:"
   : resolve(env.DB_FILE ?? resolve(__dirname, "../data/tavelo-sample.sqlite"))
 const port = Number(env.PORT ?? 3001)
-const corsOrigins = (env.CORS_ORIGIN ?? "http://localhost:8081,http://127.0.0.1:8081")
-  .split(",")
-  .map((origin: string) => origin.trim())
-  .filter(Boolean)
+const list = (value: string) =>
+  value
+    .split(",")
+    .map((item: string) => item.trim())
+    .filter(Boolean)
+const corsOrigins = list(env.CORS_ORIGIN ?? "http://localhost:8081,http://127.0.0.1:8081")
+const allowedHosts = list(env.ALLOWED_HOSTS ?? "")
+const reportsToken = env.REPORTS_TOKEN || undefined
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${env.PORT}"`)
@@ -24,10 +28,20 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 
 const faults = args.has("--faults") || truthy(env.FAULTS)
 
-startSampleServer({ database, port, host: env.HOST ?? "127.0.0.1", faults, corsOrigins })
+startSampleServer({
+  database,
+  port,
+  host: env.HOST ?? "127.0.0.1",
+  allowedHosts,
+  faults,
+  corsOrigins,
+  reportsToken,
+})
   .then((running) => {
     const mode = `${memory ? "in memory" : database}${faults ? ", fault injection on" : ""}`
     console.log(`Sample server listening on ${running.apiUrl} (${mode})`)
+    if (!reportsToken)
+      console.log("GET /api/reports and POST /__reset stay shut: set REPORTS_TOKEN to open them.")
     const stop = () => {
       running.close().then(() => process.exit(0))
     }

@@ -3,7 +3,7 @@ import { after, before, test } from "node:test"
 
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
-import { APP_ORIGIN, postJson, startTestServer } from "./helpers"
+import { APP_ORIGIN, getJson, postJson, startTestServer } from "./helpers"
 
 let server: RunningServer
 before(async () => {
@@ -62,6 +62,6 @@ for (const origin of [
       { Origin: origin },
     )
     assert.equal(sent.status, 403)
-    assert.deepEqual(await (await fetch(`${server.apiUrl}/reports`)).json(), [])
+    assert.deepEqual((await getJson(`${server.apiUrl}/reports`)).body, [])
   })
 }

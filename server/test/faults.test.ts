@@ -1,9 +1,10 @@
 import assert from "node:assert/strict"
+import { randomUUID } from "node:crypto"
 import { after, before, describe, test } from "node:test"
 
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
-import { APP_ORIGIN, getJson, postJson, startTestServer } from "./helpers"
+import { APP_ORIGIN, AUTHORIZATION, getJson, postJson, startTestServer } from "./helpers"
 
 let server: RunningServer
 let root: string
@@ -14,6 +15,8 @@ before(async () => {
 after(() => server.close())
 
 const fault = (body: unknown) => postJson(`${root}/__faults`, body)
+const reports = async () => (await getJson(`${server.apiUrl}/reports`)).body as { id: string }[]
+const reportCount = async () => (await reports()).length
 
 const report = {
   reported_by_name: "Awa",
@@ -73,6 +76,44 @@ describe("fault injection", () => {
     assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 200)
   })
 
+  test("a reply lost after storing: the client sees a network failure, a retry with the key gets the stored id", async () => {
+    const key = randomUUID()
+    const before = await reportCount()
+    await fault({ path: "/api/reports", method: "POST", drop: true, afterHandling: true })
+    await assert.rejects(
+      postJson(`${server.apiUrl}/reports`, report, { "Idempotency-Key": key }),
+      TypeError,
+    )
+    const stored = (await reports()).slice(before)
+    assert.equal(stored.length, 1)
+
+    const retry = await postJson(`${server.apiUrl}/reports`, report, { "Idempotency-Key": key })
+    assert.deepEqual([retry.status, retry.body], [201, { id: stored[0].id }])
+    assert.equal(retry.headers.get("idempotent-replayed"), "true")
+    assert.equal(await reportCount(), before + 1)
+  })
+
+  test("a reply held back after storing: stored at once, answered late, a repeat meanwhile gets 409", async () => {
+    const key = randomUUID()
+    const before = await reportCount()
+    await fault({ path: "/api/reports", method: "POST", delayMs: 400, afterHandling: true })
+    const started = performance.now()
+    const first = postJson(`${server.apiUrl}/reports`, report, { "Idempotency-Key": key })
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    assert.equal(await reportCount(), before + 1, "stored before the answer")
+
+    const repeat = await postJson(`${server.apiUrl}/reports`, report, { "Idempotency-Key": key })
+    assert.equal(repeat.status, 409)
+    assert.equal(repeat.headers.get("retry-after"), "1")
+
+    const answer = await first
+    assert.ok(performance.now() - started >= 390)
+    assert.equal(answer.status, 201)
+    assert.equal(answer.headers.get("idempotent-replayed"), null)
+    const again = await postJson(`${server.apiUrl}/reports`, report, { "Idempotency-Key": key })
+    assert.deepEqual([again.status, again.body], [201, answer.body])
+  })
+
   test("a CORS preflight does not use up a fault, and the faulted answer keeps the CORS header", async () => {
     await fault({ path: "/api/reports", status: 503 })
     const preflight = await fetch(`${server.apiUrl}/reports`, {
@@ -93,6 +134,11 @@ describe("fault injection", () => {
     ["a negative delay", { path: "/api/posts", delayMs: -1 }, "delayMs"],
     ["nothing to do", { path: "/api/posts" }, "(body)"],
     ["a misspelt option", { path: "/api/posts", stauts: 500 }, "stauts"],
+    [
+      "afterHandling not a flag",
+      { path: "/api/posts", drop: true, afterHandling: 1 },
+      "afterHandling",
+    ],
   ]
   for (const [name, body, field] of badFaults) {
     test(`a fault with ${name} is refused`, async () => {
@@ -107,7 +153,9 @@ describe("fault injection", () => {
   test("reset empties the reports, clears faults and keeps the seed", async () => {
     assert.equal((await postJson(`${server.apiUrl}/reports`, report)).status, 201)
     await fault({ path: "/api/posts", status: 500 })
-    assert.equal((await postJson(`${root}/__reset`, {})).status, 200)
+    assert.equal((await postJson(`${root}/__reset`, {})).status, 401, "no token")
+    assert.notEqual(await reportCount(), 0)
+    assert.equal((await postJson(`${root}/__reset`, {}, AUTHORIZATION)).status, 200)
     assert.deepEqual((await getJson(`${server.apiUrl}/reports`)).body, [])
     assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 200)
     assert.equal(

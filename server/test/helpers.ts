@@ -1,16 +1,26 @@
 import { type RunningServer, type SampleServerOptions, startSampleServer } from "../src/server"
 
 export const APP_ORIGIN = "http://127.0.0.1:8081"
+export const TOKEN = "test-reports-token"
+/** What opens GET /api/reports and POST /__reset of a test server. */
+export const AUTHORIZATION = { Authorization: `Bearer ${TOKEN}` }
 
 /** A sample server in memory on a free 127.0.0.1 port. */
 export async function startTestServer(
   options: Partial<SampleServerOptions> = {},
 ): Promise<RunningServer> {
-  return startSampleServer({ database: ":memory:", corsOrigins: [APP_ORIGIN], port: 0, ...options })
+  return startSampleServer({
+    database: ":memory:",
+    corsOrigins: [APP_ORIGIN],
+    reportsToken: TOKEN,
+    port: 0,
+    ...options,
+  })
 }
 
+/** A GET with the reports token. */
 export async function getJson(url: string): Promise<{ status: number; body: unknown }> {
-  const response = await fetch(url)
+  const response = await fetch(url, { headers: AUTHORIZATION })
   return { status: response.status, body: await response.json() }
 }
 

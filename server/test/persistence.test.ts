@@ -47,3 +47,22 @@ test("reports survive a restart of the server, and the seed is not added twice",
     await second.close()
   }
 })
+
+test("idempotency keys survive a restart on the same data file", async () => {
+  const database = join(dir, "keys.sqlite")
+  const key = { "Idempotency-Key": "a5f1c0de-0000-4000-8000-000000000001" }
+  const first = await startTestServer({ database })
+  const stored = await postJson(`${first.apiUrl}/reports`, report("Keyed"), key)
+  await first.close()
+
+  const second = await startTestServer({ database })
+  try {
+    const again = await postJson(`${second.apiUrl}/reports`, report("Keyed"), key)
+    assert.deepEqual([again.status, again.body], [201, stored.body])
+    assert.equal(again.headers.get("idempotent-replayed"), "true")
+    assert.equal((await postJson(`${second.apiUrl}/reports`, report("Other"), key)).status, 422)
+    assert.equal(((await getJson(`${second.apiUrl}/reports`)).body as unknown[]).length, 1)
+  } finally {
+    await second.close()
+  }
+})
