@@ -152,6 +152,32 @@ const en = {
       durationLabel: "Duration: {{hours}} hours {{minutes}} minutes {{seconds}} seconds",
     },
   },
+  savedState: {
+    outOfSpace: "This device is out of storage space. Your report is not saved yet.",
+    writeFailed: "Saving on this device failed. Your report is not saved yet.",
+    paused:
+      "Saving is paused until this device has room for a copy of the saved reports that could not be read. Your report is not saved yet.",
+    homeOutOfSpace: "This device is out of storage space. Your latest changes are not saved yet.",
+    homeWriteFailed: "Saving on this device failed. Your latest changes are not saved yet.",
+    homePaused:
+      "Saving is paused until this device has room for a copy of the saved reports that could not be read. Your changes are kept while the app stays open.",
+    unreadCount: "Saved reports that could not be read: {{number}}.",
+    unreadAll: "Your saved reports could not be read.",
+    copyKept: "A copy of them is kept on this device.",
+    leftAsTheyWere: "They are left on this device as they were.",
+    dismiss: "Dismiss notice",
+  },
+  draftDeletion: {
+    deleted: "Draft deleted.",
+    undo: "Undo",
+  },
+  leaveForm: {
+    title: "Leave this report?",
+    message: "Your changes are not saved yet.",
+    keepEditing: "Keep editing",
+    saveAsDraft: "Save as draft",
+    discard: "Discard",
+  },
 }
 
 export default en

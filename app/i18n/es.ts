@@ -155,6 +155,35 @@ const es: Translations = {
       durationLabel: "Duración: {{hours}} horas {{minutes}} minutos {{seconds}} segundos",
     },
   },
+  savedState: {
+    outOfSpace:
+      "Este dispositivo no tiene espacio de almacenamiento. Tu reporte aún no está guardado.",
+    writeFailed: "No se pudo guardar en este dispositivo. Tu reporte aún no está guardado.",
+    paused:
+      "El guardado está en pausa hasta que este dispositivo tenga espacio para una copia de los reportes guardados que no se pudieron leer. Tu reporte aún no está guardado.",
+    homeOutOfSpace:
+      "Este dispositivo no tiene espacio de almacenamiento. Tus últimos cambios aún no están guardados.",
+    homeWriteFailed:
+      "No se pudo guardar en este dispositivo. Tus últimos cambios aún no están guardados.",
+    homePaused:
+      "El guardado está en pausa hasta que este dispositivo tenga espacio para una copia de los reportes guardados que no se pudieron leer. Tus cambios se conservan mientras la aplicación siga abierta.",
+    unreadCount: "Reportes guardados que no se pudieron leer: {{number}}.",
+    unreadAll: "No se pudieron leer tus reportes guardados.",
+    copyKept: "Se guarda una copia de ellos en este dispositivo.",
+    leftAsTheyWere: "Quedan en este dispositivo tal como estaban.",
+    dismiss: "Cerrar aviso",
+  },
+  draftDeletion: {
+    deleted: "Borrador eliminado.",
+    undo: "Deshacer",
+  },
+  leaveForm: {
+    title: "¿Salir de este reporte?",
+    message: "Tus cambios aún no están guardados.",
+    keepEditing: "Seguir editando",
+    saveAsDraft: "Guardar como borrador",
+    discard: "Descartar",
+  },
 }
 
 export default es

@@ -155,6 +155,36 @@ const fr: Translations = {
       durationLabel: "Durée : {{hours}} heures {{minutes}} minutes {{seconds}} secondes",
     },
   },
+  savedState: {
+    outOfSpace:
+      "Cet appareil n’a plus d’espace de stockage. Votre signalement n’est pas encore enregistré.",
+    writeFailed:
+      "L’enregistrement sur cet appareil a échoué. Votre signalement n’est pas encore enregistré.",
+    paused:
+      "L’enregistrement est suspendu jusqu’à ce que cet appareil ait la place de garder une copie des signalements enregistrés qui n’ont pas pu être lus. Votre signalement n’est pas encore enregistré.",
+    homeOutOfSpace:
+      "Cet appareil n’a plus d’espace de stockage. Vos dernières modifications ne sont pas encore enregistrées.",
+    homeWriteFailed:
+      "L’enregistrement sur cet appareil a échoué. Vos dernières modifications ne sont pas encore enregistrées.",
+    homePaused:
+      "L’enregistrement est suspendu jusqu’à ce que cet appareil ait la place de garder une copie des signalements enregistrés qui n’ont pas pu être lus. Vos modifications sont conservées tant que l’application reste ouverte.",
+    unreadCount: "Signalements enregistrés qui n’ont pas pu être lus : {{number}}.",
+    unreadAll: "Vos signalements enregistrés n’ont pas pu être lus.",
+    copyKept: "Une copie en est conservée sur cet appareil.",
+    leftAsTheyWere: "Ils restent tels quels sur cet appareil.",
+    dismiss: "Fermer l’avis",
+  },
+  draftDeletion: {
+    deleted: "Brouillon supprimé.",
+    undo: "Annuler",
+  },
+  leaveForm: {
+    title: "Quitter ce signalement ?",
+    message: "Vos modifications ne sont pas encore enregistrées.",
+    keepEditing: "Continuer la saisie",
+    saveAsDraft: "Enregistrer comme brouillon",
+    discard: "Abandonner",
+  },
 }
 
 export default fr

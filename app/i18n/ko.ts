@@ -153,6 +153,32 @@ const ko: Translations = {
       durationLabel: "소요시간: {{hours}}시간 {{minutes}}분 {{seconds}}초",
     },
   },
+  savedState: {
+    outOfSpace: "이 기기의 저장 공간이 부족합니다. 보고서가 아직 저장되지 않았습니다.",
+    writeFailed: "이 기기에 저장하지 못했습니다. 보고서가 아직 저장되지 않았습니다.",
+    paused:
+      "읽을 수 없는 저장된 보고서의 사본을 보관할 공간이 이 기기에 생길 때까지 저장이 일시 중지됩니다. 보고서가 아직 저장되지 않았습니다.",
+    homeOutOfSpace: "이 기기의 저장 공간이 부족합니다. 최근 변경 사항이 아직 저장되지 않았습니다.",
+    homeWriteFailed: "이 기기에 저장하지 못했습니다. 최근 변경 사항이 아직 저장되지 않았습니다.",
+    homePaused:
+      "읽을 수 없는 저장된 보고서의 사본을 보관할 공간이 이 기기에 생길 때까지 저장이 일시 중지됩니다. 앱이 열려 있는 동안에는 변경 사항이 유지됩니다.",
+    unreadCount: "읽을 수 없는 저장된 보고서: {{number}}개.",
+    unreadAll: "저장된 보고서를 읽을 수 없습니다.",
+    copyKept: "사본이 이 기기에 보관되어 있습니다.",
+    leftAsTheyWere: "이 기기에 그대로 남아 있습니다.",
+    dismiss: "알림 닫기",
+  },
+  draftDeletion: {
+    deleted: "임시 보고서를 삭제했습니다.",
+    undo: "실행 취소",
+  },
+  leaveForm: {
+    title: "이 보고서에서 나가시겠습니까?",
+    message: "변경 사항이 아직 저장되지 않았습니다.",
+    keepEditing: "계속 작성",
+    saveAsDraft: "임시 저장",
+    discard: "버리기",
+  },
 }
 
 export default ko

@@ -16,11 +16,14 @@ export {
   ROOT_STATE_BACKUP_KEY_PREFIX,
   ROOT_STATE_STORAGE_KEY,
   SAVE_DELAY_MS,
+  getRootStorePersistence,
   setupRootStore,
 } from "./helpers/setupRootStore"
 export type {
   KeyValueStorage,
+  PersistenceStatus,
   RootStorePersistence,
+  SaveFailure,
   SetupRootStoreOptions,
 } from "./helpers/setupRootStore"
 export {

@@ -1,5 +1,13 @@
 export * as storage from "./storage"
-export { load, save, loadString, saveString, remove } from "./storage"
+export {
+  isOutOfSpaceError,
+  load,
+  loadString,
+  remove,
+  save,
+  saveString,
+  watchStoredText,
+} from "./storage"
 export { formatDate } from "./formatDate"
 export { uuidv4 } from "./uuidv4"
 export { isSafeLink } from "./isSafeLink"

@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
+import { Platform } from "react-native"
 
 /** The stored text under `key`, or null when there is none or it cannot be read. */
 export async function loadString(key: string): Promise<string | null> {
@@ -48,4 +49,32 @@ export async function remove(key: string): Promise<void> {
   } catch {
     // Nothing to undo: a key that cannot be removed stays as it was.
   }
+}
+
+/**
+ * Whether a failed write means the device has no room left: the browser's quota (a
+ * `QuotaExceededError`), or a full disk or database on a phone.
+ */
+export function isOutOfSpaceError(error: unknown): boolean {
+  if (!(error instanceof Error) && !(typeof error === "object" && error !== null)) return false
+  const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown }
+  if (name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED") return true
+  if (code === 22 || code === 1014) return true
+  return typeof message === "string" && /quota|disk is full|SQLITE_FULL|ENOSPC|no space/i.test(message)
+}
+
+/**
+ * Calls `listener` with the new text each time another browser tab changes `key` (or null when
+ * it removed it). The tab's own writes are not reported. Elsewhere there is no other writer and
+ * nothing is ever reported. Returns the function that stops listening.
+ */
+export function watchStoredText(key: string, listener: (text: string | null) => void): () => void {
+  const target = Platform.OS === "web" && typeof window !== "undefined" ? window : undefined
+  if (!target?.addEventListener) return () => undefined
+  const onStorage = (event: StorageEvent) => {
+    // A null key is a clear() of the whole storage.
+    if (event.key === key || event.key === null) listener(event.key === null ? null : event.newValue)
+  }
+  target.addEventListener("storage", onStorage)
+  return () => target.removeEventListener("storage", onStorage)
 }

@@ -25,6 +25,39 @@ function salvageReports(list: unknown): Record<string, unknown>[] {
   })
 }
 
+const hasRepeatedIds = (list: unknown, idKey = "id") =>
+  Array.isArray(list) &&
+  new Set(list.map((item: unknown) => (isRecord(item) ? item[idKey] : item))).size !== list.length
+
+/**
+ * Whether a state that fits the records still needs a repair before it can be used: records
+ * that share an id (only the first could ever be opened), or a manatee group that is not a
+ * record (its form could not be drawn).
+ */
+export function needsSalvage(raw: unknown): boolean {
+  if (!isRecord(raw)) return false
+  const reports = isRecord(raw.reportStore) ? raw.reportStore : {}
+  const episodes = isRecord(raw.episodeStore) ? raw.episodeStore : {}
+  const lists = [
+    reports.reports,
+    reports.questionOptions,
+    reports.questionDetails,
+    reports.speciesConditions,
+    reports.speciesAgeGroups,
+  ]
+  if (lists.some((list) => hasRepeatedIds(list))) return true
+  if (hasRepeatedIds(episodes.episodes, "guid")) return true
+  return (
+    Array.isArray(reports.reports) &&
+    reports.reports.some(
+      (report: unknown) =>
+        isRecord(report) &&
+        Array.isArray(report.manatees) &&
+        !report.manatees.every((group: unknown) => isRecord(group)),
+    )
+  )
+}
+
 /**
  * Waiting reports that can still be sent as they were: a payload record and its key. One without
  * its key is dropped rather than sent under a new one, which could store it twice; its draft stays.

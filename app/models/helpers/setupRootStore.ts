@@ -2,8 +2,12 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { applySnapshot, getSnapshot, onSnapshot } from "mobx-state-tree"
 import { AppState } from "react-native"
 
+import { isOutOfSpaceError, watchStoredText } from "app/utils"
+
 import { RootStoreModel, type RootStore } from "../RootStore"
-import { salvageRootSnapshot } from "./salvageRootSnapshot"
+import { mergeStoredStates, storedStatesEqual } from "./mergeStoredStates"
+import { needsSalvage, salvageRootSnapshot } from "./salvageRootSnapshot"
+import { keepBackup } from "./storedStateBackup"
 
 export const ROOT_STATE_STORAGE_KEY = "root-v1"
 /** A stored state that could not be restored as it was is copied here before it is overwritten. */
@@ -15,13 +19,51 @@ export const SAVE_DELAY_MS = 250
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>
   setItem(key: string, value: string): Promise<void>
+  /** Lets backups be compared, so that one text is never kept twice. */
+  getAllKeys?(): Promise<readonly string[]>
+  removeItem?(key: string): Promise<void>
+  /**
+   * Reports each change another writer (a second browser tab) makes under `key`; without it
+   * the store is taken to be the only writer.
+   */
+  watch?(key: string, listener: (text: string | null) => void): () => void
+}
+
+/** Why the state in memory is not in storage. */
+export type SaveFailure =
+  /** The last write failed because the device is full. */
+  | "out-of-space"
+  /** The last write failed for another reason. */
+  | "write-failed"
+  /**
+   * Saving waits until the stored state that could not be read has been copied aside, so that
+   * it is never overwritten without a copy.
+   */
+  | "paused"
+
+export interface PersistenceStatus {
+  /** Set while changes are not in storage because writing them failed or was held back. */
+  failure?: SaveFailure
+  /**
+   * Stored reports that could not be restored at start-up: a count, or "unknown" when the
+   * stored text could not be read at all. Absent when everything was read.
+   */
+  unreadReports?: number | "unknown"
+  /** Whether a copy of the stored text those reports were in is kept on the device. */
+  unreadCopyKept: boolean
 }
 
 export interface RootStorePersistence {
-  /** Writes any change not yet written; resolves when the write is done. */
-  flush(): Promise<void>
+  /**
+   * Writes any change not yet written. Resolves true once everything in memory is in storage,
+   * false when it is not (see `getStatus().failure`); never rejects.
+   */
+  flush(): Promise<boolean>
   /** Stops saving after writing what is pending. */
-  dispose(): Promise<void>
+  dispose(): Promise<boolean>
+  getStatus(): PersistenceStatus
+  /** Calls `listener` after each change of the status; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void
 }
 
 export interface SetupRootStoreOptions {
@@ -30,109 +72,198 @@ export interface SetupRootStoreOptions {
   saveDelay?: number
 }
 
-function backupKey(): string {
-  return ROOT_STATE_BACKUP_KEY_PREFIX + new Date().toISOString()
+/** The app's storage, told of other tabs' writes in a browser. */
+const appStorage: KeyValueStorage = {
+  getItem: (key) => AsyncStorage.getItem(key),
+  setItem: (key, value) => AsyncStorage.setItem(key, value),
+  getAllKeys: () => AsyncStorage.getAllKeys(),
+  removeItem: (key) => AsyncStorage.removeItem(key),
+  watch: watchStoredText,
 }
 
-async function keepBackup(storage: KeyValueStorage, text: string): Promise<string> {
-  const key = backupKey()
-  await storage.setItem(key, text)
-  return key
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
 }
 
-/** Applies the stored text; what does not fit is salvaged and the text kept under a backup key. */
-async function restore(rootStore: RootStore, storage: KeyValueStorage, text: string) {
-  let raw: unknown
+/** The stored value as the store can take it, or undefined when it needs a repair first. */
+function fitting(raw: unknown): unknown {
+  return raw !== undefined && RootStoreModel.is(raw) && !needsSalvage(raw) ? raw : undefined
+}
+
+/** Applies `snapshot`; false when it does not fit as a whole (nothing is changed then). */
+function tryApply(rootStore: RootStore, snapshot: unknown): boolean {
+  const before = getSnapshot(rootStore)
   try {
-    raw = JSON.parse(text)
+    applySnapshot(rootStore, snapshot as Parameters<typeof applySnapshot>[1])
+    return true
   } catch {
-    raw = undefined
+    applySnapshot(rootStore, before)
+    return false
   }
-  if (raw !== undefined && RootStoreModel.is(raw)) {
-    try {
-      applySnapshot(rootStore, raw)
-      return
-    } catch {
-      // Fits each record but not the whole, e.g. a repeated id: salvage below.
-    }
-  }
-  const { snapshot, storedReports, keptReports } = salvageRootSnapshot(raw)
-  try {
-    applySnapshot(rootStore, snapshot)
-  } catch {
-    applySnapshot(rootStore, {})
-  }
-  let where: string
-  try {
-    where = `it is backed up under "${await keepBackup(storage, text)}"`
-  } catch {
-    where = "it could not be backed up"
-  }
-  const kept =
-    keptReports === 0 && storedReports === 0
-      ? "no drafts"
-      : `${keptReports} of ${storedReports} drafts`
-  console.warn(`Stored app state did not fit the current records; kept ${kept} and ${where}.`)
+}
+
+const persistences = new WeakMap<RootStore, RootStorePersistence>()
+
+/** The persistence set up for `rootStore`, if any. */
+export function getRootStorePersistence(rootStore: RootStore): RootStorePersistence | undefined {
+  return persistences.get(rootStore)
 }
 
 /**
  * Restores `rootStore` from storage, then keeps the stored state up to date: a burst of changes
- * makes one write, and pending changes are written when the app leaves the foreground.
- * Never rejects.
+ * makes one write, and pending changes are written when the app leaves the foreground. A state
+ * that does not fit is repaired, and kept under a backup key before anything overwrites it.
+ * Changes another tab writes are joined with this one's. Never rejects.
  */
 export async function setupRootStore(
   rootStore: RootStore,
   options: SetupRootStoreOptions = {},
 ): Promise<RootStorePersistence> {
-  const storage = options.storage ?? AsyncStorage
+  const storage = options.storage ?? appStorage
   const key = options.key ?? ROOT_STATE_STORAGE_KEY
   const delay = options.saveDelay ?? SAVE_DELAY_MS
 
-  // When the first read fails the stored drafts may still be there: copy them aside before
-  // the first write replaces them.
-  let mustBackUpBeforeWrite = false
+  let status: PersistenceStatus = { unreadCopyKept: false }
+  const listeners = new Set<() => void>()
+  function setStatus(change: Partial<PersistenceStatus>) {
+    const next = { ...status, ...change }
+    if (storedStatesEqual(next, status)) return
+    status = next
+    listeners.forEach((listener) => listener())
+  }
+
+  /** The stored text as last read or written, and the state it holds: what both tabs share. */
+  let storedText: string | null = null
+  let base: unknown = getSnapshot(rootStore)
+  /** A stored text that must be copied aside before anything may overwrite it. */
+  let mustBackUp: { text: string } | "unread" | undefined
+  let dirty = false
+  let applyingOwnChange = false
+
+  function applyQuietly(snapshot: unknown): boolean {
+    applyingOwnChange = true
+    try {
+      return tryApply(rootStore, snapshot)
+    } finally {
+      applyingOwnChange = false
+    }
+  }
+
+  async function backUp(text: string): Promise<boolean> {
+    try {
+      await keepBackup(storage, ROOT_STATE_BACKUP_KEY_PREFIX, text)
+      return true
+    } catch (error) {
+      console.warn(`Stored app state could not be backed up: ${String(error)}`)
+      return false
+    }
+  }
+
   try {
     const text = await storage.getItem(key)
-    if (text !== null) await restore(rootStore, storage, text)
+    storedText = text
+    const raw = text === null ? undefined : parse(text)
+    if (text !== null && !(fitting(raw) !== undefined && applyQuietly(raw))) {
+      const { snapshot, storedReports, keptReports } = salvageRootSnapshot(raw)
+      if (!applyQuietly(snapshot)) applyQuietly({})
+      const unread = raw === undefined ? "unknown" : storedReports - keptReports
+      mustBackUp = { text }
+      dirty = true // The repaired state is written once, right after its backup.
+      setStatus({ unreadReports: unread === 0 ? undefined : unread })
+      console.warn(
+        `Stored app state did not fit the current records; kept ${keptReports} of ${storedReports} drafts.`,
+      )
+    }
+    base = getSnapshot(rootStore)
   } catch {
-    mustBackUpBeforeWrite = true
+    mustBackUp = "unread"
     console.warn("Stored app state could not be read; it will be backed up before the next save.")
   }
 
-  let dirty = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let writing: Promise<void> = Promise.resolve()
-
-  async function write() {
-    if (!dirty) return
-    if (mustBackUpBeforeWrite) {
-      try {
-        const previous = await storage.getItem(key)
-        if (previous !== null) await keepBackup(storage, previous)
-        mustBackUpBeforeWrite = false
-      } catch {
-        return // Still unreadable: writing now could destroy drafts. The next change retries.
-      }
+  /** Joins what another writer stored with the changes made here since `base`. */
+  function takeIn(text: string | null) {
+    if (text === null) {
+      // The stored state was removed from under the app (storage cleared): write it again.
+      storedText = null
+      dirty = true
+      return true
     }
-    dirty = false
-    try {
-      await storage.setItem(key, JSON.stringify(getSnapshot(rootStore)))
-    } catch {
-      dirty = true // Written again with the next change or flush.
-    }
+    const raw = fitting(parse(text))
+    if (raw === undefined) return false // Unusable: copied aside before the next write.
+    const local = getSnapshot(rootStore)
+    const merged = mergeStoredStates(base, local, raw)
+    if (!applyQuietly(merged)) return false
+    storedText = text
+    base = raw
+    if (!storedStatesEqual(getSnapshot(rootStore), raw)) dirty = true
+    return true
   }
 
-  function flush(): Promise<void> {
+  async function write(): Promise<boolean> {
+    if (!dirty && mustBackUp === undefined) return status.failure === undefined
+    if (storage.watch || mustBackUp !== undefined) {
+      // Another tab may have written since: take its changes in before writing over them.
+      let current: string | null
+      try {
+        current = await storage.getItem(key)
+      } catch {
+        setStatus({ failure: "paused" })
+        return false
+      }
+      if (mustBackUp === "unread") mustBackUp = current === null ? undefined : { text: current }
+      if (current !== storedText && current !== null && !takeIn(current)) {
+        mustBackUp = { text: current }
+      }
+      if (mustBackUp !== undefined) {
+        if (!(await backUp(mustBackUp.text))) {
+          setStatus({ failure: "paused" })
+          return false // The stored text stays as it is until a copy of it exists.
+        }
+        mustBackUp = undefined
+        setStatus({ unreadCopyKept: status.unreadReports !== undefined })
+        dirty = true
+      }
+    }
+    if (!dirty) {
+      setStatus({ failure: undefined })
+      return true
+    }
+    dirty = false
+    const snapshot = getSnapshot(rootStore)
+    const text = JSON.stringify(snapshot)
+    try {
+      await storage.setItem(key, text)
+    } catch (error) {
+      dirty = true // Written again with the next change or flush.
+      setStatus({ failure: isOutOfSpaceError(error) ? "out-of-space" : "write-failed" })
+      return false
+    }
+    storedText = text
+    base = snapshot
+    if (dirty) return write() // Changed while writing.
+    setStatus({ failure: undefined })
+    return true
+  }
+
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let writing: Promise<boolean> = Promise.resolve(true)
+
+  function flush(): Promise<boolean> {
     if (timer !== undefined) {
       clearTimeout(timer)
       timer = undefined
     }
     // Writes run one after another, so an older snapshot never lands after a newer one.
-    writing = writing.then(write)
+    writing = writing.then(write, write)
     return writing
   }
 
   function schedule() {
+    if (applyingOwnChange) return
     dirty = true
     if (timer === undefined) {
       timer = setTimeout(() => {
@@ -143,16 +274,38 @@ export async function setupRootStore(
   }
 
   const stopWatching = onSnapshot(rootStore, schedule)
+  const stopWatchingOthers = storage.watch?.(key, (text) => {
+    // Taken in between writes, so that a write under way finishes with what it started with.
+    writing = writing.then(() => {
+      if (text === storedText) return status.failure === undefined
+      if (takeIn(text) && dirty) schedule()
+      return status.failure === undefined
+    })
+  })
   const appState = AppState.addEventListener("change", (state) => {
     if (state !== "active") void flush()
   })
 
-  return {
+  if (dirty || mustBackUp !== undefined) {
+    if (mustBackUp !== "unread") await flush()
+  }
+
+  const persistence: RootStorePersistence = {
     flush,
     dispose() {
       stopWatching()
+      stopWatchingOthers?.()
       appState?.remove()
       return flush()
     },
+    getStatus: () => status,
+    subscribe(listener) {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
   }
+  persistences.set(rootStore, persistence)
+  return persistence
 }
