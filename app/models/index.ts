@@ -31,6 +31,8 @@ export {
   resetRootStore,
   rootStore,
   useInitialRootStore,
+  usePersistenceStatus,
+  useSaveNow,
   useStores,
 } from "./helpers/useStores"
 export type { StoreEnvironment } from "./helpers/getApi"

@@ -7,6 +7,7 @@ export {
   save,
   saveString,
   watchStoredText,
+  withStorageLock,
 } from "./storage"
 export { formatDate } from "./formatDate"
 export { uuidv4 } from "./uuidv4"

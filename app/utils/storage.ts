@@ -60,7 +60,9 @@ export function isOutOfSpaceError(error: unknown): boolean {
   const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown }
   if (name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED") return true
   if (code === 22 || code === 1014) return true
-  return typeof message === "string" && /quota|disk is full|SQLITE_FULL|ENOSPC|no space/i.test(message)
+  return (
+    typeof message === "string" && /quota|disk is full|SQLITE_FULL|ENOSPC|no space/i.test(message)
+  )
 }
 
 /**
@@ -73,8 +75,26 @@ export function watchStoredText(key: string, listener: (text: string | null) => 
   if (!target?.addEventListener) return () => undefined
   const onStorage = (event: StorageEvent) => {
     // A null key is a clear() of the whole storage.
-    if (event.key === key || event.key === null) listener(event.key === null ? null : event.newValue)
+    if (event.key === key || event.key === null)
+      listener(event.key === null ? null : event.newValue)
   }
   target.addEventListener("storage", onStorage)
   return () => target.removeEventListener("storage", onStorage)
+}
+
+interface LockManager {
+  request<T>(name: string, task: () => Promise<T>): Promise<T>
+}
+
+/**
+ * Runs `task` while no other browser tab of the app runs one (the Web Locks API), so that a read
+ * of the stored state and the write after it cannot interleave with another tab's. Elsewhere the
+ * app is the only writer and `task` just runs.
+ */
+export function withStorageLock<T>(task: () => Promise<T>): Promise<T> {
+  const locks =
+    Platform.OS === "web" && typeof navigator !== "undefined"
+      ? (navigator as { locks?: LockManager }).locks
+      : undefined
+  return locks ? locks.request("tavelo-stored-state", task) : task()
 }

@@ -162,9 +162,7 @@ describe("a stored state that cannot be restored as it is", () => {
     expect(rootStore.reportStore.reports).toHaveLength(0)
     expect(await backups()).toEqual(["{not json"])
     expect(warn).toHaveBeenCalledTimes(1)
-    expect(warn.mock.calls[0][0]).toMatch(
-      /did not fit.*no drafts.*backed up under "root-v1-backup-/,
-    )
+    expect(warn.mock.calls[0][0]).toMatch(/did not fit.*kept 0 of 0 drafts/)
 
     rootStore.reportStore.saveReport(draft("new"))
     await persistence.flush()

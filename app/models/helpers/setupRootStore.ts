@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { applySnapshot, getSnapshot, onSnapshot } from "mobx-state-tree"
 import { AppState } from "react-native"
 
-import { isOutOfSpaceError, watchStoredText } from "app/utils"
+import { isOutOfSpaceError, watchStoredText, withStorageLock } from "app/utils"
 
 import { RootStoreModel, type RootStore } from "../RootStore"
 import { mergeStoredStates, storedStatesEqual } from "./mergeStoredStates"
@@ -27,6 +27,8 @@ export interface KeyValueStorage {
    * the store is taken to be the only writer.
    */
   watch?(key: string, listener: (text: string | null) => void): () => void
+  /** Runs `task` while no other writer (tab) runs one: a read and the write after it stay one. */
+  exclusive?<T>(task: () => Promise<T>): Promise<T>
 }
 
 /** Why the state in memory is not in storage. */
@@ -79,6 +81,7 @@ const appStorage: KeyValueStorage = {
   getAllKeys: () => AsyncStorage.getAllKeys(),
   removeItem: (key) => AsyncStorage.removeItem(key),
   watch: watchStoredText,
+  exclusive: withStorageLock,
 }
 
 function parse(text: string): unknown {
@@ -203,8 +206,12 @@ export async function setupRootStore(
     return true
   }
 
-  async function write(): Promise<boolean> {
-    if (!dirty && mustBackUp === undefined) return status.failure === undefined
+  function write(): Promise<boolean> {
+    if (!dirty && mustBackUp === undefined) return Promise.resolve(status.failure === undefined)
+    return storage.exclusive ? storage.exclusive(writeNow) : writeNow()
+  }
+
+  async function writeNow(): Promise<boolean> {
     if (storage.watch || mustBackUp !== undefined) {
       // Another tab may have written since: take its changes in before writing over them.
       let current: string | null
@@ -244,7 +251,7 @@ export async function setupRootStore(
     }
     storedText = text
     base = snapshot
-    if (dirty) return write() // Changed while writing.
+    if (dirty) return writeNow() // Changed while writing.
     setStatus({ failure: undefined })
     return true
   }
@@ -274,13 +281,19 @@ export async function setupRootStore(
   }
 
   const stopWatching = onSnapshot(rootStore, schedule)
-  const stopWatchingOthers = storage.watch?.(key, (text) => {
+  const stopWatchingOthers = storage.watch?.(key, () => {
     // Taken in between writes, so that a write under way finishes with what it started with.
-    writing = writing.then(() => {
-      if (text === storedText) return status.failure === undefined
-      if (takeIn(text) && dirty) schedule()
+    // The storage is read again rather than the event trusted: this tab may have written since.
+    const takeInCurrent = async () => {
+      try {
+        const current = await storage.getItem(key)
+        if (current !== storedText && takeIn(current) && dirty) schedule()
+      } catch {
+        // Read again with the next write.
+      }
       return status.failure === undefined
-    })
+    }
+    writing = writing.then(takeInCurrent, takeInCurrent)
   })
   const appState = AppState.addEventListener("change", (state) => {
     if (state !== "active") void flush()

@@ -1,8 +1,21 @@
 import { applySnapshot } from "mobx-state-tree"
-import { createContext, useContext, useEffect, useRef, useState } from "react"
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react"
 
 import { RootStoreModel, type RootStore } from "../RootStore"
-import { setupRootStore, type RootStorePersistence } from "./setupRootStore"
+import {
+  getRootStorePersistence,
+  setupRootStore,
+  type PersistenceStatus,
+  type RootStorePersistence,
+} from "./setupRootStore"
 
 /** The app's one root store, created at load and restored by `useInitialRootStore`. */
 const _rootStore = RootStoreModel.create({})
@@ -26,6 +39,28 @@ export const RootStoreProvider = RootStoreContext.Provider
 
 export function useStores(): RootStore {
   return useContext(RootStoreContext)
+}
+
+const NOT_PERSISTED: PersistenceStatus = { unreadCopyKept: false }
+const noSubscription = () => () => undefined
+
+/** Whether the root store's changes reach storage, and what could not be read at start-up. */
+export function usePersistenceStatus(): PersistenceStatus {
+  const persistence = getRootStorePersistence(useStores())
+  const getStatus = persistence?.getStatus ?? (() => NOT_PERSISTED)
+  return useSyncExternalStore(persistence?.subscribe ?? noSubscription, getStatus, getStatus)
+}
+
+/**
+ * Writes the root store's pending changes now: resolves true once they are in storage, false
+ * when they are not. A store that is not persisted (in a test) has nothing to wait for.
+ */
+export function useSaveNow(): () => Promise<boolean> {
+  const rootStore = useStores()
+  return useCallback(
+    () => getRootStorePersistence(rootStore)?.flush() ?? Promise.resolve(true),
+    [rootStore],
+  )
 }
 
 /**

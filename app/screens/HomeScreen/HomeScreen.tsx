@@ -11,6 +11,7 @@ import { colors, spacing } from "app/theme"
 // Straight from its file: the report form folder as a whole is not needed to draw this screen.
 import { SendFailureNotice } from "../reportForm/SendFailureNotice"
 import { DraftReportRow } from "./DraftReportRow"
+import { StoredStateNotice } from "./StoredStateNotice"
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
   const { reportStore } = useStores()
@@ -45,6 +46,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
         description={translate("homeScreen.draftReportsDescription")}
         layout="column"
       >
+        <StoredStateNotice />
         <SendFailureNotice />
         {drafts.length > 0 ? (
           drafts.map((report) => (

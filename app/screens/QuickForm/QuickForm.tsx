@@ -26,12 +26,14 @@ export const QuickForm = observer(function QuickForm({
   const goHome = useCallback(() => navigation.popTo("HomeTab"), [navigation])
   const onSendFailure = useCallback((error: unknown) => setFailure(sendFailureMessage(error)), [])
 
-  const { control, groups, addGroup, removeGroup, saveReport, submit } = useReportForm({
-    kind: "quick",
-    reportId: route.params?.reportId,
-    goHome,
-    onSendFailure,
-  })
+  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit } = useReportForm(
+    {
+      kind: "quick",
+      reportId: route.params?.reportId,
+      goHome,
+      onSendFailure,
+    },
+  )
 
   const onSubmit = () => {
     setFailure(undefined)
@@ -61,10 +63,11 @@ export const QuickForm = observer(function QuickForm({
       />
       <Divider line />
       <ReportFormActions
-        onSave={saveReport}
+        onSave={() => void saveReport()}
         onSubmit={onSubmit}
         busy={submit.busy}
         failure={failure}
+        saveFailure={saveFailure}
       />
     </Screen>
   )

@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect } from "react"
+import { useCallback, useEffect, useState } from "react"
 import { Controller } from "react-hook-form"
 import type { ViewStyle } from "react-native"
 
@@ -15,13 +15,15 @@ import {
   ReportFormActions,
   fieldErrorMessage,
   reportKeptAsDraft,
+  sendFailureMessage,
   useReportForm,
 } from "../reportForm"
 import { spacing } from "app/theme"
 
 /**
  * The detailed sighting report with the seven observation questions. A failed send keeps the
- * report as a draft and tells the home screen so.
+ * report as a draft and tells the home screen so; when the draft cannot be stored either, the
+ * form stays open and says both.
  */
 export const StandardForm = observer(function StandardForm({
   navigation,
@@ -32,17 +34,28 @@ export const StandardForm = observer(function StandardForm({
   // Back to the tabs, closing the form: a plain navigate would put a second home on top of it.
   const goHome = useCallback(() => navigation.popTo("HomeTab"), [navigation])
 
-  const onSendFailure = useCallback((error: unknown, form: { saveReport: () => void }) => {
-    reportKeptAsDraft(error)
-    form.saveReport()
-  }, [])
+  // Set when a failed send could not keep the report as a draft either: the form stays open.
+  const [failure, setFailure] = useState<string>()
+  const onSendFailure = useCallback(
+    async (error: unknown, form: { keepDraft: () => Promise<boolean> }) => {
+      if (await form.keepDraft()) {
+        reportKeptAsDraft(error)
+        goHome()
+      } else {
+        setFailure(sendFailureMessage(error))
+      }
+    },
+    [goHome],
+  )
 
-  const { control, groups, addGroup, removeGroup, saveReport, submit } = useReportForm({
-    kind: "standard",
-    reportId,
-    goHome,
-    onSendFailure,
-  })
+  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit } = useReportForm(
+    {
+      kind: "standard",
+      reportId,
+      goHome,
+      onSendFailure,
+    },
+  )
 
   // Each lookup list is fetched after the previous one has finished; the pickers show whatever
   // the store holds meanwhile.
@@ -95,7 +108,16 @@ export const StandardForm = observer(function StandardForm({
           )}
         />
       ))}
-      <ReportFormActions onSave={saveReport} onSubmit={submit.onPress} busy={submit.busy} />
+      <ReportFormActions
+        onSave={() => void saveReport()}
+        onSubmit={() => {
+          setFailure(undefined)
+          void submit.onPress()
+        }}
+        busy={submit.busy}
+        failure={failure}
+        saveFailure={saveFailure}
+      />
     </Screen>
   )
 })

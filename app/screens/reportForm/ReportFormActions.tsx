@@ -1,7 +1,10 @@
 import { ActivityIndicator, View, type ViewStyle } from "react-native"
 
 import { accessibilityStateProps, Button, Text } from "app/components"
+import type { SaveFailure } from "app/models"
 import { colors, spacing } from "app/theme"
+
+import { SAVE_FAILURE_TX } from "./saveFailureText"
 
 export interface ReportFormActionsProps {
   onSave: () => void
@@ -10,6 +13,8 @@ export interface ReportFormActionsProps {
   busy: boolean
   /** Why the last send failed, in plain words. */
   failure?: string
+  /** Why the draft is not in storage, after "Save and Return" or a failed send tried to keep it. */
+  saveFailure?: SaveFailure
 }
 
 function SendingIndicator() {
@@ -17,9 +22,20 @@ function SendingIndicator() {
 }
 
 /** "Save and Return" and "Submit", with the message of a failed send above them. */
-export function ReportFormActions({ onSave, onSubmit, busy, failure }: ReportFormActionsProps) {
+export function ReportFormActions({
+  onSave,
+  onSubmit,
+  busy,
+  failure,
+  saveFailure,
+}: ReportFormActionsProps) {
   return (
     <View style={$actions}>
+      {!!saveFailure && (
+        <View style={$failure} accessibilityRole="alert">
+          <Text weight="medium" style={$failureText} tx={SAVE_FAILURE_TX[saveFailure]} />
+        </View>
+      )}
       {!!failure && (
         <View style={$failure} accessibilityRole="alert">
           <Text weight="medium" style={$failureText} tx="reportForm.notSent" />

@@ -2,7 +2,14 @@ import { yupResolver } from "@hookform/resolvers/yup"
 import { useCallback, useEffect, useState } from "react"
 import { useFieldArray, useForm, type Resolver } from "react-hook-form"
 
-import { type ReportStore, useStores } from "app/models"
+import {
+  type ReportStore,
+  type SaveFailure,
+  usePersistenceStatus,
+  useSaveNow,
+  useStores,
+} from "app/models"
+import { uuidv4 } from "app/utils"
 
 import {
   buildReportPayload,
@@ -43,8 +50,14 @@ export interface ReportFormOptions {
   reportId: string | undefined
   /** Leaves the form for the home tab. */
   goHome: () => void
-  /** What happens after a failed send; `saveReport` keeps the values as a draft and goes home. */
-  onSendFailure: (error: unknown, form: { saveReport: () => void }) => void
+  /**
+   * What happens after a failed send; `keepDraft` keeps the values as a draft and resolves true
+   * once the draft is in storage.
+   */
+  onSendFailure: (
+    error: unknown,
+    form: { keepDraft: () => Promise<boolean> },
+  ) => void | Promise<void>
 }
 
 /** The form state, groups and the two operations that both report forms share. */
@@ -62,24 +75,47 @@ export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportF
   // A new attempt makes an older "kept as a draft" notice stale.
   useEffect(() => clearSendFailureNotice(), [])
 
-  const { getValues, handleSubmit } = form
+  const { getValues, handleSubmit, subscribe } = form
 
-  const saveReport = useCallback(() => {
-    storeReportDraft(reportStore, getValues(), { kind, reportId })
-    goHome()
-  }, [reportStore, getValues, kind, reportId, goHome])
+  // A new report keeps one id across attempts, so that saving again never makes a second draft.
+  const [draftId] = useState(() => reportId ?? uuidv4())
+  const saveNow = useSaveNow()
+  const persistence = usePersistenceStatus()
+  const [saveAttempted, setSaveAttempted] = useState(false)
+  /** Why the last attempt to keep the draft did not reach storage, while that still holds. */
+  const saveFailure: SaveFailure | undefined = saveAttempted ? persistence.failure : undefined
+
+  const keepDraft = useCallback(async () => {
+    storeReportDraft(reportStore, getValues(), { kind, reportId: draftId })
+    setSaveAttempted(true)
+    return saveNow()
+  }, [reportStore, getValues, kind, draftId, saveNow])
+
+  // While the draft is not in storage, every change is kept in it and written again.
+  useEffect(() => {
+    if (!saveFailure) return
+    return subscribe({
+      formState: { values: true },
+      callback: () => storeReportDraft(reportStore, getValues(), { kind, reportId: draftId }),
+    })
+  }, [saveFailure, subscribe, reportStore, getValues, kind, draftId])
+
+  /** "Save and Return": home once the draft is in storage; otherwise the form stays and says why. */
+  const saveReport = useCallback(async () => {
+    if (await keepDraft()) goHome()
+  }, [keepDraft, goHome])
 
   const onSubmit = useCallback(
     async (values: ValidReportValues) => {
       try {
         await sendReport(buildReportPayload(values, kind))
       } catch (error) {
-        onSendFailure(error, { saveReport })
+        await onSendFailure(error, { keepDraft })
         return
       }
       goHome()
     },
-    [sendReport, kind, onSendFailure, saveReport, goHome],
+    [sendReport, kind, onSendFailure, keepDraft, goHome],
   )
 
   const submit = useGuardedSubmit(
@@ -92,6 +128,7 @@ export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportF
     addGroup: () => groups.append(newManateeGroup()),
     removeGroup: groups.remove,
     saveReport,
+    saveFailure,
     submit,
   }
 }

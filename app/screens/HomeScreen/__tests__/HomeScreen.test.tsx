@@ -3,7 +3,15 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { Text } from "react-native"
 
 import { i18n } from "app/i18n"
-import { ReportModel, RootStoreModel, RootStoreProvider, type RootStore } from "app/models"
+import {
+  ReportModel,
+  ROOT_STATE_STORAGE_KEY,
+  RootStoreModel,
+  RootStoreProvider,
+  setupRootStore,
+  type RootStore,
+} from "app/models"
+import { memoryStorage } from "app/models/testing/memoryStorage"
 import { HomeScreen } from "app/screens"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 
@@ -26,8 +34,10 @@ function FormStandIn({ route }: { route: { name: string; params?: { reportId?: s
   return <Text>{`${route.name} for ${route.params?.reportId ?? "a new report"}`}</Text>
 }
 
-function renderHome(reports: ReturnType<typeof draft>[] = []) {
-  const rootStore: RootStore = RootStoreModel.create({ reportStore: { reports } })
+function renderHome(
+  reports: ReturnType<typeof draft>[] = [],
+  rootStore: RootStore = RootStoreModel.create({ reportStore: { reports } }),
+) {
   render(
     <RootStoreProvider value={rootStore}>
       <TestProviders>
@@ -160,5 +170,63 @@ describe("HomeScreen", () => {
     renderHome([draft("draft-x", new Date(2024, 4, 1, 10, 0), typeId)])
     fireEvent.press(screen.getByText("draft-x"))
     expect(await screen.findByText(`${form} for draft-x`)).toBeTruthy()
+  })
+
+  describe("says what happened to the stored drafts", () => {
+    const stored = (reports: unknown[]) => JSON.stringify({ reportStore: { reports } })
+    const good = draft("good", new Date(2024, 4, 1, 10))
+
+    test.each([
+      [
+        "how many could not be read and that a copy is kept",
+        stored([good, "junk", { no: "id" }]),
+        Infinity,
+        "Saved reports that could not be read: 2. A copy of them is kept on this device.",
+      ],
+      [
+        "that none could be read when the text is broken",
+        "{broken",
+        Infinity,
+        "Your saved reports could not be read. A copy of them is kept on this device.",
+      ],
+      [
+        "that saving is paused when there is no room for the copy",
+        stored([good, "junk"]),
+        stored([good, "junk"]).length + 20,
+        "Saving is paused until this device has room for a copy of the saved reports that could not be read. Your changes are kept while the app stays open.",
+      ],
+    ])("%s", async (_case, text, quota, message) => {
+      jest.spyOn(console, "warn").mockImplementation(() => undefined)
+      const storage = memoryStorage(quota)
+      storage.items.set(ROOT_STATE_STORAGE_KEY, text)
+      const rootStore = RootStoreModel.create({})
+      const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
+      renderHome([], rootStore)
+      expect(screen.getByText(message)).toBeOnTheScreen()
+      if (quota !== Infinity) {
+        expect(
+          screen.getByText(/^Saved reports that could not be read: 1\. They are left/),
+        ).toBeOnTheScreen()
+      } else {
+        fireEvent.press(screen.getByLabelText("Dismiss notice"))
+        expect(screen.queryByText(message)).not.toBeOnTheScreen()
+      }
+      await persistence.dispose()
+    })
+
+    test("that changes are not saved while the device is full, until they are", async () => {
+      const storage = memoryStorage(0)
+      const rootStore = RootStoreModel.create({ reportStore: { reports: [good] } })
+      const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
+      renderHome([], rootStore)
+      fireEvent.press(screen.getByLabelText(/^Delete draft saved /))
+      await act(() => persistence.flush())
+      const message = "This device is out of storage space. Your latest changes are not saved yet."
+      expect(screen.getByText(message)).toBeOnTheScreen()
+      storage.quota = Infinity
+      await act(() => persistence.flush())
+      expect(screen.queryByText(message)).not.toBeOnTheScreen()
+      await persistence.dispose()
+    })
   })
 })

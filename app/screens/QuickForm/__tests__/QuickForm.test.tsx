@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
+import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
+import { memoryStorage } from "app/models/testing/memoryStorage"
 import { Api, PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
 
 import {
@@ -234,4 +236,31 @@ test("a reopened quick draft fills the form, coordinates included, and is saved 
     manatees: [{ amount: "2", ageGroup: "age-adult", behaviour: "cond-resting" }],
   })
   expect(reports[0].saved_date.getTime()).toBeGreaterThan(draft.saved_date)
+})
+
+test("Save and Return on a full device keeps the form open and says so until the draft is stored", async () => {
+  const { rootStore } = renderQuickForm()
+  const storage = memoryStorage(0) // full
+  const persistence = await setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 })
+  const storedNames = () =>
+    JSON.parse(
+      storage.items.get(ROOT_STATE_STORAGE_KEY) ?? '{"reportStore":{"reports":[]}}',
+    ).reportStore.reports.map((report: { reported_by_name: string }) => report.reported_by_name)
+
+  fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
+  fireEvent.press(screen.getByText("Save and Return"))
+  const message = "This device is out of storage space. Your report is not saved yet."
+  expect(await screen.findByText(message)).toBeOnTheScreen()
+  expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
+  expect(screen.getByDisplayValue("Ana")).toBeOnTheScreen()
+
+  // Room again: the next change is written, and only one draft is ever made.
+  storage.quota = Infinity
+  fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), "Ana Reyes")
+  await waitFor(() => expect(storedNames()).toEqual(["Ana Reyes"]))
+  expect(screen.queryByText(message)).not.toBeOnTheScreen()
+  fireEvent.press(screen.getByText("Save and Return"))
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(rootStore.reportStore.reports).toHaveLength(1)
+  await persistence.dispose()
 })

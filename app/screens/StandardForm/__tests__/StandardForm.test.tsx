@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import type { ReportSnapshotIn } from "app/models"
+import { setupRootStore, type ReportSnapshotIn } from "app/models"
+import { memoryStorage } from "app/models/testing/memoryStorage"
 import { Api, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 
 import {
@@ -199,4 +200,23 @@ test.each([
 
   fireEvent.press(screen.getByLabelText("Dismiss notice"))
   expect(screen.queryByText(/kept as a draft/)).not.toBeOnTheScreen()
+})
+
+test("when a failed send cannot keep the draft either, the form stays open and says both", async () => {
+  server.answerReports(answerJson({ error: "down" }, 500))
+  const { rootStore } = renderStandardForm()
+  const storage = memoryStorage(0) // full
+  const persistence = await setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 })
+  fillReportDetails(screen, { fireEvent })
+  answerEveryQuestion()
+  fireEvent.press(screen.getByText("Submit"))
+
+  expect(
+    await screen.findByText("This device is out of storage space. Your report is not saved yet."),
+  ).toBeOnTheScreen()
+  expect(screen.getByText("The server ran into a problem. Try again later.")).toBeOnTheScreen()
+  expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
+  expect(screen.getByDisplayValue("Ana Reyes")).toBeOnTheScreen()
+  expect(storage.items.size).toBe(0)
+  await persistence.dispose()
 })
