@@ -12,7 +12,7 @@ function deepEqual(a: unknown, b: unknown): boolean {
   return false
 }
 
-const ID_KEYS = ["id", "guid"] as const
+const ID_KEYS = ["id", "guid", "reportId"] as const
 
 /** The key that names each record of a list, when every element has one as text. */
 function idKeyOf(...lists: unknown[]): (typeof ID_KEYS)[number] | undefined {

@@ -47,6 +47,7 @@ export function needsSalvage(raw: unknown): boolean {
   ]
   if (lists.some((list) => hasRepeatedIds(list))) return true
   if (hasRepeatedIds(episodes.episodes, "guid")) return true
+  if (hasRepeatedIds(reports.outbox, "reportId")) return true
   return (
     Array.isArray(reports.reports) &&
     reports.reports.some(
