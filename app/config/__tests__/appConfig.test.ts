@@ -1,6 +1,9 @@
 import type { ConfigContext, ExpoConfig } from "expo/config"
 
-import appConfig, { MISSING_API_URL_AT_BUILD } from "../../../app.config"
+import { tables } from "app/i18n/i18n"
+
+import appConfig, { MISSING_API_URL_AT_BUILD, STORE_ID, buildNumberOf } from "../../../app.config"
+import phonePermissions from "../../i18n/phonePermissions.json"
 
 const appJson = require("../../../app.json").expo as ExpoConfig
 const context = { config: appJson } as ConfigContext
@@ -28,8 +31,34 @@ test("a release build without EXPO_PUBLIC_API_URL stops with a clear message", (
 test.each([
   { NODE_ENV: "production", EXPO_PUBLIC_API_URL: "https://example.org/api" },
   { NODE_ENV: "development", EXPO_PUBLIC_API_URL: undefined },
-])("otherwise app.json is the configuration (%j)", (env) => {
+])("otherwise app.json is the base of the configuration (%j)", (env) => {
   withEnv(env, () => {
-    expect(appConfig(context)).toEqual(appJson)
+    const { plugins, ...fields } = appJson
+    const config = appConfig(context)
+    expect(config).toMatchObject(fields)
+    expect(config.plugins).toEqual(expect.arrayContaining(plugins ?? []))
+    expect(config.ios).toMatchObject({ bundleIdentifier: STORE_ID, buildNumber: "10000" })
+    expect(config.android).toMatchObject({ package: STORE_ID, versionCode: 10000 })
   })
+})
+
+test.each([
+  ["1.0.0", 10000],
+  ["1.2.3", 10203],
+  ["2.10.99", 21099],
+  ["10.0.1", 100001],
+])("version %s is build %i on both stores", (version, build) => {
+  expect(buildNumberOf(version)).toBe(build)
+})
+
+test.each(["1.0", "1.0.0-beta", "1.100.0", "1.0.100", "", undefined])(
+  "version %j stops the build with a clear message",
+  (version) => {
+    expect(() => buildNumberOf(version)).toThrow(/major\.minor\.patch/)
+  },
+)
+
+test("every language the app speaks has its texts for the phone's permission dialogs", () => {
+  const languages = Object.keys(tables).map((tag) => tag.split("-")[0])
+  expect(Object.keys(phonePermissions).sort()).toEqual(languages.sort())
 })
