@@ -24,7 +24,6 @@ import {
   permissionTexts,
 } from "../../app.config"
 import phonePermissions from "../../app/i18n/phonePermissions.json"
-import { apiUrlProblem } from "../build-web.mjs"
 
 const projectRoot = join(__dirname, "..", "..")
 const expoCli = join(projectRoot, "node_modules", "expo", "bin", "cli")
@@ -253,9 +252,16 @@ test("eas.json names a server for each build profile, over https for the install
   const { build } = JSON.parse(readFileSync(join(projectRoot, "eas.json"), "utf8"))
   assert.deepEqual(Object.keys(build).sort(), ["development", "preview", "production"])
   for (const [name, profile] of Object.entries<{ env?: Record<string, string> }>(build)) {
-    const url = profile.env?.EXPO_PUBLIC_API_URL
-    assert.equal(apiUrlProblem(url), undefined, `${name}: ${apiUrlProblem(url)}`)
+    const address = profile.env?.EXPO_PUBLIC_API_URL ?? ""
+    assert.ok(
+      URL.canParse(address),
+      `${name}: EXPO_PUBLIC_API_URL is not an absolute URL: "${address}"`,
+    )
     // Android release builds refuse plain http; only the debug build of the development client allows it.
-    if (name !== "development") assert.equal(new URL(url!).protocol, "https:", name)
+    const allowed = name === "development" ? ["http:", "https:"] : ["https:"]
+    assert.ok(
+      allowed.includes(new URL(address).protocol),
+      `${name}: ${address} is not ${allowed.join(" or ")}`,
+    )
   }
 })
