@@ -147,6 +147,19 @@ const ar: Translations = {
       unknown: "حدث خطأ أثناء الإرسال. حاول مرة أخرى.",
     },
   },
+  blogScreen: {
+    title: "مدونة Tavelo",
+    loading: "جارٍ تحميل المنشورات",
+    publishedDate: "تاريخ النشر: {{date}}",
+    loadFailedHeading: "تعذّر تحميل المدونة",
+    loadFailedContent: "فشل تحميل المنشورات. تحقّق من اتصالك وحاول مرة أخرى.",
+    tryAgain: "حاول مرة أخرى",
+    postLoading: "جارٍ تحميل المنشور",
+    postLoadFailed: "فشل تحميل المنشور. تحقّق من اتصالك وحاول مرة أخرى.",
+    postNotFoundHeading: "المنشور غير موجود",
+    postNotFoundContent: "لا يوجد منشور على هذا العنوان. ربما نُقل أو حُذف.",
+    backToBlog: "العودة إلى المدونة",
+  },
   demoPodcastListScreen: {
     accessibility: {
       publishLabel: "نشرت {{date}}",

@@ -146,6 +146,19 @@ const en = {
       unknown: "Something went wrong while sending. Try again.",
     },
   },
+  blogScreen: {
+    title: "Tavelo Blog",
+    loading: "Loading posts",
+    publishedDate: "Published Date: {{date}}",
+    loadFailedHeading: "The blog could not be loaded",
+    loadFailedContent: "Loading the posts failed. Check your connection and try again.",
+    tryAgain: "Try again",
+    postLoading: "Loading the post",
+    postLoadFailed: "Loading the post failed. Check your connection and try again.",
+    postNotFoundHeading: "Post not found",
+    postNotFoundContent: "There is no post at this address. It may have been moved or taken down.",
+    backToBlog: "Back to the blog",
+  },
   demoPodcastListScreen: {
     accessibility: {
       publishLabel: "Published {{date}}",

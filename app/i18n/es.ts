@@ -149,6 +149,21 @@ const es: Translations = {
       unknown: "Algo salió mal durante el envío. Inténtelo de nuevo.",
     },
   },
+  blogScreen: {
+    title: "Blog de Tavelo",
+    loading: "Cargando las publicaciones",
+    publishedDate: "Publicado el {{date}}",
+    loadFailedHeading: "No se pudo cargar el blog",
+    loadFailedContent:
+      "No se pudieron cargar las publicaciones. Revise su conexión e inténtelo de nuevo.",
+    tryAgain: "Intentar de nuevo",
+    postLoading: "Cargando la publicación",
+    postLoadFailed: "No se pudo cargar la publicación. Revise su conexión e inténtelo de nuevo.",
+    postNotFoundHeading: "Publicación no encontrada",
+    postNotFoundContent:
+      "No hay ninguna publicación en esta dirección. Puede que se haya movido o retirado.",
+    backToBlog: "Volver al blog",
+  },
   demoPodcastListScreen: {
     accessibility: {
       publishLabel: "Publicado el {{date}}",

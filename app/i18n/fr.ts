@@ -149,6 +149,21 @@ const fr: Translations = {
       unknown: "Un problème est survenu pendant l'envoi. Réessayez.",
     },
   },
+  blogScreen: {
+    title: "Blog de Tavelo",
+    loading: "Chargement des articles",
+    publishedDate: "Publié le {{date}}",
+    loadFailedHeading: "Le blog n'a pas pu être chargé",
+    loadFailedContent:
+      "Le chargement des articles a échoué. Vérifiez votre connexion et réessayez.",
+    tryAgain: "Réessayer",
+    postLoading: "Chargement de l'article",
+    postLoadFailed: "Le chargement de l'article a échoué. Vérifiez votre connexion et réessayez.",
+    postNotFoundHeading: "Article introuvable",
+    postNotFoundContent:
+      "Aucun article ne se trouve à cette adresse. Il a peut-être été déplacé ou retiré.",
+    backToBlog: "Retour au blog",
+  },
   demoPodcastListScreen: {
     accessibility: {
       publishLabel: "Publié le {{date}}",

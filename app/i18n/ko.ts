@@ -147,6 +147,19 @@ const ko: Translations = {
       unknown: "보내는 중에 문제가 생겼습니다. 다시 시도하세요.",
     },
   },
+  blogScreen: {
+    title: "Tavelo 블로그",
+    loading: "게시물을 불러오는 중",
+    publishedDate: "게시일: {{date}}",
+    loadFailedHeading: "블로그를 불러오지 못했습니다",
+    loadFailedContent: "게시물을 불러오지 못했습니다. 연결을 확인하고 다시 시도하세요.",
+    tryAgain: "다시 시도",
+    postLoading: "게시물을 불러오는 중",
+    postLoadFailed: "게시물을 불러오지 못했습니다. 연결을 확인하고 다시 시도하세요.",
+    postNotFoundHeading: "게시물을 찾을 수 없습니다",
+    postNotFoundContent: "이 주소에는 게시물이 없습니다. 옮겨졌거나 삭제되었을 수 있습니다.",
+    backToBlog: "블로그로 돌아가기",
+  },
   demoPodcastListScreen: {
     accessibility: {
       publishLabel: "{{date}} 에 발행됨",

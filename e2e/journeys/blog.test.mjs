@@ -8,7 +8,8 @@ const SEAGRASS = "Why seagrass matters to manatees"
 const TROUBLE = "What to do when a manatee is in trouble"
 const VOLUNTEERS = "Volunteer day at the lagoon"
 const EMPTY_HEADING = "So empty... so sad"
-const RETRY = "Let's try this again"
+const FAILED_HEADING = "The blog could not be loaded"
+const RETRY = "Try again"
 
 // The request cache tries a failed fetch three more times before giving up.
 const FAILED_FETCH_ATTEMPTS = 4
@@ -49,8 +50,13 @@ function postListAnswers(page, status, count) {
 }
 
 journey(
-  "the spinner shows, then the cards with dates and thumbnails",
+  "the spinner shows, then the cards with their dates; no picture without a content project",
+  { timezoneId: "UTC" },
   async ({ page, context }) => {
+    const pictureRequests = []
+    page.on("request", (request) => {
+      if (request.url().startsWith("https://cdn.sanity.io/")) pictureRequests.push(request.url())
+    })
     await server.fault({ path: "/api/posts", delayMs: 1500 })
     await openBlog(page, context)
     await page.getByRole("progressbar").first().waitFor()
@@ -61,23 +67,12 @@ journey(
     for (const title of [NEWEST, COUNTING, SEAGRASS, TROUBLE, VOLUNTEERS]) {
       await card(page, title).waitFor()
     }
-    await page.getByText("Published Date: 2025-04-01T06:20:00.000Z").waitFor()
-    await page.getByText("Published Date: 2024-12-07T09:15:00.000Z").waitFor()
+    await page.getByText("Published Date: 1 April 2025").waitFor()
+    await page.getByText("Published Date: 7 December 2024").waitFor()
 
-    const posts = await server.get("/posts")
-    const thumbnails = await page
-      .locator("img")
-      .evaluateAll((images) => images.map((image) => image.getAttribute("src")))
-    for (const post of posts) {
-      const [, hex] = /^image-([0-9a-f]+)-800x600-jpg$/.exec(post.mainImage.asset._ref)
-      const pattern = new RegExp(
-        `^https://cdn\\.sanity\\.io/images/[^/]*/production/${hex}-800x600\\.jpg\\?.*w=70&h=70&q=80`,
-      )
-      assert.ok(
-        thumbnails.some((src) => pattern.test(src ?? "")),
-        `no thumbnail for ${post.slug.current}`,
-      )
-    }
+    // The export is built without a content project, as under `npm start`.
+    assert.deepEqual(pictureRequests, [])
+    assert.equal(await page.locator("img").count(), 0)
     await screenshot(page, "blog-list")
   },
 )
@@ -169,21 +164,22 @@ for (const [name, fault] of [
   ["a dropped connection", { drop: true }],
 ]) {
   journey(
-    `${name} on the first fetch shows the empty state; its button fetches again`,
+    `${name} on the first fetch says that loading failed; its button fetches again`,
     {
       allowConsoleErrors: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION/],
     },
     async ({ page, context }) => {
       await server.fault({ path: "/api/posts", count: FAILED_FETCH_ATTEMPTS, ...fault })
       await openBlog(page, context)
-      await page.getByText(EMPTY_HEADING).waitFor({ timeout: RETRIES_TIMEOUT })
+      await page.getByText(FAILED_HEADING).waitFor({ timeout: RETRIES_TIMEOUT })
       await page.getByText(RETRY).waitFor()
+      assert.equal(await page.getByText(EMPTY_HEADING).count(), 0)
       assert.equal(await card(page, NEWEST).count(), 0)
       await screenshot(page, `blog-empty-after-${fault.drop ? "drop" : "500"}`)
 
       await page.getByText(RETRY).click()
       await card(page, NEWEST).waitFor()
-      assert.equal(await page.getByText(EMPTY_HEADING).count(), 0)
+      assert.equal(await page.getByText(FAILED_HEADING).count(), 0)
     },
   )
 }
@@ -204,7 +200,7 @@ journey(
     await page.waitForTimeout(300)
     await card(page, NEWEST).waitFor()
     await card(page, VOLUNTEERS).waitFor()
-    assert.equal(await page.getByText(EMPTY_HEADING).count(), 0)
+    assert.equal(await page.getByText(FAILED_HEADING).count(), 0)
     await screenshot(page, "blog-list-after-failed-refetch")
   },
 )

@@ -104,7 +104,7 @@ journey(
       await page.getByLabel("Please enter your longitude").inputValue(),
       details.longitude,
     )
-    assert.equal(await page.getByPlaceholder("Enter a date").inputValue(), "Sat Feb 14 2026")
+    assert.equal(await page.getByPlaceholder("Enter a date").inputValue(), "Sat, 14 February 2026")
     for (const text of ["Resting", "Adult", "Mud plume", "Lagoon", "Fishing net"]) {
       await page.getByText(text, { exact: true }).first().waitFor()
     }

@@ -5,6 +5,8 @@ import type { Post } from "app/services/api"
 import { thumbnailUrl } from "app/services/sanity"
 import { colors } from "app/theme"
 
+import { publishedDate } from "./publishedDate"
+
 export interface PostCardProps {
   post: Post
   handlePress: () => void
@@ -12,9 +14,9 @@ export interface PostCardProps {
 
 const THUMBNAIL_SIZE = 70
 
-/** One post in the blog list: its publication date as sent, its title and a round thumbnail. */
+/** One post in the blog list: its publication date, its title and a round thumbnail if it has one. */
 export function PostCard({ post, handlePress }: PostCardProps) {
-  const publishedAt = typeof post.publishedAt === "string" ? post.publishedAt : ""
+  const published = publishedDate(post.publishedAt)
   const title = typeof post.title === "string" ? post.title : ""
   const imageUri = thumbnailUrl(post.mainImage, THUMBNAIL_SIZE)
 
@@ -25,18 +27,22 @@ export function PostCard({ post, handlePress }: PostCardProps) {
       onPress={handlePress}
       HeadingComponent={
         <View style={$headingRow}>
-          {publishedAt ? (
-            <Text size="xxs" style={$date} text={`Published Date: ${publishedAt}`} />
+          {published ? (
+            <Text
+              size="xxs"
+              style={$date}
+              tx="blogScreen.publishedDate"
+              txOptions={{ date: published }}
+            />
           ) : null}
         </View>
       }
       content={title}
+      // Without a picture the title takes the whole width rather than leaving a blank circle.
       RightComponent={
-        <Image
-          source={imageUri ? { uri: imageUri } : undefined}
-          style={$thumbnail}
-          accessibilityIgnoresInvertColors
-        />
+        imageUri ? (
+          <Image source={{ uri: imageUri }} style={$thumbnail} accessibilityIgnoresInvertColors />
+        ) : undefined
       }
     />
   )

@@ -2,7 +2,7 @@ import { useCallback } from "react"
 import { ActivityIndicator, type ImageStyle, View, type ViewStyle } from "react-native"
 
 import { EmptyState, ListView, Screen, Text } from "app/components"
-import { isRTL } from "app/i18n"
+import { isRTL, translate } from "app/i18n"
 import type { HomeTabScreenProps } from "app/navigators"
 import type { Post } from "app/services/api"
 import { colors, spacing } from "app/theme"
@@ -14,7 +14,7 @@ import { useRefreshOnFocus } from "./useRefreshOnFocus"
 const manateeDrawing = require("../../../assets/images/manatee_drawing.png")
 
 export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
-  const { data, isPending, isRefetching, refetch } = usePosts()
+  const { data, isPending, isError, isRefetching, refetch } = usePosts()
   useRefreshOnFocus(refetch)
 
   const retry = useCallback(() => {
@@ -43,19 +43,21 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
         refreshing={isRefetching}
         onRefresh={retry}
         contentContainerStyle={$listContent}
-        ListHeaderComponent={<Text preset="heading" text="Tavelo Blog" style={$heading} />}
+        ListHeaderComponent={<Text preset="heading" tx="blogScreen.title" style={$heading} />}
         ListEmptyComponent={
           isPending ? (
             <View style={$spinnerBox}>
               <ActivityIndicator
                 size="large"
                 color={colors.tint}
-                accessibilityLabel="Loading posts"
+                accessibilityLabel={translate("blogScreen.loading")}
               />
             </View>
           ) : (
             <EmptyState
               preset="generic"
+              // A failure says so: "no data found" would read as a blog without posts.
+              {...(isError && failedTexts)}
               style={$emptyState}
               imageSource={manateeDrawing}
               imageStyle={[$emptyStateImage, isRTL && $mirrored]}
@@ -68,6 +70,12 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
     </Screen>
   )
 }
+
+const failedTexts = {
+  headingTx: "blogScreen.loadFailedHeading",
+  contentTx: "blogScreen.loadFailedContent",
+  buttonTx: "blogScreen.tryAgain",
+} as const
 
 const $listContent: ViewStyle = {
   paddingHorizontal: spacing.lg,

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import type { ComponentType } from "react"
 import { Image, Linking, StyleSheet } from "react-native"
 
+import { i18n } from "app/i18n"
+
 import { nodeFetch } from "../../testing/nodeFetch"
 import { TestProviders } from "../../testing/TestProviders"
 import {
@@ -100,6 +102,8 @@ beforeAll(async () => {
 
 afterAll(() => server.close())
 
+afterEach(() => i18n.changeLanguage("en-US"))
+
 beforeEach(() => {
   server.requests.length = 0
   mockIsRTL = false
@@ -128,7 +132,7 @@ function renderBlog() {
   )
 }
 
-const emptyStateButton = () => screen.findByRole("button", { name: "Let's try this again" })
+const retryButton = () => screen.findByRole("button", { name: "Try again" })
 
 describe("blog list", () => {
   test("shows the spinner until the posts arrive, then a card per post", async () => {
@@ -138,7 +142,7 @@ describe("blog list", () => {
 
     expect(await screen.findByText("Calves in the lagoon")).toBeTruthy()
     expect(screen.getByText("Seagrass count")).toBeTruthy()
-    expect(screen.getByText("Published Date: 2024-03-01T09:00:00Z")).toBeTruthy()
+    expect(screen.getByText("Published Date: 1 March 2024")).toBeOnTheScreen()
     expect(screen.queryByLabelText("Loading posts")).toBeNull()
     expect(screen.getByText("Tavelo Blog")).toBeTruthy()
     expect(server.requests).toEqual(["/api/posts"])
@@ -163,6 +167,25 @@ describe("blog list", () => {
     expect(uri).toContain("w=70")
     expect(uri).toContain("h=70")
     expect(uri).toContain("q=80")
+  })
+
+  test("a post without a picture shows no thumbnail and asks for none", async () => {
+    serveBlog([{ ...postA, mainImage: undefined }])
+    renderBlog()
+    await screen.findByText("Calves in the lagoon")
+    expect(screen.UNSAFE_queryAllByProps({ accessibilityIgnoresInvertColors: true })).toEqual([])
+  })
+
+  test.each([
+    ["es", "Publicado el 1 de marzo de 2024"],
+    ["fr", "Publié le 1 mars 2024"],
+    ["ko", "게시일: 2024년 3월 1일"],
+    ["ar", "تاريخ النشر: 1 مارس 2024"],
+  ])("under %s the publication date reads %j", async (language, text) => {
+    await i18n.changeLanguage(language)
+    serveBlog([postA])
+    renderBlog()
+    expect(await screen.findByText(text)).toBeOnTheScreen()
   })
 
   test("an empty list shows the empty state, not the spinner", async () => {
@@ -192,11 +215,12 @@ describe("blog list", () => {
     ["a server error", sendJson({ error: "boom" }, 500)],
     ["a dropped connection", dropConnection],
     ["a body that is not a list", sendJson({ posts: [] })],
-  ])("%s shows the empty state; its button fetches again", async (_name, failure) => {
+  ])("%s says that loading failed; its button fetches again", async (_name, failure) => {
     server.use(failure)
     renderBlog()
-    const retry = await emptyStateButton()
-    expect(screen.getByText("So empty... so sad")).toBeTruthy()
+    const retry = await retryButton()
+    expect(screen.getByText("The blog could not be loaded")).toBeOnTheScreen()
+    expect(screen.queryByText(/No data found yet/)).toBeNull()
 
     serveBlog([postA])
     fireEvent.press(retry)
