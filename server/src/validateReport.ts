@@ -20,6 +20,20 @@ const EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
 const UTC_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/
 
+// The same limits as the app's forms. A report has at most a few dozen answers (34 options today).
+const LIMITS = {
+  reported_by_name: 100,
+  reported_by_email: 254,
+  location_name: 200,
+  answers: 100,
+  manatees: 999,
+} as const
+/** How far ahead of this server's clock a sighting may be: a phone's clock may run fast. */
+const CLOCK_ALLOWANCE_MS = 5 * 60_000
+const TEXT_LIMITS = ["reported_by_name", "reported_by_email", "location_name"] as const
+// Text that must say something: blanks alone count as missing.
+const REQUIRED_TEXT = new Set<string>(["reported_by_name", "location_name"])
+
 const STRING_FIELDS = [
   "reported_by_name",
   "reported_by_email",
@@ -63,9 +77,16 @@ export function validateReport(body: JsonValue, existing: IdLookup): FieldError[
       fail(field, `expected a string, got ${jsonType(body[field])}`)
   }
 
-  const email = body.reported_by_email
-  if (typeof email === "string" && !EMAIL.test(email))
-    fail("reported_by_email", "not a valid e-mail address")
+  for (const field of TEXT_LIMITS) {
+    const text = body[field]
+    if (typeof text !== "string") continue
+    // Counted in characters, not UTF-16 units, so whatever the app lets through is accepted here.
+    if ([...text].length > LIMITS[field]) fail(field, `at most ${LIMITS[field]} characters`)
+    else if (REQUIRED_TEXT.has(field) && text.trim() === "")
+      fail(field, "required; blanks alone do not count")
+    else if (field === "reported_by_email" && !EMAIL.test(text))
+      fail(field, "not a valid e-mail address")
+  }
 
   const when = body.sighting_datetime
   if (typeof when === "string") {
@@ -73,6 +94,8 @@ export function validateReport(body: JsonValue, existing: IdLookup): FieldError[
     // The round trip rejects both other formats and impossible dates such as 2025-02-30.
     if (!UTC_MILLIS.test(when) || Number.isNaN(parsed.getTime()) || parsed.toISOString() !== when) {
       fail("sighting_datetime", "expected a UTC instant like 2025-01-31T13:05:09.123Z")
+    } else if (parsed.getTime() > Date.now() + CLOCK_ALLOWANCE_MS) {
+      fail("sighting_datetime", "a sighting cannot be later than now")
     }
   }
 
@@ -90,6 +113,8 @@ export function validateReport(body: JsonValue, existing: IdLookup): FieldError[
   } else if (type === STANDARD_REPORT_TYPE_ID) {
     if (!Array.isArray(answers)) {
       fail("answers", `expected an array of option ids, got ${jsonType(answers)}`)
+    } else if (answers.length > LIMITS.answers) {
+      fail("answers", `at most ${LIMITS.answers} answers`)
     } else {
       const known = existing(
         "question_options",
@@ -130,10 +155,10 @@ function checkManatees(
       if (!GROUP_FIELDS.has(key)) fail(`${at}.${key}`, "unknown field")
     }
     const amount = group.amount
-    if (typeof amount !== "number" || !Number.isFinite(amount)) {
+    if (typeof amount !== "number") {
       fail(`${at}.amount`, `expected a number, got ${jsonType(amount)}`)
-    } else if (amount <= 0) {
-      fail(`${at}.amount`, "must be greater than 0")
+    } else if (!Number.isInteger(amount) || amount < 1 || amount > LIMITS.manatees) {
+      fail(`${at}.amount`, `expected a whole number from 1 to ${LIMITS.manatees}`)
     }
     for (const [key, known] of [
       ["ageGroup", ageGroups],

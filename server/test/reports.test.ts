@@ -14,7 +14,7 @@ let behaviour: string
 let options: string[]
 
 before(async () => {
-  server = await startTestServer({ bodyLimit: 4096 })
+  server = await startTestServer()
   ageGroup = ((await getJson(`${server.apiUrl}/species_age_groups`)).body as Lookup[])[0].id
   behaviour = ((await getJson(`${server.apiUrl}/species_conditions`)).body as Lookup[])[2].id
   options = ((await getJson(`${server.apiUrl}/question_options`)).body as Lookup[]).map((o) => o.id)
@@ -46,7 +46,15 @@ describe("POST /api/reports", () => {
     const sent = [
       quickReport(),
       standardReport(),
-      { ...quickReport(), manatees: [], reported_by_name: "" },
+      { ...quickReport(), manatees: [], description: "Two adults, one calf" },
+      // At every limit, and a phone clock two minutes fast.
+      {
+        ...quickReport(),
+        reported_by_name: "N".repeat(100),
+        location_name: "🌊".repeat(200),
+        manatees: [{ amount: 999 }, { amount: 1 }],
+        sighting_datetime: new Date(Date.now() + 2 * 60_000).toISOString(),
+      },
     ]
     const ids: string[] = []
     for (const body of sent) {
@@ -67,6 +75,56 @@ describe("POST /api/reports", () => {
     ["an array instead of an object", () => [quickReport()], ["(body)"]],
     ["null", () => null, ["(body)"]],
     ["a missing name", (g) => ({ ...g, reported_by_name: undefined }), ["reported_by_name"]],
+    ["an empty name", (g) => ({ ...g, reported_by_name: "" }), ["reported_by_name"]],
+    ["a name of blanks only", (g) => ({ ...g, reported_by_name: " \t " }), ["reported_by_name"]],
+    [
+      "a name of 101 characters",
+      (g) => ({ ...g, reported_by_name: "N".repeat(101) }),
+      ["reported_by_name"],
+    ],
+    ["a place of blanks only", (g) => ({ ...g, location_name: "   " }), ["location_name"]],
+    [
+      "a place of 201 characters",
+      (g) => ({ ...g, location_name: "p".repeat(201) }),
+      ["location_name"],
+    ],
+    [
+      "an e-mail address of 255 characters",
+      (g) => ({ ...g, reported_by_email: `${"a".repeat(243)}@example.org` }),
+      ["reported_by_email"],
+    ],
+    [
+      "a sighting in 2099",
+      (g) => ({ ...g, sighting_datetime: "2099-01-31T13:05:09.123Z" }),
+      ["sighting_datetime"],
+    ],
+    [
+      "a sighting ten minutes ahead",
+      (g) => ({ ...g, sighting_datetime: new Date(Date.now() + 10 * 60_000).toISOString() }),
+      ["sighting_datetime"],
+    ],
+    ["2.5 manatees", (g) => ({ ...g, manatees: [{ amount: 2.5 }] }), ["manatees[0].amount"]],
+    ["1e9 manatees", (g) => ({ ...g, manatees: [{ amount: 1e9 }] }), ["manatees[0].amount"]],
+    ["1000 manatees", (g) => ({ ...g, manatees: [{ amount: 1000 }] }), ["manatees[0].amount"]],
+    [
+      "101 answers",
+      (g) => ({
+        ...g,
+        report_type_id: STANDARD_REPORT_TYPE_ID,
+        answers: Array(101).fill(options[0]),
+      }),
+      ["answers"],
+    ],
+    [
+      // One SQL variable per id would have made this a 500.
+      "33,000 distinct answer ids",
+      (g) => ({
+        ...g,
+        report_type_id: STANDARD_REPORT_TYPE_ID,
+        answers: Array.from({ length: 33_000 }, (_, n) => n.toString(36)),
+      }),
+      ["answers"],
+    ],
     ["a number as the place", (g) => ({ ...g, location_name: 12 }), ["location_name"]],
     ["no description", (g) => ({ ...g, description: undefined }), ["description"]],
     [
@@ -181,7 +239,7 @@ describe("POST /api/reports", () => {
     ["broken JSON", '{"reported_by_name": ', {}, 400],
     [
       "a body over the size limit",
-      JSON.stringify({ ...quickReport(), location_name: "x".repeat(5000) }),
+      JSON.stringify({ ...quickReport(), description: "x".repeat(300_000) }),
       {},
       413,
     ],
@@ -201,4 +259,9 @@ describe("POST /api/reports", () => {
       assert.equal((await reports()).length, count)
     })
   }
+})
+
+test("looking up ids takes one SQL parameter however many ids there are", () => {
+  const ids = [...Array.from({ length: 40_000 }, (_, n) => `no-such-${n}`), options[3], options[3]]
+  assert.deepEqual(server.database.existingIds("question_options", ids), new Set([options[3]]))
 })
