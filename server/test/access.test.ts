@@ -5,9 +5,8 @@ import { networkInterfaces } from "node:os"
 import { after, before, describe, test } from "node:test"
 
 import { hostChecker } from "../src/hosts"
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
-import { AUTHORIZATION, getJson, postJson, startTestServer, TOKEN } from "./helpers"
+import { AUTHORIZATION, getJson, postJson, quickReport, startTestServer, TOKEN } from "./helpers"
 
 let server: RunningServer
 let root: string
@@ -16,17 +15,6 @@ before(async () => {
   root = server.apiUrl.replace(/\/api$/, "")
 })
 after(() => server.close())
-
-const report = (name: string) => ({
-  reported_by_name: name,
-  reported_by_email: "awa@example.org",
-  location_name: "Lagoon",
-  sighting_datetime: "2025-01-31T13:05:09.123Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [],
-  description: "",
-})
 
 describe("the reports token", () => {
   const cases: [name: string, headers: Record<string, string>, status: number][] = [
@@ -44,7 +32,7 @@ describe("the reports token", () => {
   }
 
   test("POST /__reset needs the token too", async () => {
-    await postJson(`${server.apiUrl}/reports`, report("Kept"))
+    await postJson(`${server.apiUrl}/reports`, quickReport("Kept"))
     assert.equal((await postJson(`${root}/__reset`, {})).status, 401)
     assert.notDeepEqual((await getJson(`${server.apiUrl}/reports`)).body, [])
     assert.equal((await postJson(`${root}/__reset`, {}, AUTHORIZATION)).status, 200)
@@ -67,7 +55,7 @@ describe("the reports token", () => {
 test("GET /api/reports comes in pages of `limit` after the report `after`", async () => {
   await postJson(`${root}/__reset`, {}, AUTHORIZATION)
   for (const name of ["A", "B", "C", "D", "E"])
-    await postJson(`${server.apiUrl}/reports`, report(name))
+    await postJson(`${server.apiUrl}/reports`, quickReport(name))
   const names: string[][] = []
   let path: string | undefined = "/api/reports?limit=2"
   while (path) {

@@ -2,9 +2,15 @@ import assert from "node:assert/strict"
 import { randomUUID } from "node:crypto"
 import { after, before, describe, test } from "node:test"
 
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
-import { APP_ORIGIN, AUTHORIZATION, getJson, postJson, startTestServer } from "./helpers"
+import {
+  APP_ORIGIN,
+  AUTHORIZATION,
+  getJson,
+  postJson,
+  quickReport,
+  startTestServer,
+} from "./helpers"
 
 let server: RunningServer
 let root: string
@@ -18,16 +24,7 @@ const fault = (body: unknown) => postJson(`${root}/__faults`, body)
 const reports = async () => (await getJson(`${server.apiUrl}/reports`)).body as { id: string }[]
 const reportCount = async () => (await reports()).length
 
-const report = {
-  reported_by_name: "Awa",
-  reported_by_email: "awa@example.org",
-  location_name: "Lagoon",
-  sighting_datetime: "2025-01-31T13:05:09.123Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [],
-  description: "",
-}
+const report = quickReport()
 
 describe("fault injection", () => {
   test("the next N requests to a path get the given status, then the path recovers", async () => {

@@ -2,9 +2,8 @@ import assert from "node:assert/strict"
 import { randomUUID } from "node:crypto"
 import { after, before, describe, test } from "node:test"
 
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
-import { APP_ORIGIN, getJson, postJson, startTestServer } from "./helpers"
+import { APP_ORIGIN, getJson, postJson, quickReport, startTestServer } from "./helpers"
 
 let server: RunningServer
 before(async () => {
@@ -12,16 +11,6 @@ before(async () => {
 })
 after(() => server.close())
 
-const report = (name: string) => ({
-  reported_by_name: name,
-  reported_by_email: "awa@example.org",
-  location_name: "Lagoon",
-  sighting_datetime: "2025-01-31T13:05:09.123Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: 2 }],
-  description: "",
-})
 const reportCount = async () =>
   ((await getJson(`${server.apiUrl}/reports?limit=1000`)).body as unknown[]).length
 
@@ -30,8 +19,8 @@ interface Send {
   body: unknown
   key?: string | null
 }
-const A = report("Awa")
-const B = report("Bea")
+const A = quickReport("Awa")
+const B = quickReport("Bea")
 
 describe("Idempotency-Key on POST /api/reports", () => {
   const cases: [
