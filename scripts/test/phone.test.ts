@@ -53,7 +53,6 @@ function run(args: string[], cwd: string, env: Record<string, string> = {}) {
   })
   const output = `${result.stdout}${result.stderr}`
   assert.equal(result.status, 0, `expo ${args.join(" ")} failed:\n${output.slice(-4000)}`)
-  return output
 }
 
 const read = (...path: string[]) => readFileSync(join(copy, ...path), "utf8")
@@ -248,17 +247,35 @@ describe("the native projects", () => {
   })
 })
 
+interface BuildProfile {
+  extends?: string
+  developmentClient?: boolean
+  env?: Record<string, string>
+}
+
 test("eas.json names a server for each build profile, over https for the installable ones", () => {
-  const { build } = JSON.parse(readFileSync(join(projectRoot, "eas.json"), "utf8"))
-  assert.deepEqual(Object.keys(build).sort(), ["development", "preview", "production"])
-  for (const [name, profile] of Object.entries<{ env?: Record<string, string> }>(build)) {
-    const address = profile.env?.EXPO_PUBLIC_API_URL ?? ""
+  const build: Record<string, BuildProfile> = JSON.parse(
+    readFileSync(join(projectRoot, "eas.json"), "utf8"),
+  ).build
+  assert.deepEqual(
+    ["development", "preview", "production"].filter((name) => !build[name]),
+    [],
+    "missing profiles",
+  )
+  // A profile takes what it does not set from the one it extends, as EAS does.
+  const setting = <T>(
+    name: string,
+    read: (profile: BuildProfile) => T | undefined,
+  ): T | undefined =>
+    read(build[name]) ?? (build[name].extends ? setting(build[name].extends, read) : undefined)
+  for (const name of Object.keys(build)) {
+    const address = setting(name, (p) => p.env?.EXPO_PUBLIC_API_URL) ?? ""
     assert.ok(
       URL.canParse(address),
       `${name}: EXPO_PUBLIC_API_URL is not an absolute URL: "${address}"`,
     )
-    // Android release builds refuse plain http; only the debug build of the development client allows it.
-    const allowed = name === "development" ? ["http:", "https:"] : ["https:"]
+    // Android release builds refuse plain http; only the debug build of a development client allows it.
+    const allowed = setting(name, (p) => p.developmentClient) ? ["http:", "https:"] : ["https:"]
     assert.ok(
       allowed.includes(new URL(address).protocol),
       `${name}: ${address} is not ${allowed.join(" or ")}`,
