@@ -5,13 +5,14 @@ module.exports = {
   moduleNameMapper: {
     "^app/(.*)$": "<rootDir>/app/$1",
   },
+  // Anchored at the checkout, so that a checkout in a folder named like one of these still runs.
   testPathIgnorePatterns: [
     "/node_modules/",
-    "/e2e/",
-    "/bench/",
-    "/dist/",
-    "/server/",
-    "/scripts/test/",
+    "<rootDir>/e2e/",
+    "<rootDir>/bench/",
+    "<rootDir>/dist/",
+    "<rootDir>/server/",
+    "<rootDir>/scripts/test/",
   ],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/.*|mobx.*|@sanity/.*|@portabletext/.*|react-native-sectioned-multi-select|i18next))",
