@@ -27,6 +27,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // The heavier kit pieces stay in the lazily loaded screens' chunk on the web only while
+    // nothing on the start-up path imports them.
+    files: ["app/**/*.ts", "app/**/*.tsx"],
+    ignores: [
+      "**/__tests__/**",
+      "app/components/**",
+      "app/screens/Blog/**",
+      "app/screens/QuickForm/**",
+      "app/screens/StandardForm/**",
+      "app/screens/reportForm/**",
+    ],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "app/components/deferred",
+              message:
+                "Only the lazily loaded screens draw these; take the piece from app/components or load the screen lazily.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest mock factories must require lazily.
     files: ["jest/**", "**/__tests__/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: {

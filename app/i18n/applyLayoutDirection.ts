@@ -1,7 +1,15 @@
-import { I18nManager } from "react-native"
+import { I18nManager, Platform } from "react-native"
 
-/** Fixes the layout direction; the language tag matters only to the web page. */
-export function applyLayoutDirection(rtl: boolean, _language?: string): void {
+/**
+ * Fixes the layout direction. react-native-web does not mirror the page from I18nManager; the
+ * document's dir does. Its lang lets the browser pick fonts, hyphenation and the side
+ * punctuation goes on.
+ */
+export function applyLayoutDirection(rtl: boolean, language?: string): void {
   I18nManager.allowRTL(rtl)
   I18nManager.forceRTL(rtl)
+  if (Platform.OS === "web" && typeof document !== "undefined") {
+    document.documentElement.dir = rtl ? "rtl" : "ltr"
+    if (language) document.documentElement.lang = language
+  }
 }

@@ -1,3 +1,3 @@
 // Native builds load these screens with the rest of the app; the web build fetches them after
 // the first screen is up (deferredScreens.web.tsx).
-export * from "./deferredScreenModules"
+export { PostDetailScreen, PostListScreen, QuickForm, StandardForm } from "./deferredScreenModules"

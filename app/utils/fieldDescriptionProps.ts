@@ -1,16 +1,25 @@
+import { Platform } from "react-native"
+
 export interface FieldDescriptionProps {
   accessibilityHint?: string
+  "aria-describedby"?: string
+  "aria-invalid"?: boolean
 }
 
 /**
  * What is said after a field's name, such as its validation message, and whether its value was
- * refused. Phones have no described-by for every control, so the text itself becomes the hint;
- * `_ids` name the elements showing it. Phones have no invalid state to set.
+ * refused. In the browser the field points at the elements that show it (`ids`); phones have no
+ * described-by for every control nor an invalid state, so there the text itself is the hint.
  */
 export function fieldDescriptionProps(
   description: string | undefined,
-  _ids: readonly string[],
-  _invalid = false,
+  ids: readonly string[],
+  invalid = false,
 ): FieldDescriptionProps {
-  return description ? { accessibilityHint: description } : {}
+  if (Platform.OS !== "web") return description ? { accessibilityHint: description } : {}
+  const described = ids.filter(Boolean).join(" ")
+  return {
+    ...(description && described ? { "aria-describedby": described } : {}),
+    ...(invalid ? { "aria-invalid": true } : {}),
+  }
 }

@@ -70,7 +70,7 @@ journey(
     // The tabs say which one is selected; Enter on a tab opens it.
     await page.getByRole("tab", { name: "Home", selected: true }).waitFor()
     await page.keyboard.press("Enter")
-    await page.getByRole("heading", { name: "Tavelo Blog" }).waitFor()
+    await page.getByRole("heading", { name: "Tavelo Blog", level: 1 }).waitFor()
     await page.getByRole("tab", { name: "Blog", selected: true }).waitFor()
     assert.equal(await page.getByRole("tab", { selected: true }).count(), 1)
   },
@@ -199,7 +199,7 @@ journey(
 
     await page.getByRole("button", { name: "Submit" }).focus()
     await page.keyboard.press("Enter")
-    await page.getByRole("heading", { name: "Welcome" }).waitFor()
+    await page.getByRole("heading", { name: "Welcome", level: 1 }).waitFor()
     const [report] = await server.reports()
     assert.equal(report.reported_by_name, "Ana Reyes")
     assert.equal(report.manatees[0].amount, 2)

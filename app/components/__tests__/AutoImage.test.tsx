@@ -1,7 +1,8 @@
 import { act, render, renderHook, screen } from "@testing-library/react-native"
 import { Image, StyleSheet } from "react-native"
 
-import { AutoImage, fitWithin, useAutoImage } from "app/components"
+import { fitWithin, useAutoImage } from "app/components"
+import { AutoImage } from "app/components/deferred"
 
 // The platform's size query, answered with a fixed picture size per address.
 const sizes: Record<string, [number, number]> = {

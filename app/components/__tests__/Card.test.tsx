@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native"
 import { StyleSheet, Text as RNText } from "react-native"
 
-import { Card, CardProps, CardVerticalAlignment } from "app/components"
+import { Card, CardProps, CardVerticalAlignment } from "app/components/deferred"
 import { colors, spacing, typography } from "app/theme"
 import { hostParent } from "app/utils/test/hostElements"
 

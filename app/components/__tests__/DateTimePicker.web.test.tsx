@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native"
 
 import { DatePicker } from "../DatePicker"
-import { DateTimePicker, mergeInputValue, toInputValue } from "../DateTimePicker.web"
+import { mergeInputValue, toInputValue } from "../dateTimeInputValue"
+import { DateTimePicker } from "../DateTimePicker.web"
 
 // DatePicker on top of the browser layer, so its change handler runs as it does on the web.
 jest.mock("../DateTimePicker", () => jest.requireActual("../DateTimePicker.web"))

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native"
 import { Image, StyleProp, StyleSheet, ViewStyle } from "react-native"
 
-import { EmptyState, EmptyStateProps } from "app/components"
+import { EmptyState, EmptyStateProps } from "app/components/deferred"
 import { spacing } from "app/theme"
 
 const HEADING = "So empty... so sad"

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { createRef } from "react"
 import { FlatList, Text } from "react-native"
 
-import { ListView, ListViewRef } from "app/components"
+import { ListView, ListViewRef } from "app/components/deferred"
 import { resetMockI18n, setMockRTL } from "app/utils/test/mockI18n"
 
 jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, userEvent } from "@testing-library/reac
 import { StyleSheet } from "react-native"
 import type { ReactTestInstance } from "react-test-renderer"
 
-import { iconRegistry, Toggle, ToggleProps } from "app/components"
+import { iconRegistry } from "app/components"
+import { Toggle, ToggleProps } from "app/components/deferred"
 import { colors, spacing } from "app/theme"
 import { hostChildren } from "app/utils/test/hostElements"
 

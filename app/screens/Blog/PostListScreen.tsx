@@ -1,7 +1,8 @@
 import { useCallback } from "react"
 import { ActivityIndicator, type ImageStyle, View, type ViewStyle } from "react-native"
 
-import { EmptyState, ListView, Screen, Text } from "app/components"
+import { Screen, Text } from "app/components"
+import { EmptyState, ListView } from "app/components/deferred"
 import { isRTL, translate } from "app/i18n"
 import type { HomeTabScreenProps } from "app/navigators"
 import type { Post } from "app/services/api"

@@ -1,7 +1,8 @@
 import { useId } from "react"
 import { View, type ViewStyle } from "react-native"
 
-import { MultiSelect, type MultiSelectProps, Text, TextFieldError } from "app/components"
+import { Text, TextFieldError } from "app/components"
+import { MultiSelect, type MultiSelectProps } from "app/components/deferred"
 import type { SelectOption } from "app/models"
 import { colors, spacing } from "app/theme"
 

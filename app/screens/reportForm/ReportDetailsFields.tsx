@@ -2,7 +2,8 @@ import { isValid } from "date-fns/isValid"
 import { Controller } from "react-hook-form"
 import { Platform, View, type ViewStyle } from "react-native"
 
-import { DatePicker, TextField, type TextFieldProps } from "app/components"
+import { TextField, type TextFieldProps } from "app/components"
+import { DatePicker } from "app/components/deferred"
 import { translate, type TxKeyPath } from "app/i18n"
 import { spacing } from "app/theme"
 

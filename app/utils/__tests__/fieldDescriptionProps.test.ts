@@ -1,35 +1,21 @@
-import { fieldDescriptionProps as webFieldDescriptionProps } from "../fieldDescriptionProps.web"
+import { Platform } from "react-native"
 
-// Jest resolves the plain name to the phone file; the linter would resolve it to the web one.
-const { fieldDescriptionProps } = jest.requireActual<typeof import("../fieldDescriptionProps")>(
-  "../fieldDescriptionProps",
-)
+import { fieldDescriptionProps } from "../fieldDescriptionProps"
 
 describe("fieldDescriptionProps", () => {
-  test("on phones the message itself is the hint; in the browser the field points at it", () => {
-    expect(fieldDescriptionProps("Please enter a name", ["name-helper"])).toEqual({
-      accessibilityHint: "Please enter a name",
-    })
-    expect(webFieldDescriptionProps("Please enter a name", ["name-helper"])).toEqual({
-      "aria-describedby": "name-helper",
-    })
-  })
-
-  test("in the browser a refused value also marks the field invalid", () => {
-    expect(webFieldDescriptionProps("Email is required", ["email-helper"], true)).toEqual({
-      "aria-describedby": "email-helper",
-      "aria-invalid": true,
-    })
-    expect(fieldDescriptionProps("Email is required", ["email-helper"], true)).toEqual({
-      accessibilityHint: "Email is required",
-    })
-  })
-
   test.each([
-    ["phones", fieldDescriptionProps],
-    ["the browser", webFieldDescriptionProps],
-  ])("on %s a field without a message describes nothing", (_platform, props) => {
-    expect(props(undefined, ["name-helper"])).toEqual({})
-    expect(props("", ["name-helper"])).toEqual({})
+    ["ios", false, { accessibilityHint: "Please enter a name" }],
+    ["ios", true, { accessibilityHint: "Please enter a name" }],
+    ["web", false, { "aria-describedby": "name-helper" }],
+    ["web", true, { "aria-describedby": "name-helper", "aria-invalid": true }],
+  ] as const)("on %s (refused: %s) the field is described by its message", (os, invalid, props) => {
+    jest.replaceProperty(Platform, "OS", os)
+    expect(fieldDescriptionProps("Please enter a name", ["name-helper"], invalid)).toEqual(props)
+  })
+
+  test.each(["ios", "web"] as const)("on %s a field without a message describes nothing", (os) => {
+    jest.replaceProperty(Platform, "OS", os)
+    expect(fieldDescriptionProps(undefined, ["name-helper"])).toEqual({})
+    expect(fieldDescriptionProps("", ["name-helper"])).toEqual({})
   })
 })

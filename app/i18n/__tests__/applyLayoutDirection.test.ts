@@ -1,6 +1,6 @@
-import { I18nManager } from "react-native"
+import { I18nManager, Platform } from "react-native"
 
-import { applyLayoutDirection } from "../applyLayoutDirection.web"
+import { applyLayoutDirection } from "../applyLayoutDirection"
 
 test.each([
   [true, "ar-EG", "rtl"],
@@ -10,6 +10,7 @@ test.each([
   const previous = globalThis.document
   globalThis.document = { documentElement } as unknown as Document
   const forceRTL = jest.spyOn(I18nManager, "forceRTL")
+  jest.replaceProperty(Platform, "OS", "web")
   try {
     applyLayoutDirection(rtl, lang)
     expect(documentElement).toEqual({ dir, lang })

@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { rememberFocus } from "../rememberFocus.web"
+import { Platform } from "react-native"
+
+import { rememberFocus } from "../rememberFocus"
 
 function button(name: string) {
   const element = document.createElement("button")
@@ -11,6 +13,7 @@ function button(name: string) {
 }
 
 beforeEach(() => {
+  jest.replaceProperty(Platform, "OS", "web")
   document.body.innerHTML = ""
   jest.spyOn(window, "requestAnimationFrame").mockImplementation((callback) => {
     callback(0)

@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import { installToggleKeys } from "../installToggleKeys.web"
+import { Platform } from "react-native"
+
+import { installToggleKeys } from "../installToggleKeys"
 
 function control(role: string, attributes: Record<string, string> = {}) {
   const element = document.createElement("div")
@@ -21,6 +23,7 @@ function pressSpace(element: HTMLElement) {
 }
 
 beforeAll(() => {
+  jest.replaceProperty(Platform, "OS", "web")
   installToggleKeys()
   installToggleKeys()
 })
