@@ -5,7 +5,7 @@ import { useFonts } from "expo-font"
 import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
 import { useCallback } from "react"
-import { LogBox, type ViewStyle } from "react-native"
+import type { ViewStyle } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
 import Config from "app/config"
@@ -24,8 +24,6 @@ import { installToggleKeys, preloadLazyComponents, storage } from "app/utils"
 // Held from load until the root store is ready; hidden explicitly below.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 installToggleKeys()
-
-LogBox.ignoreLogs(["Require cycle:"])
 
 /** How long the splash screen stays up after the root store is ready. */
 export const SPLASH_DELAY_MS = 500

@@ -13,7 +13,7 @@ import { serveStatic } from "../scripts/serve-static.mjs"
 import { openAndTime } from "./lib/browser.mjs"
 import { accountBundle } from "./lib/bundle.mjs"
 import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
-import { startSampleServer } from "./lib/sampleServer.mjs"
+import { startBenchServer } from "./lib/sampleServer.mjs"
 import { buildReport } from "./lib/report.mjs"
 import { median } from "./lib/stats.mjs"
 
@@ -197,7 +197,7 @@ async function main() {
     cleanups.push(baselineServer.close)
   }
 
-  const sample = await startSampleServer(apiPort, appServer ? [appServer.url] : [])
+  const sample = await startBenchServer(apiPort, appServer ? [appServer.url] : [])
   if (sample.close) cleanups.push(sample.close)
   results.sampleServer = sample.unavailable
     ? unavailable(sample.unavailable)

@@ -106,12 +106,3 @@ test("every navigation change is saved under NAVIGATION_STATE", async () => {
     expect(isNavigationState(stored) && getActiveRouteName(stored)).toBe("Blog")
   })
 })
-
-test('development warnings about "Require cycle:" are filtered out', () => {
-  jest.isolateModules(() => {
-    const { LogBox } = require("react-native")
-    const ignore = jest.spyOn(LogBox, "ignoreLogs")
-    require("app/app")
-    expect(ignore).toHaveBeenCalledWith(["Require cycle:"])
-  })
-})

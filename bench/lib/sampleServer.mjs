@@ -6,7 +6,7 @@ import { spawnSampleServer } from "../../scripts/sample-server.mjs"
 import { ROOT } from "./exportWeb.mjs"
 
 /** Resolves to { apiUrl, token, close } or to { unavailable: reason }; `token` reads the reports. */
-export async function startSampleServer(port, corsOrigins) {
+export async function startBenchServer(port, corsOrigins) {
   if (!existsSync(path.join(ROOT, "server", "src", "main.ts"))) {
     return { unavailable: "server/src/main.ts not found" }
   }

@@ -3,7 +3,6 @@ import { StyleSheet, type ViewStyle } from "react-native"
 
 import { RootStoreModel, RootStoreProvider } from "app/models"
 import { AppNavigator, navigationRef } from "app/navigators"
-import { communityContent } from "app/screens"
 import { colors } from "app/theme"
 
 import { TestProviders } from "../../screens/testing/TestProviders"
@@ -64,7 +63,7 @@ afterEach(() => {
 describe("AppNavigator", () => {
   test("starts on the Home tab with the three tabs in order", () => {
     renderApp()
-    expect(screen.getByText("Welcome")).toBeTruthy()
+    expect(screen.getByText("Welcome")).toBeOnTheScreen()
     const labels = screen.getAllByText(/^(Home|Community|Blog)$/).map((node) => node.props.children)
     expect(labels).toEqual(["Home", "Community", "Blog"])
   })
@@ -72,13 +71,13 @@ describe("AppNavigator", () => {
   // The tab bar makes them buttons on iOS (tabs elsewhere, which the browser journeys check).
   test("the tab buttons say which one is selected", () => {
     renderApp()
-    expect(screen.getByRole("button", { name: "Home", selected: true })).toBeTruthy()
-    expect(screen.getByRole("button", { name: "Blog", selected: false })).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Home", selected: true })).toBeOnTheScreen()
+    expect(screen.getByRole("button", { name: "Blog", selected: false })).toBeOnTheScreen()
 
     fireEvent.press(screen.getByRole("button", { name: "Community" }))
 
-    expect(screen.getByRole("button", { name: "Community", selected: true })).toBeTruthy()
-    expect(screen.getByRole("button", { name: "Home", selected: false })).toBeTruthy()
+    expect(screen.getByRole("button", { name: "Community", selected: true })).toBeOnTheScreen()
+    expect(screen.getByRole("button", { name: "Home", selected: false })).toBeOnTheScreen()
   })
 
   test.each([
@@ -101,7 +100,7 @@ describe("AppNavigator", () => {
     expect(tabIconTint("Blog")).toBeUndefined()
 
     fireEvent.press(screen.getByLabelText("Community"))
-    expect(screen.getByText(communityContent.organisationName)).toBeTruthy()
+    screen.getByText("Tavelo Manatee Conservation Society")
     expect(tabIconTint("Home")).toBeUndefined()
     expect(tabIconTint("Community")).toBe(colors.tint)
 
@@ -123,7 +122,7 @@ describe("AppNavigator", () => {
 
     await act(async () => navigationRef.goBack())
     expect(navigationRef.getCurrentRoute()?.name).toBe("Community")
-    expect(screen.getByText(communityContent.organisationName)).toBeTruthy()
+    screen.getByText("Tavelo Manatee Conservation Society")
   })
 
   test.each(["light", "dark"] as const)(

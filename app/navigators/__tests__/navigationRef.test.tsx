@@ -41,24 +41,24 @@ describe("navigationRef operations", () => {
     expect(() => resetRoot({ index: 0, routes: [{ name: "QuickForm" }] })).not.toThrow()
 
     renderContainer()
-    expect(screen.getByText("HomeTab {}")).toBeTruthy()
+    expect(screen.getByText("HomeTab {}")).toBeOnTheScreen()
     expect(screen.queryByText(/early/)).toBeNull()
   })
 
   test("once ready, navigate opens the route with its parameters and goBack returns", async () => {
     renderContainer()
     await act(async () => navigate("BlogDetails", { slug: "calves" }))
-    expect(screen.getByText('BlogDetails {"slug":"calves"}')).toBeTruthy()
+    expect(screen.getByText('BlogDetails {"slug":"calves"}')).toBeOnTheScreen()
 
     await act(async () => goBack())
-    expect(screen.getByText("HomeTab {}")).toBeTruthy()
+    expect(screen.getByText("HomeTab {}")).toBeOnTheScreen()
     expect(navigationRef.getRootState()?.routes).toHaveLength(1)
   })
 
   test("goBack on the first screen does nothing", async () => {
     renderContainer()
     await act(async () => goBack())
-    expect(screen.getByText("HomeTab {}")).toBeTruthy()
+    expect(screen.getByText("HomeTab {}")).toBeOnTheScreen()
   })
 
   test("resetRoot replaces the whole state", async () => {
@@ -67,7 +67,7 @@ describe("navigationRef operations", () => {
     await act(async () =>
       resetRoot({ index: 0, routes: [{ name: "QuickForm", params: { reportId: "draft-1" } }] }),
     )
-    expect(screen.getByText('QuickForm {"reportId":"draft-1"}')).toBeTruthy()
+    expect(screen.getByText('QuickForm {"reportId":"draft-1"}')).toBeOnTheScreen()
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(["QuickForm"])
   })
 })

@@ -65,16 +65,16 @@ describe("useBackButtonHandler", () => {
     render(<WithBackHandler canExit={(name) => ["Welcome"].includes(name)} />)
     expect(pressBack()).toBe(false)
     expect(exitApp).not.toHaveBeenCalled()
-    expect(screen.getByText("on HomeTab")).toBeTruthy()
+    expect(screen.getByText("on HomeTab")).toBeOnTheScreen()
   })
 
   test("on a pushed screen the press goes back one step", () => {
     render(<WithBackHandler canExit={() => false} />)
     act(() => navigationRef.navigate("BlogDetails", { slug: "calves" }))
-    expect(screen.getByText("on BlogDetails")).toBeTruthy()
+    expect(screen.getByText("on BlogDetails")).toBeOnTheScreen()
 
     expect(pressBack()).toBe(true)
-    expect(screen.getByText("on HomeTab")).toBeTruthy()
+    expect(screen.getByText("on HomeTab")).toBeOnTheScreen()
     expect(exitApp).not.toHaveBeenCalled()
   })
 
@@ -92,7 +92,7 @@ describe("useBackButtonHandler", () => {
     expect(pressBack()).toBe(true)
     expect(exitApp).toHaveBeenCalledTimes(1)
     expect(seen).toEqual(["BlogDetails"])
-    expect(screen.getByText("on BlogDetails")).toBeTruthy()
+    expect(screen.getByText("on BlogDetails")).toBeOnTheScreen()
   })
 
   test("the latest exit test is the one used", () => {

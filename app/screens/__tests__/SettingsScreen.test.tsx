@@ -10,5 +10,5 @@ test("the settings placeholder shows its single word", () => {
       <SettingsScreen />
     </TestProviders>,
   )
-  expect(screen.getByText("Setting")).toBeTruthy()
+  expect(screen.getByText("Setting")).toBeOnTheScreen()
 })

@@ -4,7 +4,7 @@ import { Icon, Text } from "app/components"
 import { translate } from "app/i18n"
 import { colors, spacing } from "app/theme"
 
-import { clearSendFailureNotice, useSendFailureNotice } from "./sendFailureNotice"
+import { clearSendFailureNotice, useSendFailureNotice } from "./useSendFailureNotice"
 
 /**
  * The home screen's line about a report that could not be sent and was kept as a draft. It stays

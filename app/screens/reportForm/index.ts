@@ -8,7 +8,7 @@ export {
   reportKeptAsDraft,
   useSendFailureNotice,
   type SendFailureNoticeValue,
-} from "./sendFailureNotice"
+} from "./useSendFailureNotice"
 export { SendFailureNotice } from "./SendFailureNotice"
 export { fieldErrorMessage } from "./fieldErrorMessage"
 export { AnswerPicker, type AnswerPickerProps } from "./AnswerPicker"

@@ -19,7 +19,7 @@ import {
 } from "./reportFormBuilders"
 import { quickReportSchema, standardReportSchema } from "./reportFormSchema"
 import type { ReportFormValues, ValidReportValues } from "./reportFormValues"
-import { clearSendFailureNotice } from "./sendFailureNotice"
+import { clearSendFailureNotice } from "./useSendFailureNotice"
 import { storeReportDraft } from "./storeReportDraft"
 import { useGuardedSubmit } from "./useGuardedSubmit"
 import { useSendReport } from "./useSendReport"

@@ -33,7 +33,7 @@ function copyElements(list: unknown[]): ServerRecord[] {
   )
 }
 
-/** Convention A: every outcome is a result record, never a failure. */
+/** The lookup and episode calls: every outcome is a result record; they never throw. */
 function toListResult<K extends string>(
   response: HttpResponse,
   key: K,
@@ -49,7 +49,7 @@ function toListResult<K extends string>(
   return { kind: "ok", [key]: copyElements(list) } as ListResult<K>
 }
 
-/** Convention B, step 2: a failed exchange becomes an ApiError carrying its problem. */
+/** The post and report calls throw: a failed exchange becomes an ApiError carrying its problem. */
 function throwOnProblem(response: HttpResponse): void {
   if (response.ok) return
   const problem = getGeneralApiProblem(response)

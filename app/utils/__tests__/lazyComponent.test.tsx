@@ -33,7 +33,7 @@ test("draws nothing until the code arrives, then the component with its props", 
   render(<Lazy name="Ama" />)
   expect(screen.queryByText("Hello Ama")).toBeNull()
   await act(async () => calls[0].resolve(Greeting))
-  expect(screen.getByText("Hello Ama")).toBeTruthy()
+  expect(screen.getByText("Hello Ama")).toBeOnTheScreen()
   expect(load).toHaveBeenCalledTimes(1)
 })
 
@@ -44,7 +44,7 @@ test("once loaded, a new mount draws at once and fetches nothing again", async (
   await act(async () => calls[0].resolve(Greeting))
   first.unmount()
   render(<Lazy name="Awa" />)
-  expect(screen.getByText("Hello Awa")).toBeTruthy()
+  expect(screen.getByText("Hello Awa")).toBeOnTheScreen()
   expect(load).toHaveBeenCalledTimes(1)
 })
 
@@ -59,7 +59,7 @@ test("a failed fetch reaches the error boundary, and the next mount asks again",
       </Boundary>,
     )
     await act(async () => calls[0].reject(new Error("offline")))
-    expect(screen.getByText("Failed: offline")).toBeTruthy()
+    expect(screen.getByText("Failed: offline")).toBeOnTheScreen()
     failed.unmount()
   } finally {
     errors.mockRestore()
@@ -68,7 +68,7 @@ test("a failed fetch reaches the error boundary, and the next mount asks again",
   render(<Lazy name="Yaw" />)
   expect(load).toHaveBeenCalledTimes(2)
   await act(async () => calls[1].resolve(Greeting))
-  expect(screen.getByText("Hello Yaw")).toBeTruthy()
+  expect(screen.getByText("Hello Yaw")).toBeOnTheScreen()
 })
 
 test("preloading fetches every lazy component's code once the browser is idle", async () => {

@@ -138,20 +138,20 @@ describe("blog list", () => {
   test("shows the spinner until the posts arrive, then a card per post", async () => {
     serveBlog([postA, postB])
     renderBlog()
-    expect(screen.getByLabelText("Loading posts")).toBeTruthy()
+    expect(screen.getByLabelText("Loading posts")).toBeOnTheScreen()
 
-    expect(await screen.findByText("Calves in the lagoon")).toBeTruthy()
-    expect(screen.getByText("Seagrass count")).toBeTruthy()
+    expect(await screen.findByText("Calves in the lagoon")).toBeOnTheScreen()
+    expect(screen.getByText("Seagrass count")).toBeOnTheScreen()
     expect(screen.getByText("Published Date: 1 March 2024")).toBeOnTheScreen()
     expect(screen.queryByLabelText("Loading posts")).toBeNull()
-    expect(screen.getByText("Tavelo Blog")).toBeTruthy()
+    expect(screen.getByText("Tavelo Blog")).toBeOnTheScreen()
     expect(server.requests).toEqual(["/api/posts"])
   })
 
   test("a post without a publication date has an empty date row", async () => {
     serveBlog([postB])
     renderBlog()
-    expect(await screen.findByText("Seagrass count")).toBeTruthy()
+    expect(await screen.findByText("Seagrass count")).toBeOnTheScreen()
     expect(screen.queryByText(/Published Date/)).toBeNull()
   })
 
@@ -191,7 +191,7 @@ describe("blog list", () => {
   test("an empty list shows the empty state, not the spinner", async () => {
     serveBlog([])
     renderBlog()
-    expect(await screen.findByText("So empty... so sad")).toBeTruthy()
+    expect(await screen.findByText("So empty... so sad")).toBeOnTheScreen()
     expect(screen.queryByLabelText("Loading posts")).toBeNull()
   })
 
@@ -224,7 +224,7 @@ describe("blog list", () => {
 
     serveBlog([postA])
     fireEvent.press(retry)
-    expect(await screen.findByText("Calves in the lagoon")).toBeTruthy()
+    expect(await screen.findByText("Calves in the lagoon")).toBeOnTheScreen()
     expect(server.requests).toEqual(["/api/posts", "/api/posts"])
   })
 
@@ -240,8 +240,8 @@ describe("blog list", () => {
     })
     await waitFor(() => expect(server.requests).toHaveLength(2))
     await waitFor(() => expect(list.props.refreshing).toBe(false))
-    expect(screen.getByText("Calves in the lagoon")).toBeTruthy()
-    expect(screen.getByText("Seagrass count")).toBeTruthy()
+    expect(screen.getByText("Calves in the lagoon")).toBeOnTheScreen()
+    expect(screen.getByText("Seagrass count")).toBeOnTheScreen()
     expect(screen.queryByText("So empty... so sad")).toBeNull()
   })
 })
@@ -260,7 +260,7 @@ test("coming back into focus fetches the list again and keeps it shown meanwhile
   await waitFor(() =>
     expect(server.requests.filter((path) => path === "/api/posts")).toHaveLength(2),
   )
-  expect(screen.getByText("Calves in the lagoon")).toBeTruthy()
+  expect(screen.getByText("Calves in the lagoon")).toBeOnTheScreen()
   jest.restoreAllMocks()
 })
 
@@ -275,14 +275,16 @@ describe("post details", () => {
     serveBlog([postA, postB])
     renderBlog()
     fireEvent.press(await screen.findByText("Calves in the lagoon"))
-    expect(await screen.findByText("Three calves were seen near the river mouth.")).toBeTruthy()
+    expect(
+      await screen.findByText("Three calves were seen near the river mouth."),
+    ).toBeOnTheScreen()
 
     await act(async () => {
       // Going back the way the header's back control does.
       screen.UNSAFE_getByType(PostDetailScreen).props.navigation.goBack()
     })
-    expect(await screen.findByText("Seagrass count")).toBeTruthy()
-    expect(screen.getByText("Calves in the lagoon")).toBeTruthy()
+    expect(await screen.findByText("Seagrass count")).toBeOnTheScreen()
+    expect(screen.getByText("Calves in the lagoon")).toBeOnTheScreen()
 
     // B answers slowly, so the screen is seen while it loads.
     let release: () => void = () => undefined
@@ -299,8 +301,8 @@ describe("post details", () => {
     expect(detail().queryByText("Three calves were seen near the river mouth.")).toBeNull()
 
     release()
-    expect(await detail().findByText("The seagrass beds are recovering.")).toBeTruthy()
-    expect(detail().getByText("Seagrass count")).toBeTruthy()
+    expect(await detail().findByText("The seagrass beds are recovering.")).toBeOnTheScreen()
+    expect(detail().getByText("Seagrass count")).toBeOnTheScreen()
     expect(detail().queryByText("Calves in the lagoon")).toBeNull()
   })
 
@@ -308,8 +310,10 @@ describe("post details", () => {
     serveBlog([postA])
     renderBlog()
     fireEvent.press(await screen.findByText("Calves in the lagoon"))
-    expect(await screen.findByText("Three calves were seen near the river mouth.")).toBeTruthy()
-    expect(screen.getByText("Read the survey")).toBeTruthy()
+    expect(
+      await screen.findByText("Three calves were seen near the river mouth."),
+    ).toBeOnTheScreen()
+    expect(screen.getByText("Read the survey")).toBeOnTheScreen()
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Unknown block type "image"'))
   })
 

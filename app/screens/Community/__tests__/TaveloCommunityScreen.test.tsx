@@ -2,9 +2,10 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { Image, Linking } from "react-native"
 
 import { iconRegistry } from "app/components"
-import { communityContent, TaveloCommunityScreen } from "app/screens"
+import { TaveloCommunityScreen } from "app/screens"
 
 import { TestProviders } from "../../testing/TestProviders"
+import { communityContent } from "../communityContent"
 
 // The layout direction is fixed at load in the app; here each test picks its own.
 let mockIsRTL = false
@@ -37,7 +38,7 @@ describe("TaveloCommunityScreen", () => {
       `Send us an email at ${communityContent.emailAddress}`,
       "Send us an email",
     ]) {
-      expect(screen.getByText(text)).toBeTruthy()
+      expect(screen.getByText(text)).toBeOnTheScreen()
     }
   })
 

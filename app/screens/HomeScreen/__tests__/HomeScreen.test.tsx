@@ -57,17 +57,19 @@ const draftRows = () => screen.getAllByRole("button", { name: /^Report Saved: / 
 describe("HomeScreen", () => {
   test("an empty store shows both groups and the single empty row", () => {
     renderHome()
-    expect(screen.getByRole("header", { name: "Welcome" })).toBeTruthy()
-    expect(screen.getByRole("header", { name: "Report Types" })).toBeTruthy()
-    expect(screen.getByRole("header", { name: "Draft Reports" })).toBeTruthy()
-    expect(screen.getByText("Standard Report")).toBeTruthy()
-    expect(screen.getByText("Quick Report")).toBeTruthy()
-    expect(screen.getByText("Draft Reports")).toBeTruthy()
-    expect(screen.getByText("No saved reports")).toBeTruthy()
+    expect(screen.getByRole("header", { name: "Welcome" })).toBeOnTheScreen()
+    expect(screen.getByRole("header", { name: "Report Types" })).toBeOnTheScreen()
+    expect(screen.getByRole("header", { name: "Draft Reports" })).toBeOnTheScreen()
+    expect(screen.getByText("Standard Report")).toBeOnTheScreen()
+    expect(screen.getByText("Quick Report")).toBeOnTheScreen()
+    expect(screen.getByText("Draft Reports")).toBeOnTheScreen()
+    expect(screen.getByText("No saved reports")).toBeOnTheScreen()
     expect(screen.queryByLabelText(/^Delete draft/)).toBeNull()
 
+    // The empty row is no button: pressing it opens nothing.
+    expect(screen.queryByRole("button", { name: "No saved reports" })).toBeNull()
     fireEvent.press(screen.getByText("No saved reports"))
-    expect(screen.getByText("Welcome")).toBeTruthy()
+    expect(screen.queryByText(/Form for /)).toBeNull()
   })
 
   test.each([
@@ -76,7 +78,7 @@ describe("HomeScreen", () => {
   ])("%s opens its form for a new report", async (row, shown) => {
     renderHome()
     fireEvent.press(screen.getByText(row))
-    expect(await screen.findByText(shown)).toBeTruthy()
+    expect(await screen.findByText(shown)).toBeOnTheScreen()
   })
 
   test("drafts are listed in store order with their saved date and id; sent ones are not", () => {
@@ -87,10 +89,10 @@ describe("HomeScreen", () => {
     ])
     const rows = draftRows()
     expect(rows).toHaveLength(2)
-    expect(within(rows[0]).getByText("Report Saved: 2 May 2024, 3:30 PM")).toBeTruthy()
-    expect(within(rows[0]).getByText("draft-b")).toBeTruthy()
-    expect(within(rows[1]).getByText("Report Saved: 1 Apr 2024, 8:05 AM")).toBeTruthy()
-    expect(within(rows[1]).getByText("draft-a")).toBeTruthy()
+    expect(within(rows[0]).getByText("Report Saved: 2 May 2024, 3:30 PM")).toBeOnTheScreen()
+    expect(within(rows[0]).getByText("draft-b")).toBeOnTheScreen()
+    expect(within(rows[1]).getByText("Report Saved: 1 Apr 2024, 8:05 AM")).toBeOnTheScreen()
+    expect(within(rows[1]).getByText("draft-a")).toBeOnTheScreen()
     expect(screen.queryByText("draft-sent")).toBeNull()
     expect(screen.queryByText("No saved reports")).toBeNull()
   })
@@ -136,7 +138,7 @@ describe("HomeScreen", () => {
     fireEvent.press(trash)
 
     expect(screen.queryByText("draft-1")).toBeNull()
-    expect(screen.getByText("draft-2")).toBeTruthy()
+    expect(screen.getByText("draft-2")).toBeOnTheScreen()
     expect(screen.queryByText(/^(StandardForm|QuickForm) for/)).toBeNull()
     expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-2"])
   })
@@ -144,20 +146,20 @@ describe("HomeScreen", () => {
   test("deleting the last draft shows the empty row", () => {
     const store = renderHome([draft("only-draft", new Date(2024, 4, 1, 10, 0))])
     fireEvent.press(screen.getByLabelText(/^Delete draft saved /))
-    expect(screen.getByText("No saved reports")).toBeTruthy()
-    expect(screen.getByText("Welcome")).toBeTruthy()
+    expect(screen.getByText("No saved reports")).toBeOnTheScreen()
+    expect(screen.getByText("Welcome")).toBeOnTheScreen()
     expect(store.reportStore.reports).toHaveLength(0)
   })
 
   test("a draft added while the screen shows appears at once", () => {
     const store = renderHome()
-    expect(screen.getByText("No saved reports")).toBeTruthy()
+    expect(screen.getByText("No saved reports")).toBeOnTheScreen()
     act(() => {
       store.reportStore.saveReport(
         ReportModel.create(draft("new-draft", new Date(2024, 4, 1, 10, 0))),
       )
     })
-    expect(screen.getByText("new-draft")).toBeTruthy()
+    expect(screen.getByText("new-draft")).toBeOnTheScreen()
     expect(screen.queryByText("No saved reports")).toBeNull()
   })
 
@@ -169,7 +171,7 @@ describe("HomeScreen", () => {
   ])("a draft with %s opens in %s with its id", async (_case, form, typeId) => {
     renderHome([draft("draft-x", new Date(2024, 4, 1, 10, 0), typeId)])
     fireEvent.press(screen.getByText("draft-x"))
-    expect(await screen.findByText(`${form} for draft-x`)).toBeTruthy()
+    expect(await screen.findByText(`${form} for draft-x`)).toBeOnTheScreen()
   })
 
   describe("says what happened to the stored drafts", () => {

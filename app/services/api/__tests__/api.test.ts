@@ -86,7 +86,7 @@ test("the default configuration points at the configured server with a 10 s time
   expect(new Api().config).toBe(DEFAULT_API_CONFIG)
 })
 
-describe("convention A: lookup lists", () => {
+describe("lookup lists and episodes give a result record for every outcome", () => {
   test.each(listCalls)(
     "%s requests %s below the base path and copies the list",
     async (call, path, key) => {
@@ -256,7 +256,7 @@ describe("the failure table", () => {
   })
 })
 
-describe("convention B: posts and reports", () => {
+describe("posts and reports throw an ApiError on failure", () => {
   test("posts: an empty list succeeds, a null body fails with bad-data", async () => {
     handler = reply(200, "[]")
     await expect(apiAt().getPosts()).resolves.toEqual([])
