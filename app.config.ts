@@ -1,10 +1,8 @@
 import type { ConfigContext, ExpoConfig } from "expo/config"
 
 // JSON, not a translation table: Expo loads this file without TypeScript for what it imports.
+import missingApiUrl from "./app/config/missingApiUrl.json"
 import phonePermissions from "./app/i18n/phonePermissions.json"
-
-export const MISSING_API_URL_AT_BUILD =
-  "EXPO_PUBLIC_API_URL must be set for a release build (the REST server's base URL with its /api path, e.g. EXPO_PUBLIC_API_URL=https://example.org/api npx expo export -p web)."
 
 /** The organisation's own name in the stores: the iOS bundle identifier and the Android package. */
 export const STORE_ID = "org.tavelo.manatees"
@@ -78,7 +76,7 @@ function localizedPermissionTexts() {
 /** app.json is the base; a release build without the server's URL stops here. */
 export default ({ config }: ConfigContext): ExpoConfig => {
   if (process.env.NODE_ENV === "production" && !process.env.EXPO_PUBLIC_API_URL) {
-    throw new Error(MISSING_API_URL_AT_BUILD)
+    throw new Error(missingApiUrl.message)
   }
   const buildNumber = buildNumberOf(config.version)
   const english = permissionTexts(phonePermissions.en)

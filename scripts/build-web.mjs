@@ -1,14 +1,15 @@
 // Release web export for one REST server: EXPO_PUBLIC_API_URL=https://host/api npm run build:web
 import { spawn } from "node:child_process"
+import { createRequire } from "node:module"
 import { resolve } from "node:path"
 import { fileURLToPath, pathToFileURL } from "node:url"
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url))
+const missingApiUrl = createRequire(import.meta.url)("../app/config/missingApiUrl.json")
 
 /** Checks the server address the build will be pointed at; returns an error text or nothing. */
 export function apiUrlProblem(value) {
-  if (!value)
-    return "EXPO_PUBLIC_API_URL is not set. Give the REST server's base URL, e.g. EXPO_PUBLIC_API_URL=https://example.org/api"
+  if (!value) return missingApiUrl.message
   let url
   try {
     url = new URL(value)

@@ -1,7 +1,9 @@
 import { DEFAULT_SANITY_DATASET, readEnv, type EnvConfig } from "./config.env"
 
-export const MISSING_API_URL_MESSAGE =
-  "EXPO_PUBLIC_API_URL is not set: a release build needs the REST server's base URL, e.g. EXPO_PUBLIC_API_URL=https://example.org/api"
+import missingApiUrl from "./missingApiUrl.json"
+
+/** Also what the build and the web export script say: one text for one mistake. */
+export const MISSING_API_URL_MESSAGE = missingApiUrl.message
 
 /** Throws when the server's URL was not given at build time, rather than shipping an app that reaches no server. */
 export function buildProdConfig(env = readEnv()): EnvConfig {

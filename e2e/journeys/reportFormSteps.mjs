@@ -1,9 +1,13 @@
 // Steps shared by the report form journeys: opening a form, filling it in, using its pickers.
+import { createRequire } from "node:module"
+
 import { openApp, server } from "../harness.mjs"
 
-export const QUICK_REPORT_TYPE_ID = "3582d390-48fb-4023-83f2-cd8edfa9026b"
-export const STANDARD_REPORT_TYPE_ID = "90dfca2e-195e-4881-aa21-69a268c90dc5"
-export const PERSONNEL_ID = "48847cd4-5da5-4981-8b80-bc968d440a1a"
+const serverIds = createRequire(import.meta.url)("../../app/services/api/serverIds.json")
+
+export const QUICK_REPORT_TYPE_ID = serverIds.quickReportTypeId
+export const STANDARD_REPORT_TYPE_ID = serverIds.standardReportTypeId
+export const PERSONNEL_ID = serverIds.personnelId
 
 /** What the browser logs when a request fails or the API is out of reach. */
 export const FAILED_REQUEST = [/Failed to load resource/, /net::ERR_/]

@@ -1,8 +1,11 @@
 // The server's record shapes, field for field as the app reads them.
 
-export const QUICK_REPORT_TYPE_ID = "3582d390-48fb-4023-83f2-cd8edfa9026b"
-export const STANDARD_REPORT_TYPE_ID = "90dfca2e-195e-4881-aa21-69a268c90dc5"
-export const PERSONNEL_ID = "48847cd4-5da5-4981-8b80-bc968d440a1a"
+import serverIds from "../../app/services/api/serverIds.json"
+
+export const QUICK_REPORT_TYPE_ID = serverIds.quickReportTypeId
+export const STANDARD_REPORT_TYPE_ID = serverIds.standardReportTypeId
+export const PERSONNEL_ID = serverIds.personnelId
+export const QUESTION_IDS = serverIds.questionIds
 
 export interface QuestionOption {
   id: string

@@ -9,6 +9,7 @@ import {
   type QuestionOption,
   type SeedData,
   type SpeciesRecord,
+  QUESTION_IDS,
   STANDARD_REPORT_TYPE_ID,
 } from "./records"
 
@@ -27,7 +28,7 @@ interface QuestionSeed {
 // The seven observation questions of the standard form, with the ids the app asks for.
 const questions: QuestionSeed[] = [
   {
-    id: "c7d4b2db-3fd5-4275-8f20-50fe5ecc6008",
+    id: QUESTION_IDS.manatee_habitat,
     title: "Manatee habitat",
     description: "The kind of water the manatees were seen in.",
     options: [
@@ -40,7 +41,7 @@ const questions: QuestionSeed[] = [
     ],
   },
   {
-    id: "0dd343c9-18ec-4401-bf3b-e278da5f544d",
+    id: QUESTION_IDS.manatee_footprint,
     title: "Manatee footprint",
     description: "Signs on the water surface that a manatee is near.",
     options: [
@@ -52,7 +53,7 @@ const questions: QuestionSeed[] = [
     ],
   },
   {
-    id: "193ffade-96f5-4d12-b6f5-bc85b305022b",
+    id: QUESTION_IDS.forest_conditions,
     title: "Forest conditions",
     description: "State of the mangrove or riverside forest next to the sighting.",
     options: [
@@ -63,7 +64,7 @@ const questions: QuestionSeed[] = [
     ],
   },
   {
-    id: "09ac9e48-92ae-47b0-a5a5-efe1278bb371",
+    id: QUESTION_IDS.seagrass_conditions,
     title: "Seagrass conditions",
     description: "State of the seagrass or savannah beds where the manatees were seen.",
     options: [
@@ -75,13 +76,13 @@ const questions: QuestionSeed[] = [
     ],
   },
   {
-    id: "a39201b3-42f8-4a49-8d79-4d01f404569a",
+    id: QUESTION_IDS.items_lost,
     title: "Items lost",
     description: "Equipment lost by the reporter or the boat crew during the sighting.",
     options: ["Fishing net", "Fishing line or hooks", "Anchor or rope", "Nothing lost"],
   },
   {
-    id: "b0ddc1ce-85a7-43d0-aff3-1dee1af21737",
+    id: QUESTION_IDS.items_found,
     title: "Items found",
     description: "Debris found in the water or on the shore near the sighting.",
     options: [
@@ -92,7 +93,7 @@ const questions: QuestionSeed[] = [
     ],
   },
   {
-    id: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
+    id: QUESTION_IDS.other_species,
     title: "Other species",
     description: "Other animals seen during the same outing.",
     options: ["Dolphins", "Sea turtles", "Crocodiles", "Rays", "Seabirds feeding", "Jellyfish"],

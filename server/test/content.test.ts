@@ -1,20 +1,9 @@
 import assert from "node:assert/strict"
 import { after, before, describe, test } from "node:test"
 
-import { STANDARD_REPORT_TYPE_ID } from "../src/records"
+import { QUESTION_IDS, STANDARD_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
 import { getJson, startTestServer } from "./helpers"
-
-// The seven observation questions of the standard form.
-const QUESTION_IDS = [
-  "0dd343c9-18ec-4401-bf3b-e278da5f544d",
-  "09ac9e48-92ae-47b0-a5a5-efe1278bb371",
-  "c7d4b2db-3fd5-4275-8f20-50fe5ecc6008",
-  "193ffade-96f5-4d12-b6f5-bc85b305022b",
-  "f6e1277c-8186-4309-bd97-abd54ab5d79b",
-  "a39201b3-42f8-4a49-8d79-4d01f404569a",
-  "b0ddc1ce-85a7-43d0-aff3-1dee1af21737",
-]
 
 type Block = {
   _type: string
@@ -47,11 +36,11 @@ describe("seed", () => {
       report_type_id: string
       order: number
     }[]
-    assert.deepEqual(details.map((d) => d.id).sort(), [...QUESTION_IDS].sort())
+    assert.deepEqual(details.map((d) => d.id).sort(), Object.values(QUESTION_IDS).sort())
     for (const detail of details) assert.equal(detail.report_type_id, STANDARD_REPORT_TYPE_ID)
 
     const options = (await get("/question_options")) as Record<string, unknown>[]
-    for (const id of QUESTION_IDS) {
+    for (const id of Object.values(QUESTION_IDS)) {
       const count = options.filter((o) => o.question_detail_id === id).length
       assert.ok(count >= 3 && count <= 6, `${id} has ${count} options`)
     }
@@ -174,13 +163,4 @@ describe("seed", () => {
     assert.equal(response.status, 405)
     assert.equal(response.headers.get("allow"), "GET")
   })
-})
-
-test("the server accepts exactly the report types and personnel id the app sends", async () => {
-  const app = await import("../../app/services/api/api.types")
-  const records = await import("../src/records")
-  assert.deepEqual(
-    [records.QUICK_REPORT_TYPE_ID, records.STANDARD_REPORT_TYPE_ID, records.PERSONNEL_ID],
-    [app.QUICK_REPORT_TYPE_ID, app.STANDARD_REPORT_TYPE_ID, app.PERSONNEL_ID],
-  )
 })

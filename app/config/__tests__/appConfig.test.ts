@@ -2,7 +2,8 @@ import type { ConfigContext, ExpoConfig } from "expo/config"
 
 import { tables } from "app/i18n/i18n"
 
-import appConfig, { MISSING_API_URL_AT_BUILD, STORE_ID, buildNumberOf } from "../../../app.config"
+import appConfig, { STORE_ID, buildNumberOf } from "../../../app.config"
+import { MISSING_API_URL_MESSAGE } from "../config.prod"
 import phonePermissions from "../../i18n/phonePermissions.json"
 
 const appJson = require("../../../app.json").expo as ExpoConfig
@@ -24,7 +25,7 @@ function withEnv(env: Record<string, string | undefined>, run: () => void) {
 
 test("a release build without EXPO_PUBLIC_API_URL stops with a clear message", () => {
   withEnv({ NODE_ENV: "production", EXPO_PUBLIC_API_URL: undefined }, () => {
-    expect(() => appConfig(context)).toThrow(MISSING_API_URL_AT_BUILD)
+    expect(() => appConfig(context)).toThrow(MISSING_API_URL_MESSAGE)
   })
 })
 

@@ -1,6 +1,7 @@
 import type { Control } from "react-hook-form"
 
 import type { Translations, TxKeyPath } from "app/i18n"
+import { QUESTION_IDS } from "app/services/api"
 
 /** One manatee group while it is being edited. Lists stay unset until their picker is used. */
 export interface ManateeGroupValues {
@@ -59,7 +60,7 @@ export interface AnswerQuestion {
 export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
   {
     field: "manatee_footprint",
-    questionId: "0dd343c9-18ec-4401-bf3b-e278da5f544d",
+    questionId: QUESTION_IDS.manatee_footprint,
     labelTx: "reportForm.questions.manateeFootprint",
     selectTx: "reportForm.questions.manateeFootprintSelect",
     fieldName: "manateeFootprint",
@@ -67,7 +68,7 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
   },
   {
     field: "seagrass_conditions",
-    questionId: "09ac9e48-92ae-47b0-a5a5-efe1278bb371",
+    questionId: QUESTION_IDS.seagrass_conditions,
     labelTx: "reportForm.questions.seagrassConditions",
     selectTx: "reportForm.questions.seagrassConditionsSelect",
     fieldName: "seagrassConditions",
@@ -75,7 +76,7 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
   },
   {
     field: "manatee_habitat",
-    questionId: "c7d4b2db-3fd5-4275-8f20-50fe5ecc6008",
+    questionId: QUESTION_IDS.manatee_habitat,
     labelTx: "reportForm.questions.manateeHabitat",
     selectTx: "reportForm.questions.manateeHabitatSelect",
     fieldName: "manateeHabitat",
@@ -83,7 +84,7 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
   },
   {
     field: "forest_conditions",
-    questionId: "193ffade-96f5-4d12-b6f5-bc85b305022b",
+    questionId: QUESTION_IDS.forest_conditions,
     labelTx: "reportForm.questions.forestConditions",
     selectTx: "reportForm.questions.chooseSome",
     fieldName: "forestConditions",
@@ -91,7 +92,7 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
   },
   {
     field: "other_species",
-    questionId: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
+    questionId: QUESTION_IDS.other_species,
     labelTx: "reportForm.questions.otherSpecies",
     selectTx: "reportForm.questions.chooseSome",
     fieldName: "otherSpecies",
@@ -99,7 +100,7 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
   },
   {
     field: "items_lost",
-    questionId: "a39201b3-42f8-4a49-8d79-4d01f404569a",
+    questionId: QUESTION_IDS.items_lost,
     labelTx: "reportForm.questions.itemsLost",
     selectTx: "reportForm.questions.chooseSome",
     fieldName: "itemsLost",
@@ -107,7 +108,7 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
   },
   {
     field: "items_found",
-    questionId: "b0ddc1ce-85a7-43d0-aff3-1dee1af21737",
+    questionId: QUESTION_IDS.items_found,
     labelTx: "reportForm.questions.itemsFound",
     selectTx: "reportForm.questions.chooseSome",
     fieldName: "itemsFound",

@@ -1,5 +1,7 @@
 import type { PortableTextBlock } from "@portabletext/types"
 
+import serverIds from "./serverIds.json"
+
 export interface ApiConfig {
   /** Base URL of the REST server; every request path is appended to it. */
   url: string
@@ -7,9 +9,12 @@ export interface ApiConfig {
   timeout: number
 }
 
-export const QUICK_REPORT_TYPE_ID = "3582d390-48fb-4023-83f2-cd8edfa9026b"
-export const STANDARD_REPORT_TYPE_ID = "90dfca2e-195e-4881-aa21-69a268c90dc5"
-export const PERSONNEL_ID = "48847cd4-5da5-4981-8b80-bc968d440a1a"
+// The ids the server defines, written once for the app, the sample server and the journeys.
+export const QUICK_REPORT_TYPE_ID = serverIds.quickReportTypeId
+export const STANDARD_REPORT_TYPE_ID = serverIds.standardReportTypeId
+export const PERSONNEL_ID = serverIds.personnelId
+/** The observation questions of the standard form, by the form field that answers each. */
+export const QUESTION_IDS = serverIds.questionIds
 
 /** A content-service image reference as the server sends it. */
 export interface SanityImageReference {

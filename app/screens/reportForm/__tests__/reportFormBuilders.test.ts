@@ -4,7 +4,12 @@
  */
 import { i18n } from "app/i18n"
 import type { ReportDraft } from "app/models"
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
+import {
+  PERSONNEL_ID,
+  QUESTION_IDS,
+  QUICK_REPORT_TYPE_ID,
+  STANDARD_REPORT_TYPE_ID,
+} from "app/services/api"
 
 import {
   buildReportDraft,
@@ -215,8 +220,8 @@ describe("generateDefault", () => {
     saved_date: new Date(2024, 1, 1),
   }
   const questions: Record<string, string> = {
-    os: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
-    fp: "0dd343c9-18ec-4401-bf3b-e278da5f544d",
+    os: QUESTION_IDS.other_species,
+    fp: QUESTION_IDS.manatee_footprint,
     elsewhere: "not-a-question-of-this-form",
   }
   const questionIdOf = (id: string) => questions[id]

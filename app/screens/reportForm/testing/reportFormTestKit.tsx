@@ -11,6 +11,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context"
 import { Text } from "app/components"
 import { RootStoreModel, RootStoreProvider, type RootStoreSnapshotIn } from "app/models"
 import type { AppStackParamList } from "app/navigators"
+import { QUESTION_IDS } from "app/services/api"
 
 import { nodeFetch } from "../../testing/nodeFetch"
 import { SendFailureNotice } from "../SendFailureNotice"
@@ -34,39 +35,39 @@ export const lookupSnapshot = {
     {
       id: "fp-fresh",
       title: "Fresh footprint",
-      question_detail_id: "0dd343c9-18ec-4401-bf3b-e278da5f544d",
+      question_detail_id: QUESTION_IDS.manatee_footprint,
     },
     {
       id: "sg-healthy",
       title: "Healthy seagrass",
-      question_detail_id: "09ac9e48-92ae-47b0-a5a5-efe1278bb371",
+      question_detail_id: QUESTION_IDS.seagrass_conditions,
     },
     {
       id: "hab-lagoon",
       title: "Lagoon",
-      question_detail_id: "c7d4b2db-3fd5-4275-8f20-50fe5ecc6008",
+      question_detail_id: QUESTION_IDS.manatee_habitat,
     },
     {
       id: "fo-intact",
       title: "Intact forest",
-      question_detail_id: "193ffade-96f5-4d12-b6f5-bc85b305022b",
+      question_detail_id: QUESTION_IDS.forest_conditions,
     },
     {
       id: "os-dolphin",
       title: "Dolphin",
-      question_detail_id: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
+      question_detail_id: QUESTION_IDS.other_species,
     },
     {
       id: "os-turtle",
       title: "Turtle",
-      question_detail_id: "f6e1277c-8186-4309-bd97-abd54ab5d79b",
+      question_detail_id: QUESTION_IDS.other_species,
     },
     {
       id: "lost-net",
       title: "Fishing net",
-      question_detail_id: "a39201b3-42f8-4a49-8d79-4d01f404569a",
+      question_detail_id: QUESTION_IDS.items_lost,
     },
-    { id: "found-buoy", title: "Buoy", question_detail_id: "b0ddc1ce-85a7-43d0-aff3-1dee1af21737" },
+    { id: "found-buoy", title: "Buoy", question_detail_id: QUESTION_IDS.items_found },
   ],
 }
 
