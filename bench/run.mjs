@@ -156,7 +156,11 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
       const base = await openAndTime(browser, baselineUrl, BASELINE_TEXT, { measureHeap: true })
       if (base.ok) heap.baseline.push(base.heapBytes)
       const empty = await openAndTime(browser, appUrl, HOME_TEXT, { measureHeap: true })
-      if (empty.ok) heap.app.push(empty.heapBytes)
+      if (empty.ok) {
+        heap.app.push(empty.heapBytes)
+        // Set against the loads with 1,000 drafts, which run beside these.
+        heap.appVisible = [...(heap.appVisible ?? []), empty.visibleAt]
+      }
       if (seed) {
         const full = await openAndTime(browser, appUrl, HOME_TEXT, {
           measureHeap: true,
@@ -256,6 +260,7 @@ async function main() {
         baseline: browser.heap.baseline.length ? median(browser.heap.baseline) : null,
         app: browser.heap.app.length ? median(browser.heap.app) : null,
         app1000: browser.heap.app1000.length ? median(browser.heap.app1000) : null,
+        appVisible: browser.heap.appVisible ? median(browser.heap.appVisible) : null,
         app1000Visible: browser.heap.app1000Visible ? median(browser.heap.app1000Visible) : null,
         app1000Error: browser.heap.app1000Error,
         seeded: Boolean(seed),

@@ -2,9 +2,15 @@
 import { kib, meets, mib, ms, ratio, renderTable, times } from "./stats.mjs"
 
 const HEADER = ["Measure", "App", "Baseline", "Ratio / growth", "Target", "Met"]
-const JS_GZIP_TARGET = 3.5
-const STARTUP_TARGET = 2.5
+const JS_GZIP_TARGET = 3.0
+const STARTUP_TARGET = 2.0
 const GROWTH_TARGET = 11
+/** Start-up with 1,000 drafts against start-up with none. */
+const DRAFTS_STARTUP_TARGET = 2.0
+const HEAP_1000_TARGET_MIB = 25
+const DELETE_TARGET_MS = 150
+/** Stored text per standard draft, in KiB. */
+const BYTES_PER_DRAFT_TARGET_KIB = 0.65
 
 const missing = (section) => (section && section.available === false ? section.reason : null)
 /** Long failure texts stay whole in the JSON; the table shows their start. */
@@ -131,6 +137,19 @@ function stateRows(state) {
       "",
     ])
   })
+  const largest = state.sizes.at(-1)
+  if (largest) {
+    // The lookup lists are stored once; the drafts make the rest.
+    const perDraft = largest.bytes / 1024 / largest.drafts
+    rows.push([
+      "Stored text per standard draft",
+      `${perDraft.toFixed(2)} KiB`,
+      "",
+      "",
+      `<= ${BYTES_PER_DRAFT_TARGET_KIB} KiB`,
+      perDraft <= BYTES_PER_DRAFT_TARGET_KIB ? "yes" : "NO",
+    ])
+  }
   return rows
 }
 
@@ -153,8 +172,8 @@ function homeRows(home, heap) {
       ms(home.deleteMs),
       "",
       "",
-      "",
-      "",
+      `<= ${DELETE_TARGET_MS} ms`,
+      home.deleteMs <= DELETE_TARGET_MS ? "yes" : "NO",
     ])
   }
   if (heap) {
@@ -173,18 +192,21 @@ function homeRows(home, heap) {
         : `not available: ${short(heap.app1000Error ?? "no seed from the state bench")}`,
       "",
       "",
-      "",
-      "",
+      heap.app1000 != null ? `<= ${HEAP_1000_TARGET_MIB} MiB` : "",
+      heap.app1000 != null ? (heap.app1000 / 2 ** 20 <= HEAP_1000_TARGET_MIB ? "yes" : "NO") : "",
     ])
-    if (heap.app1000Visible != null)
+    if (heap.app1000Visible != null) {
+      const none = heap.appVisible
+      const r = none ? ratio(heap.app1000Visible, none) : null
       rows.push([
-        'Start-up to "Welcome" with 1,000 drafts',
-        ms(heap.app1000Visible),
+        'Start-up to "Welcome" with 1,000 drafts / with none',
+        `${ms(heap.app1000Visible)} / ${none ? ms(none) : "—"}`,
         "",
-        "",
-        "",
-        "",
+        r != null ? times(r) : "",
+        `<= ${DRAFTS_STARTUP_TARGET}x`,
+        r != null ? meets(r, DRAFTS_STARTUP_TARGET) : "",
       ])
+    }
   }
   return rows
 }

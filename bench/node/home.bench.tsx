@@ -2,6 +2,8 @@
 // deleting one draft from the list.
 import { fireEvent, screen } from "@testing-library/react-native"
 
+import { ROWS_PER_STEP } from "app/screens/HomeScreen/useRowsInReach"
+
 import { renderApp, resetApp, settle } from "./appHarness"
 import { benchWanted, medianOf, now, readLookups, unavailable, writeResult } from "./benchIo"
 import { benchId } from "./fixtures"
@@ -26,8 +28,11 @@ const lookups = readLookups()
   for (let run = 0; run <= RENDERS; run++) {
     await resetApp(stored)
     const { view, elapsedMs } = await renderApp()
+    // The screen draws the first rows and more as it is scrolled.
     const rows = screen.getAllByLabelText(/^Delete draft/, ALL).length
-    if (rows !== DRAFTS) throw new Error(`the home screen lists ${rows} of ${DRAFTS} drafts`)
+    if (rows !== Math.min(DRAFTS, ROWS_PER_STEP)) {
+      throw new Error(`the home screen draws ${rows} of ${DRAFTS} drafts`)
+    }
     // The first render also pays for loading the modules; it is not counted.
     if (run > 0) renderTimes.push(elapsedMs)
     if (run === RENDERS) {
@@ -47,6 +52,7 @@ const lookups = readLookups()
   writeResult("home", {
     available: true,
     drafts: DRAFTS,
+    rowsDrawn: Math.min(DRAFTS, ROWS_PER_STEP),
     firstRenderMs: medianOf(renderTimes),
     deleteMs: medianOf(deleteTimes),
     renderRuns: renderTimes,

@@ -1,3 +1,4 @@
+import { memo } from "react"
 import type { ViewStyle } from "react-native"
 import { View } from "react-native"
 
@@ -9,20 +10,29 @@ import { formatSavedDate } from "./formatSavedDate"
 
 export interface DraftReportRowProps {
   id: string
-  savedDate: Date
-  onOpen: () => void
-  onDelete: () => void
+  /** The saved instant in milliseconds, so that an unchanged row compares equal. */
+  savedAt: number
+  onOpen: (id: string) => void
+  onDelete: (id: string) => void
 }
 
-/** One saved draft: when it was saved and its id; the trash icon deletes it without opening it. */
-export function DraftReportRow({ id, savedDate, onOpen, onDelete }: DraftReportRowProps) {
-  const saved = formatSavedDate(savedDate)
+/**
+ * One saved draft: when it was saved and its id; the trash icon deletes it without opening it.
+ * A row draws again only when its own props change, not for every change to the list.
+ */
+export const DraftReportRow = memo(function DraftReportRow({
+  id,
+  savedAt,
+  onOpen,
+  onDelete,
+}: DraftReportRowProps) {
+  const saved = formatSavedDate(savedAt)
 
   // The trash icon stands beside the row's press area, not inside it: a button inside a button
   // cannot be reached by a screen reader or the keyboard.
   return (
     <View style={$row}>
-      <ListItem onPress={onOpen} containerStyle={$openArea}>
+      <ListItem onPress={() => onOpen(id)} containerStyle={$openArea}>
         <Text size="xs" tx="homeScreen.reportSaved" txOptions={{ date: saved }} />
         {"\n"}
         <Text size="xxs" text={id} />
@@ -32,7 +42,7 @@ export function DraftReportRow({ id, savedDate, onOpen, onDelete }: DraftReportR
           icon="trash_can_delete_remove"
           size={25}
           color={colors.palette.neutral700}
-          onPress={onDelete}
+          onPress={() => onDelete(id)}
           accessibilityLabel={
             saved
               ? translate("homeScreen.deleteDraftSaved", { date: saved })
@@ -42,7 +52,7 @@ export function DraftReportRow({ id, savedDate, onOpen, onDelete }: DraftReportR
       </View>
     </View>
   )
-}
+})
 
 const $row: ViewStyle = {
   flexDirection: "row",

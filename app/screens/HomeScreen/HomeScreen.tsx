@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite"
+import { useCallback } from "react"
 import type { TextStyle, ViewStyle } from "react-native"
 
 import { Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
@@ -12,13 +13,35 @@ import { colors, spacing } from "app/theme"
 import { SendFailureNotice } from "../reportForm/SendFailureNotice"
 import { DraftReportRow } from "./DraftReportRow"
 import { StoredStateNotice } from "./StoredStateNotice"
+import { useRowsInReach } from "./useRowsInReach"
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
   const { reportStore } = useStores()
   const drafts = reportStore.getWaitingReport()
+  const { count, scrollViewProps } = useRowsInReach(drafts.length)
+
+  const openDraft = useCallback(
+    (reportId: string) => {
+      const isStandard = reportStore.getReport(reportId)?.report_type_id === STANDARD_REPORT_TYPE_ID
+      navigation.navigate(isStandard ? "StandardForm" : "QuickForm", { reportId })
+    },
+    [navigation, reportStore],
+  )
+  const deleteDraft = useCallback(
+    (reportId: string) => {
+      const report = reportStore.getReport(reportId)
+      if (report) reportStore.removeReport(report)
+    },
+    [reportStore],
+  )
 
   return (
-    <Screen preset="auto" safeAreaEdges={["top", "bottom"]} contentContainerStyle={$content}>
+    <Screen
+      preset="auto"
+      safeAreaEdges={["top", "bottom"]}
+      contentContainerStyle={$content}
+      ScrollViewProps={scrollViewProps}
+    >
       <Text preset="heading" tx="homeScreen.welcome" style={$welcome} />
       <Divider type="horizontal" />
       <ViewGroup
@@ -49,20 +72,17 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
         <StoredStateNotice />
         <SendFailureNotice />
         {drafts.length > 0 ? (
-          drafts.map((report) => (
-            <DraftReportRow
-              key={report.id}
-              id={report.id}
-              savedDate={report.saved_date}
-              onOpen={() =>
-                navigation.navigate(
-                  report.report_type_id === STANDARD_REPORT_TYPE_ID ? "StandardForm" : "QuickForm",
-                  { reportId: report.id },
-                )
-              }
-              onDelete={() => reportStore.removeReport(report)}
-            />
-          ))
+          drafts
+            .slice(0, count)
+            .map((report) => (
+              <DraftReportRow
+                key={report.id}
+                id={report.id}
+                savedAt={report.saved_date.getTime()}
+                onOpen={openDraft}
+                onDelete={deleteDraft}
+              />
+            ))
         ) : (
           <ListItem tx="homeScreen.noSavedReports" topSeparator bottomSeparator />
         )}

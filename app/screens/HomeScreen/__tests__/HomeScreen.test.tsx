@@ -16,6 +16,7 @@ import { HomeScreen } from "app/screens"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 
 import { TestProviders } from "../../testing/TestProviders"
+import { ROWS_PER_STEP } from "../useRowsInReach"
 
 afterEach(() => i18n.changeLanguage("en-US"))
 
@@ -161,6 +162,33 @@ describe("HomeScreen", () => {
     })
     expect(screen.getByText("new-draft")).toBeOnTheScreen()
     expect(screen.queryByText("No saved reports")).toBeNull()
+  })
+
+  test("a long list draws its first rows, more as the reader scrolls near the end, and deletes from them", () => {
+    const reports = Array.from({ length: 100 }, (_, i) =>
+      draft(`draft-${i}`, new Date(2024, 4, 1, 10, i)),
+    )
+    const store = renderHome(reports)
+    expect(draftRows()).toHaveLength(ROWS_PER_STEP)
+    const scrollTo = (offset: number) =>
+      fireEvent.scroll(screen.getByText("Welcome"), {
+        nativeEvent: {
+          layoutMeasurement: { height: 800, width: 400 },
+          contentSize: { height: 100 * ROWS_PER_STEP, width: 400 },
+          contentOffset: { x: 0, y: offset },
+        },
+      })
+
+    scrollTo(0)
+    expect(draftRows()).toHaveLength(ROWS_PER_STEP)
+    scrollTo(100 * ROWS_PER_STEP - 2400)
+    expect(draftRows()).toHaveLength(2 * ROWS_PER_STEP)
+
+    expect(screen.getByText("draft-70")).toBeOnTheScreen()
+    fireEvent.press(screen.getAllByLabelText(/^Delete draft saved /)[70])
+    expect(screen.queryByText("draft-70")).toBeNull()
+    expect(draftRows()).toHaveLength(2 * ROWS_PER_STEP)
+    expect(store.reportStore.reports).toHaveLength(99)
   })
 
   test.each([
