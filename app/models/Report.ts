@@ -1,7 +1,5 @@
 import {
   getRoot,
-  getSnapshot,
-  isStateTreeNode,
   resolveIdentifier,
   types,
   type Instance,
@@ -24,19 +22,14 @@ export const PROGRESS_STATES = ["Incomplete", "Completed", "Trash"] as const
 export type Progress = (typeof PROGRESS_STATES)[number]
 
 /**
- * A reference to an answer option that keeps its id even when the option cannot be found: a
- * draft is built outside the store, and a later fetch may drop an option it names. Reading such
- * a reference gives nothing instead of throwing.
+ * The chosen answer option ids, in the answer order. Kept as one immutable list rather than a
+ * node per id: a thousand drafts would otherwise make seven thousand more nodes to restore.
  */
-const QuestionOptionReference = types.reference(QuestionOption, {
-  get(identifier, parent) {
-    if (!parent || !isStateTreeNode(parent)) return undefined as unknown as QuestionOptionInstance
-    return resolveIdentifier(QuestionOption, getRoot(parent), identifier) as QuestionOptionInstance
-  },
-  set(option) {
-    return option.id
-  },
-})
+const AnswerIds = types.refinement(
+  "AnswerIds",
+  types.frozen<readonly string[]>(),
+  (ids) => Array.isArray(ids) && ids.every((id) => typeof id === "string"),
+)
 
 /**
  * A stored report's values as the report forms write and read them: the one shape of a draft
@@ -83,8 +76,9 @@ export const ReportModel = types
       "Pending",
     ),
     progress: types.optional(types.enumeration("Progress", [...PROGRESS_STATES]), "Incomplete"),
-    answerOptions: types.array(QuestionOptionReference),
-    answersRaw: types.array(types.string),
+    // Earlier releases also stored the answers as `answerOptions`, the same ids again; such a
+    // stored draft loads as it is and is written back without them.
+    answersRaw: types.optional(AnswerIds, []),
     saved_date: types.optional(types.Date, () => new Date(REPORT_TYPE_SETUP_INSTANT)),
     /** Why the server did not accept the report when it was last sent; only while "Error". */
     rejection: types.maybe(types.frozen<ApiFailure>()),
@@ -93,13 +87,13 @@ export const ReportModel = types
   .views((self) => ({
     /** The chosen options that can still be found; ids of options no longer known are skipped. */
     get resolvedAnswerOptions(): QuestionOptionInstance[] {
-      return self.answerOptions.filter((option): option is QuestionOptionInstance => !!option)
+      const root = getRoot(self)
+      return self.answersRaw
+        .map((id) => resolveIdentifier(QuestionOption, root, id))
+        .filter((option): option is QuestionOptionInstance => !!option)
     },
-    /** The record's values as a draft; answers fall back to the stored options' ids. */
+    /** The record's values as a draft. */
     toDraft(): ReportDraft {
-      const answersRaw = self.answersRaw.length
-        ? [...self.answersRaw]
-        : getSnapshot(self.answerOptions).map(String)
       return {
         id: self.id,
         reported_by_name: self.reported_by_name,
@@ -111,7 +105,7 @@ export const ReportModel = types
         report_type_id: self.report_type_id,
         personnel_id: self.personnel_id,
         manatees: [...self.manatees],
-        answersRaw,
+        answersRaw: [...self.answersRaw],
         saved_date: self.saved_date,
       }
     },
@@ -136,11 +130,8 @@ export const ReportModel = types
     updateProgress(progress: Progress) {
       self.progress = progress
     },
-    addAnswerOptions(option: QuestionOptionInstance) {
-      self.answerOptions.push(option)
-    },
     addAnswersRaw(id: string) {
-      self.answersRaw.push(id)
+      self.answersRaw = [...self.answersRaw, id]
     },
   }))
 

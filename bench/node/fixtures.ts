@@ -26,7 +26,6 @@ export interface DraftSnapshot {
   manatees: { amount: string; ageGroup?: string; behaviour?: string }[]
   sendingStatus: "Pending"
   progress: "Incomplete"
-  answerOptions: string[]
   answersRaw: string[]
   saved_date: number
 }
@@ -72,7 +71,6 @@ export function draft(n: number, lookups: LookupLists): DraftSnapshot {
     ],
     sendingStatus: "Pending",
     progress: "Incomplete",
-    answerOptions: answers,
     answersRaw: answers,
     saved_date: when + 600_000,
   }

@@ -59,34 +59,26 @@ describe("report records", () => {
     const root = newRoot()
     root.reportStore.setProp("questionOptions", options)
     const report = draft({ id: "std", report_type_id: STANDARD_REPORT_TYPE_ID })
-    for (const id of ["o3", "o1"]) {
-      const option = root.reportStore.getQuestionOption(id)
-      if (!option) throw new Error(`missing ${id}`)
-      report.addAnswerOptions(option)
-      report.addAnswersRaw(id)
-    }
+    for (const id of ["o3", "o1"]) report.addAnswersRaw(id)
     root.reportStore.saveReport(report)
     const stored = root.reportStore.getReport("std")
-    expect(stored?.answersRaw.slice()).toEqual(["o3", "o1"])
-    expect(stored?.answerOptions.map((option) => option?.title)).toEqual([
+    expect(stored?.answersRaw).toEqual(["o3", "o1"])
+    expect(stored?.resolvedAnswerOptions.map((option) => option.title)).toEqual([
       "Seagrass no",
       "Seagrass yes",
     ])
-    expect(getSnapshot(stored!).answerOptions).toEqual(["o3", "o1"])
+    expect(getSnapshot(stored!).answersRaw).toEqual(["o3", "o1"])
   })
 
-  test("an answer whose option a later fetch dropped reads as nothing and keeps its id", () => {
+  test("an answer whose option a later fetch dropped is skipped when resolved and keeps its id", () => {
     const root = newRoot()
     root.reportStore.setProp("questionOptions", options)
-    const report = draft({ id: "std", answerOptions: ["o1", "o2"], answersRaw: ["o1", "o2"] })
-    root.reportStore.saveReport(report)
+    root.reportStore.saveReport(draft({ id: "std", answersRaw: ["o1", "o2"] }))
     root.reportStore.setProp("questionOptions", [options[1]])
     const stored = root.reportStore.getReport("std")!
-    expect(() => stored.answerOptions.map((option) => option)).not.toThrow()
-    expect(stored.answerOptions[0]).toBeUndefined()
     expect(stored.resolvedAnswerOptions.map((option) => option.id)).toEqual(["o2"])
-    expect(getSnapshot(stored).answerOptions).toEqual(["o1", "o2"])
-    expect(stored.answersRaw.slice()).toEqual(["o1", "o2"])
+    expect(stored.answersRaw).toEqual(["o1", "o2"])
+    expect(getSnapshot(stored).answersRaw).toEqual(["o1", "o2"])
   })
 
   test("prepData of a quick draft has empty answers and description, amounts as numbers", () => {

@@ -40,7 +40,6 @@ function draft(id: string, extra: object = {}) {
     reported_by_name: "Ana",
     manatees: [{ amount: "2", behaviour: "b1", ageGroup: "g1" }, { amount: "1" }],
     answersRaw: ["o1", "o2", "o3"],
-    answerOptions: ["o1", "o2", "o3"],
     saved_date: new Date("2024-05-06T07:08:09.010Z"),
     ...extra,
   })
@@ -74,7 +73,7 @@ test("drafts survive a restart with their values, order and saved date", async (
   expect(reports.map((r) => r.id)).toEqual(["c", "a", "b"])
   expect(getSnapshot(reports[1])).toEqual(getSnapshot(draft("a")))
   expect(reports[1].saved_date.toISOString()).toBe("2024-05-06T07:08:09.010Z")
-  expect(reports[1].answerOptions.map((o) => o?.id)).toEqual(["o1", "o2", "o3"])
+  expect(reports[1].resolvedAnswerOptions.map((o) => o.id)).toEqual(["o1", "o2", "o3"])
   expect(warn).not.toHaveBeenCalled()
 })
 
@@ -210,6 +209,44 @@ describe("a stored state that cannot be restored as it is", () => {
     expect(await backups()).toEqual([text])
     expect(warn).toHaveBeenCalledTimes(1)
     expect(warn.mock.calls[0][0]).toContain("kept 2 of 5 drafts")
+  })
+
+  test("a state written by the previous release, answers stored twice, loads whole and is written back once", async () => {
+    const storedDraft = {
+      ...getSnapshot(draft("a")),
+      answersRaw: ["o1", "o2"],
+      answerOptions: ["o1", "o2"],
+    }
+    const queued = {
+      reportId: "a",
+      idempotencyKey: "key-a",
+      payload: { answers: ["o1", "o2"], manatees: [{ amount: 2 }] },
+      queuedAt: Date.UTC(2024, 4, 6),
+    }
+    const text = JSON.stringify({
+      reportStore: {
+        reports: [storedDraft],
+        questionOptions: [{ id: "o1" }, { id: "o2" }],
+        outbox: [queued],
+      },
+    })
+    await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, text)
+    const storage = countingStorage()
+    const { rootStore, persistence } = await start(storage)
+    const { reportStore } = rootStore
+    expect(reportStore.reports[0].toDraft().answersRaw).toEqual(["o1", "o2"])
+    expect(reportStore.reports[0].resolvedAnswerOptions.map((o) => o.id)).toEqual(["o1", "o2"])
+    expect(getSnapshot(reportStore.outbox[0])).toEqual(queued)
+    expect(await backups()).toEqual([])
+    expect(warn).not.toHaveBeenCalled()
+
+    reportStore.reports[0].setProp("reported_by_name", "Ana María")
+    await persistence.flush()
+    expect(storage.writes).toHaveLength(1)
+    const written = JSON.parse(storage.writes[0])
+    expect(written.reportStore.reports[0]).not.toHaveProperty("answerOptions")
+    expect(written.reportStore.reports[0].answersRaw).toEqual(["o1", "o2"])
+    expect(written.reportStore.outbox).toEqual([queued])
   })
 
   test("a state that fits is restored without a backup or a console line", async () => {

@@ -16,11 +16,7 @@ export function storeReportDraft(
 ): string {
   const { reportId, kind } = options
   const draft = buildReportDraft(values, { id: reportId ?? uuidv4(), kind, savedDate: new Date() })
-  // An answer whose option the store no longer knows keeps its id among the raw answers only.
-  const report = ReportModel.create({
-    ...draft,
-    answerOptions: draft.answersRaw.filter((id) => reportStore.getQuestionOption(id)),
-  })
+  const report = ReportModel.create(draft)
   if (reportId && reportStore.getReport(reportId)) reportStore.updateReport(reportId, report)
   else reportStore.saveReport(report)
   return draft.id

@@ -62,7 +62,6 @@ const draft: ReportSnapshotIn = {
   sighting_datetime: "2024-01-31T13:05:09.000Z",
   report_type_id: STANDARD_REPORT_TYPE_ID,
   manatees: [{ amount: "2", behaviour: "cond-resting" }],
-  answerOptions: allAnswers,
   answersRaw: allAnswers,
   saved_date: new Date(2024, 0, 31).getTime(),
 }
@@ -145,7 +144,7 @@ test("a draft with answers to all seven questions reopens with each in its picke
     "os-dolphin",
     "os-turtle",
   ])
-  expect(saved.answerOptions.map((option) => option?.title)).toHaveLength(8)
+  expect(saved.resolvedAnswerOptions).toHaveLength(8)
   expect(saved.location_latitude).toBe("12.25")
 })
 
