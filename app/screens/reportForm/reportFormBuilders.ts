@@ -87,14 +87,10 @@ export function buildReportPayload(values: ValidReportValues, kind: ReportKind):
   return payload
 }
 
-const isComplete = (
-  group: ManateeGroupValues,
-): group is ManateeGroupValues & Required<Pick<ManateeGroupValues, "behaviour" | "ageGroup">> =>
-  group.behaviour !== undefined && group.ageGroup !== undefined
-
 /**
- * The draft of the values as they stand, unvalidated: texts stay as typed, a group whose pickers
- * were never used is left out, and the answer ids are gathered in the answer order.
+ * The draft of the values as they stand, unvalidated: texts stay as typed, every group is kept
+ * (a list never chosen is left out of its group), and the answer ids are gathered in the answer
+ * order.
  */
 export function buildReportDraft(
   values: ReportFormValues,
@@ -110,9 +106,9 @@ export function buildReportDraft(
     sighting_datetime: combineSightingDateTime(values.sighting_date, values.sighting_time),
     report_type_id: REPORT_TYPE_IDS[options.kind],
     personnel_id: PERSONNEL_ID,
-    manatees: values.manatees
-      .filter(isComplete)
-      .map((group) => withChosenIds<ManateeGroupValue>(group.amount ?? "", group)),
+    manatees: values.manatees.map((group) =>
+      withChosenIds<ManateeGroupValue>(group.amount ?? "", group),
+    ),
     answersRaw: options.kind === "standard" ? gatherAnswerIds(values) : [],
     saved_date: options.savedDate,
   }
@@ -162,8 +158,9 @@ export function generateDefault(
     manatees: stored.manatees.map((group) => ({
       // A damaged stored group may lack its amount or hold a number.
       amount: group.amount === undefined ? "" : String(group.amount),
-      behaviour: [group.behaviour],
-      ageGroup: [group.ageGroup],
+      // A list never chosen comes back unset, so that it must still be chosen before sending.
+      behaviour: group.behaviour === undefined ? undefined : [group.behaviour],
+      ageGroup: group.ageGroup === undefined ? undefined : [group.ageGroup],
     })),
   }
   if (kind === "standard") {

@@ -264,3 +264,29 @@ test("Save and Return on a full device keeps the form open and says so until the
   expect(rootStore.reportStore.reports).toHaveLength(1)
   await persistence.dispose()
 })
+
+test("every group is kept in a draft as typed, and a list never chosen comes back unset", async () => {
+  const first = renderQuickForm()
+  const amounts = () => screen.getAllByPlaceholderText("Enter the amount of manatee seen")
+  fireEvent.changeText(await screen.findByPlaceholderText("Enter the amount of manatee seen"), "5")
+  fireEvent.press(screen.getByText("Add more manatee"))
+  fireEvent.changeText(amounts()[1], "2")
+  fireEvent.press(screen.getAllByText("Select a manatee behaviour")[1])
+  fireEvent.press(screen.getByText("Feeding"))
+  fireEvent.press(screen.getByText("Save and Return"))
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  const [saved] = first.rootStore.reportStore.reports
+  expect(saved.manatees).toEqual([{ amount: "5" }, { amount: "2", behaviour: "cond-feeding" }])
+  first.unmount()
+
+  renderQuickForm({
+    reportId: saved.id,
+    store: { reportStore: { ...lookupSnapshot, reports: [saved.toDraft()] } },
+  })
+  expect(amounts().map((field) => field.props.value)).toEqual(["5", "2"])
+  expect(screen.getByText("Feeding")).toBeOnTheScreen()
+  fireEvent.press(screen.getByText("Submit"))
+  expect(await screen.findAllByText("Age group is required")).toHaveLength(2)
+  expect(screen.getAllByText("Behaviour is required")).toHaveLength(1)
+  expect(server.reports).toHaveLength(0)
+})

@@ -160,7 +160,7 @@ describe("buildReportDraft", () => {
     })
   })
 
-  test("unset texts become empty, a group with an unset list is left out, empty lists stay", () => {
+  test("unset texts become empty, and every group is kept with only the lists chosen", () => {
     const draft = buildReportDraft(
       {
         sighting_date: winterDay,
@@ -181,7 +181,12 @@ describe("buildReportDraft", () => {
       location_latitude: "",
       location_longitude: "",
     })
-    expect(draft.manatees).toEqual([{ amount: "" }, { amount: "1", ageGroup: "calf" }])
+    expect(draft.manatees).toEqual([
+      { amount: "" },
+      { amount: "4", behaviour: "resting" },
+      { amount: "" },
+      { amount: "1", ageGroup: "calf" },
+    ])
   })
 
   test("a standard draft returns its answer ids in the answer order", () => {
@@ -246,8 +251,8 @@ describe("generateDefault", () => {
       sighting_date: new Date("2024-01-31T13:05:09.123Z"),
       sighting_time: new Date("2024-01-31T13:05:09.123Z"),
       manatees: [
-        { amount: "2", behaviour: ["feeding"], ageGroup: [undefined] },
-        { amount: "1", behaviour: [undefined], ageGroup: ["calf"] },
+        { amount: "2", behaviour: ["feeding"], ageGroup: undefined },
+        { amount: "1", behaviour: undefined, ageGroup: ["calf"] },
       ],
     })
     expect(values).not.toHaveProperty("other_species")
