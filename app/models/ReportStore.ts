@@ -1,4 +1,11 @@
-import { detach, types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-state-tree"
+import {
+  detach,
+  getSnapshot,
+  types,
+  type Instance,
+  type SnapshotIn,
+  type SnapshotOut,
+} from "mobx-state-tree"
 
 import type { ApiFailure, ReportPayload } from "app/services/api"
 
@@ -12,14 +19,21 @@ import {
   type QuestionOptionInstance,
   type QuestionOptionSnapshotIn,
 } from "./QuestionOption"
-import { OutboxEntryModel, type OutboxEntry } from "./OutboxEntry"
-import { ReportModel, type Report, type ReportSnapshotIn } from "./Report"
+import { OutboxEntryModel, type OutboxEntry, type OutboxEntrySnapshotIn } from "./OutboxEntry"
+import { ReportModel, type Report, type ReportSnapshotIn, type ReportSnapshotOut } from "./Report"
 import type { SelectOption } from "./SelectOption"
 import { SpeciesAgeGroup, type SpeciesAgeGroupSnapshotIn } from "./SpeciesAgeGroup"
 import { SpeciesCondition, type SpeciesConditionSnapshotIn } from "./SpeciesCondition"
 
 /** Sent drafts hold names and e-mail addresses: only this many of the newest are kept. */
 export const MAX_SENT_REPORTS = 50
+
+/** A report as it was before `removeReport`, and where it stood. */
+export interface RemovedReport {
+  index: number
+  report: ReportSnapshotOut
+  outboxEntry?: { index: number; entry: OutboxEntrySnapshotIn }
+}
 
 export const ReportStoreModel = types
   .model("ReportStore", {
@@ -93,11 +107,27 @@ export const ReportStoreModel = types
       if (clash >= 0) return
       self.reports.splice(index, 1, report)
     },
-    removeReport(report: Report) {
-      const waiting = self.outbox.findIndex((entry) => entry.reportId === report.id)
-      if (waiting >= 0) self.outbox.splice(waiting, 1)
+    /** Removes the report (and its place in the outbox); gives what `restoreReport` needs. */
+    removeReport(report: Report): RemovedReport | undefined {
       const index = self.reports.indexOf(report)
-      if (index >= 0) self.reports.splice(index, 1)
+      if (index < 0) return undefined
+      const removed: RemovedReport = { index, report: getSnapshot(report) }
+      const waiting = self.outbox.findIndex((entry) => entry.reportId === report.id)
+      if (waiting >= 0) {
+        removed.outboxEntry = { index: waiting, entry: getSnapshot(self.outbox[waiting]) }
+        self.outbox.splice(waiting, 1)
+      }
+      self.reports.splice(index, 1)
+      return removed
+    },
+    /** Puts a removed report back where it was, unless a report with its id exists again. */
+    restoreReport(removed: RemovedReport) {
+      const { report, outboxEntry } = removed
+      if (self.reports.some((stored) => stored.id === report.id)) return
+      self.reports.splice(Math.min(removed.index, self.reports.length), 0, report)
+      if (outboxEntry && !self.outbox.some((entry) => entry.reportId === report.id)) {
+        self.outbox.splice(Math.min(outboxEntry.index, self.outbox.length), 0, outboxEntry.entry)
+      }
     },
   }))
   .actions((self) => ({

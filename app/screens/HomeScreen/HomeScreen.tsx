@@ -13,11 +13,15 @@ import { colors, spacing } from "app/theme"
 import { SendFailureNotice } from "../reportForm/SendFailureNotice"
 import { DraftReportRow } from "./DraftReportRow"
 import { StoredStateNotice } from "./StoredStateNotice"
+import { UndoDeleteBar } from "./UndoDeleteBar"
+import { useUndoableDelete } from "./useUndoableDelete"
 import { useRowsInReach } from "./useRowsInReach"
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
   const { reportStore } = useStores()
   const drafts = reportStore.getWaitingReport()
+  const deletion = useUndoableDelete(reportStore)
+  const { remove } = deletion
   const { count, scrollViewProps } = useRowsInReach(drafts.length)
 
   const openDraft = useCallback(
@@ -30,9 +34,9 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
   const deleteDraft = useCallback(
     (reportId: string) => {
       const report = reportStore.getReport(reportId)
-      if (report) reportStore.removeReport(report)
+      if (report) remove(report)
     },
-    [reportStore],
+    [reportStore, remove],
   )
 
   return (
@@ -71,6 +75,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
       >
         <StoredStateNotice />
         <SendFailureNotice />
+        {deletion.canUndo && <UndoDeleteBar onUndo={deletion.undo} />}
         {drafts.length > 0 ? (
           drafts
             .slice(0, count)

@@ -202,6 +202,39 @@ describe("HomeScreen", () => {
     expect(await screen.findByText(`${form} for draft-x`)).toBeOnTheScreen()
   })
 
+  describe("a deleted draft", () => {
+    const three = () => [
+      draft("draft-1", new Date(2024, 4, 1, 10)),
+      draft("draft-2", new Date(2024, 4, 2, 10)),
+      draft("draft-3", new Date(2024, 4, 3, 10)),
+    ]
+    const deleteRow = (index: number) =>
+      fireEvent.press(screen.getAllByLabelText(/^Delete draft saved /)[index])
+
+    test("comes back in its place, with its outbox entry, when Undo is pressed", () => {
+      const entry = { reportId: "draft-2", idempotencyKey: "k", payload: {}, queuedAt: 1 }
+      const store = renderHome(three())
+      store.reportStore.setProp("outbox", [entry])
+      deleteRow(1)
+      expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-1", "draft-3"])
+      expect(store.reportStore.outbox).toHaveLength(0)
+      expect(screen.getByText("Draft deleted.")).toBeOnTheScreen()
+
+      fireEvent.press(screen.getByRole("button", { name: "Undo" }))
+      expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-1", "draft-2", "draft-3"])
+      expect(store.reportStore.outbox.map((e) => e.reportId)).toEqual(["draft-2"])
+      expect(screen.queryByText("Draft deleted.")).not.toBeOnTheScreen()
+    })
+
+    test("Undo brings back the latest of two deletions", () => {
+      const store = renderHome(three())
+      deleteRow(0)
+      deleteRow(0)
+      fireEvent.press(screen.getByRole("button", { name: "Undo" }))
+      expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-2", "draft-3"])
+    })
+  })
+
   describe("says what happened to the stored drafts", () => {
     const stored = (reports: unknown[]) => JSON.stringify({ reportStore: { reports } })
     const good = draft("good", new Date(2024, 4, 1, 10))
