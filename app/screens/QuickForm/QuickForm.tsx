@@ -7,6 +7,7 @@ import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import type { AppStackScreenProps } from "app/navigators"
 import {
+  LeaveFormDialog,
   ManateeGroupBlock,
   ReportDetailsFields,
   ReportFormActions,
@@ -26,14 +27,13 @@ export const QuickForm = observer(function QuickForm({
   const goHome = useCallback(() => navigation.popTo("HomeTab"), [navigation])
   const onSendFailure = useCallback((error: unknown) => setFailure(sendFailureMessage(error)), [])
 
-  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit } = useReportForm(
-    {
+  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit, leaveDialog } =
+    useReportForm({
       kind: "quick",
       reportId: route.params?.reportId,
       goHome,
       onSendFailure,
-    },
-  )
+    })
 
   const onSubmit = () => {
     setFailure(undefined)
@@ -69,6 +69,7 @@ export const QuickForm = observer(function QuickForm({
         failure={failure}
         saveFailure={saveFailure}
       />
+      <LeaveFormDialog {...leaveDialog} />
     </Screen>
   )
 })

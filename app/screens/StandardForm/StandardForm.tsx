@@ -10,6 +10,7 @@ import type { AppStackScreenProps } from "app/navigators"
 import {
   ANSWER_QUESTIONS,
   AnswerPicker,
+  LeaveFormDialog,
   ManateeGroupBlock,
   ReportDetailsFields,
   ReportFormActions,
@@ -37,25 +38,24 @@ export const StandardForm = observer(function StandardForm({
   // Set when a failed send could not keep the report as a draft either: the form stays open.
   const [failure, setFailure] = useState<string>()
   const onSendFailure = useCallback(
-    async (error: unknown, form: { keepDraft: () => Promise<boolean> }) => {
+    async (error: unknown, form: { keepDraft: () => Promise<boolean>; goHome: () => void }) => {
       if (await form.keepDraft()) {
         reportKeptAsDraft(error)
-        goHome()
+        form.goHome()
       } else {
         setFailure(sendFailureMessage(error))
       }
     },
-    [goHome],
+    [],
   )
 
-  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit } = useReportForm(
-    {
+  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit, leaveDialog } =
+    useReportForm({
       kind: "standard",
       reportId,
       goHome,
       onSendFailure,
-    },
-  )
+    })
 
   // Each lookup list is fetched after the previous one has finished; the pickers show whatever
   // the store holds meanwhile.
@@ -118,6 +118,7 @@ export const StandardForm = observer(function StandardForm({
         failure={failure}
         saveFailure={saveFailure}
       />
+      <LeaveFormDialog {...leaveDialog} />
     </Screen>
   )
 })

@@ -12,6 +12,7 @@ export {
 export { SendFailureNotice } from "./SendFailureNotice"
 export { fieldErrorMessage } from "./fieldErrorMessage"
 export { AnswerPicker, type AnswerPickerProps } from "./AnswerPicker"
+export { LeaveFormDialog, type LeaveFormDialogProps } from "./LeaveFormDialog"
 export { ManateeGroupBlock, type ManateeGroupBlockProps } from "./ManateeGroupBlock"
 export { ReportDetailsFields } from "./ReportDetailsFields"
 export { ReportFormActions, type ReportFormActionsProps } from "./ReportFormActions"

@@ -22,6 +22,7 @@ import type { ReportFormValues, ValidReportValues } from "./reportFormValues"
 import { clearSendFailureNotice } from "./useSendFailureNotice"
 import { storeReportDraft } from "./storeReportDraft"
 import { useGuardedSubmit } from "./useGuardedSubmit"
+import { useLeaveGuard } from "./useLeaveGuard"
 import { useSendReport } from "./useSendReport"
 
 const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidReportValues>> = {
@@ -52,16 +53,21 @@ export interface ReportFormOptions {
   goHome: () => void
   /**
    * What happens after a failed send; `keepDraft` keeps the values as a draft and resolves true
-   * once the draft is in storage.
+   * once the draft is in storage, `goHome` leaves without asking.
    */
   onSendFailure: (
     error: unknown,
-    form: { keepDraft: () => Promise<boolean> },
+    form: { keepDraft: () => Promise<boolean>; goHome: () => void },
   ) => void | Promise<void>
 }
 
 /** The form state, groups and the two operations that both report forms share. */
-export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportFormOptions) {
+export function useReportForm({
+  kind,
+  reportId,
+  goHome: navigateHome,
+  onSendFailure,
+}: ReportFormOptions) {
   const { reportStore } = useStores()
   const [defaultValues] = useState(() => initialValues(reportStore, kind, reportId))
   const form = useForm<ReportFormValues, unknown, ValidReportValues>({
@@ -76,6 +82,14 @@ export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportF
   useEffect(() => clearSendFailureNotice(), [])
 
   const { getValues, handleSubmit, subscribe } = form
+
+  const leaveGuard = useLeaveGuard(form.formState.isDirty)
+  const { allowLeaving } = leaveGuard
+  /** Leaves for home without asking: the values are saved or sent. */
+  const goHome = useCallback(() => {
+    allowLeaving()
+    navigateHome()
+  }, [allowLeaving, navigateHome])
 
   // A new report keeps one id across attempts, so that saving again never makes a second draft.
   const [draftId] = useState(() => reportId ?? uuidv4())
@@ -110,7 +124,7 @@ export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportF
       try {
         await sendReport(buildReportPayload(values, kind))
       } catch (error) {
-        await onSendFailure(error, { keepDraft })
+        await onSendFailure(error, { keepDraft, goHome })
         return
       }
       goHome()
@@ -130,5 +144,15 @@ export function useReportForm({ kind, reportId, goHome, onSendFailure }: ReportF
     saveReport,
     saveFailure,
     submit,
+    leaveDialog: {
+      visible: leaveGuard.asking,
+      onKeepEditing: leaveGuard.stay,
+      onDiscard: leaveGuard.leave,
+      // Leaves only once the draft is in storage; otherwise the form stays and says why.
+      onSaveAsDraft: async () => {
+        leaveGuard.stay()
+        if (await keepDraft()) goHome()
+      },
+    },
   }
 }

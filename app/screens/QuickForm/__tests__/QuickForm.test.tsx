@@ -290,3 +290,46 @@ test("every group is kept in a draft as typed, and a list never chosen comes bac
   expect(screen.getAllByText("Behaviour is required")).toHaveLength(1)
   expect(server.reports).toHaveLength(0)
 })
+
+describe("leaving the form", () => {
+  const goBack = (navigation: { goBack: () => void }) => act(() => navigation.goBack())
+
+  test("without changes leaves at once", async () => {
+    const { navigation } = renderQuickForm()
+    await screen.findByText("Save and Return")
+    goBack(navigation)
+    expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  })
+
+  test("with changes asks first: Keep editing stays with the values", async () => {
+    const { navigation } = renderQuickForm()
+    fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
+    goBack(navigation)
+    expect(screen.getByText("Leave this report?")).toBeOnTheScreen()
+    expect(screen.getByText("Your changes are not saved yet.")).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole("button", { name: "Keep editing" }))
+    expect(screen.queryByText("Leave this report?")).not.toBeOnTheScreen()
+    expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
+    expect(screen.getByDisplayValue("Ana")).toBeOnTheScreen()
+  })
+
+  test.each([
+    ["Save as draft", ["Ana"]],
+    ["Discard", []],
+  ])("with changes, %s leaves for home", async (choice, names) => {
+    const { navigation, rootStore } = renderQuickForm()
+    fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
+    goBack(navigation)
+    fireEvent.press(screen.getByRole("button", { name: choice }))
+    expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+    expect(rootStore.reportStore.reports.map((r) => r.reported_by_name)).toEqual(names)
+  })
+
+  test("after Save and Return nothing is asked", async () => {
+    renderQuickForm()
+    fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
+    fireEvent.press(screen.getByText("Save and Return"))
+    expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+    expect(screen.queryByText("Leave this report?")).not.toBeOnTheScreen()
+  })
+})

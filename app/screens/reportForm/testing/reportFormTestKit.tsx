@@ -1,7 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from "node:http"
 import type { AddressInfo } from "node:net"
 
-import { NavigationContainer } from "@react-navigation/native"
+import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
 import { render } from "@testing-library/react-native"
@@ -164,11 +164,14 @@ export function renderReportForm(
   const queryClient = new QueryClient({
     defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
   })
+  // Goes back as the header's back control and the phone's back button do.
+  const navigation = createNavigationContainerRef<AppStackParamList>()
   const screen = render(
     <SafeAreaProvider>
       <RootStoreProvider value={rootStore}>
         <QueryClientProvider client={queryClient}>
           <NavigationContainer
+            ref={navigation}
             initialState={{
               index: 1,
               routes: [
@@ -186,7 +189,7 @@ export function renderReportForm(
       </RootStoreProvider>
     </SafeAreaProvider>,
   )
-  return { ...screen, rootStore, queryClient }
+  return { ...screen, rootStore, queryClient, navigation }
 }
 
 type Screen = ReturnType<typeof render>
