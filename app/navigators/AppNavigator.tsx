@@ -1,4 +1,4 @@
-import { NavigationContainer } from "@react-navigation/native"
+import { type LinkingOptions, NavigationContainer } from "@react-navigation/native"
 import { type ComponentProps, useCallback } from "react"
 import { useColorScheme } from "react-native"
 
@@ -14,7 +14,9 @@ import { useBackButtonHandler } from "./useBackButtonHandler"
 
 /** What the root view hands the container: deep-link table, initial state, change callback. */
 export type AppNavigatorProps = Partial<
-  Omit<ComponentProps<typeof NavigationContainer>, "children" | "ref" | "theme">
+  Omit<ComponentProps<typeof NavigationContainer>, "children" | "ref" | "theme" | "linking"> & {
+    linking: LinkingOptions<AppStackParamList>
+  }
 >
 
 export function AppNavigator(props: AppNavigatorProps) {

@@ -1,23 +1,23 @@
+import type { LinkingOptions } from "@react-navigation/native"
+
 import { isModeOn, type ConfigMode } from "app/config"
+
+import type { AppStackParamList } from "./navigationTypes"
 
 export const NAVIGATION_PERSISTENCE_KEY = "NAVIGATION_STATE"
 
 /**
- * The deep-link table. None of its routes is one of the app's navigators' routes, so no link
- * opens one of the app's screens.
+ * The deep-link table: the tabs and the blog's posts have addresses of their own, so a post's
+ * address opens that post (or says it is not there) above the tabs, with a way back.
  */
-export const deepLinkConfig = {
+export const deepLinkConfig: LinkingOptions<AppStackParamList>["config"] = {
+  initialRouteName: "HomeTab",
   screens: {
-    Login: { path: "" },
-    Welcome: "welcome",
-    Demo: {
-      screens: {
-        DemoShowroom: { path: "showroom/:queryIndex?/:itemIndex?" },
-        DemoDebug: "debug",
-        DemoPodcastList: "podcast",
-        DemoCommunity: "community",
-      },
+    HomeTab: {
+      path: "",
+      screens: { Home: "", Community: "community", Blog: "blog" },
     },
+    BlogDetails: "blog/:slug",
   },
 }
 

@@ -72,7 +72,7 @@ journey(
 
     // The export is built without a content project, as under `npm start`.
     assert.deepEqual(pictureRequests, [])
-    assert.equal(await page.locator("img").count(), 0)
+    assert.equal(await page.locator('img[src*="cdn.sanity.io"]').count(), 0)
     await screenshot(page, "blog-list")
   },
 )
@@ -113,16 +113,53 @@ journey(
 )
 
 journey(
-  "a post with a block the renderer has no rule for shows the rest",
+  "a post's picture is not asked for without a content project and leaves no gap",
   async ({ page, context }) => {
+    const pictureRequests = []
+    page.on("request", (request) => {
+      if (request.url().startsWith("https://cdn.sanity.io/")) pictureRequests.push(request.url())
+    })
     await openBlog(page, context)
     await card(page, SEAGRASS).click()
     await page.getByText("What damages a seagrass bed").waitFor()
-    await page
-      .getByText("In the standard report, pick the closest match under", { exact: false })
-      .waitFor()
+    const after = page.getByText("In the standard report, pick the closest match under", {
+      exact: false,
+    })
+    await after.waitFor()
     await page.getByText("Boat propellers and anchors that tear up roots.").waitFor()
+    // The picture sits between these two paragraphs.
+    const before = await page.getByText("rarely the problem").boundingBox()
+    const next = await after.boundingBox()
+    assert.ok(next.y - (before.y + before.height) < 40, "a gap where the picture would be")
+    assert.deepEqual(pictureRequests, [])
     await screenshot(page, "blog-detail-seagrass")
+  },
+)
+
+journey(
+  "the address of a post that does not exist says so and leads back to the blog",
+  { allowConsoleErrors: [/Failed to load resource/] },
+  async ({ page }) => {
+    await openApp(page, { path: "/blog/no-such-post", waitForText: "Post not found" })
+    await page.getByText("There is no post at this address.", { exact: false }).waitFor()
+    await screenshot(page, "blog-post-not-found")
+    await page.getByRole("button", { name: "Back to the blog" }).click()
+    await page.getByText("Tavelo Blog").waitFor()
+    await card(page, NEWEST).waitFor()
+    assert.equal(await page.getByText("Post not found").count(), 0)
+  },
+)
+
+journey(
+  "a post's address opens that post, with its date under the title and the blog beneath",
+  { timezoneId: "UTC" },
+  async ({ page }) => {
+    await openApp(page, { path: "/blog/why-seagrass-matters", waitForText: SEAGRASS })
+    const title = await page.getByText(SEAGRASS).boundingBox()
+    const date = await page.getByText("2 February 2025", { exact: true }).boundingBox()
+    assert.ok(date.y > title.y, "the date stands under the title")
+    await goBack(page)
+    await page.getByText("Tavelo Blog").waitFor()
   },
 )
 
@@ -172,12 +209,12 @@ for (const [name, fault] of [
       await server.fault({ path: "/api/posts", count: FAILED_FETCH_ATTEMPTS, ...fault })
       await openBlog(page, context)
       await page.getByText(FAILED_HEADING).waitFor({ timeout: RETRIES_TIMEOUT })
-      await page.getByText(RETRY).waitFor()
+      await page.getByRole("button", { name: RETRY }).waitFor()
       assert.equal(await page.getByText(EMPTY_HEADING).count(), 0)
       assert.equal(await card(page, NEWEST).count(), 0)
       await screenshot(page, `blog-empty-after-${fault.drop ? "drop" : "500"}`)
 
-      await page.getByText(RETRY).click()
+      await page.getByRole("button", { name: RETRY }).click()
       await card(page, NEWEST).waitFor()
       assert.equal(await page.getByText(FAILED_HEADING).count(), 0)
     },

@@ -2,7 +2,7 @@ import { getStateFromPath, type NavigationState } from "@react-navigation/native
 
 import { deepLinkConfig, getActiveRouteName } from "app/navigators"
 
-// The table names routes that none of the app's navigators has, so it is typed loosely.
+// The table is a plain record; getStateFromPath takes it as its options.
 const linkOptions = deepLinkConfig as unknown as Parameters<typeof getStateFromPath>[1]
 
 test.each([
@@ -29,22 +29,20 @@ test.each([
 })
 
 test.each([
-  ["", ["Login"]],
-  ["welcome", ["Welcome"]],
-  ["showroom/2/5", ["Demo", "DemoShowroom"]],
-  ["podcast", ["Demo", "DemoPodcastList"]],
+  ["", ["HomeTab", "Home"]],
+  ["community", ["HomeTab", "Community"]],
+  ["blog", ["HomeTab", "Blog"]],
+  ["blog/calves-in-the-lagoon", ["HomeTab", "BlogDetails"]],
 ])("the deep-link path %j maps to %j", (path, names) => {
-  let state = getStateFromPath(path, linkOptions) as
-    { routes: { name: string; params?: object; state?: unknown }[] } | undefined
-  const found: string[] = []
-  while (state) {
-    found.push(state.routes[0].name)
-    state = state.routes[0].state as typeof state
-  }
-  expect(found).toEqual(names)
+  const state = getStateFromPath(path, linkOptions) as
+    { routes: { name: string; state?: { routes: { name: string }[] } }[] } | undefined
+  const top = state?.routes ?? []
+  const last = top[top.length - 1]
+  expect([top[0]?.name, last?.state?.routes[0].name ?? last?.name]).toEqual(names)
 })
 
-test("the showroom link carries its two optional parameters", () => {
-  const state = getStateFromPath("showroom/2/5", linkOptions)
-  expect(state?.routes[0].state?.routes[0].params).toEqual({ queryIndex: "2", itemIndex: "5" })
+test("a post's address carries its slug, with the tabs beneath it", () => {
+  const state = getStateFromPath("blog/no-such-post", linkOptions)
+  expect(state?.routes.map((route) => route.name)).toEqual(["HomeTab", "BlogDetails"])
+  expect(state?.routes[1].params).toEqual({ slug: "no-such-post" })
 })

@@ -8,6 +8,8 @@ import { Text, type TextStyle } from "react-native"
 
 import { isSafeLink, openLinkInBrowser } from "app/utils"
 
+import { PostImage } from "./PostImage"
+
 interface LinkMark {
   _type: "link"
   href?: unknown
@@ -25,7 +27,7 @@ const SafeLink: PortableTextMarkComponent<LinkMark> = ({ children, value }) => {
   )
 }
 
-const components = { marks: { link: SafeLink } }
+const components = { marks: { link: SafeLink }, types: { image: PostImage } }
 
 function isBlock(value: unknown): value is PortableTextBlock {
   return (

@@ -1,30 +1,70 @@
-import type { ViewStyle } from "react-native"
+import { ActivityIndicator, type TextStyle, View, type ViewStyle } from "react-native"
 
 import { Divider, Screen, Text } from "app/components"
+import { EmptyState } from "app/components/deferred"
+import { translate } from "app/i18n"
 import type { AppStackScreenProps } from "app/navigators"
 import { colors, spacing } from "app/theme"
 
 import { PostBody } from "./PostBody"
-import { usePost } from "./postsQueries"
+import { isPostMissing, usePost } from "./postsQueries"
+import { publishedDate } from "./publishedDate"
 
-export function PostDetailScreen({ route }: AppStackScreenProps<"BlogDetails">) {
-  // A restored navigation state could in principle lack the parameter; then nothing is fetched.
+export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"BlogDetails">) {
+  // A restored navigation state or a typed address could lack the slug; that post is not there.
   const slug = route.params?.slug ?? ""
-  const { data: post } = usePost(slug)
+  const { data: post, isPending, isError, error, refetch } = usePost(slug)
 
-  // While loading and after a failed fetch the screen stays empty.
+  const backToBlog = () => {
+    if (navigation.canGoBack()) navigation.goBack()
+    else navigation.replace("HomeTab", { screen: "Blog" })
+  }
+
+  if (post) {
+    const published = publishedDate(post.publishedAt)
+    return (
+      <Screen preset="scroll" contentContainerStyle={$content}>
+        <Text
+          preset="heading"
+          text={typeof post.title === "string" ? post.title : ""}
+          style={$title}
+        />
+        {!!published && <Text size="xs" text={published} style={$date} />}
+        <Divider />
+        <PostBody body={post.body} />
+      </Screen>
+    )
+  }
+
+  const missing = !slug || (isError && isPostMissing(error))
   return (
     <Screen preset="scroll" contentContainerStyle={$content}>
-      {post ? (
-        <>
-          <Text
-            preset="heading"
-            text={typeof post.title === "string" ? post.title : ""}
-            style={$title}
+      {missing ? (
+        <EmptyState
+          headingTx="blogScreen.postNotFoundHeading"
+          contentTx="blogScreen.postNotFoundContent"
+          buttonTx="blogScreen.backToBlog"
+          buttonOnPress={backToBlog}
+          imageSource={null}
+          style={$message}
+        />
+      ) : isError ? (
+        <EmptyState
+          heading=""
+          contentTx="blogScreen.postLoadFailed"
+          buttonTx="blogScreen.tryAgain"
+          buttonOnPress={() => void refetch()}
+          imageSource={null}
+          style={$message}
+        />
+      ) : isPending ? (
+        <View style={$spinnerBox}>
+          <ActivityIndicator
+            size="large"
+            color={colors.tint}
+            accessibilityLabel={translate("blogScreen.postLoading")}
           />
-          <Divider />
-          <PostBody body={post.body} />
-        </>
+        </View>
       ) : null}
     </Screen>
   )
@@ -33,3 +73,9 @@ export function PostDetailScreen({ route }: AppStackScreenProps<"BlogDetails">) 
 const $content: ViewStyle = { paddingHorizontal: spacing.lg, paddingVertical: spacing.lg }
 
 const $title = { color: colors.palette.primary900 }
+
+const $date: TextStyle = { color: colors.textDim, marginTop: spacing.xs }
+
+const $message: ViewStyle = { marginTop: spacing.xxl }
+
+const $spinnerBox: ViewStyle = { paddingVertical: spacing.xxl, alignItems: "center" }

@@ -1,6 +1,6 @@
 import { useQuery } from "@tanstack/react-query"
 
-import { api, type Post } from "app/services/api"
+import { api, apiFailureOf, type Post } from "app/services/api"
 import { isRecord } from "app/utils"
 
 export const postsQueryKey = () => ["posts"] as const
@@ -22,10 +22,17 @@ export function usePosts() {
   return useQuery({ queryKey: postsQueryKey(), queryFn: fetchPosts })
 }
 
+/** Whether a failed post fetch means that the server has no post under that slug. */
+export function isPostMissing(error: unknown): boolean {
+  return apiFailureOf(error).kind === "not-found"
+}
+
 export function usePost(slug: string) {
   return useQuery({
     queryKey: postQueryKey(slug),
     queryFn: () => api.getPostBySlug(slug),
     enabled: slug.length > 0,
+    // A post that is not there will not appear by asking again.
+    retry: (failures, error) => !isPostMissing(error) && failures < 3,
   })
 }

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
 import type { ComponentType } from "react"
-import { Image, Linking, StyleSheet } from "react-native"
+import { Dimensions, Image, Linking, PixelRatio, StyleSheet } from "react-native"
 
 import { i18n } from "app/i18n"
 
@@ -63,7 +63,13 @@ const postA: PostFixture = {
   mainImage: image("aaaa1111"),
   body: [
     block("a1", "Three calves were seen near the river mouth."),
-    { _key: "a2", _type: "image", asset: { _ref: "image-bbbb-10x10-png" } },
+    {
+      _key: "a2",
+      _type: "image",
+      alt: "A calf beside its mother",
+      asset: { _ref: "image-bbbb-40x30-png" },
+    },
+    { _key: "a5", _type: "video", url: "https://www.tavelo.org/calves.mp4" },
     block(
       "a3",
       "Read the survey",
@@ -306,6 +312,22 @@ describe("post details", () => {
     expect(detail().queryByText("Calves in the lagoon")).toBeNull()
   })
 
+  test("a picture in the post is shown at the screen's width and named by its alt text", async () => {
+    serveBlog([postA])
+    renderBlog()
+    fireEvent.press(await screen.findByText("Calves in the lagoon"))
+    const picture = await screen.findByLabelText("A calf beside its mother")
+    const { width: screenWidth } = Dimensions.get("window")
+    const width = screenWidth - 2 * 24
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, aspectRatio: 4 / 3 })
+    const uri = new URL(picture.props.source.uri)
+    expect(uri.pathname).toBe("/images/tv1234/production/bbbb-40x30.png")
+    expect(uri.searchParams.get("w")).toBe(String(PixelRatio.getPixelSizeForLayoutSize(width)))
+    expect(console.warn).not.toHaveBeenCalledWith(
+      expect.stringContaining('Unknown block type "image"'),
+    )
+  })
+
   test("a block without a rule is left out and the rest is shown", async () => {
     serveBlog([postA])
     renderBlog()
@@ -314,7 +336,7 @@ describe("post details", () => {
       await screen.findByText("Three calves were seen near the river mouth."),
     ).toBeOnTheScreen()
     expect(screen.getByText("Read the survey")).toBeOnTheScreen()
-    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Unknown block type "image"'))
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('Unknown block type "video"'))
   })
 
   test("a web link opens its address; a script link does nothing", async () => {
@@ -329,15 +351,47 @@ describe("post details", () => {
     expect(Linking.canOpenURL).not.toHaveBeenCalledWith("javascript:alert(1)")
   })
 
-  test("a failed detail fetch leaves the screen empty", async () => {
+  test("a failed detail fetch says so; its button fetches again", async () => {
     serveBlog([postA])
     renderBlog()
     const card = await screen.findByText("Calves in the lagoon")
     server.use(sendJson({}, 500))
     fireEvent.press(card)
-    await waitFor(() => expect(server.requests).toContain("/api/posts/calves-in-the-lagoon"))
     const detail = within(screen.UNSAFE_getByType(PostDetailScreen))
-    await waitFor(() => expect(detail.queryByText("Calves in the lagoon")).toBeNull())
-    expect(detail.queryByRole("button")).toBeNull()
+    const retry = await detail.findByRole("button", { name: "Try again" }, { timeout: 15_000 })
+    expect(detail.getByText(/^Loading the post failed/)).toBeOnTheScreen()
+    expect(detail.queryByText("Calves in the lagoon")).toBeNull()
+
+    serveBlog([postA])
+    fireEvent.press(retry)
+    expect(
+      await detail.findByText("Three calves were seen near the river mouth."),
+    ).toBeOnTheScreen()
+  }, 20_000)
+
+  test("a post the server does not have says so at once, with a way back to the blog", async () => {
+    serveBlog([postA])
+    renderBlog()
+    await screen.findByText("Calves in the lagoon")
+    await act(async () => {
+      screen.UNSAFE_getByType(PostListScreen).props.navigation.navigate("BlogDetails", {
+        slug: "no-such-post",
+      })
+    })
+    expect(await screen.findByText("Post not found")).toBeOnTheScreen()
+    // A missing post is asked for once, not again and again.
+    expect(server.requests.filter((path) => path === "/api/posts/no-such-post")).toHaveLength(1)
+
+    fireEvent.press(screen.getByRole("button", { name: "Back to the blog" }))
+    expect(await screen.findByText("Calves in the lagoon")).toBeOnTheScreen()
+    expect(screen.queryByText("Post not found")).toBeNull()
+  })
+
+  test("the post's date stands under its title", async () => {
+    serveBlog([postA])
+    renderBlog()
+    fireEvent.press(await screen.findByText("Calves in the lagoon"))
+    const detail = within(screen.UNSAFE_getByType(PostDetailScreen))
+    expect(await detail.findByText("1 March 2024")).toBeOnTheScreen()
   })
 })
