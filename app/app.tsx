@@ -15,6 +15,7 @@ import {
   AppNavigator,
   deepLinkConfig,
   NAVIGATION_PERSISTENCE_KEY,
+  stateFromPath,
   useNavigationPersistence,
 } from "app/navigators"
 import { ErrorBoundary } from "app/screens"
@@ -30,7 +31,7 @@ export const SPLASH_DELAY_MS = 500
 
 export const linkPrefix = Linking.createURL("/")
 
-const linking = { prefixes: [linkPrefix], config: deepLinkConfig }
+const linking = { prefixes: [linkPrefix], config: deepLinkConfig, getStateFromPath: stateFromPath }
 
 export const queryClient = new QueryClient()
 

@@ -48,6 +48,7 @@ const ar: Translations = {
     blogTab: "المدونة",
     reportTitle: "بلاغ",
     detailsTitle: "التفاصيل",
+    back: "رجوع إلى {{screen}}",
   },
   homeScreen: {
     welcome: "أهلاً بك",

@@ -46,6 +46,7 @@ const en = {
     blogTab: "Blog",
     reportTitle: "Report",
     detailsTitle: "Details",
+    back: "{{screen}}, back",
   },
   homeScreen: {
     welcome: "Welcome",

@@ -49,6 +49,7 @@ const es: Translations = {
     blogTab: "Blog",
     reportTitle: "Reporte",
     detailsTitle: "Detalles",
+    back: "Volver a {{screen}}",
   },
   homeScreen: {
     welcome: "Bienvenido",

@@ -49,6 +49,7 @@ const fr: Translations = {
     blogTab: "Blog",
     reportTitle: "Signalement",
     detailsTitle: "Détails",
+    back: "Retour à {{screen}}",
   },
   homeScreen: {
     welcome: "Bienvenue",

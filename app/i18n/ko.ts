@@ -48,6 +48,7 @@ const ko: Translations = {
     blogTab: "블로그",
     reportTitle: "보고서",
     detailsTitle: "자세히",
+    back: "{{screen}}(으)로 돌아가기",
   },
   homeScreen: {
     welcome: "환영합니다",

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from "@react-navigation/native"
+import { getStateFromPath, type LinkingOptions } from "@react-navigation/native"
 
 import { isModeOn, type ConfigMode } from "app/config"
 
@@ -19,6 +19,18 @@ export const deepLinkConfig: LinkingOptions<AppStackParamList>["config"] = {
     },
     BlogDetails: "blog/:slug",
   },
+}
+
+type LinkState = ReturnType<typeof getStateFromPath>
+
+/** A post's address opens the post above the blog tab, so that going back shows the blog. */
+export function stateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
+  const state: LinkState = getStateFromPath(path, options)
+  const [below, top] = state?.routes ?? []
+  if (state && top?.name === "BlogDetails" && below?.name === "HomeTab" && !below.state) {
+    return { ...state, routes: [{ ...below, state: { routes: [{ name: "Blog" }] } }, top] }
+  }
+  return state
 }
 
 /** Whether restoring counts as done from the start: only when the mode does not restore. */

@@ -1,6 +1,6 @@
 import { getStateFromPath, type NavigationState } from "@react-navigation/native"
 
-import { deepLinkConfig, getActiveRouteName } from "app/navigators"
+import { deepLinkConfig, getActiveRouteName, stateFromPath } from "app/navigators"
 
 // The table is a plain record; getStateFromPath takes it as its options.
 const linkOptions = deepLinkConfig as unknown as Parameters<typeof getStateFromPath>[1]
@@ -41,8 +41,9 @@ test.each([
   expect([top[0]?.name, last?.state?.routes[0].name ?? last?.name]).toEqual(names)
 })
 
-test("a post's address carries its slug, with the tabs beneath it", () => {
-  const state = getStateFromPath("blog/no-such-post", linkOptions)
+test("a post's address carries its slug, with the blog tab beneath it", () => {
+  const state = stateFromPath("blog/no-such-post", linkOptions)
   expect(state?.routes.map((route) => route.name)).toEqual(["HomeTab", "BlogDetails"])
+  expect(state?.routes[0].state?.routes.map((route) => route.name)).toEqual(["Blog"])
   expect(state?.routes[1].params).toEqual({ slug: "no-such-post" })
 })

@@ -15,10 +15,7 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
   const slug = route.params?.slug ?? ""
   const { data: post, isPending, isError, error, refetch } = usePost(slug)
 
-  const backToBlog = () => {
-    if (navigation.canGoBack()) navigation.goBack()
-    else navigation.replace("HomeTab", { screen: "Blog" })
-  }
+  const backToBlog = () => navigation.popTo("HomeTab", { screen: "Blog" })
 
   if (post) {
     const published = publishedDate(post.publishedAt)

@@ -126,12 +126,22 @@ function serveBlog(posts: PostFixture[]) {
 }
 
 const Stack = createNativeStackNavigator()
+const Tabs = createNativeStackNavigator()
+
+// The blog list as the app nests it: a screen of the navigator on the stack's "HomeTab" route.
+function HomeTabStandIn() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Blog" component={PostListScreen} />
+    </Tabs.Navigator>
+  )
+}
 
 function renderBlog() {
   return render(
     <TestProviders>
       <Stack.Navigator>
-        <Stack.Screen name="Blog" component={PostListScreen} />
+        <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
         <Stack.Screen name="BlogDetails" component={PostDetailScreen} />
       </Stack.Navigator>
     </TestProviders>,
