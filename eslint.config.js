@@ -2,6 +2,8 @@ const { defineConfig } = require("eslint/config")
 const expoConfig = require("eslint-config-expo/flat")
 const prettier = require("eslint-plugin-prettier/recommended")
 
+const noLiteralText = require("./scripts/eslint/noLiteralText")
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,6 +54,21 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Every text a reader sees comes from the translation tables.
+    files: ["app/**/*.ts", "app/**/*.tsx"],
+    // The tables themselves are where the texts live.
+    ignores: [
+      "app/i18n/**",
+      "**/__tests__/**",
+      "**/*.test.ts",
+      "**/*.test.tsx",
+      "**/testing/**",
+      "app/utils/test/**",
+    ],
+    plugins: { tavelo: { rules: { "no-literal-text": noLiteralText } } },
+    rules: { "tavelo/no-literal-text": "error" },
   },
   {
     // Jest mock factories must require lazily.

@@ -165,6 +165,29 @@ const es: Translations = {
       "No hay ninguna publicación en esta dirección. Puede que se haya movido o retirado.",
     backToBlog: "Volver al blog",
   },
+  settingsScreen: {
+    title: "Ajustes",
+  },
+  communityScreen: {
+    organisationName: "Sociedad de Conservación del Manatí Tavelo",
+    introduction:
+      "Tavelo es una organización comunitaria de la costa de Belice que trabaja para proteger al manatí antillano y los pastos marinos, manglares y lagunas de los que depende. Pescadores, guías, maestros y escolares reportan avistamientos, ayudan a rescatar animales varados y vigilan las aguas que compartimos con ellos.",
+    visionHeading: "Visión",
+    vision:
+      "Soñamos con una costa donde los manatíes se alimenten y críen a sus crías con seguridad, donde las lanchas reduzcan la velocidad en las lagunas y donde cada familia de nuestros pueblos conozca y cuide a los animales que viven a su lado.",
+    members:
+      "Nuestros miembros son voluntarios de los pueblos pesqueros de los alrededores de Placencia y Monkey River, con el apoyo de un pequeño equipo en nuestra oficina de Placencia. En 2014 la comunidad fundó el Santuario de la Laguna Tavelo, una zona sin oleaje donde los manatíes heridos y huérfanos pueden recuperarse.",
+    connectHeading: "Conéctese con la comunidad",
+    connectInvitation:
+      "Síganos en Facebook y en nuestro sitio web para conocer noticias, avistamientos recientes y jornadas de voluntariado.",
+    facebookRow: "Visite nuestra página de Facebook",
+    websiteRow: "Visite nuestro sitio web",
+    contactHeading: "¿Preguntas o comentarios? Escríbanos a:",
+    postalAddress:
+      "Sociedad de Conservación del Manatí Tavelo, P.O. Box 42, Placencia Village, Belice, distrito de Stann Creek",
+    emailLine: "Envíenos un correo a {{address}}",
+    emailRow: "Envíenos un correo",
+  },
   demoPodcastListScreen: {
     accessibility: {
       publishLabel: "Publicado el {{date}}",

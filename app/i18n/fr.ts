@@ -165,6 +165,29 @@ const fr: Translations = {
       "Aucun article ne se trouve à cette adresse. Il a peut-être été déplacé ou retiré.",
     backToBlog: "Retour au blog",
   },
+  settingsScreen: {
+    title: "Réglages",
+  },
+  communityScreen: {
+    organisationName: "Société de conservation des lamantins Tavelo",
+    introduction:
+      "Tavelo est une association communautaire de la côte du Belize qui protège le lamantin des Antilles ainsi que les herbiers, les mangroves et les lagunes dont il dépend. Pêcheurs, guides, enseignants et écoliers signalent les observations, aident à secourir les animaux échoués et veillent sur les eaux que nous partageons avec eux.",
+    visionHeading: "Notre vision",
+    vision:
+      "Nous imaginons une côte où les lamantins se nourrissent et élèvent leurs petits en sécurité, où les bateaux ralentissent dans les lagunes et où chaque famille de nos villages connaît et protège les animaux qui vivent à ses côtés.",
+    members:
+      "Nos membres sont des bénévoles des villages de pêcheurs autour de Placencia et de Monkey River, soutenus par une petite équipe dans notre bureau de Placencia. En 2014, la communauté a fondé le sanctuaire de la lagune de Tavelo, une zone sans vagues où les lamantins blessés et orphelins peuvent se rétablir.",
+    connectHeading: "Rejoindre la communauté",
+    connectInvitation:
+      "Suivez-nous sur Facebook et sur notre site pour les nouvelles, les dernières observations et les journées de bénévolat.",
+    facebookRow: "Voir notre page Facebook",
+    websiteRow: "Voir notre site web",
+    contactHeading: "Des questions ou des remarques ? Écrivez-nous :",
+    postalAddress:
+      "Société de conservation des lamantins Tavelo, P.O. Box 42, Placencia Village, Belize, district de Stann Creek",
+    emailLine: "Écrivez-nous à {{address}}",
+    emailRow: "Nous écrire",
+  },
   demoPodcastListScreen: {
     accessibility: {
       publishLabel: "Publié le {{date}}",

@@ -161,6 +161,29 @@ const ko: Translations = {
     postNotFoundContent: "이 주소에는 게시물이 없습니다. 옮겨졌거나 삭제되었을 수 있습니다.",
     backToBlog: "블로그로 돌아가기",
   },
+  settingsScreen: {
+    title: "설정",
+  },
+  communityScreen: {
+    organisationName: "Tavelo 매너티 보전 협회",
+    introduction:
+      "Tavelo는 벨리즈 해안의 지역 공동체 단체로, 서인도매너티와 매너티가 살아가는 해초지, 맹그로브, 석호를 지키고 있습니다. 어부, 가이드, 교사, 학생들이 목격을 보고하고, 좌초된 동물의 구조를 돕고, 우리가 함께 쓰는 바다를 지켜봅니다.",
+    visionHeading: "비전",
+    vision:
+      "매너티가 안전하게 먹이를 먹고 새끼를 기르며, 배들이 석호에서 속도를 줄이고, 마을의 모든 가족이 곁에 사는 동물을 알고 아끼는 해안을 꿈꿉니다.",
+    members:
+      "회원들은 플라센시아와 몽키 리버 주변 어촌 마을의 자원봉사자이며, 플라센시아 사무소의 작은 팀이 이들을 돕습니다. 2014년 공동체는 다친 매너티와 어미 잃은 매너티가 회복할 수 있는 무파도 구역인 Tavelo 석호 보호구역을 만들었습니다.",
+    connectHeading: "커뮤니티와 함께하기",
+    connectInvitation:
+      "소식, 최근 목격 정보, 자원봉사일 안내는 페이스북과 웹사이트에서 확인하세요.",
+    facebookRow: "페이스북 페이지 방문하기",
+    websiteRow: "웹사이트 방문하기",
+    contactHeading: "질문이나 의견이 있으신가요? 연락처:",
+    postalAddress:
+      "Tavelo Manatee Conservation Society, P.O. Box 42, Placencia Village, Belize, Stann Creek District",
+    emailLine: "이메일 보내기: {{address}}",
+    emailRow: "이메일 보내기",
+  },
   demoPodcastListScreen: {
     accessibility: {
       publishLabel: "{{date}} 에 발행됨",

@@ -41,6 +41,7 @@ export function HomeTabNavigator() {
         name="Home"
         component={HomeScreen}
         options={{
+          title: translate("navigator.homeTab"),
           tabBarLabel: translate("navigator.homeTab"),
           tabBarAccessibilityLabel: translate("navigator.homeTab"),
           tabBarIcon: tabIcon("home"),
@@ -50,6 +51,7 @@ export function HomeTabNavigator() {
         name="Community"
         component={TaveloCommunityScreen}
         options={{
+          title: translate("navigator.communityTab"),
           tabBarLabel: translate("navigator.communityTab"),
           tabBarAccessibilityLabel: translate("navigator.communityTab"),
           tabBarIcon: tabIcon("community"),
@@ -59,6 +61,7 @@ export function HomeTabNavigator() {
         name="Blog"
         component={PostListScreen}
         options={{
+          title: translate("navigator.blogTab"),
           tabBarLabel: translate("navigator.blogTab"),
           tabBarAccessibilityLabel: translate("navigator.blogTab"),
           tabBarIcon: tabIcon("newspaper_subscribe"),

@@ -4,7 +4,7 @@ import { Screen, Text } from "app/components"
 export function SettingsScreen() {
   return (
     <Screen preset="scroll" safeAreaEdges={["top"]}>
-      <Text text="Setting" />
+      <Text tx="settingsScreen.title" />
     </Screen>
   )
 }

@@ -154,8 +154,11 @@ journey(
   "a post's address opens that post, with its date under the title and the blog beneath",
   { timezoneId: "UTC" },
   async ({ page }) => {
-    await openApp(page, { path: "/blog/why-seagrass-matters", waitForText: SEAGRASS })
-    const title = await page.getByText(SEAGRASS).boundingBox()
+    await openApp(page, {
+      path: "/blog/why-seagrass-matters",
+      waitForText: "What damages a seagrass bed",
+    })
+    const title = await page.getByRole("heading", { name: SEAGRASS }).boundingBox()
     const date = await page.getByText("2 February 2025", { exact: true }).boundingBox()
     assert.ok(date.y > title.y, "the date stands under the title")
     await goBack(page)

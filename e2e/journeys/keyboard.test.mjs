@@ -153,7 +153,7 @@ journey(
     await tabTo(page, "OK", 8)
     await page.keyboard.press("Enter")
     await dateInput.waitFor({ state: "detached" })
-    assert.equal(await page.getByPlaceholder("Enter a date").inputValue(), "Sun Mar 01 2026")
+    assert.equal(await page.getByPlaceholder("Enter a date").inputValue(), "Sun, 1 March 2026")
     await page.waitForFunction(
       () => document.activeElement?.getAttribute("aria-label") === "Choose sighting date",
     )

@@ -37,10 +37,12 @@ const drawingTransform = (page) =>
       return "none"
     })
 
-async function showCommunityRows(page, shot) {
-  await tab(page, "Community").click()
-  await page.getByText(ORGANISATION, { exact: true }).waitFor()
-  await page.getByText("Send us an email", { exact: true }).scrollIntoViewIfNeeded()
+const ENGLISH = { community: "Community", organisation: ORGANISATION, email: "Send us an email" }
+
+async function showCommunityRows(page, shot, texts = ENGLISH) {
+  await tab(page, texts.community).click()
+  await page.getByText(texts.organisation, { exact: true }).waitFor()
+  await page.getByText(texts.email, { exact: true }).scrollIntoViewIfNeeded()
   await screenshot(page, shot)
   return caretSources(page)
 }
@@ -86,18 +88,22 @@ journey(
   "right to left: mirrored layout, left carets and a mirrored empty-state drawing",
   { locale: "ar-EG" },
   async ({ page }) => {
-    await openApp(page, { waitForText: "Welcome" })
+    await openApp(page, { waitForText: "أهلاً بك" })
     assert.equal(
       await page.evaluate(() => document.documentElement.dir || document.body.dir),
       "rtl",
     )
     // The first tab sits on the right in a right-to-left layout.
-    const homeBox = await tab(page, "Home").boundingBox()
-    const blogBox = await tab(page, "Blog").boundingBox()
+    const homeBox = await tab(page, "الرئيسية").boundingBox()
+    const blogBox = await tab(page, "المدونة").boundingBox()
     assert.ok(homeBox.x > blogBox.x, "Home should be right of Blog")
     await screenshot(page, "home-rtl")
 
-    const carets = await showCommunityRows(page, "community-rtl")
+    const carets = await showCommunityRows(page, "community-rtl", {
+      community: "المجتمع",
+      organisation: "جمعية Tavelo لحماية خراف البحر",
+      email: "راسلنا بالبريد الإلكتروني",
+    })
     assert.equal(carets.length, 3)
     assert.ok(
       carets.every((src) => /caretLeft/.test(src)),
@@ -105,12 +111,8 @@ journey(
     )
 
     await server.fault({ path: "/api/posts", body: [] })
-    await tab(page, "Blog").click()
-    await page
-      .getByText("So empty... so sad", { exact: false })
-      .or(page.getByText("فارغة"))
-      .first()
-      .waitFor()
+    await tab(page, "المدونة").click()
+    await page.getByText("فارغة", { exact: false }).first().waitFor()
     const transform = await drawingTransform(page)
     assert.match(transform, /^matrix\(-1, 0, 0, 1,/)
     await screenshot(page, "blog-empty-rtl")

@@ -5,7 +5,7 @@ import { isRTL } from "app/i18n"
 import { colors, spacing } from "app/theme"
 import { openEmailLink, openLinkInBrowser } from "app/utils"
 
-import { communityContent as content } from "./communityContent"
+import { communityLinks as links } from "./communityContent"
 
 const facebookLogo = require("../../../assets/icons/Facebook_Logo_Primary.png")
 const globeIcon = require("../../../assets/icons/communication_global_internet_network.png")
@@ -17,37 +17,41 @@ export function TaveloCommunityScreen() {
 
   return (
     <Screen preset="scroll" safeAreaEdges={["top"]} contentContainerStyle={$content}>
-      <Text preset="heading" text={content.organisationName} style={$title} />
-      <Text text={content.introduction} style={$paragraph} />
-      <Text preset="subheading" text={content.visionHeading} />
-      <Text text={content.vision} style={$paragraph} />
-      <Text text={content.members} style={$paragraph} />
-      <Text preset="subheading" text={content.connectHeading} style={$sectionHeading} />
-      <Text text={content.connectInvitation} style={$paragraph} />
+      <Text preset="heading" tx="communityScreen.organisationName" style={$title} />
+      <Text tx="communityScreen.introduction" style={$paragraph} />
+      <Text preset="subheading" tx="communityScreen.visionHeading" />
+      <Text tx="communityScreen.vision" style={$paragraph} />
+      <Text tx="communityScreen.members" style={$paragraph} />
+      <Text preset="subheading" tx="communityScreen.connectHeading" style={$sectionHeading} />
+      <Text tx="communityScreen.connectInvitation" style={$paragraph} />
       <ListItem
-        text={content.facebookRowText}
+        tx="communityScreen.facebookRow"
         LeftComponent={<RowImage source={facebookLogo} />}
         rightIcon={caret}
         accessibilityRole="link"
-        onPress={() => openLinkInBrowser(content.facebookUrl)}
+        onPress={() => openLinkInBrowser(links.facebookUrl)}
       />
       <ListItem
-        text={content.websiteRowText}
+        tx="communityScreen.websiteRow"
         LeftComponent={<RowImage source={globeIcon} />}
         rightIcon={caret}
         accessibilityRole="link"
-        onPress={() => openLinkInBrowser(content.websiteUrl)}
+        onPress={() => openLinkInBrowser(links.websiteUrl)}
       />
-      <Text preset="subheading" text={content.contactHeading} style={$sectionHeading} />
-      <Text text={content.postalAddress} style={$line} />
-      <Text text={`${content.emailLinePrefix}${content.emailAddress}`} style={$line} />
+      <Text preset="subheading" tx="communityScreen.contactHeading" style={$sectionHeading} />
+      <Text tx="communityScreen.postalAddress" style={$line} />
+      <Text
+        tx="communityScreen.emailLine"
+        txOptions={{ address: links.emailAddress }}
+        style={$line}
+      />
       <ListItem
-        text={content.emailRowText}
+        tx="communityScreen.emailRow"
         LeftComponent={<RowImage source={envelopeIcon} />}
         rightIcon={caret}
         bottomSeparator
         accessibilityRole="link"
-        onPress={() => openEmailLink(content.emailAddress)}
+        onPress={() => openEmailLink(links.emailAddress)}
       />
     </Screen>
   )

@@ -2,10 +2,10 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import { Image, Linking } from "react-native"
 
 import { iconRegistry } from "app/components"
+import { i18n } from "app/i18n"
 import { TaveloCommunityScreen } from "app/screens"
 
 import { TestProviders } from "../../testing/TestProviders"
-import { communityContent } from "../communityContent"
 
 // The layout direction is fixed at load in the app; here each test picks its own.
 let mockIsRTL = false
@@ -28,24 +28,39 @@ describe("TaveloCommunityScreen", () => {
       </TestProviders>,
     )
     for (const text of [
-      communityContent.organisationName,
+      "Tavelo Manatee Conservation Society",
       "Vision",
       "Connect with the community",
       "Vist our Facebook Page",
       "Visit our Website",
       "Question or Comments Get in touch with us at:",
-      communityContent.postalAddress,
-      `Send us an email at ${communityContent.emailAddress}`,
+      "Tavelo Manatee Conservation Society, P.O. Box 42, Placencia Village, Belize, Stann Creek District",
+      "Send us an email at info@tavelo.org",
       "Send us an email",
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen()
     }
   })
 
+  test("speaks Spanish under a Spanish locale, the addresses unchanged", async () => {
+    await i18n.changeLanguage("es")
+    try {
+      render(
+        <TestProviders>
+          <TaveloCommunityScreen />
+        </TestProviders>,
+      )
+      expect(screen.getByText("Conéctese con la comunidad")).toBeOnTheScreen()
+      expect(screen.getByText("Envíenos un correo a info@tavelo.org")).toBeOnTheScreen()
+    } finally {
+      await i18n.changeLanguage("en-US")
+    }
+  })
+
   test.each([
-    ["Vist our Facebook Page", communityContent.facebookUrl],
-    ["Visit our Website", communityContent.websiteUrl],
-    ["Send us an email", `mailto:${communityContent.emailAddress}`],
+    ["Vist our Facebook Page", "https://www.facebook.com/tavelomanatees"],
+    ["Visit our Website", "https://www.tavelo.org"],
+    ["Send us an email", "mailto:info@tavelo.org"],
   ])("%s opens %s outside the app", async (row, address) => {
     render(
       <TestProviders>
