@@ -1,6 +1,5 @@
 import { type LinkingOptions, NavigationContainer } from "@react-navigation/native"
 import { type ComponentProps, useCallback } from "react"
-import { useColorScheme } from "react-native"
 
 import Config from "app/config"
 import { isRTL } from "app/i18n"
@@ -9,7 +8,7 @@ import { AppStack } from "./AppStack"
 import { LayoutDirectionView } from "./LayoutDirectionView"
 import { navigationRef } from "./navigationRef"
 import type { AppStackParamList } from "./navigationTypes"
-import { navigationThemeFor } from "./navigationTheme"
+import { navigationTheme } from "./navigationTheme"
 import { useBackButtonHandler } from "./useBackButtonHandler"
 
 /** What the root view hands the container: deep-link table, initial state, change callback. */
@@ -20,8 +19,6 @@ export type AppNavigatorProps = Partial<
 >
 
 export function AppNavigator(props: AppNavigatorProps) {
-  const colorScheme = useColorScheme()
-
   const canExit = useCallback((routeName: string) => Config.exitRoutes.includes(routeName), [])
   useBackButtonHandler(canExit)
 
@@ -29,7 +26,7 @@ export function AppNavigator(props: AppNavigatorProps) {
     <NavigationContainer<AppStackParamList>
       {...props}
       ref={navigationRef}
-      theme={navigationThemeFor(colorScheme)}
+      theme={navigationTheme}
       // The container reads the direction from I18nManager, which the browser build never sets:
       // without this the header's back arrow points left in Arabic too.
       direction={isRTL ? "rtl" : "ltr"}

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme } from "@react-navigation/native"
+import { DefaultTheme, type Theme } from "@react-navigation/native"
 
 import { colors, typography } from "app/theme"
 
@@ -10,10 +10,10 @@ const fonts: Theme["fonts"] = {
   heavy: { fontFamily: typography.primary.bold, fontWeight: "normal" },
 }
 
-// The theme colours only what the navigators' own settings leave open: header titles and back
-// controls, and the background behind the screens. Headers are always primary900, so their
-// title and back control are light in both schemes to stay readable.
-export const navigationLightTheme: Theme = {
+// The app is drawn in its light palette only (the platform is told so in app.json): the theme
+// colours what the navigators' own settings leave open, header titles and back controls, and the
+// background behind the screens. Headers are primary900, so their title and back control are light.
+export const navigationTheme: Theme = {
   ...DefaultTheme,
   fonts,
   colors: {
@@ -24,22 +24,4 @@ export const navigationLightTheme: Theme = {
     text: colors.palette.neutral100,
     border: colors.separator,
   },
-}
-
-export const navigationDarkTheme: Theme = {
-  ...DarkTheme,
-  fonts,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.palette.neutral100,
-    background: colors.palette.neutral800,
-    card: colors.palette.neutral900,
-    text: colors.palette.neutral100,
-    border: colors.palette.neutral700,
-  },
-}
-
-/** The navigators' theme for the device's colour scheme: dark only for "dark". */
-export function navigationThemeFor(scheme: string | null | undefined): Theme {
-  return scheme === "dark" ? navigationDarkTheme : navigationLightTheme
 }

@@ -62,7 +62,7 @@ const languages = [
     saved: "Reporte guardado: 2 mar 2025, 14:05",
     quick: "Reporte rápido",
     standard: "Reporte estándar",
-    latitude: "Escriba su latitud",
+    latitude: "Escribe tu latitud",
     blog: "Blog de Tavelo",
     published: "Publicado el 1 de abril de 2025",
     blogTab: "Blog",

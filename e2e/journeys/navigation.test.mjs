@@ -137,7 +137,7 @@ journey("left to right: the drawing is not mirrored and carets point right", asy
 
 for (const colorScheme of ["light", "dark"]) {
   journey(
-    `${colorScheme} colour scheme: the tab bar and headers keep their colours`,
+    `${colorScheme} colour scheme: the app keeps its light palette, tab bar and headers`,
     { colorScheme },
     async ({ page }) => {
       await openApp(page, { waitForText: "Welcome" })
@@ -164,13 +164,13 @@ for (const colorScheme of ["light", "dark"]) {
       assert.equal(colours.title, "rgb(255, 255, 255)")
       await screenshot(page, `blog-detail-${colorScheme}`)
 
-      // What the settings leave open follows the scheme: the background behind the screens.
-      const themed = await page.evaluate(() =>
+      // The app is light only: a dark device scheme darkens nothing, not even behind the screens.
+      const darkened = await page.evaluate(() =>
         [...document.querySelectorAll("div")].some(
           (node) => getComputedStyle(node).backgroundColor === "rgb(25, 16, 21)",
         ),
       )
-      assert.equal(themed, colorScheme === "dark")
+      assert.equal(darkened, false)
     },
   )
 }

@@ -126,7 +126,7 @@ describe("AppNavigator", () => {
   })
 
   test.each(["light", "dark"] as const)(
-    "in the %s scheme headers stay primary900 and the tab bar keeps its background",
+    "in the %s device scheme the app stays in its light palette",
     async (scheme) => {
       mockColorScheme = scheme
       renderApp()
@@ -137,13 +137,15 @@ describe("AppNavigator", () => {
       const header = screen.UNSAFE_getAllByType("RNSScreenStackHeaderConfig" as never).at(-1)
       expect(header?.props.backgroundColor).toBe(colors.palette.primary900)
       expect(header?.props.title).toBe("Details")
-      // The theme colours what the settings leave open, such as the card behind the screens.
+      // Nothing takes on a dark colour, not even the card behind the screens.
       const darkBackgrounds = screen.UNSAFE_root.findAll(
         (node) =>
           typeof node.type === "string" &&
-          StyleSheet.flatten(node.props.style)?.backgroundColor === colors.palette.neutral800,
+          [colors.palette.neutral800, colors.palette.neutral900].includes(
+            StyleSheet.flatten(node.props.style)?.backgroundColor,
+          ),
       )
-      expect(darkBackgrounds.length > 0).toBe(scheme === "dark")
+      expect(darkBackgrounds).toEqual([])
     },
   )
 })

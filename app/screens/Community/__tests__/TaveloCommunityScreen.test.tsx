@@ -50,8 +50,8 @@ describe("TaveloCommunityScreen", () => {
           <TaveloCommunityScreen />
         </TestProviders>,
       )
-      expect(screen.getByText("Conéctese con la comunidad")).toBeOnTheScreen()
-      expect(screen.getByText("Envíenos un correo a info@tavelo.org")).toBeOnTheScreen()
+      expect(screen.getByText("Conéctate con la comunidad")).toBeOnTheScreen()
+      expect(screen.getByText("Envíanos un correo a info@tavelo.org")).toBeOnTheScreen()
     } finally {
       await i18n.changeLanguage("en-US")
     }

@@ -212,7 +212,7 @@ test.each([
 )
 
 test.each([
-  ["es", "Latitud: escriba un número", "Nombre: este campo es obligatorio"],
+  ["es", "Latitud: escribe un número", "Nombre: este campo es obligatorio"],
   ["ko", "위도: 숫자를 입력하세요", "이름: 필수 항목입니다"],
   ["ar", "خط العرض: أدخل رقمًا", "الاسم: هذا الحقل مطلوب"],
 ])("under %s the messages are in that language", async (language, latitude, name) => {
