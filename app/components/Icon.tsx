@@ -9,6 +9,8 @@ import {
   ViewStyle,
 } from "react-native"
 
+import { isRTL } from "app/i18n"
+
 import { imageButtonRole } from "./imageButtonRole"
 import { lookup } from "./lookup"
 
@@ -65,6 +67,12 @@ export interface IconProps extends TouchableOpacityProps {
 
 const $imageStyleBase: ImageStyle = { resizeMode: "contain" }
 
+// Pictures that point along the reading direction, turned round when it runs right to left. The
+// carets come as a left and a right picture, so their callers pick the one they need.
+const FOLLOWS_READING_DIRECTION: ReadonlySet<string> = new Set<IconTypes>(["back"])
+
+const $mirrored: ImageStyle = { transform: [{ scaleX: -1 }] }
+
 /**
  * A picture from the icon registry; a small pressable button when it is given `onPress`.
  */
@@ -85,6 +93,7 @@ export function Icon(props: IconProps) {
     $imageStyleBase,
     color !== undefined && { tintColor: color },
     size !== undefined && { width: size, height: size },
+    isRTL && FOLLOWS_READING_DIRECTION.has(icon) && $mirrored,
     $imageStyleOverride,
   ]
 

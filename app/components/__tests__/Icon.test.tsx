@@ -4,6 +4,11 @@ import type { ReactTestInstance } from "react-test-renderer"
 
 import { Icon, iconRegistry, IconTypes } from "app/components"
 import { colors } from "app/theme"
+import { resetMockI18n, setMockRTL } from "app/utils/test/mockI18n"
+
+jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())
+
+afterEach(resetMockI18n)
 
 function imageIn(label: string) {
   return screen.getByLabelText(label).children[0] as ReactTestInstance
@@ -75,4 +80,14 @@ describe("image", () => {
     render(<Icon icon={"unicorn" as IconTypes} accessibilityLabel="Nothing" />)
     expect(imageIn("Nothing").props.source).toBeUndefined()
   })
+})
+
+test.each([
+  [false, "back", undefined],
+  [true, "back", [{ scaleX: -1 }]],
+  [true, "caretRight", undefined],
+] as const)("right to left %s: %s has the transform %j", (rtl, icon, transform) => {
+  setMockRTL(rtl)
+  render(<Icon icon={icon} accessibilityLabel="picture" />)
+  expect(imageStyle("picture").transform).toEqual(transform)
 })
