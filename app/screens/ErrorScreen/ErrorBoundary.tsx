@@ -1,4 +1,5 @@
 import { Component, ComponentType, ErrorInfo, ReactNode } from "react"
+import { Platform } from "react-native"
 
 import { ConfigMode, isModeOn } from "app/config"
 
@@ -48,6 +49,9 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   resetError = () => {
+    // A reset starts the navigators afresh at home, also when the page's address names a screen
+    // (a post, a tab) that they would otherwise open again.
+    if (Platform.OS === "web") window.history.replaceState(null, "", "/")
     this.setState({ error: null, errorInfo: null })
   }
 
