@@ -49,7 +49,7 @@ const fr: Translations = {
     blogTab: "Blog",
     reportTitle: "Signalement",
     detailsTitle: "Détails",
-    back: "Retour à {{screen}}",
+    back: "Retour à l’écran {{screen}}",
   },
   homeScreen: {
     welcome: "Bienvenue",
