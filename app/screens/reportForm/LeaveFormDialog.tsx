@@ -37,14 +37,14 @@ function DialogBody({
     <Modal
       transparent
       visible
-      animationType="fade"
+      animationType="none"
       onRequestClose={onKeepEditing}
       accessibilityLabel={translate("leaveForm.title")}
     >
       {/* A press beside the dialog keeps editing, as Escape and the phone's back button do. */}
       <Pressable style={$backdrop} onPress={onKeepEditing} focusable={false} aria-hidden />
       <View style={$centre}>
-        <View style={$panel} accessibilityViewIsModal aria-modal role="alertdialog">
+        <View style={$panel} accessibilityViewIsModal>
           <Text preset="subheading" tx="leaveForm.title" />
           <Text tx="leaveForm.message" />
           <View style={$actions}>

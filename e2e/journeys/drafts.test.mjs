@@ -1,0 +1,228 @@
+// A draft is never lost: full storage, two tabs, damaged stored state, leaving a form, deleting.
+import assert from "node:assert/strict"
+
+import { goBack, journey, openApp, readStorage, screenshot } from "../harness.mjs"
+
+import { QUICK_REPORT_TYPE_ID, openForm, visibleText } from "./reportFormSteps.mjs"
+
+const OUT_OF_SPACE = "This device is out of storage space. Your report is not saved yet."
+
+/** The names of the drafts in the stored state, in order. */
+async function storedNames(page) {
+  const state = await readStorage(page, "root-v1")
+  return (state?.reportStore?.reports ?? []).map((report) => report.reported_by_name)
+}
+
+async function waitForStoredNames(page, names) {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    const stored = await storedNames(page)
+    if (JSON.stringify(stored) === JSON.stringify(names)) return
+    await page.waitForTimeout(100)
+  }
+  assert.deepEqual(await storedNames(page), names)
+}
+
+/** Fills the origin's storage until not even a short text fits any more. */
+const fillStorage = (page) =>
+  page.evaluate(() => {
+    let size = 4 * 1024 * 1024
+    for (let i = 0; size >= 8; i++) {
+      try {
+        localStorage.setItem(`filler-${i}`, "x".repeat(size))
+      } catch {
+        size = Math.floor(size / 2)
+      }
+    }
+  })
+
+const emptyStorageFiller = (page) =>
+  page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith("filler-")) localStorage.removeItem(key)
+    }
+  })
+
+const draftRows = (page) => page.getByRole("button", { name: /^Report Saved: / })
+
+const nameField = (page) => page.getByPlaceholder("Enter your name").filter({ visible: true })
+
+async function saveQuickDraft(page, name) {
+  await page.getByText("Quick Report", { exact: true }).first().click()
+  await nameField(page).fill(name)
+  await visibleText(page, "Save and Return").click()
+  await visibleText(page, "Draft Reports").waitFor()
+}
+
+journey(
+  "on a full device Save and Return says so, keeps the form, and saves once there is room",
+  async ({ page }) => {
+    await openForm(page, "Quick Report")
+    await fillStorage(page)
+    await nameField(page).fill("Ana Reyes")
+    await visibleText(page, "Save and Return").click()
+
+    await visibleText(page, OUT_OF_SPACE).waitFor()
+    await screenshot(page, "drafts-out-of-space-form")
+    assert.equal(await nameField(page).inputValue(), "Ana Reyes")
+    assert.deepEqual(await storedNames(page), [])
+
+    await emptyStorageFiller(page)
+    await nameField(page).fill("Ana Reyes Cho")
+    await waitForStoredNames(page, ["Ana Reyes Cho"])
+    await visibleText(page, "Save and Return").click()
+    await draftRows(page).first().waitFor()
+    await page.reload()
+    await draftRows(page).first().waitFor()
+    assert.equal(await draftRows(page).count(), 1)
+  },
+)
+
+journey(
+  "two tabs see each other's drafts, and a deletion in one stays deleted in both",
+  async ({ context, page }) => {
+    await openApp(page, { waitForText: "Draft Reports" })
+    const other = await context.newPage()
+    await openApp(other, { waitForText: "Draft Reports" })
+
+    await saveQuickDraft(page, "From the first tab")
+    await saveQuickDraft(other, "From the second tab")
+    await waitForStoredNames(page, ["From the first tab", "From the second tab"])
+    await draftRows(page).nth(1).waitFor()
+    await draftRows(other).nth(1).waitFor()
+    await screenshot(other, "drafts-two-tabs")
+
+    // The first tab deletes the second tab's draft; the second tab then saves another one.
+    await page.bringToFront()
+    await page
+      .getByRole("button", { name: /^Delete draft saved / })
+      .nth(1)
+      .click()
+    await waitForStoredNames(page, ["From the first tab"])
+    await other.bringToFront()
+    await draftRows(other).nth(1).waitFor({ state: "detached" })
+    await saveQuickDraft(other, "Later, second tab")
+    await waitForStoredNames(page, ["From the first tab", "Later, second tab"])
+    await page.bringToFront()
+    await draftRows(page)
+      .nth(1)
+      .getByText(/^Report Saved/)
+      .waitFor()
+    assert.equal(await draftRows(page).count(), 2)
+  },
+)
+
+const damagedState = (filler = "") =>
+  JSON.stringify({
+    reportStore: {
+      reports: [
+        {
+          id: "7d1e5a52-0c47-4d0e-9a55-3f1b2c7a9e01",
+          report_type_id: QUICK_REPORT_TYPE_ID,
+          reported_by_name: "Kept",
+          manatees: [null, { amount: "2" }],
+          saved_date: Date.parse("2025-03-02T14:05:00Z"),
+        },
+        { reported_by_name: "no id", note: filler },
+        "not a report",
+      ],
+    },
+  })
+
+journey(
+  "damaged saved reports: home says how many could not be read, and a copy is kept",
+  async ({ page }) => {
+    const text = damagedState()
+    await openApp(page, { storage: { "root-v1": text }, waitForText: "Draft Reports" })
+    await page
+      .getByText("Saved reports that could not be read: 2. A copy of them is kept on this device.")
+      .waitFor()
+    await screenshot(page, "drafts-unread-reports")
+    const keys = await page.evaluate(() => Object.keys(localStorage))
+    const backups = keys.filter((key) => key.startsWith("root-v1-backup-"))
+    assert.equal(backups.length, 1)
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), backups[0]), text)
+
+    // The damaged group is gone from the draft, which opens.
+    await draftRows(page).first().click()
+    assert.equal(await nameField(page).inputValue(), "Kept")
+    await page.reload()
+    await visibleText(page, "Quick Report").waitFor()
+    const after = await page.evaluate(() => Object.keys(localStorage))
+    assert.equal(after.filter((key) => key.startsWith("root-v1-backup-")).length, 1)
+  },
+)
+
+journey(
+  "a damaged state too large to copy is never overwritten: saving is paused",
+  async ({ page }) => {
+    const text = damagedState("x".repeat(2_700_000))
+    await openApp(page, { storage: { "root-v1": text }, waitForText: "Draft Reports" })
+    await page.getByText(/^Saving is paused until this device has room/).waitFor()
+    await screenshot(page, "drafts-saving-paused")
+
+    await page.getByText("Quick Report", { exact: true }).first().click()
+    await nameField(page).fill("New one")
+    await visibleText(page, "Save and Return").click()
+    await page.getByText(/^Saving is paused .* Your report is not saved yet\.$/).waitFor()
+    await screenshot(page, "drafts-saving-paused-form")
+    assert.equal(await page.evaluate(() => localStorage.getItem("root-v1")), text)
+  },
+)
+
+journey(
+  "a changed form asks before it is left by the header's back, the browser's Back or a reload",
+  async ({ page }) => {
+    await openForm(page, "Quick Report")
+    // Without changes the form leaves at once.
+    await goBack(page)
+    await visibleText(page, "Draft Reports").waitFor()
+
+    await page.getByText("Quick Report", { exact: true }).first().click()
+    await nameField(page).fill("Ana Reyes")
+    await goBack(page)
+    const dialog = page.getByRole("dialog", { name: "Leave this report?" })
+    await dialog.getByText("Leave this report?").waitFor()
+    await screenshot(page, "drafts-leave-prompt")
+    await dialog.getByRole("button", { name: "Keep editing" }).click()
+    await dialog.waitFor({ state: "detached" })
+    assert.equal(await nameField(page).inputValue(), "Ana Reyes")
+
+    // A reload asks through the browser's own leave warning; staying keeps the values.
+    let warning
+    page.once("dialog", (shown) => {
+      warning = shown.type()
+      void shown.dismiss()
+    })
+    await page.reload({ timeout: 2000 }).catch(() => undefined)
+    assert.equal(warning, "beforeunload")
+    assert.equal(await nameField(page).inputValue(), "Ana Reyes")
+
+    await page.goBack()
+    await dialog.getByRole("button", { name: "Save as draft" }).click()
+    await draftRows(page).first().waitFor()
+    await waitForStoredNames(page, ["Ana Reyes"])
+
+    await draftRows(page).first().click()
+    await nameField(page).fill("Changed, then dropped")
+    await page.goBack()
+    await dialog.getByRole("button", { name: "Discard" }).click()
+    await draftRows(page).first().waitFor()
+    await waitForStoredNames(page, ["Ana Reyes"])
+  },
+)
+
+journey("a deleted draft can be brought back with Undo", async ({ page }) => {
+  await openApp(page, { waitForText: "Draft Reports" })
+  await saveQuickDraft(page, "First")
+  await saveQuickDraft(page, "Second")
+  await page
+    .getByRole("button", { name: /^Delete draft saved / })
+    .first()
+    .click()
+  await visibleText(page, "Draft deleted.").waitFor()
+  await screenshot(page, "drafts-undo-delete")
+  await waitForStoredNames(page, ["Second"])
+  await page.getByRole("button", { name: "Undo" }).click()
+  await waitForStoredNames(page, ["First", "Second"])
+  assert.equal(await draftRows(page).count(), 2)
+})
