@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { applySnapshot, getSnapshot, onSnapshot } from "mobx-state-tree"
-import { AppState } from "react-native"
+import { AppState, Platform } from "react-native"
 
 import { isOutOfSpaceError, watchStoredText, withStorageLock } from "app/utils"
 
@@ -74,14 +74,13 @@ export interface SetupRootStoreOptions {
   saveDelay?: number
 }
 
-/** The app's storage, told of other tabs' writes in a browser. */
+/** The app's storage; in a browser other tabs write to it too. */
 const appStorage: KeyValueStorage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   getAllKeys: () => AsyncStorage.getAllKeys(),
   removeItem: (key) => AsyncStorage.removeItem(key),
-  watch: watchStoredText,
-  exclusive: withStorageLock,
+  ...(Platform.OS === "web" ? { watch: watchStoredText, exclusive: withStorageLock } : {}),
 }
 
 function parse(text: string): unknown {
