@@ -298,9 +298,8 @@ export async function setupRootStore(
     if (state !== "active") void flush()
   })
 
-  if (dirty || mustBackUp !== undefined) {
-    if (mustBackUp !== "unread") await flush()
-  }
+  // A repaired state: its original is copied aside and the repair written back, once.
+  if (mustBackUp !== undefined && mustBackUp !== "unread") await flush()
 
   const persistence: RootStorePersistence = {
     flush,
