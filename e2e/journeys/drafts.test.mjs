@@ -77,6 +77,24 @@ journey(
   },
 )
 
+journey("on a full device home says that its changes are not saved", async ({ page }) => {
+  await openApp(page, { waitForText: "Draft Reports" })
+  await saveQuickDraft(page, "Ana Reyes")
+  await waitForStoredNames(page, ["Ana Reyes"])
+  await fillStorage(page)
+  await page.getByText("Quick Report", { exact: true }).first().click()
+  await nameField(page).fill("Not stored")
+  await visibleText(page, "Save and Return").click()
+  await visibleText(page, OUT_OF_SPACE).waitFor()
+  await goBack(page)
+  await page.getByRole("dialog").getByRole("button", { name: "Discard" }).click()
+  await page
+    .getByText("This device is out of storage space. Your latest changes are not saved yet.")
+    .waitFor()
+  await screenshot(page, "drafts-out-of-space-home")
+  assert.deepEqual(await storedNames(page), ["Ana Reyes"])
+})
+
 journey(
   "two tabs see each other's drafts, and a deletion in one stays deleted in both",
   async ({ context, page }) => {
