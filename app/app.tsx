@@ -1,6 +1,7 @@
 import "app/i18n"
 
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
+import { QueryClient } from "@tanstack/react-query"
+import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client"
 import { useFonts } from "expo-font"
 import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
@@ -10,6 +11,7 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 
 import Config from "app/config"
 import { GestureRoot } from "app/GestureRoot"
+import { QUERY_CACHE_MAX_AGE_MS, queryCachePersistOptions } from "app/queryCachePersistence"
 import { useInitialRootStore } from "app/models"
 import {
   AppNavigator,
@@ -18,13 +20,21 @@ import {
   stateFromPath,
   useNavigationPersistence,
 } from "app/navigators"
+import { preloadLazyComponents, UpdateNotice } from "app/components"
 import { ErrorBoundary } from "app/screens"
 import { customFontsToLoad } from "app/theme"
-import { installToggleKeys, preloadLazyComponents, storage } from "app/utils"
+import {
+  installToggleKeys,
+  registerServiceWorker,
+  startOnlineStateFromBrowser,
+  storage,
+} from "app/utils"
 
 // Held from load until the root store is ready; hidden explicitly below.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 installToggleKeys()
+startOnlineStateFromBrowser()
+registerServiceWorker()
 
 /** How long the splash screen stays up after the root store is ready. */
 export const SPLASH_DELAY_MS = 500
@@ -33,7 +43,10 @@ export const linkPrefix = Linking.createURL("/")
 
 const linking = { prefixes: [linkPrefix], config: deepLinkConfig, getStateFromPath: stateFromPath }
 
-export const queryClient = new QueryClient()
+// Kept answers stay in memory as long as they are kept in storage, so that they can be saved again.
+export const queryClient = new QueryClient({
+  defaultOptions: { queries: { gcTime: QUERY_CACHE_MAX_AGE_MS } },
+})
 
 export interface AppProps {
   hideSplashScreen: () => void
@@ -59,16 +72,20 @@ export function App({ hideSplashScreen }: AppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={Config.catchErrors}>
         <GestureRoot style={$root}>
-          <QueryClientProvider client={queryClient}>
+          <PersistQueryClientProvider
+            client={queryClient}
+            persistOptions={queryCachePersistOptions}
+          >
             <AppNavigator
               linking={linking}
               initialState={initialNavigationState}
               onStateChange={onNavigationStateChange}
               onReady={preloadLazyComponents}
             />
-          </QueryClientProvider>
+          </PersistQueryClientProvider>
         </GestureRoot>
       </ErrorBoundary>
+      <UpdateNotice />
     </SafeAreaProvider>
   )
 }

@@ -4,6 +4,8 @@ import { createRequire } from "node:module"
 import { resolve } from "node:path"
 import { fileURLToPath, pathToFileURL } from "node:url"
 
+import { makeInstallableWebApp } from "./installable-web-app.mjs"
+
 const projectRoot = fileURLToPath(new URL("..", import.meta.url))
 const missingApiUrl = createRequire(import.meta.url)("../app/config/missingApiUrl.json")
 
@@ -21,10 +23,19 @@ export function apiUrlProblem(value) {
   return undefined
 }
 
-/** Runs `expo export -p web` into outDir for apiUrl; resolves when the export is written. */
-export function buildWeb({ apiUrl, outDir = "dist", quiet = false }) {
+/**
+ * Runs `expo export -p web` into outDir for apiUrl, then adds the web app manifest and the
+ * service worker; resolves to the folder once everything is written.
+ */
+export async function buildWeb({ apiUrl, outDir = "dist", quiet = false }) {
   const problem = apiUrlProblem(apiUrl)
-  if (problem) return Promise.reject(new Error(problem))
+  if (problem) throw new Error(problem)
+  const out = await exportWeb(apiUrl, outDir, quiet)
+  await makeInstallableWebApp(out)
+  return out
+}
+
+function exportWeb(apiUrl, outDir, quiet) {
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,

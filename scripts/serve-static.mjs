@@ -3,7 +3,7 @@
 import { createReadStream } from "node:fs"
 import { stat } from "node:fs/promises"
 import { createServer } from "node:http"
-import { extname, join, normalize, resolve, sep } from "node:path"
+import { basename, extname, join, normalize, resolve, sep } from "node:path"
 import { pathToFileURL } from "node:url"
 
 const TYPES = {
@@ -12,6 +12,7 @@ const TYPES = {
   ".mjs": "text/javascript; charset=utf-8",
   ".css": "text/css; charset=utf-8",
   ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
   ".map": "application/json; charset=utf-8",
   ".svg": "image/svg+xml",
   ".png": "image/png",
@@ -26,6 +27,9 @@ const TYPES = {
   ".woff2": "font/woff2",
   ".txt": "text/plain; charset=utf-8",
 }
+
+// Files whose name stays the same from build to build: the browser asks for them every time.
+const ALWAYS_ASKED = new Set(["index.html", "sw.js", "manifest.webmanifest"])
 
 /** The file a URL path names, as { file, size }; undefined when there is none. */
 async function fileAt(root, urlPath) {
@@ -72,7 +76,7 @@ export function serveStatic({ root, port = 0, host = "127.0.0.1" }) {
     res.writeHead(200, {
       "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
       "Content-Length": size,
-      "Cache-Control": file.endsWith("index.html") ? "no-cache" : "public, max-age=3600",
+      "Cache-Control": ALWAYS_ASKED.has(basename(file)) ? "no-cache" : "public, max-age=3600",
     })
     if (req.method === "HEAD") res.end()
     else createReadStream(file).pipe(res)

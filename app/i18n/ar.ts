@@ -215,6 +215,18 @@ const ar: Translations = {
     saveAsDraft: "حفظ كمسودة",
     discard: "تجاهل",
   },
+  appUpdate: {
+    available: "يتوفر إصدار جديد",
+    reload: "إعادة التحميل",
+  },
+  lazyLoad: {
+    failed: "تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال ثم حاول مرة أخرى.",
+    retry: "حاول مرة أخرى",
+  },
+  blogOffline: {
+    postsFrom: "غير متصل: منشورات بتاريخ {{date}}",
+    noPosts: "غير متصل: لا توجد منشورات محفوظة بعد",
+  },
 }
 
 export default ar

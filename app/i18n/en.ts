@@ -215,6 +215,18 @@ const en = {
     saveAsDraft: "Save as draft",
     discard: "Discard",
   },
+  appUpdate: {
+    available: "A new version is available",
+    reload: "Reload",
+  },
+  lazyLoad: {
+    failed: "This part of the app could not be loaded. Check the connection and try again.",
+    retry: "Try again",
+  },
+  blogOffline: {
+    postsFrom: "Offline: posts as of {{date}}",
+    noPosts: "Offline: no posts saved yet",
+  },
 }
 
 export default en

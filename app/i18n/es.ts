@@ -223,6 +223,19 @@ const es: Translations = {
     saveAsDraft: "Guardar como borrador",
     discard: "Descartar",
   },
+  appUpdate: {
+    available: "Hay una nueva versión disponible",
+    reload: "Recargar",
+  },
+  lazyLoad: {
+    failed:
+      "No se pudo cargar esta parte de la aplicación. Revisa la conexión e inténtalo de nuevo.",
+    retry: "Reintentar",
+  },
+  blogOffline: {
+    postsFrom: "Sin conexión: publicaciones del {{date}}",
+    noPosts: "Sin conexión: aún no hay publicaciones guardadas",
+  },
 }
 
 export default es

@@ -224,6 +224,19 @@ const fr: Translations = {
     saveAsDraft: "Enregistrer comme brouillon",
     discard: "Abandonner",
   },
+  appUpdate: {
+    available: "Une nouvelle version est disponible",
+    reload: "Recharger",
+  },
+  lazyLoad: {
+    failed:
+      "Cette partie de l'application n'a pas pu être chargée. Vérifiez la connexion et réessayez.",
+    retry: "Réessayer",
+  },
+  blogOffline: {
+    postsFrom: "Hors ligne : articles du {{date}}",
+    noPosts: "Hors ligne : aucun article enregistré pour l'instant",
+  },
 }
 
 export default fr

@@ -216,6 +216,18 @@ const ko: Translations = {
     saveAsDraft: "임시 저장",
     discard: "버리기",
   },
+  appUpdate: {
+    available: "새 버전이 있습니다",
+    reload: "새로고침",
+  },
+  lazyLoad: {
+    failed: "앱의 이 부분을 불러오지 못했습니다. 연결을 확인한 뒤 다시 시도하세요.",
+    retry: "다시 시도",
+  },
+  blogOffline: {
+    postsFrom: "오프라인: {{date}} 기준 게시물",
+    noPosts: "오프라인: 아직 저장된 게시물이 없습니다",
+  },
 }
 
 export default ko

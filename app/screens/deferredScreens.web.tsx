@@ -1,4 +1,4 @@
-import { lazyComponent } from "app/utils"
+import { lazyComponent } from "app/components"
 
 // The blog and the two report forms, with the rich-text renderer and the form and validation
 // libraries they bring, stay off the start-up path. Only the navigators take them from here; the

@@ -14,8 +14,17 @@ export { uuidv4 } from "./uuidv4"
 export { isSafeLink } from "./isSafeLink"
 export { openEmailLink } from "./openEmailLink"
 export { openLinkInBrowser } from "./openLinkInBrowser"
-export { lazyComponent, preloadLazyComponents } from "./lazyComponent"
 export { fieldDescriptionProps } from "./fieldDescriptionProps"
 export type { FieldDescriptionProps } from "./fieldDescriptionProps"
 export { installToggleKeys } from "./installToggleKeys"
 export { isRecord } from "./isRecord"
+export {
+  registerServiceWorker,
+  shouldRegisterServiceWorker,
+  subscribeToAppUpdate,
+  isAppUpdateWaiting,
+  reloadIntoAppUpdate,
+  SERVICE_WORKER_URL,
+} from "./serviceWorker"
+export type { ServiceWorkerEnvironment } from "./serviceWorker"
+export { useIsOnline, startOnlineStateFromBrowser } from "./onlineState"

@@ -169,6 +169,30 @@ function generateDrawings() {
   console.log("drawings: manatee, sad face, app icon, adaptive icon layers, favicon, splash")
 }
 
+// Icons of the installable web app (its manifest). The maskable one is cropped to a shape of the
+// browser's choosing, so the water fills it edge to edge and the manatee stays inside the central
+// safe circle (four fifths of the side across).
+function generateWebAppIcons() {
+  const manatee = readDrawing("manatee")
+  const appIcon = picture(
+    512,
+    `${WATER}<rect width="512" height="512" fill="url(#water)"/>` +
+      `<circle cx="256" cy="256" r="200" fill="#e3f7fb"/>${place(manatee, 46, 116, 420, 280)}`,
+  )
+  const maskable = picture(
+    512,
+    `${WATER}<rect width="512" height="512" fill="url(#water)"/>` +
+      `<circle cx="256" cy="256" r="180" fill="#e3f7fb"/>${place(manatee, 106, 156, 300, 200)}`,
+  )
+  const webDir = join(assetsDir, "web")
+  mkdirSync(webDir, { recursive: true })
+  writeFileSync(join(webDir, "icon-192.png"), renderPng(appIcon, 192))
+  writeFileSync(join(webDir, "icon-512.png"), renderPng(appIcon, 512))
+  writeFileSync(join(webDir, "icon-maskable-512.png"), renderPng(maskable, 512))
+  console.log("web app icons: 192, 512 and maskable 512")
+}
+
 const only = process.argv[2]
 if (!only || only === "icons") generateIcons()
 if (!only || only === "drawings") generateDrawings()
+if (!only || only === "web") generateWebAppIcons()

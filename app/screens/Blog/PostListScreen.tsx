@@ -9,13 +9,14 @@ import type { Post } from "app/services/api"
 import { colors, spacing } from "app/theme"
 
 import { PostCard } from "./PostCard"
+import { PostsOfflineLine } from "./PostsOfflineLine"
 import { usePosts } from "./postsQueries"
 import { useRefreshOnFocus } from "./useRefreshOnFocus"
 
 const manateeDrawing = require("../../../assets/images/manatee_drawing.png")
 
 export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
-  const { data, isPending, isError, isRefetching, refetch } = usePosts()
+  const { data, dataUpdatedAt, isPending, fetchStatus, isError, isRefetching, refetch } = usePosts()
   useRefreshOnFocus(refetch)
 
   const retry = useCallback(() => {
@@ -44,9 +45,15 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
         refreshing={isRefetching}
         onRefresh={retry}
         contentContainerStyle={$listContent}
-        ListHeaderComponent={<Text preset="heading" tx="blogScreen.title" style={$heading} />}
+        ListHeaderComponent={
+          <>
+            <Text preset="heading" tx="blogScreen.title" style={$heading} />
+            <PostsOfflineLine updatedAt={data ? dataUpdatedAt : 0} />
+          </>
+        }
         ListEmptyComponent={
-          isPending ? (
+          // With no connection the first fetch waits for one: no spinner meanwhile.
+          isPending && fetchStatus !== "paused" ? (
             <View style={$spinnerBox}>
               <ActivityIndicator
                 size="large"

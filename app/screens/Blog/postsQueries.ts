@@ -18,8 +18,12 @@ export async function fetchPosts(): Promise<Post[]> {
   return posts.filter(isShowablePost)
 }
 
+// Kept posts are read back from storage too, where they may have been changed or damaged.
+const showablePosts = (posts: unknown): Post[] =>
+  Array.isArray(posts) ? posts.filter(isShowablePost) : []
+
 export function usePosts() {
-  return useQuery({ queryKey: postsQueryKey(), queryFn: fetchPosts })
+  return useQuery({ queryKey: postsQueryKey(), queryFn: fetchPosts, select: showablePosts })
 }
 
 /** Whether a failed post fetch means that the server has no post under that slug. */

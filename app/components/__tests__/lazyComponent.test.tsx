@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react-native"
+import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { Component, type ReactNode } from "react"
 import { Text } from "react-native"
 
@@ -19,13 +19,14 @@ class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
 }
 
 /** A loader whose answer the test gives, counting how often it was asked. */
-function controlledLoader() {
-  const calls: { resolve: (c: typeof Greeting) => void; reject: (e: Error) => void }[] = []
-  const load = jest.fn(
-    () => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })),
-  )
+function controlledLoader<C = typeof Greeting>() {
+  const calls: { resolve: (c: C) => void; reject: (e: Error) => void }[] = []
+  const load = jest.fn(() => new Promise<C>((resolve, reject) => calls.push({ resolve, reject })))
   return { load, calls }
 }
+
+const TRY_AGAIN = "Try again"
+const FAILED = "This part of the app could not be loaded. Check the connection and try again."
 
 test("draws nothing until the code arrives, then the component with its props", async () => {
   const { load, calls } = controlledLoader()
@@ -48,27 +49,44 @@ test("once loaded, a new mount draws at once and fetches nothing again", async (
   expect(load).toHaveBeenCalledTimes(1)
 })
 
-test("a failed fetch reaches the error boundary, and the next mount asks again", async () => {
+test("a failed fetch shows the message in place, and Try again asks again", async () => {
   const { load, calls } = controlledLoader()
   const Lazy = lazyComponent(load)
-  const errors = jest.spyOn(console, "error").mockImplementation(() => undefined)
-  try {
-    const failed = render(
-      <Boundary>
-        <Lazy name="Yaw" />
-      </Boundary>,
-    )
-    await act(async () => calls[0].reject(new Error("offline")))
-    expect(screen.getByText("Failed: offline")).toBeOnTheScreen()
-    failed.unmount()
-  } finally {
-    errors.mockRestore()
-  }
+  render(
+    <Boundary>
+      <Lazy name="Yaw" />
+    </Boundary>,
+  )
+  await act(async () => calls[0].reject(new Error("offline")))
+  expect(screen.getByText(FAILED)).toBeOnTheScreen()
+  expect(screen.queryByText(/^Failed:/)).toBeNull()
 
-  render(<Lazy name="Yaw" />)
+  fireEvent.press(screen.getByRole("button", { name: TRY_AGAIN }))
   expect(load).toHaveBeenCalledTimes(2)
   await act(async () => calls[1].resolve(Greeting))
   expect(screen.getByText("Hello Yaw")).toBeOnTheScreen()
+  expect(screen.queryByText(FAILED)).toBeNull()
+})
+
+test("an error drawing the loaded component still reaches the error boundary", async () => {
+  function Broken(): ReactNode {
+    throw new Error("drawing failed")
+  }
+  const { load, calls } = controlledLoader<typeof Broken>()
+  const Lazy = lazyComponent(load)
+  const errors = jest.spyOn(console, "error").mockImplementation(() => undefined)
+  try {
+    render(
+      <Boundary>
+        <Lazy />
+      </Boundary>,
+    )
+    await act(async () => calls[0].resolve(Broken))
+    expect(screen.getByText("Failed: drawing failed")).toBeOnTheScreen()
+    expect(screen.queryByText(FAILED)).toBeNull()
+  } finally {
+    errors.mockRestore()
+  }
 })
 
 test("preloading fetches every lazy component's code once the browser is idle", async () => {
