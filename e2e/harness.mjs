@@ -19,6 +19,8 @@ export const APP_URL = required(process.env.E2E_APP_URL, "E2E_APP_URL")
 export const API_URL = required(process.env.E2E_API_URL, "E2E_API_URL")
 const SERVER_URL = required(process.env.E2E_SERVER_URL, "E2E_SERVER_URL")
 const REPORTS_TOKEN = required(process.env.E2E_REPORTS_TOKEN, "E2E_REPORTS_TOKEN")
+/** The folder of the release export that APP_URL serves. */
+export const EXPORT_DIR = required(process.env.E2E_EXPORT_DIR, "E2E_EXPORT_DIR")
 
 const ARTIFACTS_DIR = fileURLToPath(new URL("./artifacts/", import.meta.url))
 
@@ -151,7 +153,8 @@ async function keepOffTheInternet(context, problems) {
  * context (empty storage). Fails on any uncaught page error and any console error, except those
  * matching one of `allowConsoleErrors` (regular expressions), e.g. when a test injects a failure
  * the browser logs "Failed to load resource". `messages` holds every console line as
- * { type, text }. Options `locale`, `colorScheme`, `viewport` and `timezoneId` go to the context.
+ * { type, text }. Options `locale`, `colorScheme`, `viewport` and `timezoneId` go to the context;
+ * `serviceWorkers: "allow"` lets the app's service worker run (blocked otherwise).
  * Requests off this machine are refused (content-service images get a local placeholder).
  * On failure a screenshot lands in e2e/artifacts/.
  */
@@ -165,6 +168,7 @@ export function journey(name, optionsOrFn, maybeFn) {
     viewport,
     timezoneId,
     timeout,
+    serviceWorkers = "block",
   } = options
   return test(name, { timeout: timeout ?? 60_000 }, async () => {
     await server.reset()
@@ -175,6 +179,9 @@ export function journey(name, optionsOrFn, maybeFn) {
       colorScheme,
       timezoneId,
       viewport: viewport ?? { width: 414, height: 896 },
+      // The release export brings a service worker; only journeys about it let it run, so that
+      // every other journey sees each request it routes or fails.
+      serviceWorkers,
     })
     const problems = []
     const messages = []

@@ -96,6 +96,7 @@ try {
     E2E_API_URL: `http://127.0.0.1:${apiPort}/api`,
     E2E_SERVER_URL: `http://127.0.0.1:${apiPort}`,
     E2E_REPORTS_TOKEN: sample.token,
+    E2E_EXPORT_DIR: dir,
   })
 } catch (error) {
   if (!stopping) console.error(`e2e: ${error.message}`)

@@ -26,9 +26,24 @@ export function findChromium() {
   return null
 }
 
+// Chromium refuses to start its sandbox as root.
+const args = () => [...FLAGS, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])]
+
 /** Starts headless Chromium from `executablePath`. */
 export function launchChromium(executablePath) {
-  // Chromium refuses to start its sandbox as root.
-  const args = [...FLAGS, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])]
-  return chromium.launch({ executablePath, headless: true, args })
+  return chromium.launch({ executablePath, headless: true, args: args() })
+}
+
+/**
+ * Headless Chromium with a profile of its own in `userDataDir`, resolving to its one browser
+ * context. Unlike the contexts of `launchChromium`, it is not an incognito window, which is what
+ * Chromium's installability check asks for.
+ */
+export function launchChromiumWithProfile(executablePath, userDataDir, contextOptions = {}) {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath,
+    headless: true,
+    args: args(),
+    ...contextOptions,
+  })
 }

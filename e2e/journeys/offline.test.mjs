@@ -1,0 +1,191 @@
+import assert from "node:assert/strict"
+import { mkdtempSync, rmSync } from "node:fs"
+import { tmpdir } from "node:os"
+import { join } from "node:path"
+import { test } from "node:test"
+
+import { findChromium, launchChromiumWithProfile } from "../../scripts/chromium.mjs"
+import { APP_URL, journey, openApp, readStorage, screenshot } from "../harness.mjs"
+
+import { menuItem, openForm, picker, visibleText } from "./reportFormSteps.mjs"
+
+const WORKER = { serviceWorkers: "allow", timeout: 120_000 }
+// The browser's own lines for requests that cannot go out, and the app's for lookup lists it
+// could not fetch (it keeps the lists it has).
+const OFFLINE_LINES = [/Failed to load resource/, /net::ERR_/, /^Error (Question Options|species)/]
+const POST = "Counting manatees from the riverbank"
+
+/** Waits until the service worker has precached the app and controls the page. */
+async function waitForWorker(page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (navigator.serviceWorker.controller) return
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+    )
+  })
+}
+
+/** Every script, font and picture of the app the page gets from here on, with where from. */
+function recordAppFiles(page) {
+  const files = []
+  page.on("response", (response) => {
+    const url = new URL(response.url())
+    if (url.origin === APP_URL && /\.(js|ttf|png)$/.test(url.pathname)) {
+      files.push({ path: url.pathname, fromWorker: response.fromServiceWorker() })
+    }
+  })
+  return files
+}
+
+/** The first visit: home, the standard form (which fetches the lookup lists) and the blog. */
+async function visitOnce(page) {
+  await openApp(page, { waitForText: "Welcome" })
+  await waitForWorker(page)
+  await openForm(page, "Standard Report", { path: "/" })
+  await picker(page, "Manatee footprint").waitFor()
+  await page.goBack()
+  await page.getByRole("tab", { name: "Blog" }).first().click()
+  await page.getByText(POST).first().waitFor()
+  assert.ok((await showPostPicture(page)) > 0)
+  // The posts reach storage within a second of arriving.
+  await page.waitForFunction(() =>
+    (localStorage.getItem("QUERY_CACHE") ?? "").includes("riverbank"),
+  )
+}
+
+// The export has no content project, so its blog shows no pictures: a post picture is shown by
+// hand, as a card would show it.
+const POST_PICTURE =
+  "https://cdn.sanity.io/images/e2e/production/0a1b2c3d-800x600.jpg?w=70&h=70&q=80&fit=crop"
+
+/** Shows the post picture in the page; resolves to its width, 0 when it could not be loaded. */
+const showPostPicture = (page) =>
+  page.evaluate(async (src) => {
+    const image = new Image()
+    image.src = src
+    try {
+      await image.decode()
+      return image.naturalWidth
+    } catch {
+      return 0
+    }
+  }, POST_PICTURE)
+
+journey(
+  "after one visit the app starts, opens every screen, keeps drafts and shows the blog offline",
+  { ...WORKER, allowConsoleErrors: OFFLINE_LINES },
+  async ({ page, context }) => {
+    await visitOnce(page)
+    const files = recordAppFiles(page)
+
+    await context.setOffline(true)
+    // From here on a post picture has to come from the worker's cache.
+    const picturesAsked = []
+    await context.route(/^https:\/\/cdn\.sanity\.io\//, (route) => {
+      picturesAsked.push(route.request().url())
+      return route.abort("internetdisconnected")
+    })
+    await page.getByRole("tab", { name: "Home" }).first().click()
+    await page.reload()
+    await visibleText(page, "Welcome").waitFor()
+    await screenshot(page, "offline-home")
+
+    // The quick form, and a draft saved from it.
+    await page.getByText("Quick Report", { exact: true }).first().click()
+    await page.getByPlaceholder("Enter your name").fill("Offline Ana")
+    await picker(page, "Select a manatee behaviour").click()
+    await menuItem(page, "Feeding").waitFor()
+    await page.getByRole("button", { name: "Cancel" }).click()
+    await page.getByText("Save and Return", { exact: true }).click()
+    await visibleText(page, "Welcome").waitFor()
+    await page.waitForFunction(() => localStorage.getItem("root-v1").includes("Offline Ana"))
+    const drafts = (await readStorage(page, "root-v1")).reportStore.reports
+    assert.deepEqual(
+      drafts.map((draft) => draft.reported_by_name),
+      ["Offline Ana"],
+    )
+
+    // The standard form offers the lookup lists the store kept.
+    await page.getByText("Standard Report", { exact: true }).first().click()
+    await picker(page, "Manatee footprint").click()
+    await menuItem(page, "Mud plume").waitFor()
+    await page.getByRole("button", { name: "Cancel" }).click()
+    await screenshot(page, "offline-standard-form")
+    await page.goBack()
+
+    // The blog shows the posts fetched last, their pictures, and says it is offline.
+    await page.getByRole("tab", { name: "Blog" }).first().click()
+    await page.getByText(POST).first().waitFor()
+    await page.getByText(/^Offline: posts as of .+ \d{4}, .+$/).waitFor()
+    assert.ok((await showPostPicture(page)) > 0, "the picture comes from the worker's cache")
+    assert.deepEqual(picturesAsked, [])
+    await screenshot(page, "offline-blog")
+
+    const community = page.getByRole("tab", { name: "Community" }).first()
+    await community.click()
+    await page.getByText("Vist our Facebook Page").first().waitFor()
+
+    const fromNetwork = files.filter((file) => !file.fromWorker)
+    assert.deepEqual(fromNetwork, [], "every file came from the worker")
+    assert.ok(
+      files.some((file) => file.path.includes("deferredScreenModules")),
+      "the screens' chunk was loaded",
+    )
+  },
+)
+
+journey(
+  "a reload on a form's address with no connection starts the app",
+  { ...WORKER, allowConsoleErrors: OFFLINE_LINES },
+  async ({ page, context }) => {
+    await visitOnce(page)
+    await page.getByRole("tab", { name: "Home" }).first().click()
+    await page.getByText("Quick Report", { exact: true }).first().click()
+    await page.getByPlaceholder("Enter your name").waitFor()
+    const formUrl = page.url()
+
+    await context.setOffline(true)
+    const answer = await page.goto(formUrl)
+    assert.ok(answer.fromServiceWorker(), "the page came from the worker")
+    await page.waitForFunction(() => document.getElementById("root").innerText.trim().length > 0)
+    await visibleText(page, "Welcome")
+      .or(page.getByPlaceholder("Enter your name"))
+      .first()
+      .waitFor()
+    await screenshot(page, "offline-reload-on-form")
+  },
+)
+
+test("Chromium counts the app as installable", { timeout: 60_000 }, async () => {
+  // Chromium never offers to install from an incognito window, which every journey context is.
+  const profile = mkdtempSync(join(tmpdir(), "tavelo-e2e-profile-"))
+  const context = await launchChromiumWithProfile(findChromium(), profile, {
+    viewport: { width: 414, height: 896 },
+  })
+  try {
+    const page = context.pages()[0] ?? (await context.newPage())
+    await openApp(page, { waitForText: "Welcome" })
+    await waitForWorker(page)
+    const cdp = await context.newCDPSession(page)
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors")
+    assert.deepEqual(installabilityErrors, [])
+    const { url, errors } = await cdp.send("Page.getAppManifest")
+    assert.equal(url, `${APP_URL}/manifest.webmanifest`)
+    assert.deepEqual(errors, [])
+    const manifest = await (await page.request.get(url)).json()
+    assert.equal(manifest.display, "standalone")
+    assert.deepEqual(
+      manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose}`),
+      ["192x192 any", "512x512 any", "512x512 maskable"],
+    )
+    const registration = await page.evaluate(async () => {
+      const found = await navigator.serviceWorker.getRegistration()
+      return { scope: found.scope, script: found.active.scriptURL }
+    })
+    assert.deepEqual(registration, { scope: `${APP_URL}/`, script: `${APP_URL}/sw.js` })
+  } finally {
+    await context.close()
+    rmSync(profile, { recursive: true, force: true })
+  }
+})
