@@ -10,7 +10,8 @@ import { parseArgs } from "node:util"
 import { findChromium, launchChromium } from "../scripts/chromium.mjs"
 import { freePort } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
-import { openAndTime } from "./lib/browser.mjs"
+import { makeInstallableWebApp } from "../scripts/installable-web-app.mjs"
+import { openAndTime, openTwiceAndTime } from "./lib/browser.mjs"
 import { accountBundle } from "./lib/bundle.mjs"
 import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
 import { startBenchServer } from "./lib/sampleServer.mjs"
@@ -54,10 +55,10 @@ async function buildExports(apiUrl) {
   const out = {}
   try {
     log("exporting the app for the web")
-    out.app = {
-      dir: app,
-      buildMs: await exportWeb(opts.app ? path.resolve(opts.app) : ROOT, app, env),
-    }
+    const buildMs = await exportWeb(opts.app ? path.resolve(opts.app) : ROOT, app, env)
+    // What `npm run build:web` adds: the manifest and the service worker.
+    await makeInstallableWebApp(app)
+    out.app = { dir: app, buildMs }
   } catch (error) {
     out.app = unavailable(`app export failed: ${String(error.message).slice(0, 2000)}`)
   }
@@ -122,10 +123,12 @@ function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : null
 }
 
+const emptyRuns = () => ({ app: [], baseline: [], appRuns: [], baselineRuns: [] })
+
 async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
   const browser = await launchChromium(chromiumPath)
   try {
-    const startup = { app: [], baseline: [], appRuns: [], baselineRuns: [] }
+    const startup = emptyRuns()
     log("warming up Chromium (one discarded load of each)")
     const warmApp = await openAndTime(browser, appUrl, HOME_TEXT)
     const warmBase = await openAndTime(browser, baselineUrl, BASELINE_TEXT)
@@ -136,9 +139,11 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
         ["baseline", warmBase],
       ])
         startup[`${which}Runs`].push(run)
-      return { startup, heap: { baseline: [], app: [], app1000: [] } }
+      return { startup, heap: { baseline: [], app: [], app1000: [] }, repeat: emptyRuns() }
     }
-    for (let i = 0; i < RUNS; i++) {
+    const heap = { baseline: [], app: [], app1000: [] }
+    const startupRuns = wants("startup") || wants("bundle") ? RUNS : 0
+    for (let i = 0; i < startupRuns; i++) {
       // Alternate which goes first so a slow moment of the machine hits both alike.
       const order = i % 2 === 0 ? ["app", "baseline"] : ["baseline", "app"]
       for (const which of order) {
@@ -151,8 +156,8 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
       }
       log(`start-up run ${i + 1}/${RUNS}`)
     }
-    const heap = { baseline: [], app: [], app1000: [] }
-    for (let i = 0; i < 3; i++) {
+    const heapRuns = wants("startup") ? 3 : 0
+    for (let i = 0; i < heapRuns; i++) {
       const base = await openAndTime(browser, baselineUrl, BASELINE_TEXT, { measureHeap: true })
       if (base.ok) heap.baseline.push(base.heapBytes)
       const empty = await openAndTime(browser, appUrl, HOME_TEXT, { measureHeap: true })
@@ -172,8 +177,25 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
         } else heap.app1000Error = full.reason
       }
     }
-    log("heap measured")
-    return { startup, heap }
+    if (heapRuns) log("heap measured")
+    // The second load of one context: the app's from its service worker, the baseline's from the
+    // HTTP cache. Fresh contexts each time, so each first load installs the worker anew.
+    const repeat = emptyRuns()
+    if (wants("repeat")) {
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 === 0 ? ["app", "baseline"] : ["baseline", "app"]
+        for (const which of order) {
+          const run =
+            which === "app"
+              ? await openTwiceAndTime(browser, appUrl, HOME_TEXT, { waitForWorker: true })
+              : await openTwiceAndTime(browser, baselineUrl, BASELINE_TEXT)
+          repeat[`${which}Runs`].push(run)
+          if (run.ok) repeat[which].push(run.visibleAt)
+        }
+        log(`repeat visit ${i + 1}/${RUNS}`)
+      }
+    }
+    return { startup, heap, repeat }
   } finally {
     await browser.close()
   }
@@ -186,7 +208,7 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}/api`
   results.apiUrl = apiUrl
 
-  const needsExport = wants("bundle") || wants("startup")
+  const needsExport = wants("bundle") || wants("startup") || wants("repeat")
   const exports = needsExport ? await buildExports(apiUrl) : {}
   results.exports = exports
 
@@ -239,11 +261,26 @@ async function main() {
   }
   const seed = readJson(path.join(jestOut, "seed-1000.json"))
 
-  if ((wants("startup") || wants("bundle")) && appServer && baselineServer) {
+  if ((wants("startup") || wants("bundle") || wants("repeat")) && appServer && baselineServer) {
+    let browser = null
     if (!chromiumPath) {
       results.browser = unavailable("no Chromium on PATH (set CHROMIUM_PATH or install chromium)")
     } else {
-      const browser = await measureBrowser(chromiumPath, appServer.url, baselineServer.url, seed)
+      browser = await measureBrowser(chromiumPath, appServer.url, baselineServer.url, seed)
+      if (wants("repeat")) {
+        const { repeat } = browser
+        results.repeat = {
+          app: repeat.app,
+          baseline: repeat.baseline,
+          appMedian: repeat.app.length ? median(repeat.app) : null,
+          baselineMedian: repeat.baseline.length ? median(repeat.baseline) : null,
+          appFromWorker: repeat.appRuns.map((run) => run.fromWorker ?? null),
+          appFailures: repeat.appRuns.filter((r) => !r.ok).map((r) => r.reason),
+          baselineFailures: repeat.baselineRuns.filter((r) => !r.ok).map((r) => r.reason),
+        }
+      }
+    }
+    if (browser && (wants("startup") || wants("bundle"))) {
       const firstOk = (runs) => runs.find((run) => run.ok)
       const appRun = firstOk(browser.startup.appRuns)
       const baseRun = firstOk(browser.startup.baselineRuns)

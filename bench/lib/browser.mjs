@@ -101,3 +101,59 @@ export async function openAndTime(browser, url, target, options = {}) {
     await context.close()
   }
 }
+
+/**
+ * The repeat visit: opens `url` in a fresh context and waits for `target` (and, with `waitForWorker`,
+ * until the page's service worker is active and controls it), then opens it again in the same
+ * context and times that second load the way `openAndTime` times a first one. Without a worker
+ * the second load comes from the browser's HTTP cache.
+ */
+export async function openTwiceAndTime(browser, url, target, options = {}) {
+  const { waitForWorker = false, timeoutMs = 30000 } = options
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  const page = await context.newPage()
+  const errors = []
+  page.on("pageerror", (error) => errors.push(String(error)))
+  try {
+    await page.addInitScript(installProbe, target)
+    const visible = () =>
+      page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, {
+        timeout: timeoutMs,
+        polling: 50,
+      })
+    await page.goto(url, { waitUntil: "load" })
+    await visible()
+    if (waitForWorker) {
+      const controlled = await page.evaluate(async () => {
+        if (!("serviceWorker" in navigator)) return false
+        await navigator.serviceWorker.ready
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+          )
+        }
+        return true
+      })
+      if (!controlled) return { ok: false, reason: "the page has no service worker", errors }
+    }
+    const requests = []
+    page.on("request", (request) => requests.push(request))
+    const answers = []
+    page.on("response", (response) => answers.push(response))
+    await page.goto(url, { waitUntil: "commit" })
+    try {
+      await visible()
+    } catch {
+      return {
+        ok: false,
+        reason: `"${target}" was not visible again within ${timeoutMs} ms`,
+        errors,
+      }
+    }
+    const visibleAt = await page.evaluate(() => window.__benchVisibleAt)
+    const fromWorker = answers.filter((response) => response.fromServiceWorker()).length
+    return { ok: true, visibleAt, errors, requests: requests.length, fromWorker }
+  } finally {
+    await context.close()
+  }
+}

@@ -4,6 +4,7 @@ import { kib, meets, mib, ms, ratio, renderTable, times } from "./stats.mjs"
 const HEADER = ["Measure", "App", "Baseline", "Ratio / growth", "Target", "Met"]
 const JS_GZIP_TARGET = 3.0
 const STARTUP_TARGET = 2.0
+const REPEAT_TARGET = 1.5
 const GROWTH_TARGET = 11
 /** Start-up with 1,000 drafts against start-up with none. */
 const DRAFTS_STARTUP_TARGET = 2.0
@@ -99,6 +100,26 @@ function startupRows(startup, runs) {
       meets(r, STARTUP_TARGET),
     ],
     ["Start-up, min–max", spread(startup.app), spread(startup.baseline), "", "", ""],
+  ]
+}
+
+function repeatRows(repeat, runs) {
+  if (!repeat) return []
+  if (!repeat.app.length || !repeat.baseline.length) {
+    const why = repeat.appFailures[0] ?? repeat.baselineFailures[0] ?? "no run finished"
+    return [['Repeat visit to "Welcome"', `not available: ${short(why)}`, "", "", "", ""]]
+  }
+  const r = ratio(repeat.appMedian, repeat.baselineMedian)
+  return [
+    [
+      `Repeat visit, median of ${runs} (app: service worker, baseline: HTTP cache)`,
+      ms(repeat.appMedian),
+      ms(repeat.baselineMedian),
+      times(r),
+      `<= ${REPEAT_TARGET}x`,
+      meets(r, REPEAT_TARGET),
+    ],
+    ["Repeat visit, min–max", spread(repeat.app), spread(repeat.baseline), "", "", ""],
   ]
 }
 
@@ -247,6 +268,7 @@ export function buildReport(results) {
   const rows = [
     ...bundleRows(results.bundle),
     ...startupRows(results.startup, results.runs),
+    ...repeatRows(results.repeat, results.runs),
     ...stateRows(results.state),
     ...homeRows(results.home, results.heap),
     ...writeRows(results.writes),
