@@ -244,3 +244,20 @@ journey("a deleted draft can be brought back with Undo", async ({ page }) => {
   await waitForStoredNames(page, ["First", "Second"])
   assert.equal(await draftRows(page).count(), 2)
 })
+
+journey(
+  "in Arabic the leave prompt and the notice about unread reports read right to left",
+  { locale: "ar-EG" },
+  async ({ page }) => {
+    await openApp(page, { storage: { "root-v1": damagedState() }, waitForText: "أهلاً بك" })
+    await page.getByText("عدد البلاغات المحفوظة التي تعذّرت قراءتها: 2.", { exact: false }).waitFor()
+    await screenshot(page, "drafts-unread-reports-ar")
+
+    await page.getByText("بلاغ سريع", { exact: true }).first().click()
+    await page.getByLabel("أدخل خط العرض").filter({ visible: true }).fill("12.5")
+    await page.goBack()
+    const dialog = page.getByRole("dialog", { name: "هل تريد مغادرة هذا البلاغ؟" })
+    await dialog.getByRole("button", { name: "متابعة التعديل" }).waitFor()
+    await screenshot(page, "drafts-leave-prompt-ar")
+  },
+)
