@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
+import { i18n, translate } from "app/i18n"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
 import { memoryStorage } from "app/models/testing/memoryStorage"
 import { Api, PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
@@ -125,6 +126,43 @@ test("a filled form sends exactly its payload, returns home and stores no draft"
   // The form is closed, not left underneath the home tab.
   expect(screen.queryByText("Quick Report")).not.toBeOnTheScreen()
 })
+
+test.each([
+  ["ar", "١٧٫٢٥", "-٨٨٫٥", "٣"],
+  ["ar", "۱۷٫۲۵", "-۸۸٫۵", "۳"],
+  ["fr", "17,25", "-88,5", "3"],
+  ["es", "17,25", "-88.5", " 3 "],
+])(
+  "under %s, %s and %s and %s manatees are read as numbers and sent",
+  async (language, lat, lon, amount) => {
+    await i18n.changeLanguage(language)
+    try {
+      renderQuickForm()
+      const byPlaceholder = (key: Parameters<typeof translate>[0]) =>
+        screen.getByPlaceholderText(translate(key))
+      fireEvent.changeText(byPlaceholder("reportForm.namePlaceholder"), "Ana Reyes")
+      fireEvent.changeText(byPlaceholder("reportForm.emailPlaceholder"), "ana@example.org")
+      fireEvent.changeText(byPlaceholder("reportForm.locationPlaceholder"), "North lagoon")
+      fireEvent.changeText(screen.getByLabelText(translate("reportForm.latitudeLabel")), lat)
+      fireEvent.changeText(screen.getByLabelText(translate("reportForm.longitudeLabel")), lon)
+      fireEvent.changeText(byPlaceholder("reportForm.amountPlaceholder"), amount)
+      fireEvent.press(screen.getByText(translate("reportForm.behaviourSelect")))
+      fireEvent.press(screen.getByText("Feeding"))
+      fireEvent.press(screen.getByText(translate("reportForm.ageGroupSelect")))
+      fireEvent.press(screen.getByText("Calf"))
+
+      fireEvent.press(screen.getByText(translate("reportForm.submit")))
+
+      expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+      const [report] = server.reports as { manatees: unknown }[]
+      expect(report.manatees).toEqual([
+        { amount: 3, ageGroup: "age-calf", behaviour: "cond-feeding" },
+      ])
+    } finally {
+      await i18n.changeLanguage("en-US")
+    }
+  },
+)
 
 test.each<[string, Handler | "server down", string]>([
   [
