@@ -1,9 +1,11 @@
 // Shared helpers for the browser journeys in e2e/journeys/. See e2e/README.md.
 import { Buffer } from "node:buffer"
-import { mkdirSync } from "node:fs"
+import { mkdirSync, readFileSync } from "node:fs"
 import { join } from "node:path"
 import { after, test } from "node:test"
 import { fileURLToPath } from "node:url"
+
+import ts from "typescript"
 
 import { findChromium, launchChromium } from "../scripts/chromium.mjs"
 import { expectAccessible } from "./accessibility.mjs"
@@ -226,6 +228,23 @@ export async function readStorage(page, key) {
   } catch {
     return raw
   }
+}
+
+// The app's own reading of its stored state (drafts are stored in a short form), compiled from
+// its source once.
+const storedStateFormat = import(
+  `data:text/javascript;base64,${Buffer.from(
+    ts.transpileModule(
+      readFileSync(new URL("../app/models/helpers/storedStateFormat.ts", import.meta.url), "utf8"),
+      { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
+    ).outputText,
+  ).toString("base64")}`
+)
+
+/** The app's stored state as the app reads it, or undefined when there is none. */
+export async function readStoredState(page) {
+  const text = await page.evaluate(() => localStorage.getItem("root-v1"))
+  return text === null ? undefined : (await storedStateFormat).readStoredState(text)
 }
 
 /** The route that has the focus in a stored navigation state, through its nested navigators. */

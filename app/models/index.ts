@@ -12,6 +12,7 @@ export * from "./SelectOption"
 export * from "./SpeciesAgeGroup"
 export * from "./SpeciesCondition"
 export { withSetPropAction } from "./helpers/withSetPropAction"
+export { readStoredState } from "./helpers/storedStateFormat"
 export {
   ROOT_STATE_BACKUP_KEY_PREFIX,
   ROOT_STATE_STORAGE_KEY,

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict"
 
-import { journey, openApp, readStorage, screenshot } from "../harness.mjs"
+import { journey, openApp, readStoredState, screenshot } from "../harness.mjs"
 
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "./reportFormSteps.mjs"
 
@@ -24,7 +24,7 @@ const storedDraft = {
 }
 
 const storedIds = async (page) =>
-  ((await readStorage(page, ROOT_STATE_KEY))?.reportStore?.reports ?? []).map((r) => r.id)
+  ((await readStoredState(page))?.reportStore?.reports ?? []).map((r) => r.id)
 
 const colourOf = (locator, property) =>
   locator.evaluate((element, name) => getComputedStyle(element)[name], property)

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict"
 
-import { journey, readStorage, screenshot, server } from "../harness.mjs"
+import { journey, readStoredState, screenshot, server } from "../harness.mjs"
 
 import {
   FAILED_REQUEST,
@@ -144,7 +144,7 @@ for (const failure of failures) {
         await page.getByLabel("Please enter your latitude").inputValue(),
         details.latitude,
       )
-      const stored = await readStorage(page, "root-v1")
+      const stored = await readStoredState(page)
       assert.equal(stored?.reportStore?.reports?.length ?? 0, 0)
       if (failure.name === "a server error") await screenshot(page, "quick-form-failure")
 

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict"
 
-import { journey, readStorage, screenshot, server } from "../harness.mjs"
+import { journey, readStoredState, screenshot, server } from "../harness.mjs"
 
 import {
   FAILED_REQUEST,
@@ -92,7 +92,7 @@ journey(
 
     await page.reload()
     await draftRows(page).first().waitFor()
-    const stored = await readStorage(page, "root-v1")
+    const stored = await readStoredState(page)
     const [draft] = stored.reportStore.reports
     await visibleText(page, draft.id).click()
 
@@ -115,7 +115,7 @@ journey(
     assert.equal(await draftRows(page).count(), 1)
     // The store is written to storage shortly after each change.
     await page.waitForFunction(() => localStorage.getItem("root-v1")?.includes("South reef"))
-    const again = (await readStorage(page, "root-v1")).reportStore.reports
+    const again = (await readStoredState(page)).reportStore.reports
     assert.equal(again.length, 1)
     assert.equal(again[0].id, draft.id)
     assert.equal(again[0].location_name, "South reef")

@@ -10,7 +10,12 @@ import {
   setupRootStore,
   type KeyValueStorage,
   type RootStorePersistence,
+  readStoredState,
 } from "app/models"
+import type { RootStoreSnapshotOut } from "app/models/RootStore"
+
+/** The state a stored text holds, as the app reads it. */
+const storedState = (text: string) => readStoredState(text) as RootStoreSnapshotOut
 
 /** The key-value storage as the app sees it, with its writes counted. */
 function countingStorage(): KeyValueStorage & { writes: string[] } {
@@ -83,12 +88,12 @@ test("a burst of changes makes one write, and a change after it makes another", 
   for (let i = 0; i < 10; i++) rootStore.reportStore.saveReport(draft(`r${i}`))
   await persistence.flush()
   expect(storage.writes).toHaveLength(1)
-  expect(JSON.parse(storage.writes[0]).reportStore.reports).toHaveLength(10)
+  expect(storedState(storage.writes[0]).reportStore.reports).toHaveLength(10)
 
   rootStore.reportStore.removeReport(rootStore.reportStore.getReport("r0")!)
   await new Promise((resolve) => setTimeout(resolve, 60))
   expect(storage.writes).toHaveLength(2)
-  expect(JSON.parse(storage.writes[1]).reportStore.reports).toHaveLength(9)
+  expect(storedState(storage.writes[1]).reportStore.reports).toHaveLength(9)
 })
 
 test("a change made while a write is under way is written after it", async () => {
@@ -115,7 +120,7 @@ test("a change made while a write is under way is written after it", async () =>
   await firstWrite
   await persistence.flush()
   expect(storage.writes).toHaveLength(2)
-  const last = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY))!)
+  const last = storedState((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY))!)
   expect(last.reportStore.reports.map((r: { id: string }) => r.id)).toEqual(["a", "b"])
 })
 
@@ -145,7 +150,7 @@ test("the sign-in token stays in memory and never reaches storage", async () => 
   await persistence.flush()
   const text = (await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY))!
   expect(text).not.toContain("secret-token")
-  expect(JSON.parse(text).authenticationStore).toEqual({ authEmail: "ana@example.org" })
+  expect(storedState(text).authenticationStore).toEqual({ authEmail: "ana@example.org" })
   expect(rootStore.authenticationStore.isAuthenticated).toBe(true)
 })
 
@@ -243,7 +248,7 @@ describe("a stored state that cannot be restored as it is", () => {
     reportStore.reports[0].setProp("reported_by_name", "Ana María")
     await persistence.flush()
     expect(storage.writes).toHaveLength(1)
-    const written = JSON.parse(storage.writes[0])
+    const written = storedState(storage.writes[0])
     expect(written.reportStore.reports[0]).not.toHaveProperty("answerOptions")
     expect(written.reportStore.reports[0].answersRaw).toEqual(["o1", "o2"])
     expect(written.reportStore.outbox).toEqual([queued])
@@ -281,7 +286,7 @@ describe("a stored state that cannot be restored as it is", () => {
     rootStore.reportStore.saveReport(draft("b"))
     await persistence.flush()
     expect(await backups()).toEqual(['{"reportStore":{"reports":[]}}'])
-    const saved = JSON.parse((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY))!)
+    const saved = storedState((await AsyncStorage.getItem(ROOT_STATE_STORAGE_KEY))!)
     expect(saved.reportStore.reports.map((r: { id: string }) => r.id)).toEqual(["a", "b"])
   })
 })

@@ -8,9 +8,14 @@ import {
   setupRootStore,
   type KeyValueStorage,
   type RootStorePersistence,
+  readStoredState,
 } from "app/models"
+import type { RootStoreSnapshotOut } from "app/models/RootStore"
 
 import { memoryStorage, type MemoryStorage } from "../testing/memoryStorage"
+
+/** The state a stored text holds, as the app reads it. */
+const storedState = (text: string) => readStoredState(text) as RootStoreSnapshotOut
 
 const open: RootStorePersistence[] = []
 
@@ -33,7 +38,7 @@ const draft = (id: string, extra: object = {}) =>
   )
 
 function storedIds(storage: MemoryStorage): string[] {
-  const state = JSON.parse(storage.items.get(ROOT_STATE_STORAGE_KEY) ?? "{}")
+  const state = storedState(storage.items.get(ROOT_STATE_STORAGE_KEY) ?? "{}")
   return (state.reportStore?.reports ?? []).map((report: { id: string }) => report.id)
 }
 

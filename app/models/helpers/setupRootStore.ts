@@ -8,6 +8,7 @@ import { RootStoreModel, type RootStore } from "../RootStore"
 import { mergeStoredStates, storedStatesEqual } from "./mergeStoredStates"
 import { needsSalvage, salvageRootSnapshot } from "./salvageRootSnapshot"
 import { keepBackup } from "./storedStateBackup"
+import { readStoredState, writeStoredState } from "./storedStateFormat"
 
 export const ROOT_STATE_STORAGE_KEY = "root-v1"
 /** A stored state that could not be restored as it was is copied here before it is overwritten. */
@@ -85,7 +86,7 @@ const appStorage: KeyValueStorage = {
 
 function parse(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown
+    return readStoredState(text)
   } catch {
     return undefined
   }
@@ -240,7 +241,7 @@ export async function setupRootStore(
     }
     dirty = false
     const snapshot = getSnapshot(rootStore)
-    const text = JSON.stringify(snapshot)
+    const text = writeStoredState(snapshot)
     try {
       await storage.setItem(key, text)
     } catch (error) {

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
 import { i18n, translate } from "app/i18n"
-import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
+import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
+import type { RootStoreSnapshotOut } from "app/models/RootStore"
 import { memoryStorage } from "app/models/testing/memoryStorage"
 import { Api, PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
 
@@ -280,10 +281,11 @@ test("Save and Return on a full device keeps the form open and says so until the
   const { rootStore } = renderQuickForm()
   const storage = memoryStorage(0) // full
   const persistence = await setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 })
-  const storedNames = () =>
-    JSON.parse(
-      storage.items.get(ROOT_STATE_STORAGE_KEY) ?? '{"reportStore":{"reports":[]}}',
-    ).reportStore.reports.map((report: { reported_by_name: string }) => report.reported_by_name)
+  const storedNames = () => {
+    const text = storage.items.get(ROOT_STATE_STORAGE_KEY)
+    const state = text ? (readStoredState(text) as RootStoreSnapshotOut) : undefined
+    return (state?.reportStore.reports ?? []).map((report) => report.reported_by_name)
+  }
 
   fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
   fireEvent.press(screen.getByText("Save and Return"))

@@ -1,0 +1,94 @@
+import { getSnapshot } from "mobx-state-tree"
+
+import { readStoredState, RootStoreModel } from "app/models"
+import { packId, unpackId, writeStoredState } from "app/models/helpers/storedStateFormat"
+
+const STANDARD = "90dfca2e-195e-4881-aa21-69a268c90dc5"
+
+const fullDraft = {
+  id: "b3a1c0de-0000-4000-8000-00000000002a",
+  reported_by_name: "Awa Diallo",
+  reported_by_email: "awa@example.org",
+  description: "Two near the pier",
+  location_latitude: "5.0420",
+  location_longitude: "-0.5420",
+  location_name: "Ébrié lagoon by the pier",
+  sighting_datetime: "2026-01-02T10:00:00.000Z",
+  report_type_id: STANDARD,
+  personnel_id: "48847cd4-5da5-4981-8b80-bc968d440a1a",
+  manatees: [
+    { amount: "2", ageGroup: "0f1e2d3c-4b5a-4697-8879-a0b1c2d3e4f5", behaviour: "resting" },
+    { amount: "1" },
+  ],
+  sendingStatus: "Error" as const,
+  progress: "Completed" as const,
+  answersRaw: [
+    "ffffffff-ffff-4fff-bfff-ffffffffffff",
+    "00000000-0000-4000-8000-000000000000",
+    "o7",
+  ],
+  saved_date: Date.UTC(2026, 0, 2, 11),
+  rejection: { kind: "rejected" as const, status: 422, message: "Too many manatees" },
+}
+
+const stateWith = (reports: object[], outbox: object[] = []) =>
+  getSnapshot(RootStoreModel.create({ reportStore: { reports, outbox } }))
+
+// What the app's readers saw before: the snapshot written out and read back as plain JSON.
+const asStoredBefore = (snapshot: unknown) => JSON.parse(JSON.stringify(snapshot)) as unknown
+
+describe("stored state format", () => {
+  test.each([
+    ["a standard draft with every field", fullDraft],
+    ["a quick draft at its defaults", { id: "quick-1", saved_date: 0 }],
+    [
+      "a draft with ids of other forms",
+      { id: "~tilde", personnel_id: "48847CD4-5DA5-4981-8B80-BC968D440A1A" },
+    ],
+  ])("%s reads back exactly as it was written", (_case, draft) => {
+    const snapshot = stateWith([draft])
+    expect(readStoredState(writeStoredState(snapshot))).toEqual(asStoredBefore(snapshot))
+  })
+
+  test("the outbox is stored as it is", () => {
+    const queued = {
+      reportId: fullDraft.id,
+      idempotencyKey: "5b0d7c1e-0000-4000-8000-000000000001",
+      payload: { answers: fullDraft.answersRaw, manatees: [{ amount: 2 }] },
+      queuedAt: Date.UTC(2026, 0, 2, 12),
+    }
+    const stored = JSON.parse(writeStoredState(stateWith([fullDraft], [queued])))
+    expect(stored.reportStore.outbox).toEqual([queued])
+    expect(readStoredState(JSON.stringify(stored))).toEqual(
+      asStoredBefore(stateWith([fullDraft], [queued])),
+    )
+  })
+
+  test("a draft is written shorter: short names, no defaults, ids in 23 characters", () => {
+    const text = writeStoredState(stateWith([fullDraft]))
+    const [draft] = JSON.parse(text).reportStore.reports
+    expect(draft.i).toHaveLength(23)
+    expect(draft.k).toBe(packId(STANDARD))
+    expect(text).not.toContain(STANDARD)
+    const quick = JSON.parse(writeStoredState(stateWith([{ id: "quick-1", saved_date: 0 }])))
+    expect(quick.reportStore.reports).toEqual([{ i: "quick-1", at: 0 }])
+  })
+
+  test("a stored text of the previous release, without the format mark, is read as it is", () => {
+    const before = asStoredBefore(stateWith([fullDraft]))
+    expect(readStoredState(JSON.stringify(before))).toEqual(before)
+  })
+
+  test.each([
+    STANDARD,
+    "00000000-0000-4000-8000-000000000000",
+    "ffffffff-ffff-4fff-bfff-ffffffffffff",
+    "~",
+    "~~",
+    "~AAAAAAAAAAAAAAAAAAAAAA",
+    "not-a-uuid",
+    "",
+  ])("the id %j packs and unpacks to itself", (id) => {
+    expect(unpackId(packId(id))).toBe(id)
+  })
+})

@@ -1,0 +1,192 @@
+/**
+ * The stored text of the root store keeps each draft in a short form: browsers hold about five
+ * million characters per site, and a draft written out in full (its field names, empty fields and
+ * thirteen ids of 36 characters) took some 1,000 of them. Field names are shortened, fields at
+ * their default are left out, and ids in the usual UUID form are written in 23 characters.
+ * Everything else in the state, the outbox included, is stored as it is. A stored text without
+ * the format mark was written by an earlier release and is read as it is.
+ */
+export const STORED_FORMAT = 2
+const FORMAT_KEY = "storedFormat"
+
+type Json = Record<string, unknown>
+
+// This module imports nothing, so that the browser journeys can read stored states with it too.
+const isRecord = (value: unknown): value is Json =>
+  typeof value === "object" && value !== null && !Array.isArray(value)
+
+// Short names never match a full name, so a field this table does not know is kept as it is.
+const SHORT_NAMES: Record<string, string> = {
+  id: "i",
+  reported_by_name: "n",
+  reported_by_email: "e",
+  description: "d",
+  location_latitude: "y",
+  location_longitude: "x",
+  location_name: "p",
+  sighting_datetime: "t",
+  report_type_id: "k",
+  personnel_id: "r",
+  manatees: "m",
+  sendingStatus: "s",
+  progress: "g",
+  answersRaw: "a",
+  saved_date: "at",
+  rejection: "f",
+}
+const GROUP_SHORT_NAMES: Record<string, string> = { amount: "n", ageGroup: "g", behaviour: "b" }
+const ID_FIELDS = new Set(["id", "report_type_id", "personnel_id"])
+// Full and short names: they never coincide.
+const GROUP_ID_KEYS = new Set(["ageGroup", "behaviour", "g", "b"])
+
+/** A draft's fields that are left out while they hold these values (the record's defaults). */
+const DEFAULTS: Record<string, string | readonly never[]> = {
+  reported_by_name: "",
+  reported_by_email: "",
+  description: "",
+  location_latitude: "",
+  location_longitude: "",
+  location_name: "",
+  sighting_datetime: "",
+  report_type_id: "",
+  personnel_id: "",
+  manatees: [],
+  sendingStatus: "Pending",
+  progress: "Incomplete",
+  answersRaw: [],
+}
+
+const invert = (names: Record<string, string>) =>
+  Object.fromEntries(Object.entries(names).map(([full, short]) => [short, full]))
+const FULL_NAMES = invert(SHORT_NAMES)
+const GROUP_FULL_NAMES = invert(GROUP_SHORT_NAMES)
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
+const DIGITS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_"
+const PACKED = /^~[A-Za-z0-9_-]{22}$/
+
+/**
+ * An id in 23 characters when it is a lower-case UUID: "~" and its 128 bits, six to a digit. An
+ * id that itself starts with "~" gets a second one, so that reading it back is never in doubt.
+ */
+export function packId(id: string): string {
+  if (id.startsWith("~")) return `~${id}`
+  if (!UUID.test(id)) return id
+  const hex = id.replace(/-/g, "")
+  let packed = "~"
+  // Three hex digits (12 bits) make two digits; the last two hex digits make two more.
+  for (let i = 0; i < 32; i += 3) {
+    const bits = parseInt(hex.slice(i, i + 3).padEnd(3, "0"), 16)
+    packed += DIGITS[bits >> 6] + DIGITS[bits & 63]
+  }
+  return packed
+}
+
+export function unpackId(stored: string): string {
+  if (stored.startsWith("~~")) return stored.slice(1)
+  if (!PACKED.test(stored)) return stored
+  let hex = ""
+  for (let i = 1; i < 23; i += 2) {
+    const bits = (DIGITS.indexOf(stored[i]) << 6) | DIGITS.indexOf(stored[i + 1])
+    hex += bits.toString(16).padStart(3, "0")
+  }
+  hex = hex.slice(0, 32)
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+}
+
+const mapIds = (list: unknown, convert: (id: string) => string) =>
+  Array.isArray(list) ? list.map((id) => (typeof id === "string" ? convert(id) : id)) : list
+
+function renameGroup(
+  group: unknown,
+  names: Record<string, string>,
+  convert: (id: string) => string,
+): unknown {
+  if (!isRecord(group)) return group
+  const out: Json = {}
+  for (const [key, value] of Object.entries(group)) {
+    out[names[key] ?? key] =
+      GROUP_ID_KEYS.has(key) && typeof value === "string" ? convert(value) : value
+  }
+  return out
+}
+
+function isDefault(field: string, value: unknown): boolean {
+  const fallback = DEFAULTS[field]
+  if (fallback === undefined) return false
+  return Array.isArray(fallback) ? Array.isArray(value) && value.length === 0 : value === fallback
+}
+
+// A draft's snapshot stays the same object while the draft is unchanged, so each save only
+// shortens the drafts that changed.
+const shortened = new WeakMap<object, Json>()
+
+function shortenReport(report: unknown): unknown {
+  if (!isRecord(report)) return report
+  const cached = shortened.get(report)
+  if (cached) return cached
+  const out: Json = {}
+  for (const [field, value] of Object.entries(report)) {
+    if (value === undefined || isDefault(field, value)) continue
+    let stored: unknown = value
+    if (ID_FIELDS.has(field) && typeof value === "string") stored = packId(value)
+    else if (field === "answersRaw") stored = mapIds(value, packId)
+    else if (field === "manatees" && Array.isArray(value)) {
+      stored = value.map((group) => renameGroup(group, GROUP_SHORT_NAMES, packId))
+    }
+    out[SHORT_NAMES[field] ?? field] = stored
+  }
+  shortened.set(report, out)
+  return out
+}
+
+function expandReport(stored: unknown): unknown {
+  if (!isRecord(stored)) return stored
+  const out: Json = {}
+  for (const [field, fallback] of Object.entries(DEFAULTS)) {
+    out[field] = Array.isArray(fallback) ? [] : fallback
+  }
+  for (const [key, value] of Object.entries(stored)) {
+    const field = FULL_NAMES[key] ?? key
+    let full = value
+    if (ID_FIELDS.has(field) && typeof value === "string") full = unpackId(value)
+    else if (field === "answersRaw") full = mapIds(value, unpackId)
+    else if (field === "manatees" && Array.isArray(value)) {
+      full = value.map((group) => renameGroup(group, GROUP_FULL_NAMES, unpackId))
+    }
+    out[field] = full
+  }
+  return out
+}
+
+function withReports(state: Json, convert: (report: unknown) => unknown): Json {
+  const reportStore = state.reportStore
+  if (!isRecord(reportStore) || !Array.isArray(reportStore.reports)) return state
+  return { ...state, reportStore: { ...reportStore, reports: reportStore.reports.map(convert) } }
+}
+
+/** The root store's snapshot as it is written to storage. */
+export function toStoredState(snapshot: unknown): unknown {
+  if (!isRecord(snapshot)) return snapshot
+  return { [FORMAT_KEY]: STORED_FORMAT, ...withReports(snapshot, shortenReport) }
+}
+
+/**
+ * The parsed stored text as the root store's snapshot. A text of an earlier release, or one of
+ * unknown form, is given back as it is, for the store to take or repair.
+ */
+export function fromStoredState(stored: unknown): unknown {
+  if (!isRecord(stored) || stored[FORMAT_KEY] !== STORED_FORMAT) return stored
+  const { [FORMAT_KEY]: _format, ...state } = stored
+  return withReports(state, expandReport)
+}
+
+/** The root store's snapshot in a stored text; throws when the text is not JSON. */
+export function readStoredState(text: string): unknown {
+  return fromStoredState(JSON.parse(text))
+}
+
+/** The stored text of the root store's snapshot. */
+export function writeStoredState(snapshot: unknown): string {
+  return JSON.stringify(toStoredState(snapshot))
+}
