@@ -1,7 +1,9 @@
 import { getSnapshot } from "mobx-state-tree"
 
-import { readStoredState, RootStoreModel } from "app/models"
+import { readStoredState, ReportModel, RootStoreModel } from "app/models"
 import { packId, unpackId, writeStoredState } from "app/models/helpers/storedStateFormat"
+import type { OutboxEntrySnapshotIn } from "app/models/OutboxEntry"
+import type { ReportSnapshotIn } from "app/models/Report"
 
 const STANDARD = "90dfca2e-195e-4881-aa21-69a268c90dc5"
 
@@ -31,7 +33,7 @@ const fullDraft = {
   rejection: { kind: "rejected" as const, status: 422, message: "Too many manatees" },
 }
 
-const stateWith = (reports: object[], outbox: object[] = []) =>
+const stateWith = (reports: ReportSnapshotIn[], outbox: OutboxEntrySnapshotIn[] = []) =>
   getSnapshot(RootStoreModel.create({ reportStore: { reports, outbox } }))
 
 // What the app's readers saw before: the snapshot written out and read back as plain JSON.
@@ -54,7 +56,7 @@ describe("stored state format", () => {
     const queued = {
       reportId: fullDraft.id,
       idempotencyKey: "5b0d7c1e-0000-4000-8000-000000000001",
-      payload: { answers: fullDraft.answersRaw, manatees: [{ amount: 2 }] },
+      payload: ReportModel.create(fullDraft).prepData(),
       queuedAt: Date.UTC(2026, 0, 2, 12),
     }
     const stored = JSON.parse(writeStoredState(stateWith([fullDraft], [queued])))

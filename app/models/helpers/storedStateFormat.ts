@@ -16,24 +16,24 @@ const isRecord = (value: unknown): value is Json =>
   typeof value === "object" && value !== null && !Array.isArray(value)
 
 // Short names never match a full name, so a field this table does not know is kept as it is.
-const SHORT_NAMES: Record<string, string> = {
-  id: "i",
-  reported_by_name: "n",
-  reported_by_email: "e",
-  description: "d",
-  location_latitude: "y",
-  location_longitude: "x",
-  location_name: "p",
-  sighting_datetime: "t",
-  report_type_id: "k",
-  personnel_id: "r",
-  manatees: "m",
-  sendingStatus: "s",
-  progress: "g",
-  answersRaw: "a",
-  saved_date: "at",
-  rejection: "f",
-}
+const SHORT_NAMES: Record<string, string> = Object.fromEntries([
+  ["id", "i"],
+  ["reported_by_name", "n"],
+  ["reported_by_email", "e"],
+  ["description", "d"],
+  ["location_latitude", "y"],
+  ["location_longitude", "x"],
+  ["location_name", "p"],
+  ["sighting_datetime", "t"],
+  ["report_type_id", "k"],
+  ["personnel_id", "r"],
+  ["manatees", "m"],
+  ["sendingStatus", "s"],
+  ["progress", "g"],
+  ["answersRaw", "a"],
+  ["saved_date", "at"],
+  ["rejection", "f"],
+])
 const GROUP_SHORT_NAMES: Record<string, string> = { amount: "n", ageGroup: "g", behaviour: "b" }
 const ID_FIELDS = new Set(["id", "report_type_id", "personnel_id"])
 // Full and short names: they never coincide.
@@ -63,35 +63,64 @@ const GROUP_FULL_NAMES = invert(GROUP_SHORT_NAMES)
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 const DIGITS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_"
-const PACKED = /^~[A-Za-z0-9_-]{22}$/
+const HEX = "0123456789abcdef"
+const TILDE = 126
+const DASH = 45
+const DIGIT_VALUE = new Int8Array(128).fill(-1)
+for (let i = 0; i < 64; i++) DIGIT_VALUE[DIGITS.charCodeAt(i)] = i
+const HEX_VALUE = new Int8Array(128).fill(-1)
+for (let i = 0; i < 16; i++) HEX_VALUE[HEX.charCodeAt(i)] = i
+// Thousands of ids are read at start-up: each is made from its character codes at once rather
+// than joined from pieces.
+const codes: number[] = []
 
 /**
- * An id in 23 characters when it is a lower-case UUID: "~" and its 128 bits, six to a digit. An
- * id that itself starts with "~" gets a second one, so that reading it back is never in doubt.
+ * An id in 23 characters when it is a lower-case UUID: "~" and its 128 bits, six to a digit
+ * (four bits of padding at the end). An id that itself starts with "~" gets a second one, so
+ * that reading it back is never in doubt.
  */
 export function packId(id: string): string {
-  if (id.startsWith("~")) return `~${id}`
+  if (id.charCodeAt(0) === TILDE) return `~${id}`
   if (!UUID.test(id)) return id
-  const hex = id.replace(/-/g, "")
-  let packed = "~"
-  // Three hex digits (12 bits) make two digits; the last two hex digits make two more.
-  for (let i = 0; i < 32; i += 3) {
-    const bits = parseInt(hex.slice(i, i + 3).padEnd(3, "0"), 16)
-    packed += DIGITS[bits >> 6] + DIGITS[bits & 63]
+  codes.length = 0
+  codes.push(TILDE)
+  let bits = 0
+  let count = 0
+  for (let i = 0; i < 36; i++) {
+    const value = HEX_VALUE[id.charCodeAt(i)]
+    if (value < 0) continue // a dash
+    bits = (bits << 4) | value
+    if (++count % 3 === 0) {
+      codes.push(DIGITS.charCodeAt(bits >> 6), DIGITS.charCodeAt(bits & 63))
+      bits = 0
+    }
   }
-  return packed
+  bits <<= 4 // the last two hex digits and the padding
+  codes.push(DIGITS.charCodeAt(bits >> 6), DIGITS.charCodeAt(bits & 63))
+  return String.fromCharCode(...codes)
 }
 
 export function unpackId(stored: string): string {
-  if (stored.startsWith("~~")) return stored.slice(1)
-  if (!PACKED.test(stored)) return stored
-  let hex = ""
-  for (let i = 1; i < 23; i += 2) {
-    const bits = (DIGITS.indexOf(stored[i]) << 6) | DIGITS.indexOf(stored[i + 1])
-    hex += bits.toString(16).padStart(3, "0")
+  if (stored.charCodeAt(0) !== TILDE) return stored
+  if (stored.charCodeAt(1) === TILDE) return stored.slice(1)
+  if (stored.length !== 23) return stored
+  codes.length = 0
+  let bits = 0
+  let held = 0
+  let nibbles = 0
+  for (let i = 1; i < 23; i++) {
+    const value = DIGIT_VALUE[stored.charCodeAt(i)] ?? -1
+    if (value < 0) return stored
+    bits = ((bits << 6) | value) & 0x3ff
+    held += 6
+    while (held >= 4 && nibbles < 32) {
+      held -= 4
+      if (nibbles === 8 || nibbles === 12 || nibbles === 16 || nibbles === 20) codes.push(DASH)
+      codes.push(HEX.charCodeAt((bits >> held) & 15))
+      nibbles++
+    }
   }
-  hex = hex.slice(0, 32)
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
+  return String.fromCharCode(...codes)
 }
 
 const mapIds = (list: unknown, convert: (id: string) => string) =>
@@ -140,17 +169,19 @@ function shortenReport(report: unknown): unknown {
   return out
 }
 
+const SCALAR_DEFAULTS = Object.entries(DEFAULTS).filter(([, value]) => !Array.isArray(value))
+
 function expandReport(stored: unknown): unknown {
   if (!isRecord(stored)) return stored
-  const out: Json = {}
-  for (const [field, fallback] of Object.entries(DEFAULTS)) {
-    out[field] = Array.isArray(fallback) ? [] : fallback
-  }
-  for (const [key, value] of Object.entries(stored)) {
+  const out: Json = { manatees: [], answersRaw: [] }
+  for (const [field, fallback] of SCALAR_DEFAULTS) out[field] = fallback
+  for (const key in stored) {
+    const value = stored[key]
     const field = FULL_NAMES[key] ?? key
     let full = value
-    if (ID_FIELDS.has(field) && typeof value === "string") full = unpackId(value)
-    else if (field === "answersRaw") full = mapIds(value, unpackId)
+    if (typeof value === "string") {
+      if (ID_FIELDS.has(field)) full = unpackId(value)
+    } else if (field === "answersRaw") full = mapIds(value, unpackId)
     else if (field === "manatees" && Array.isArray(value)) {
       full = value.map((group) => renameGroup(group, GROUP_FULL_NAMES, unpackId))
     }
