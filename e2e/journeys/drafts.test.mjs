@@ -1,7 +1,7 @@
 // A draft is never lost: full storage, two tabs, damaged stored state, leaving a form, deleting.
 import assert from "node:assert/strict"
 
-import { goBack, journey, openApp, readStorage, screenshot } from "../harness.mjs"
+import { goBack, journey, openApp, readStoredState, screenshot } from "../harness.mjs"
 
 import { QUICK_REPORT_TYPE_ID, openForm, visibleText } from "./reportFormSteps.mjs"
 
@@ -9,7 +9,7 @@ const OUT_OF_SPACE = "This device is out of storage space. Your report is not sa
 
 /** The names of the drafts in the stored state, in order. */
 async function storedNames(page) {
-  const state = await readStorage(page, "root-v1")
+  const state = await readStoredState(page)
   return (state?.reportStore?.reports ?? []).map((report) => report.reported_by_name)
 }
 
