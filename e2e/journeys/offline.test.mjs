@@ -5,7 +5,7 @@ import { join } from "node:path"
 import { test } from "node:test"
 
 import { findChromium, launchChromiumWithProfile } from "../../scripts/chromium.mjs"
-import { APP_URL, journey, openApp, readStorage, screenshot } from "../harness.mjs"
+import { APP_URL, journey, openApp, readStoredState, screenshot } from "../harness.mjs"
 
 import { menuItem, openForm, picker, visibleText } from "./reportFormSteps.mjs"
 
@@ -100,7 +100,7 @@ journey(
     await page.getByText("Save and Return", { exact: true }).click()
     await visibleText(page, "Welcome").waitFor()
     await page.waitForFunction(() => localStorage.getItem("root-v1").includes("Offline Ana"))
-    const drafts = (await readStorage(page, "root-v1")).reportStore.reports
+    const drafts = (await readStoredState(page)).reportStore.reports
     assert.deepEqual(
       drafts.map((draft) => draft.reported_by_name),
       ["Offline Ana"],
