@@ -51,6 +51,13 @@ function watch(registration: ServiceWorkerRegistration | undefined) {
       if (installing.state === "installed") offer(installing)
     })
   })
+  // A page left open all day only learns of a new version when it asks: when it is looked at
+  // again, and when the connection comes back.
+  const checkForUpdate = () => void registration.update().catch(() => undefined)
+  window.addEventListener("online", checkForUpdate)
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "visible") checkForUpdate()
+  })
 }
 
 /**
@@ -81,6 +88,11 @@ export function isAppUpdateWaiting(): boolean {
 export function reloadIntoAppUpdate(): void {
   const worker = waitingWorker
   if (!worker) return
+  // Another tab may have let it take over already: then only this page is left to reload.
+  if (worker.state !== "installed") {
+    window.location.reload()
+    return
+  }
   navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
     once: true,
   })
