@@ -72,7 +72,7 @@ module.exports = defineConfig([
   },
   {
     // Jest mock factories must require lazily.
-    files: ["jest/**", "**/__tests__/**", "**/*.test.ts", "**/*.test.tsx"],
+    files: ["jest/**", "app/testing/**", "**/__tests__/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: {
       "@typescript-eslint/no-require-imports": "off",
     },

@@ -1,7 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: "jest-expo",
-  setupFiles: ["<rootDir>/jest/setup.ts"],
+  testEnvironment: "<rootDir>/app/testing/environment.js",
+  setupFiles: ["<rootDir>/app/testing/setup.ts"],
   moduleNameMapper: {
     "^app/(.*)$": "<rootDir>/app/$1",
   },

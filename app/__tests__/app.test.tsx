@@ -2,9 +2,10 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import * as SplashScreen from "expo-splash-screen"
 
-import { linkPrefix, SolvarApp } from "app/app"
+import { linkPrefix, queryClient, SolvarApp } from "app/app"
 import { resetRootStore, ROOT_STATE_STORAGE_KEY } from "app/models"
 import { getActiveRouteName, isNavigationState, NAVIGATION_PERSISTENCE_KEY } from "app/navigators"
+import { QUICK_REPORT_TYPE_ID } from "app/services/api"
 import { storage } from "app/utils"
 
 const mockBuild = { persistNavigation: "dev" }
@@ -39,7 +40,7 @@ jest.mock("expo-font", () => {
 const draft = {
   id: "draft-1",
   reported_by_name: "Ana",
-  report_type_id: "3582d390-48fb-4023-83f2-cd8edfa9026b",
+  report_type_id: QUICK_REPORT_TYPE_ID,
   saved_date: Date.parse("2024-05-06T07:08:09.010Z"),
 }
 
@@ -50,6 +51,9 @@ beforeEach(async () => {
   mockFonts.loaded = true
   jest.mocked(SplashScreen.hideAsync).mockClear()
 })
+
+// The app's request cache would keep its clean-up timers running for minutes after the last test.
+afterEach(() => queryClient.clear())
 
 test("the splash screen is held from load, before anything is drawn", () => {
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1)

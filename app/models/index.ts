@@ -37,3 +37,4 @@ export {
   useStores,
 } from "./helpers/useStores"
 export type { StoreEnvironment } from "./helpers/getApi"
+export { ApiProvider, useApi } from "./helpers/useApi"

@@ -3,7 +3,7 @@ import { StyleSheet, Text as RNText } from "react-native"
 
 import { Card, CardProps, CardVerticalAlignment } from "app/components/deferred"
 import { colors, spacing, typography } from "app/theme"
-import { hostParent } from "app/utils/test/hostElements"
+import { hostParent } from "app/testing"
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style)

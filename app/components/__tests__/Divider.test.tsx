@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native"
 
 import { Divider, DividerProps, ViewGroup } from "app/components"
 import { colors, spacing, typography } from "app/theme"
-import { hostChildren } from "app/utils/test/hostElements"
+import { hostChildren } from "app/testing"
 
 describe("Divider", () => {
   test.each<[string, DividerProps, object, object | null]>([

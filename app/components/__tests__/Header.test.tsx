@@ -5,10 +5,15 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context"
 import { iconRegistry } from "app/components"
 import { Header, HeaderProps } from "app/components/deferred"
 import { colors, spacing } from "app/theme"
-import { hostChildren, hostParent } from "app/utils/test/hostElements"
-import { resetMockI18n, setEmptyTranslations, setMockRTL } from "app/utils/test/mockI18n"
+import {
+  hostChildren,
+  hostParent,
+  resetMockI18n,
+  setEmptyTranslations,
+  setMockRTL,
+} from "app/testing"
 
-jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())
+jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
 
 afterEach(resetMockI18n)
 

@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text as RNText } from "react-native"
 
 import { Icon, iconRegistry, ListItem } from "app/components"
 import { colors, spacing, typography } from "app/theme"
-import { hostParent } from "app/utils/test/hostElements"
+import { hostParent } from "app/testing"
 
 function images() {
   return screen.UNSAFE_queryAllByType(Image)

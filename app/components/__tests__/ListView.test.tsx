@@ -3,9 +3,9 @@ import { createRef } from "react"
 import { FlatList, Text } from "react-native"
 
 import { ListView, ListViewRef } from "app/components/deferred"
-import { resetMockI18n, setMockRTL } from "app/utils/test/mockI18n"
+import { resetMockI18n, setMockRTL } from "app/testing"
 
-jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())
+jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
 
 afterEach(resetMockI18n)
 
@@ -31,8 +31,8 @@ async function renderList(data: Post[], onRefresh = jest.fn()) {
       ListEmptyComponent={<Text>Nothing here</Text>}
     />,
   )
-  // The recycling list measures and redraws once after mounting; let that settle.
-  await act(async () => {})
+  // The recycling list measures, then redraws on the next animation frame; let that settle.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
   return { ref, onRefresh }
 }
 

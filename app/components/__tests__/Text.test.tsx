@@ -3,9 +3,9 @@ import { StyleSheet, TextStyle } from "react-native"
 
 import { Text } from "app/components"
 import { colors, typography } from "app/theme"
-import { resetMockI18n, setEmptyTranslations, setMockRTL } from "app/utils/test/mockI18n"
+import { resetMockI18n, setEmptyTranslations, setMockRTL } from "app/testing"
 
-jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())
+jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
 
 afterEach(resetMockI18n)
 

@@ -4,10 +4,9 @@ import { StyleSheet, Text as RNText, TextInput } from "react-native"
 
 import { TextField, TextFieldAccessoryProps, TextFieldError, TextFieldProps } from "app/components"
 import { colors, spacing } from "app/theme"
-import { hostParent } from "app/utils/test/hostElements"
-import { resetMockI18n, setEmptyTranslations, setMockRTL } from "app/utils/test/mockI18n"
+import { hostParent, resetMockI18n, setEmptyTranslations, setMockRTL } from "app/testing"
 
-jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())
+jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
 
 afterEach(resetMockI18n)
 

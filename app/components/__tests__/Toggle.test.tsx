@@ -5,9 +5,13 @@ import type { ReactTestInstance } from "react-test-renderer"
 import { iconRegistry } from "app/components"
 import { Toggle, ToggleProps } from "app/components/deferred"
 import { colors, spacing } from "app/theme"
-import { hostChildren } from "app/utils/test/hostElements"
+import { hostChildren } from "app/testing"
 
 const { palette } = colors
+
+// The knob and tick animate on every change; they run only as far as a test advances the clock.
+beforeEach(() => jest.useFakeTimers())
+afterEach(() => jest.useRealTimers())
 
 function style(node: ReactTestInstance) {
   return StyleSheet.flatten(node.props.style)
@@ -259,9 +263,6 @@ describe("switch marks", () => {
 })
 
 describe("animation", () => {
-  beforeEach(() => jest.useFakeTimers())
-  afterEach(() => jest.useRealTimers())
-
   test("the inner layer fades in when switched on and out when switched off", () => {
     const { rerender } = render(<Toggle />)
     expect(style(pieces("checkbox").inner).opacity).toBe(0)

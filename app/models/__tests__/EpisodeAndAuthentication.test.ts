@@ -1,7 +1,3 @@
-/**
- * @jest-environment ./jest/nodeFetchEnvironment.js
- */
-import { json, startLocalServer, useNodeFetch, type LocalServer } from "../../../jest/localServer"
 import {
   AuthenticationStoreModel,
   EPISODE_TITLE_PREFIX,
@@ -9,6 +5,7 @@ import {
   EpisodeStoreModel,
 } from "app/models"
 import { Api } from "app/services/api"
+import { answerJson, startRecordingServer, type RecordingServer } from "app/testing"
 
 describe("authentication store", () => {
   test.each([
@@ -110,17 +107,16 @@ describe("episode record views", () => {
 })
 
 describe("episode store", () => {
-  let server: LocalServer
+  let server: RecordingServer
   beforeAll(async () => {
-    useNodeFetch()
-    server = await startLocalServer()
+    server = await startRecordingServer()
   })
   afterAll(() => server.close())
 
   const create = () =>
     EpisodeStoreModel.create(
       { episodes: [{ guid: "a" }, { guid: "b" }] },
-      { api: new Api({ url: `${server.url}/api`, timeout: 2000 }) },
+      { api: new Api({ url: server.apiUrl, timeout: 2000 }) },
     )
 
   test("toggling a favourite twice leaves the favourites as they were", () => {
@@ -146,20 +142,20 @@ describe("episode store", () => {
   test("fetchEpisodes replaces the list from the feed and drops favourites that are gone", async () => {
     const store = create()
     store.addFavorite(store.episodes[0])
-    server.on(
+    server.route(
       "/api/api.json",
-      json(200, { items: [{ guid: "c", title: "New" }, { title: "no guid" }] }),
+      answerJson({ items: [{ guid: "c", title: "New" }, { title: "no guid" }] }),
     )
     await store.fetchEpisodes()
     expect(store.episodes.map((e) => e.guid)).toEqual(["c"])
     expect(store.favorites).toHaveLength(0)
-    expect(server.requests.at(-1)).toMatch(/^\/api\/api\.json\?rss_url=https%3A%2F%2F/)
+    expect(server.requests.at(-1)?.url).toMatch(/^\/api\/api\.json\?rss_url=https%3A%2F%2F/)
   })
 
   test("a failed episode fetch logs its line and keeps the list", async () => {
     const errors = jest.spyOn(console, "error").mockImplementation(() => undefined)
     const store = create()
-    server.on("/api/api.json", json(200, { status: "error" }))
+    server.route("/api/api.json", answerJson({ status: "error" }))
     await store.fetchEpisodes()
     expect(errors).toHaveBeenCalledWith('Error fetching episodes: {"kind":"bad-data"}')
     expect(store.episodes.map((e) => e.guid)).toEqual(["a", "b"])

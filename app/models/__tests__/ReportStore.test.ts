@@ -1,25 +1,21 @@
-/**
- * @jest-environment ./jest/nodeFetchEnvironment.js
- */
 import { getSnapshot } from "mobx-state-tree"
 
-import { json, startLocalServer, useNodeFetch, type LocalServer } from "../../../jest/localServer"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID, PERSONNEL_ID, Api } from "app/services/api"
 import { ReportModel, RootStoreModel, type ReportSnapshotIn, type RootStore } from "app/models"
+import { answerJson, startRecordingServer, type RecordingServer } from "app/testing"
 
 import { getApi } from "../helpers/getApi"
 
-let server: LocalServer
+let server: RecordingServer
 
 beforeAll(async () => {
-  useNodeFetch()
-  server = await startLocalServer()
+  server = await startRecordingServer()
 })
 
 afterAll(() => server.close())
 
 function newRoot(timeout = 2000): RootStore {
-  return RootStoreModel.create({}, { api: new Api({ url: `${server.url}/api`, timeout }) })
+  return RootStoreModel.create({}, { api: new Api({ url: server.apiUrl, timeout }) })
 }
 
 function draft(overrides: Partial<ReportSnapshotIn> = {}) {
@@ -196,17 +192,17 @@ describe("fetch actions against a real server", () => {
   ] as const)("%s replaces the whole list from %s", async (action, path, list) => {
     const { reportStore } = newRoot()
     reportStore.setProp(list, [{ id: "old" }])
-    server.on(path, json(200, [{ id: "x1", title: "A", name: "A" }, { id: "x2" }]))
+    server.route(path, answerJson([{ id: "x1", title: "A", name: "A" }, { id: "x2" }]))
     await reportStore[action]()
     expect(reportStore[list].map((record) => record.id)).toEqual(["x1", "x2"])
-    expect(server.requests).toContain(path)
+    expect(server.requests.map((request) => request.url)).toContain(path)
     expect(errors).not.toHaveBeenCalled()
   })
 
   test("an ok answer with an empty list empties the store's list", async () => {
     const { reportStore } = newRoot()
     reportStore.setProp("questionOptions", options)
-    server.on("/api/question_options", json(200, []))
+    server.route("/api/question_options", answerJson([]))
     await reportStore.fetchQuestionOptions()
     expect(reportStore.questionOptions).toHaveLength(0)
   })
@@ -237,7 +233,7 @@ describe("fetch actions against a real server", () => {
       reportStore.setProp("questionOptions", options)
       reportStore.setProp("questionDetails", [{ id: "d1" }])
       reportStore.setProp("speciesConditions", [{ id: "c1" }])
-      server.on(path, json(status, { error: "x" }))
+      server.route(path, answerJson({ error: "x" }, status))
       await expect(reportStore[action]()).resolves.toBeUndefined()
       expect(errors).toHaveBeenCalledTimes(1)
       expect(errors).toHaveBeenCalledWith(line)
@@ -250,8 +246,8 @@ describe("fetch actions against a real server", () => {
   test("a time-out fetching age groups logs the line the app promises", async () => {
     const { reportStore } = newRoot(100)
     reportStore.setProp("speciesAgeGroups", [{ id: "g1", name: "Calf" }])
-    server.on("/api/species_age_groups", (req, res) => {
-      setTimeout(() => json(200, [])(req, res), 400)
+    server.route("/api/species_age_groups", (req, res) => {
+      setTimeout(() => answerJson([])(req, res), 400)
     })
     await reportStore.fetchSpeciesAgeGroups()
     expect(errors).toHaveBeenCalledWith(
@@ -262,16 +258,16 @@ describe("fetch actions against a real server", () => {
 
   test("a body that is not a list logs bad-data", async () => {
     const { reportStore } = newRoot()
-    server.on("/api/species_conditions", json(200, { id: "c1" }))
+    server.route("/api/species_conditions", answerJson({ id: "c1" }))
     await reportStore.fetchSpeciesConditions()
     expect(errors).toHaveBeenCalledWith('Error species conditions: {"kind":"bad-data"}')
   })
 
   test("records without a text id are skipped and wrong-typed fields take their defaults", async () => {
     const { reportStore } = newRoot()
-    server.on(
+    server.route(
       "/api/question_options",
-      json(200, [
+      answerJson([
         { id: "keep", title: 7, active: "yes", allow_other: true, question_detail_id: "q1" },
         { id: 12, title: "numeric id" },
         { title: "no id" },
@@ -281,9 +277,9 @@ describe("fetch actions against a real server", () => {
         { id: "keep", title: "repeated id" },
       ]),
     )
-    server.on(
+    server.route(
       "/api/question_details",
-      json(200, [
+      answerJson([
         { id: "d1", order: 2.5 },
         { id: "d2", order: 3 },
       ]),
@@ -313,10 +309,10 @@ describe("fetch actions against a real server", () => {
   test("when two fetches of one list overlap, the answer that arrives last wins", async () => {
     const { reportStore } = newRoot()
     let call = 0
-    server.on("/api/species_age_groups", (req, res) => {
+    server.route("/api/species_age_groups", (req, res) => {
       call += 1
       const body = call === 1 ? [{ id: "slow" }] : [{ id: "fast" }]
-      setTimeout(() => json(200, body)(req, res), call === 1 ? 150 : 0)
+      setTimeout(() => answerJson(body)(req, res), call === 1 ? 150 : 0)
     })
     const first = reportStore.fetchSpeciesAgeGroups()
     await new Promise((resolve) => setTimeout(resolve, 30))
@@ -329,7 +325,7 @@ describe("fetch actions against a real server", () => {
 
 test("a store created without an environment uses the app's one client", () => {
   const { api } = require("app/services/api")
-  const own = new Api({ url: `${server.url}/api`, timeout: 1000 })
+  const own = new Api({ url: server.apiUrl, timeout: 1000 })
   expect(getApi(RootStoreModel.create({}).reportStore)).toBe(api)
   expect(getApi(RootStoreModel.create({}, { api: own }).reportStore)).toBe(own)
 })

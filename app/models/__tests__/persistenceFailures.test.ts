@@ -12,7 +12,7 @@ import {
 } from "app/models"
 import type { RootStoreSnapshotOut } from "app/models/RootStore"
 
-import { memoryStorage, type MemoryStorage } from "../testing/memoryStorage"
+import { memoryStorage, type MemoryStorage } from "app/testing"
 
 /** The state a stored text holds, as the app reads it. */
 const storedState = (text: string) => readStoredState(text) as RootStoreSnapshotOut

@@ -1,11 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native"
+import { act, fireEvent, screen } from "@testing-library/react-native"
 import { StyleSheet, type ViewStyle } from "react-native"
 
-import { RootStoreModel, RootStoreProvider } from "app/models"
 import { AppNavigator, navigationRef } from "app/navigators"
+import { renderWithProviders } from "app/testing"
 import { colors } from "app/theme"
-
-import { TestProviders } from "../../screens/testing/TestProviders"
 
 // The device's colour scheme, as each test sets it.
 let mockColorScheme: "light" | "dark" = "light"
@@ -17,14 +15,7 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
 type HostElement = ReturnType<typeof screen.getByLabelText>
 
 function renderApp({ bottomInset = 0 } = {}) {
-  const rootStore = RootStoreModel.create({})
-  return render(
-    <RootStoreProvider value={rootStore}>
-      <TestProviders withNavigationContainer={false} bottomInset={bottomInset}>
-        <AppNavigator />
-      </TestProviders>
-    </RootStoreProvider>,
-  )
+  return renderWithProviders(<AppNavigator />, { navigation: false, bottomInset })
 }
 
 const styleOf = (element: HostElement): ViewStyle => StyleSheet.flatten(element.props.style) ?? {}

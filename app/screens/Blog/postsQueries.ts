@@ -1,6 +1,7 @@
 import { useQuery } from "@tanstack/react-query"
 
-import { api, apiFailureOf, type Post } from "app/services/api"
+import { useApi } from "app/models"
+import { apiFailureOf, type Api, type Post } from "app/services/api"
 import { isRecord } from "app/utils"
 
 export const postsQueryKey = () => ["posts"] as const
@@ -13,7 +14,7 @@ export function isShowablePost(value: unknown): value is Post {
 }
 
 // Entries that cannot be opened are left out rather than breaking the whole list.
-export async function fetchPosts(): Promise<Post[]> {
+export async function fetchPosts(api: Api): Promise<Post[]> {
   const posts = await api.getPosts()
   return posts.filter(isShowablePost)
 }
@@ -23,7 +24,12 @@ const showablePosts = (posts: unknown): Post[] =>
   Array.isArray(posts) ? posts.filter(isShowablePost) : []
 
 export function usePosts() {
-  return useQuery({ queryKey: postsQueryKey(), queryFn: fetchPosts, select: showablePosts })
+  const api = useApi()
+  return useQuery({
+    queryKey: postsQueryKey(),
+    queryFn: () => fetchPosts(api),
+    select: showablePosts,
+  })
 }
 
 /** Whether a failed post fetch means that the server has no post under that slug. */
@@ -32,6 +38,7 @@ export function isPostMissing(error: unknown): boolean {
 }
 
 export function usePost(slug: string) {
+  const api = useApi()
   return useQuery({
     queryKey: postQueryKey(slug),
     queryFn: () => api.getPostBySlug(slug),

@@ -1,14 +1,9 @@
-import { render, screen } from "@testing-library/react-native"
+import { screen } from "@testing-library/react-native"
 
 import { SettingsScreen } from "app/screens"
-
-import { TestProviders } from "../testing/TestProviders"
+import { renderWithProviders } from "app/testing"
 
 test("the settings placeholder shows its single word", () => {
-  render(
-    <TestProviders>
-      <SettingsScreen />
-    </TestProviders>,
-  )
+  renderWithProviders(<SettingsScreen />)
   expect(screen.getByText("Setting")).toBeOnTheScreen()
 })

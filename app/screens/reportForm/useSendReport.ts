@@ -1,9 +1,11 @@
 import { useMutation } from "@tanstack/react-query"
 
-import { api, type ReportPayload } from "app/services/api"
+import { useApi } from "app/models"
+import type { ReportPayload } from "app/services/api"
 
 /** Sends one report through the request cache. */
 export function useSendReport() {
+  const api = useApi()
   return useMutation({
     mutationFn: (payload: ReportPayload) => api.sendReport(payload),
   })

@@ -1,18 +1,2 @@
-import type { ReactTestInstance } from "react-test-renderer"
-
-function isHost(node: ReactTestInstance) {
-  return typeof node.type === "string"
-}
-
-/** The nearest enclosing host element (a drawn view), skipping the components in between. */
-export function hostParent(element: ReactTestInstance): ReactTestInstance {
-  let parent = element.parent
-  while (parent && !isHost(parent)) parent = parent.parent
-  if (!parent) throw new Error("The element has no enclosing host element")
-  return parent
-}
-
-/** The host elements directly inside this one, skipping the components in between. */
-export function hostChildren(element: ReactTestInstance): ReactTestInstance[] {
-  return element.findAll((node) => node !== element && isHost(node), { deep: false })
-}
+// Moved to app/testing; kept while tests written against this path are moved over.
+export * from "app/testing/hostElements"

@@ -1,38 +1,29 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native"
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
 import type { ComponentType } from "react"
 import { Dimensions, Image, Linking, PixelRatio, StyleSheet } from "react-native"
 
 import { i18n } from "app/i18n"
-
-import { nodeFetch } from "../../testing/nodeFetch"
-import { TestProviders } from "../../testing/TestProviders"
+import { PostDetailScreen, PostListScreen } from "app/screens"
 import {
+  answerJson,
   dropConnection,
-  sendJson,
-  startTestServer,
-  type TestServer,
-} from "../../testing/testServer"
+  renderWithProviders,
+  resetMockI18n,
+  setMockRTL,
+  startRecordingServer,
+  type RecordingServer,
+} from "app/testing"
 
-// The client reads its base URL when first loaded, so the screens are loaded once the test
-// server listens and the configuration points at it.
+// Image addresses need a content project.
 jest.mock("app/config", () => {
   const actual = jest.requireActual("app/config")
-  const config = {
-    ...actual.default,
-    API_URL: process.env.BLOG_TEST_API_URL,
-    NEXT_PUBLIC_SANITY_PROJECT_ID: "tv1234",
-  }
+  const config = { ...actual.default, NEXT_PUBLIC_SANITY_PROJECT_ID: "tv1234" }
   return { ...actual, __esModule: true, default: config, Config: config }
 })
 
 // The layout direction is fixed at load in the app; here a test may pick its own.
-let mockIsRTL = false
-jest.mock("app/i18n", () => {
-  const mocked = { ...jest.requireActual("app/i18n") }
-  Object.defineProperty(mocked, "isRTL", { get: () => mockIsRTL === true, enumerable: true })
-  return mocked
-})
+jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
 
 const image = (hex: string) => ({
   _type: "image",
@@ -95,15 +86,10 @@ const postB: PostFixture = {
 
 const manateeDrawing = require("../../../../assets/images/manatee_drawing.png")
 
-let server: TestServer
-let PostListScreen: ComponentType
-let PostDetailScreen: ComponentType
+let server: RecordingServer
 
 beforeAll(async () => {
-  server = await startTestServer()
-  process.env.BLOG_TEST_API_URL = server.apiUrl
-  global.fetch = nodeFetch as unknown as typeof fetch
-  ;({ PostListScreen, PostDetailScreen } = require("app/screens"))
+  server = await startRecordingServer()
 })
 
 afterAll(() => server.close())
@@ -112,39 +98,39 @@ afterEach(() => i18n.changeLanguage("en-US"))
 
 beforeEach(() => {
   server.requests.length = 0
-  mockIsRTL = false
+  resetMockI18n()
   jest.clearAllMocks()
 })
 
 function serveBlog(posts: PostFixture[]) {
-  server.use((request, response) => {
-    const path = request.url ?? ""
-    if (path === "/api/posts") return sendJson(posts)(request, response)
-    const post = posts.find((p) => path === `/api/posts/${p.slug.current}`)
-    return post ? sendJson(post)(request, response) : sendJson({}, 404)(request, response)
+  server.route("*", (request, response) => {
+    if (request.url === "/api/posts") return answerJson(posts)(request, response)
+    const post = posts.find((p) => request.url === `/api/posts/${p.slug.current}`)
+    return answerJson(post ?? {}, post ? 200 : 404)(request, response)
   })
 }
 
 const Stack = createNativeStackNavigator()
+
+const paths = () => server.requests.map((request) => request.url)
 const Tabs = createNativeStackNavigator()
 
 // The blog list as the app nests it: a screen of the navigator on the stack's "HomeTab" route.
 function HomeTabStandIn() {
   return (
     <Tabs.Navigator>
-      <Tabs.Screen name="Blog" component={PostListScreen} />
+      <Tabs.Screen name="Blog" component={PostListScreen as ComponentType} />
     </Tabs.Navigator>
   )
 }
 
 function renderBlog() {
-  return render(
-    <TestProviders>
-      <Stack.Navigator>
-        <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
-        <Stack.Screen name="BlogDetails" component={PostDetailScreen} />
-      </Stack.Navigator>
-    </TestProviders>,
+  return renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
+      <Stack.Screen name="BlogDetails" component={PostDetailScreen as ComponentType} />
+    </Stack.Navigator>,
+    { apiUrl: server.apiUrl },
   )
 }
 
@@ -161,7 +147,7 @@ describe("blog list", () => {
     expect(screen.getByText("Published Date: 1 March 2024")).toBeOnTheScreen()
     expect(screen.queryByLabelText("Loading posts")).toBeNull()
     expect(screen.getByText("Tavelo Blog")).toBeOnTheScreen()
-    expect(server.requests).toEqual(["/api/posts"])
+    expect(paths()).toEqual(["/api/posts"])
   })
 
   test("a post without a publication date has an empty date row", async () => {
@@ -215,7 +201,7 @@ describe("blog list", () => {
     [false, 1],
     [true, -1],
   ])("with right-to-left %s the empty-state drawing has scaleX %d", async (rtl, scaleX) => {
-    mockIsRTL = rtl
+    setMockRTL(rtl)
     serveBlog([])
     renderBlog()
     await screen.findByText("So empty... so sad")
@@ -228,11 +214,11 @@ describe("blog list", () => {
   })
 
   test.each([
-    ["a server error", sendJson({ error: "boom" }, 500)],
+    ["a server error", answerJson({ error: "boom" }, 500)],
     ["a dropped connection", dropConnection],
-    ["a body that is not a list", sendJson({ posts: [] })],
+    ["a body that is not a list", answerJson({ posts: [] })],
   ])("%s says that loading failed; its button fetches again", async (_name, failure) => {
-    server.use(failure)
+    server.route("*", failure)
     renderBlog()
     const retry = await retryButton()
     expect(screen.getByText("The blog could not be loaded")).toBeOnTheScreen()
@@ -241,7 +227,7 @@ describe("blog list", () => {
     serveBlog([postA])
     fireEvent.press(retry)
     expect(await screen.findByText("Calves in the lagoon")).toBeOnTheScreen()
-    expect(server.requests).toEqual(["/api/posts", "/api/posts"])
+    expect(paths()).toEqual(["/api/posts", "/api/posts"])
   })
 
   test("a list fetched earlier stays when a later refetch fails", async () => {
@@ -249,12 +235,12 @@ describe("blog list", () => {
     const { UNSAFE_getByProps } = renderBlog()
     await screen.findByText("Calves in the lagoon")
 
-    server.use(sendJson({}, 503))
+    server.route("*", answerJson({}, 503))
     const list = UNSAFE_getByProps({ estimatedItemSize: 177 })
     await act(async () => {
       list.props.onRefresh()
     })
-    await waitFor(() => expect(server.requests).toHaveLength(2))
+    await waitFor(() => expect(paths()).toHaveLength(2))
     await waitFor(() => expect(list.props.refreshing).toBe(false))
     expect(screen.getByText("Calves in the lagoon")).toBeOnTheScreen()
     expect(screen.getByText("Seagrass count")).toBeOnTheScreen()
@@ -265,17 +251,19 @@ describe("blog list", () => {
 test("coming back into focus fetches the list again and keeps it shown meanwhile", async () => {
   jest.spyOn(console, "warn").mockImplementation(() => undefined)
   serveBlog([postA, postB])
-  renderBlog()
+  const { queryClient } = renderBlog()
   fireEvent.press(await screen.findByText("Seagrass count"))
   await screen.findByText("The seagrass beds are recovering.")
-  expect(server.requests.filter((path) => path === "/api/posts")).toHaveLength(1)
+  expect(paths().filter((path) => path === "/api/posts")).toHaveLength(1)
 
   await act(async () => {
     screen.UNSAFE_getByType(PostDetailScreen).props.navigation.goBack()
   })
-  await waitFor(() =>
-    expect(server.requests.filter((path) => path === "/api/posts")).toHaveLength(2),
-  )
+  await waitFor(() => expect(paths().filter((path) => path === "/api/posts")).toHaveLength(2))
+  expect(screen.getByText("Calves in the lagoon")).toBeOnTheScreen()
+  // The refetched list is drawn, and the recycling list redraws on the next animation frame.
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0))
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)))
   expect(screen.getByText("Calves in the lagoon")).toBeOnTheScreen()
   jest.restoreAllMocks()
 })
@@ -307,11 +295,11 @@ describe("post details", () => {
     const waitForRelease = new Promise<void>((resolve) => {
       release = resolve
     })
-    server.use((request, response) => {
-      waitForRelease.then(() => sendJson(postB)(request, response))
+    server.route("*", (request, response) => {
+      waitForRelease.then(() => answerJson(postB)(request, response))
     })
     fireEvent.press(screen.getByText("Seagrass count"))
-    await waitFor(() => expect(server.requests).toContain("/api/posts/seagrass-count"))
+    await waitFor(() => expect(paths()).toContain("/api/posts/seagrass-count"))
     const detail = () => within(screen.UNSAFE_getByType(PostDetailScreen))
     expect(detail().queryByText("Calves in the lagoon")).toBeNull()
     expect(detail().queryByText("Three calves were seen near the river mouth.")).toBeNull()
@@ -365,7 +353,7 @@ describe("post details", () => {
     serveBlog([postA])
     renderBlog()
     const card = await screen.findByText("Calves in the lagoon")
-    server.use(sendJson({}, 500))
+    server.route("*", answerJson({}, 500))
     fireEvent.press(card)
     const detail = within(screen.UNSAFE_getByType(PostDetailScreen))
     const retry = await detail.findByRole("button", { name: "Try again" }, { timeout: 15_000 })
@@ -390,7 +378,7 @@ describe("post details", () => {
     })
     expect(await screen.findByText("Post not found")).toBeOnTheScreen()
     // A missing post is asked for once, not again and again.
-    expect(server.requests.filter((path) => path === "/api/posts/no-such-post")).toHaveLength(1)
+    expect(paths().filter((path) => path === "/api/posts/no-such-post")).toHaveLength(1)
 
     fireEvent.press(screen.getByRole("button", { name: "Back to the blog" }))
     expect(await screen.findByText("Calves in the lagoon")).toBeOnTheScreen()

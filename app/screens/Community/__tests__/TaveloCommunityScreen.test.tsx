@@ -1,32 +1,22 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
+import { fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { Image, Linking } from "react-native"
 
 import { iconRegistry } from "app/components"
 import { i18n } from "app/i18n"
 import { TaveloCommunityScreen } from "app/screens"
-
-import { TestProviders } from "../../testing/TestProviders"
+import { renderWithProviders, resetMockI18n, setMockRTL } from "app/testing"
 
 // The layout direction is fixed at load in the app; here each test picks its own.
-let mockIsRTL = false
-jest.mock("app/i18n", () => {
-  const mocked = { ...jest.requireActual("app/i18n") }
-  Object.defineProperty(mocked, "isRTL", { get: () => mockIsRTL === true, enumerable: true })
-  return mocked
-})
+jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
 
 afterEach(() => {
-  mockIsRTL = false
+  resetMockI18n()
   jest.clearAllMocks()
 })
 
 describe("TaveloCommunityScreen", () => {
   test("shows the page's fixed texts exactly", () => {
-    render(
-      <TestProviders>
-        <TaveloCommunityScreen />
-      </TestProviders>,
-    )
+    renderWithProviders(<TaveloCommunityScreen />)
     for (const text of [
       "Tavelo Manatee Conservation Society",
       "Vision",
@@ -45,11 +35,7 @@ describe("TaveloCommunityScreen", () => {
   test("speaks Spanish under a Spanish locale, the addresses unchanged", async () => {
     await i18n.changeLanguage("es")
     try {
-      render(
-        <TestProviders>
-          <TaveloCommunityScreen />
-        </TestProviders>,
-      )
+      renderWithProviders(<TaveloCommunityScreen />)
       expect(screen.getByText("Conéctate con la comunidad")).toBeOnTheScreen()
       expect(screen.getByText("Envíanos un correo a info@tavelo.org")).toBeOnTheScreen()
     } finally {
@@ -62,11 +48,7 @@ describe("TaveloCommunityScreen", () => {
     ["Visit our Website", "https://www.tavelo.org"],
     ["Send us an email", "mailto:info@tavelo.org"],
   ])("%s opens %s outside the app", async (row, address) => {
-    render(
-      <TestProviders>
-        <TaveloCommunityScreen />
-      </TestProviders>,
-    )
+    renderWithProviders(<TaveloCommunityScreen />)
     fireEvent.press(screen.getByText(row))
     await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(address))
     expect(Linking.canOpenURL).toHaveBeenCalledWith(address)
@@ -74,11 +56,7 @@ describe("TaveloCommunityScreen", () => {
 
   test("without a mail app the e-mail row does nothing", async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false)
-    render(
-      <TestProviders>
-        <TaveloCommunityScreen />
-      </TestProviders>,
-    )
+    renderWithProviders(<TaveloCommunityScreen />)
     fireEvent.press(screen.getByText("Send us an email"))
     await waitFor(() => expect(Linking.canOpenURL).toHaveBeenCalled())
     await new Promise((resolve) => setTimeout(resolve, 0))
@@ -89,12 +67,8 @@ describe("TaveloCommunityScreen", () => {
     [false, "caretRight", "caretLeft"],
     [true, "caretLeft", "caretRight"],
   ] as const)("with right-to-left %s every link row ends in %s", (rtl, shown, hidden) => {
-    mockIsRTL = rtl
-    render(
-      <TestProviders>
-        <TaveloCommunityScreen />
-      </TestProviders>,
-    )
+    setMockRTL(rtl)
+    renderWithProviders(<TaveloCommunityScreen />)
     const sources = screen.UNSAFE_getAllByType(Image).map((image) => image.props.source)
     expect(sources.filter((source) => source === iconRegistry[shown])).toHaveLength(3)
     expect(sources.filter((source) => source === iconRegistry[hidden])).toHaveLength(0)

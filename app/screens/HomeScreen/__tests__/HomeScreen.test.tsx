@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native"
+import { act, fireEvent, screen, within } from "@testing-library/react-native"
 import { Text } from "react-native"
 
 import { i18n } from "app/i18n"
@@ -7,26 +7,25 @@ import {
   ReportModel,
   ROOT_STATE_STORAGE_KEY,
   RootStoreModel,
-  RootStoreProvider,
   setupRootStore,
   type RootStore,
 } from "app/models"
-import { memoryStorage } from "app/models/testing/memoryStorage"
 import { HomeScreen } from "app/screens"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
+import { draftSnapshot, memoryStorage, renderWithProviders } from "app/testing"
 
-import { TestProviders } from "../../testing/TestProviders"
 import { ROWS_PER_STEP } from "../useRowsInReach"
 
 afterEach(() => i18n.changeLanguage("en-US"))
 
 // Saved instants in local time, so that the texts do not depend on the machine's time zone.
-const draft = (id: string, saved: Date, typeId = QUICK_REPORT_TYPE_ID, status = "Pending") => ({
-  id,
-  report_type_id: typeId,
-  saved_date: saved.getTime(),
-  sendingStatus: status as "Pending" | "Sent",
-})
+const draft = (id: string, saved: Date, typeId = QUICK_REPORT_TYPE_ID, status = "Pending") =>
+  draftSnapshot({
+    id,
+    report_type_id: typeId,
+    saved_date: saved.getTime(),
+    sendingStatus: status as "Pending" | "Sent",
+  })
 
 const Stack = createNativeStackNavigator()
 
@@ -39,16 +38,13 @@ function renderHome(
   reports: ReturnType<typeof draft>[] = [],
   rootStore: RootStore = RootStoreModel.create({ reportStore: { reports } }),
 ) {
-  render(
-    <RootStoreProvider value={rootStore}>
-      <TestProviders>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeScreen as never} />
-          <Stack.Screen name="StandardForm" component={FormStandIn as never} />
-          <Stack.Screen name="QuickForm" component={FormStandIn as never} />
-        </Stack.Navigator>
-      </TestProviders>
-    </RootStoreProvider>,
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={HomeScreen as never} />
+      <Stack.Screen name="StandardForm" component={FormStandIn as never} />
+      <Stack.Screen name="QuickForm" component={FormStandIn as never} />
+    </Stack.Navigator>,
+    { store: rootStore },
   )
   return rootStore
 }

@@ -3,48 +3,39 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { i18n, translate } from "app/i18n"
 import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
 import type { RootStoreSnapshotOut } from "app/models/RootStore"
-import { memoryStorage } from "app/models/testing/memoryStorage"
-import { Api, PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
-
+import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
 import {
   answerJson,
   dropConnection,
-  fillReportDetails,
-  lookupSnapshot,
-  neverAnswer,
-  renderReportForm,
-  startReportServer,
+  draftSnapshot,
   type Handler,
-  type ReportServer,
-  useRealFetch,
-} from "../../reportForm/testing/reportFormTestKit"
+  lookupRoutes,
+  lookupSnapshot,
+  memoryStorage,
+  neverAnswer,
+  type RecordingServer,
+  sentReports,
+  startRecordingServer,
+} from "app/testing"
+
+import { fillReportDetails, renderReportForm } from "../../reportForm/testing/reportFormTestKit"
 import { QuickForm } from "../QuickForm"
 
-// The app's one client, pointed at this file's server: a real Api, made per test.
-let mockApi: Api
-jest.mock("app/services/api", () => {
-  const actual = jest.requireActual("app/services/api")
-  const forward = (_target: object, key: string | symbol) => {
-    const member = Reflect.get(mockApi, key)
-    return typeof member === "function" ? member.bind(mockApi) : member
-  }
-  return { ...actual, api: new Proxy({}, { get: forward }) }
-})
-
-let server: ReportServer
-
-beforeAll(useRealFetch)
+let server: RecordingServer
 
 beforeEach(async () => {
-  server = await startReportServer()
-  // A short time-out keeps the no-answer case quick.
-  mockApi = new Api({ url: server.url, timeout: 400 })
+  server = await startRecordingServer({
+    ...lookupRoutes,
+    "POST /api/reports": answerJson({ id: "r-1" }, 201),
+  })
 })
 
 afterEach(() => server.close())
 
+const answerReports = (handler: Handler) => server.route("POST /api/reports", handler)
+
 const renderQuickForm = (options?: Parameters<typeof renderReportForm>[2]) =>
-  renderReportForm("QuickForm", QuickForm as never, options)
+  renderReportForm("QuickForm", QuickForm as never, { apiUrl: server.apiUrl, ...options })
 
 test("submitting a new form at once shows every missing value and sends nothing", async () => {
   renderQuickForm()
@@ -62,7 +53,7 @@ test("submitting a new form at once shows every missing value and sends nothing"
   ]) {
     expect(await screen.findByText(message)).toBeOnTheScreen()
   }
-  expect(server.reports).toEqual([])
+  expect(sentReports(server)).toEqual([])
 })
 
 test("groups are added and removed, and the add button keeps its text", async () => {
@@ -101,8 +92,8 @@ test("a filled form sends exactly its payload, returns home and stores no draft"
   fireEvent.press(screen.getByText("Submit"))
 
   expect(await screen.findByText("Home tab")).toBeOnTheScreen()
-  expect(server.reports).toHaveLength(1)
-  const [report] = server.reports as Record<string, unknown>[]
+  expect(sentReports(server)).toHaveLength(1)
+  const [report] = sentReports(server)
   expect(Object.keys(report)).toEqual([
     "reported_by_name",
     "reported_by_email",
@@ -155,7 +146,7 @@ test.each([
       fireEvent.press(screen.getByText(translate("reportForm.submit")))
 
       expect(await screen.findByText("Home tab")).toBeOnTheScreen()
-      const [report] = server.reports as { manatees: unknown }[]
+      const [report] = sentReports(server)
       expect(report.manatees).toEqual([
         { amount: 3, ageGroup: "age-calf", behaviour: "cond-feeding" },
       ])
@@ -187,7 +178,7 @@ test.each<[string, Handler | "server down", string]>([
   const { rootStore } = renderQuickForm()
   fillReportDetails(screen, { fireEvent })
   if (handler === "server down") await server.close()
-  else server.answerReports(handler)
+  else answerReports(handler)
 
   fireEvent.press(screen.getByText("Submit"))
 
@@ -203,21 +194,21 @@ test.each<[string, Handler | "server down", string]>([
 test("the failure message goes away on the next submit, which can then succeed", async () => {
   renderQuickForm()
   fillReportDetails(screen, { fireEvent })
-  server.answerReports(answerJson({}, 503))
+  answerReports(answerJson({}, 503))
   fireEvent.press(screen.getByText("Submit"))
   expect(await screen.findByText("The report was not sent.")).toBeOnTheScreen()
 
-  server.answerReports(answerJson({ id: "r-2" }, 201))
+  answerReports(answerJson({ id: "r-2" }, 201))
   fireEvent.press(screen.getByText("Submit"))
   expect(screen.queryByText("The report was not sent.")).not.toBeOnTheScreen()
   expect(await screen.findByText("Home tab")).toBeOnTheScreen()
-  expect(server.reports).toHaveLength(2)
+  expect(sentReports(server)).toHaveLength(2)
 })
 
 test("while a send is under way Submit is busy and further presses send nothing", async () => {
   let answer: () => void = () => undefined
-  server.answerReports((_request, _body, response) => {
-    answer = () => answerJson({ id: "r-1" }, 201)(_request, _body, response)
+  answerReports((_request, response) => {
+    answer = () => answerJson({ id: "r-1" }, 201)(_request, response)
   })
   renderQuickForm()
   fillReportDetails(screen, { fireEvent })
@@ -225,29 +216,18 @@ test("while a send is under way Submit is busy and further presses send nothing"
   const submit = screen.getByTestId("submit-button")
   fireEvent.press(submit)
   fireEvent.press(submit)
-  await waitFor(() => expect(server.reports).toHaveLength(1))
+  await waitFor(() => expect(sentReports(server)).toHaveLength(1))
   expect(screen.getByTestId("submit-button")).toBeBusy()
   expect(screen.getByText("Sending…")).toBeOnTheScreen()
   fireEvent.press(screen.getByTestId("submit-button"))
 
   await act(async () => answer())
   expect(await screen.findByText("Home tab")).toBeOnTheScreen()
-  expect(server.reports).toHaveLength(1)
+  expect(sentReports(server)).toHaveLength(1)
 })
 
 test("a reopened quick draft fills the form, coordinates included, and is saved in its place", async () => {
-  const draft = {
-    id: "draft-quick",
-    reported_by_name: "Ana Reyes",
-    reported_by_email: "ana@example.org",
-    location_name: "North lagoon",
-    location_latitude: "12.25",
-    location_longitude: "-61.5",
-    sighting_datetime: "2024-01-31T13:05:09.000Z",
-    report_type_id: QUICK_REPORT_TYPE_ID,
-    manatees: [{ amount: "2", behaviour: "cond-resting", ageGroup: "age-adult" }],
-    saved_date: new Date(2024, 0, 31).getTime(),
-  }
+  const draft = draftSnapshot({ id: "draft-quick" })
   const other = { ...draft, id: "draft-after" }
   const { rootStore } = renderQuickForm({
     reportId: draft.id,
@@ -274,7 +254,7 @@ test("a reopened quick draft fills the form, coordinates included, and is saved 
     sighting_datetime: "2024-01-31T13:05:09.000Z",
     manatees: [{ amount: "2", ageGroup: "age-adult", behaviour: "cond-resting" }],
   })
-  expect(reports[0].saved_date.getTime()).toBeGreaterThan(draft.saved_date)
+  expect(reports[0].saved_date.getTime()).toBeGreaterThan(Number(draft.saved_date))
 })
 
 test("Save and Return on a full device keeps the form open and says so until the draft is stored", async () => {
@@ -328,7 +308,7 @@ test("every group is kept in a draft as typed, and a list never chosen comes bac
   fireEvent.press(screen.getByText("Submit"))
   expect(await screen.findAllByText("Age group is required")).toHaveLength(2)
   expect(screen.getAllByText("Behaviour is required")).toHaveLength(1)
-  expect(server.reports).toHaveLength(0)
+  expect(sentReports(server)).toHaveLength(0)
 })
 
 describe("leaving the form", () => {

@@ -1,45 +1,34 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native"
 
 import { setupRootStore, type ReportSnapshotIn } from "app/models"
-import { memoryStorage } from "app/models/testing/memoryStorage"
-import { Api, STANDARD_REPORT_TYPE_ID } from "app/services/api"
-
+import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import {
   answerJson,
-  fillReportDetails,
+  draftSnapshot,
+  lookupRoutes,
   lookupSnapshot,
-  renderReportForm,
-  startReportServer,
-  type ReportServer,
-  useRealFetch,
-} from "../../reportForm/testing/reportFormTestKit"
+  memoryStorage,
+  sentReports,
+  startRecordingServer,
+  type RecordingServer,
+} from "app/testing"
+
+import { fillReportDetails, renderReportForm } from "../../reportForm/testing/reportFormTestKit"
 import { StandardForm } from "../StandardForm"
 
-// The app's one client, pointed at this file's server: a real Api, made per test.
-let mockApi: Api
-jest.mock("app/services/api", () => {
-  const actual = jest.requireActual("app/services/api")
-  const forward = (_target: object, key: string | symbol) => {
-    const member = Reflect.get(mockApi, key)
-    return typeof member === "function" ? member.bind(mockApi) : member
-  }
-  return { ...actual, api: new Proxy({}, { get: forward }) }
-})
-
-let server: ReportServer
-
-beforeAll(useRealFetch)
+let server: RecordingServer
 
 beforeEach(async () => {
-  server = await startReportServer()
-  // A short time-out keeps the no-answer case quick.
-  mockApi = new Api({ url: server.url, timeout: 400 })
+  server = await startRecordingServer({
+    ...lookupRoutes,
+    "POST /api/reports": answerJson({ id: "r-1" }, 201),
+  })
 })
 
 afterEach(() => server.close())
 
 const renderStandardForm = (options?: Parameters<typeof renderReportForm>[2]) =>
-  renderReportForm("StandardForm", StandardForm as never, options)
+  renderReportForm("StandardForm", StandardForm as never, { apiUrl: server.apiUrl, ...options })
 
 const allAnswers = [
   "fp-fresh",
@@ -52,19 +41,12 @@ const allAnswers = [
   "found-buoy",
 ]
 
-const draft: ReportSnapshotIn = {
+const draft = draftSnapshot({
   id: "draft-standard",
-  reported_by_name: "Ana Reyes",
-  reported_by_email: "ana@example.org",
-  location_name: "North lagoon",
-  location_latitude: "12.25",
-  location_longitude: "-61.5",
-  sighting_datetime: "2024-01-31T13:05:09.000Z",
   report_type_id: STANDARD_REPORT_TYPE_ID,
   manatees: [{ amount: "2", behaviour: "cond-resting" }],
   answersRaw: allAnswers,
-  saved_date: new Date(2024, 0, 31).getTime(),
-}
+})
 
 const storeWith = (...reports: ReportSnapshotIn[]) => ({
   reportStore: { ...lookupSnapshot, reports },
@@ -92,8 +74,9 @@ function answerEveryQuestion() {
 
 test("opening the form fetches the three lookup lists one after the other", async () => {
   renderStandardForm()
-  await waitFor(() => expect(server.paths).toHaveLength(3))
-  expect(server.paths).toEqual([
+  const paths = () => server.requests.map((request) => request.url)
+  await waitFor(() => expect(paths()).toHaveLength(3))
+  expect(paths()).toEqual([
     "/api/question_options",
     "/api/species_age_groups",
     "/api/species_conditions",
@@ -152,7 +135,7 @@ test("a restored group without an age group refuses Submit until one is chosen",
   renderStandardForm({ reportId: draft.id, store: storeWith(draft) })
   fireEvent.press(await screen.findByText("Submit"))
   expect(await screen.findByText("Age group is required")).toBeOnTheScreen()
-  expect(server.reports).toEqual([])
+  expect(sentReports(server)).toEqual([])
 })
 
 test("answers chosen in several pickers are sent in the answer order", async () => {
@@ -161,8 +144,8 @@ test("answers chosen in several pickers are sent in the answer order", async () 
   answerEveryQuestion()
   fireEvent.press(screen.getByText("Submit"))
   expect(await screen.findByText("Home tab")).toBeOnTheScreen()
-  expect(server.reports).toHaveLength(1)
-  expect(server.reports[0]).toMatchObject({
+  expect(sentReports(server)).toHaveLength(1)
+  expect(sentReports(server)[0]).toMatchObject({
     report_type_id: STANDARD_REPORT_TYPE_ID,
     description: "",
     answers: ["hab-lagoon", "fp-fresh", "lost-net", "os-turtle", "os-dolphin"],
@@ -173,7 +156,7 @@ test.each([
   ["a new report is added as a draft", undefined],
   ["a reopened draft is replaced by the current values", draft.id],
 ])("after a failed send %s and home says so once", async (_case, reportId) => {
-  server.answerReports(answerJson({ error: "down" }, 500))
+  server.route("POST /api/reports", answerJson({ error: "down" }, 500))
   const { rootStore } = renderStandardForm({ reportId, store: storeWith(draft) })
   if (reportId) {
     fireEvent.press(await screen.findByText("Select a manatee age group"))
@@ -189,7 +172,7 @@ test.each([
       "The report could not be sent and was kept as a draft. The server ran into a problem. Try again later.",
     ),
   ).toBeOnTheScreen()
-  expect(server.reports).toHaveLength(1)
+  expect(sentReports(server)).toHaveLength(1)
   const reports = rootStore.reportStore.reports
   expect(reports).toHaveLength(reportId ? 1 : 2)
   const kept = reportId ? reports[0] : reports[1]
@@ -202,7 +185,7 @@ test.each([
 })
 
 test("when a failed send cannot keep the draft either, the form stays open and says both", async () => {
-  server.answerReports(answerJson({ error: "down" }, 500))
+  server.route("POST /api/reports", answerJson({ error: "down" }, 500))
   const { rootStore } = renderStandardForm()
   const storage = memoryStorage(0) // full
   const persistence = await setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 })

@@ -1,5 +1,4 @@
 /**
- * @jest-environment ./app/screens/reportForm/testing/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import { i18n } from "app/i18n"

@@ -1,17 +1,15 @@
 import http, { type IncomingMessage, type ServerResponse } from "node:http"
 import type { AddressInfo } from "node:net"
 
-import { createNavigationContainerRef, NavigationContainer } from "@react-navigation/native"
+import { createNavigationContainerRef } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
-import { render } from "@testing-library/react-native"
+import type { render } from "@testing-library/react-native"
 import type { ComponentType } from "react"
-import { SafeAreaProvider } from "react-native-safe-area-context"
 
 import { Text } from "app/components"
-import { RootStoreModel, RootStoreProvider, type RootStoreSnapshotIn } from "app/models"
+import type { RootStoreSnapshotIn } from "app/models"
 import type { AppStackParamList } from "app/navigators"
-import { QUESTION_IDS } from "app/services/api"
+import { lookupSnapshot, renderWithProviders } from "app/testing"
 
 import { nodeFetch } from "../../testing/nodeFetch"
 import { SendFailureNotice } from "../SendFailureNotice"
@@ -21,55 +19,7 @@ export function useRealFetch() {
   global.fetch = nodeFetch as unknown as typeof fetch
 }
 
-/** Lookup lists as the store holds them after one successful visit of the standard form. */
-export const lookupSnapshot = {
-  speciesConditions: [
-    { id: "cond-feeding", name: "Feeding" },
-    { id: "cond-resting", name: "Resting" },
-  ],
-  speciesAgeGroups: [
-    { id: "age-adult", name: "Adult" },
-    { id: "age-calf", name: "Calf" },
-  ],
-  questionOptions: [
-    {
-      id: "fp-fresh",
-      title: "Fresh footprint",
-      question_detail_id: QUESTION_IDS.manatee_footprint,
-    },
-    {
-      id: "sg-healthy",
-      title: "Healthy seagrass",
-      question_detail_id: QUESTION_IDS.seagrass_conditions,
-    },
-    {
-      id: "hab-lagoon",
-      title: "Lagoon",
-      question_detail_id: QUESTION_IDS.manatee_habitat,
-    },
-    {
-      id: "fo-intact",
-      title: "Intact forest",
-      question_detail_id: QUESTION_IDS.forest_conditions,
-    },
-    {
-      id: "os-dolphin",
-      title: "Dolphin",
-      question_detail_id: QUESTION_IDS.other_species,
-    },
-    {
-      id: "os-turtle",
-      title: "Turtle",
-      question_detail_id: QUESTION_IDS.other_species,
-    },
-    {
-      id: "lost-net",
-      title: "Fishing net",
-      question_detail_id: QUESTION_IDS.items_lost,
-    },
-    { id: "found-buoy", title: "Buoy", question_detail_id: QUESTION_IDS.items_found },
-  ],
-}
+export { lookupSnapshot }
 
 export type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void
 
@@ -152,44 +102,37 @@ function HomeTabStandIn() {
 const Stack = createNativeStackNavigator<AppStackParamList>()
 
 /**
- * Renders one report form opened from the home tab, with its own root
- * store and a request cache that does not retry.
+ * Renders one report form opened from the home tab, with its own root store and a request cache
+ * that does not retry. With `apiUrl`, the form and its store reach that server.
  */
 export function renderReportForm(
   route: "QuickForm" | "StandardForm",
   Form: ComponentType<never>,
-  options: { reportId?: string; store?: RootStoreSnapshotIn } = {},
+  options: { reportId?: string; store?: RootStoreSnapshotIn; apiUrl?: string } = {},
 ) {
-  const rootStore = RootStoreModel.create(options.store ?? { reportStore: { ...lookupSnapshot } })
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false }, mutations: { retry: false } },
-  })
   // Goes back as the header's back control and the phone's back button do.
   const navigation = createNavigationContainerRef<AppStackParamList>()
-  const screen = render(
-    <SafeAreaProvider>
-      <RootStoreProvider value={rootStore}>
-        <QueryClientProvider client={queryClient}>
-          <NavigationContainer
-            ref={navigation}
-            initialState={{
-              index: 1,
-              routes: [
-                { name: "HomeTab" },
-                { name: route, params: options.reportId ? { reportId: options.reportId } : {} },
-              ],
-            }}
-          >
-            <Stack.Navigator>
-              <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
-              <Stack.Screen name={route} component={Form as ComponentType} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QueryClientProvider>
-      </RootStoreProvider>
-    </SafeAreaProvider>,
+  const screen = renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
+      <Stack.Screen name={route} component={Form as ComponentType} />
+    </Stack.Navigator>,
+    {
+      store: options.store ?? { reportStore: { ...lookupSnapshot } },
+      apiUrl: options.apiUrl,
+      // A short time-out keeps the no-answer case quick.
+      timeout: 400,
+      navigationRef: navigation,
+      navigationState: {
+        index: 1,
+        routes: [
+          { name: "HomeTab" },
+          { name: route, params: options.reportId ? { reportId: options.reportId } : {} },
+        ],
+      },
+    },
   )
-  return { ...screen, rootStore, queryClient, navigation }
+  return { ...screen, navigation }
 }
 
 type Screen = ReturnType<typeof render>

@@ -1,8 +1,4 @@
-/**
- * @jest-environment ./jest/nodeFetchEnvironment.js
- */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http"
-import type { AddressInfo } from "node:net"
+import { createServer, type AddressInfo } from "node:net"
 
 import {
   Api,
@@ -15,56 +11,24 @@ import {
   ApiError,
   type ReportPayload,
 } from "app/services/api"
+import { answer, startRecordingServer, type Handler, type RecordingServer } from "app/testing"
 
-import { useNodeFetch } from "../../../../jest/localServer"
-
-type Handler = (req: IncomingMessage, res: ServerResponse, body: string) => void
-
-interface Received {
-  method?: string
-  url?: string
-  headers: IncomingMessage["headers"]
-  body: string
-}
-
-let server: Server
-let baseUrl: string
-let handler: Handler
-let received: Received[]
-
-function reply(status: number, body?: string, contentType = "application/json"): Handler {
-  return (_req, res) => {
-    res.writeHead(status, body === undefined ? {} : { "Content-Type": contentType })
-    res.end(body)
-  }
-}
+let server: RecordingServer
 
 beforeAll(async () => {
-  // The preset's stub would answer without any server; use Node's own fetch.
-  useNodeFetch()
-  server = createServer((req, res) => {
-    let body = ""
-    req.on("data", (chunk) => (body += chunk))
-    req.on("end", () => {
-      received.push({ method: req.method, url: req.url, headers: req.headers, body })
-      handler(req, res, body)
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve))
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  server = await startRecordingServer()
 })
 
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-})
+afterAll(() => server.close())
 
 beforeEach(() => {
-  received = []
-  handler = reply(200, "[]")
+  server.requests.length = 0
+  answerAll(answer(200, "[]"))
 })
 
-const apiAt = (path = "/api", timeout = 2000) => new Api({ url: baseUrl + path, timeout })
+const answerAll = (handler: Handler) => server.route("*", handler)
+
+const apiAt = (path = "/api", timeout = 2000) => new Api({ url: server.url + path, timeout })
 
 async function closedPortUrl(): Promise<string> {
   const probe = createServer()
@@ -91,31 +55,31 @@ describe("lookup lists and episodes give a result record for every outcome", () 
     "%s requests %s below the base path and copies the list",
     async (call, path, key) => {
       const records = [{ id: "a", title: "One", extra: { kept: true } }, { id: "b" }]
-      handler = reply(200, JSON.stringify(records))
+      answerAll(answer(200, JSON.stringify(records)))
       const result = await apiAt()[call]()
       expect(result).toEqual({ kind: "ok", [key]: records })
-      expect(received).toHaveLength(1)
-      expect(received[0]).toMatchObject({ method: "GET", url: path })
-      expect(received[0].headers.accept).toBe("application/json")
+      expect(server.requests).toHaveLength(1)
+      expect(server.requests[0]).toMatchObject({ method: "GET", url: path })
+      expect(server.requests[0].headers.accept).toBe("application/json")
     },
   )
 
   test.each([
-    ["an absent body", reply(200), { kind: "ok", questionOptions: [] }],
-    ["a null body", reply(200, "null"), { kind: "ok", questionOptions: [] }],
-    ["an empty array", reply(200, "[]"), { kind: "ok", questionOptions: [] }],
-    ["an object body", reply(200, '{"id":"a"}'), { kind: "bad-data" }],
-    ["a string body", reply(200, '"text"'), { kind: "bad-data" }],
-    ["a number body", reply(200, "42"), { kind: "bad-data" }],
-    ["a body that is not JSON", reply(200, "<html>", "text/html"), { kind: "bad-data" }],
-  ])("%s gives the matching result", async (_name, answer, expected) => {
-    handler = answer
+    ["an absent body", answer(200), { kind: "ok", questionOptions: [] }],
+    ["a null body", answer(200, "null"), { kind: "ok", questionOptions: [] }],
+    ["an empty array", answer(200, "[]"), { kind: "ok", questionOptions: [] }],
+    ["an object body", answer(200, '{"id":"a"}'), { kind: "bad-data" }],
+    ["a string body", answer(200, '"text"'), { kind: "bad-data" }],
+    ["a number body", answer(200, "42"), { kind: "bad-data" }],
+    ["a body that is not JSON", answer(200, "<html>", "text/html"), { kind: "bad-data" }],
+  ])("%s gives the matching result", async (_name, handler, expected) => {
+    answerAll(handler)
     expect(await apiAt().getQuestionOptions()).toEqual(expected)
-    expect(received).toHaveLength(1)
+    expect(server.requests).toHaveLength(1)
   })
 
   test("each element is a copy, not the parsed object itself", async () => {
-    handler = reply(200, '[{"id":"a"}]')
+    answerAll(answer(200, '[{"id":"a"}]'))
     const first = await apiAt().getSpeciesConditions()
     const second = await apiAt().getSpeciesConditions()
     if (first.kind !== "ok" || second.kind !== "ok") throw new Error("expected ok")
@@ -123,11 +87,13 @@ describe("lookup lists and episodes give a result record for every outcome", () 
   })
 
   test("the episode call asks the feed endpoint with the feed URL percent-encoded", async () => {
-    handler = reply(200, JSON.stringify({ status: "ok", items: [{ guid: "g1", title: "T" }] }))
+    answerAll(answer(200, JSON.stringify({ status: "ok", items: [{ guid: "g1", title: "T" }] })))
     const result = await apiAt().getEpisodes()
     expect(result).toEqual({ kind: "ok", episodes: [{ guid: "g1", title: "T" }] })
-    expect(received[0].url).toBe(`/api/api.json?rss_url=${encodeURIComponent(PODCAST_FEED_URL)}`)
-    expect(received[0].url).toContain("rss_url=https%3A%2F%2F")
+    expect(server.requests[0].url).toBe(
+      `/api/api.json?rss_url=${encodeURIComponent(PODCAST_FEED_URL)}`,
+    )
+    expect(server.requests[0].url).toContain("rss_url=https%3A%2F%2F")
   })
 
   test.each([
@@ -137,7 +103,7 @@ describe("lookup lists and episodes give a result record for every outcome", () 
     ["a list body", "[]", { kind: "bad-data" }],
     ["a null body", "null", { kind: "ok", episodes: [] }],
   ])("an episode answer with %s gives the matching result", async (_name, body, expected) => {
-    handler = reply(200, body)
+    answerAll(answer(200, body))
     expect(await apiAt().getEpisodes()).toEqual(expected)
   })
 })
@@ -153,12 +119,12 @@ describe("the failure table", () => {
     [500, { kind: "server" }],
     [503, { kind: "server" }],
   ])("status %i maps to %j, without temporary", async (status, problem) => {
-    handler = reply(status, '{"error":"nope"}')
+    answerAll(answer(status, '{"error":"nope"}'))
     const api = apiAt()
     expect(await api.getQuestionOptions()).toEqual(problem)
     await expect(api.getPosts()).rejects.toThrow(new Error(problem.kind))
     await expect(api.sendReport(payload())).rejects.toThrow(new Error(problem.kind))
-    expect(received).toHaveLength(3)
+    expect(server.requests).toHaveLength(3)
   })
 
   test.each([
@@ -166,22 +132,24 @@ describe("the failure table", () => {
     [409, { kind: "conflict", temporary: true }],
     [429, { kind: "too-many-requests", temporary: true }],
   ] as const)("status %i is a temporary problem: %j", async (status, problem) => {
-    handler = reply(status, "{}")
+    answerAll(answer(status, "{}"))
     await expect(apiAt().sendReport(payload())).rejects.toEqual(new ApiError(problem))
     expect(await apiAt().getQuestionOptions()).toEqual(problem)
   })
 
   test("a 422 carries the server's field messages; entries that are not texts are skipped", async () => {
-    handler = reply(
-      422,
-      JSON.stringify({
-        errors: [
-          { field: "reported_by_email", message: "must be an e-mail address" },
-          { field: "manatees[0].amount", message: 3 },
-          "not an entry",
-          { field: "location_name", message: "is too long" },
-        ],
-      }),
+    answerAll(
+      answer(
+        422,
+        JSON.stringify({
+          errors: [
+            { field: "reported_by_email", message: "must be an e-mail address" },
+            { field: "manatees[0].amount", message: 3 },
+            "not an entry",
+            { field: "location_name", message: "is too long" },
+          ],
+        }),
+      ),
     )
     const failure = await apiAt()
       .sendReport(payload())
@@ -203,21 +171,21 @@ describe("the failure table", () => {
   })
 
   test("an answer slower than the time-out gives timeout", async () => {
-    handler = (_req, res) => {
-      setTimeout(() => reply(200, "[]")(_req, res, ""), 400)
-    }
+    answerAll((request, response) => {
+      setTimeout(() => answer(200, "[]")(request, response), 400)
+    })
     const api = apiAt("/api", 100)
     expect(await api.getSpeciesAgeGroups()).toEqual({ kind: "timeout", temporary: true })
     await expect(api.sendReport(payload())).rejects.toThrow("timeout")
-    expect(received).toHaveLength(2)
+    expect(server.requests).toHaveLength(2)
   })
 
   test("a body that trickles in past the time-out also times out", async () => {
-    handler = (_req, res) => {
-      res.writeHead(200, { "Content-Type": "application/json" })
-      res.write("[")
-      setTimeout(() => res.end("]"), 400)
-    }
+    answerAll((_request, response) => {
+      response.writeHead(200, { "Content-Type": "application/json" })
+      response.write("[")
+      setTimeout(() => response.end("]"), 400)
+    })
     expect(await apiAt("/api", 100).getQuestionOptions()).toEqual({
       kind: "timeout",
       temporary: true,
@@ -225,17 +193,17 @@ describe("the failure table", () => {
   })
 
   test("an answer that is not HTTP gives unknown", async () => {
-    handler = (req) => {
-      req.socket.end("this is not HTTP\r\n\r\n")
-    }
+    answerAll((_request, response) => {
+      response.socket?.end("this is not HTTP\r\n\r\n")
+    })
     expect(await apiAt().getQuestionDetails()).toEqual({ kind: "unknown", temporary: true })
   })
 
   test("a request the caller cancels is classed as cancelled and maps to nothing", async () => {
-    handler = (_req, res) => {
-      setTimeout(() => reply(200, "[]")(_req, res, ""), 300)
-    }
-    const client = new HttpClient({ baseURL: `${baseUrl}/api`, timeout: 2000 })
+    answerAll((request, response) => {
+      setTimeout(() => answer(200, "[]")(request, response), 300)
+    })
+    const client = new HttpClient({ baseURL: `${server.url}/api`, timeout: 2000 })
     const controller = new AbortController()
     const pending = client.get("/posts", { signal: controller.signal })
     setTimeout(() => controller.abort(), 50)
@@ -258,33 +226,33 @@ describe("the failure table", () => {
 
 describe("posts and reports throw an ApiError on failure", () => {
   test("posts: an empty list succeeds, a null body fails with bad-data", async () => {
-    handler = reply(200, "[]")
+    answerAll(answer(200, "[]"))
     await expect(apiAt().getPosts()).resolves.toEqual([])
-    handler = reply(200, "null")
+    answerAll(answer(200, "null"))
     await expect(apiAt().getPosts()).rejects.toThrow(new Error("bad-data"))
   })
 
   test.each([
-    ["absent", reply(200)],
-    ["an object where a list belongs", reply(200, '{"title":"x"}')],
-    ["not JSON", reply(200, "oops", "text/plain")],
-  ])("posts with a body that is %s fail with bad-data", async (_name, answer) => {
-    handler = answer
+    ["absent", answer(200)],
+    ["an object where a list belongs", answer(200, '{"title":"x"}')],
+    ["not JSON", answer(200, "oops", "text/plain")],
+  ])("posts with a body that is %s fail with bad-data", async (_name, handler) => {
+    answerAll(handler)
     await expect(apiAt().getPosts()).rejects.toThrow(new Error("bad-data"))
   })
 
   test("posts are returned as the server sent them, below a base URL with its own path", async () => {
     const posts = [{ title: "Hello", slug: { current: "hello" }, extra: 1 }]
-    handler = reply(200, JSON.stringify(posts))
+    answerAll(answer(200, JSON.stringify(posts)))
     await expect(apiAt("/deep/api/").getPosts()).resolves.toEqual(posts)
-    expect(received[0].url).toBe("/deep/api/posts")
+    expect(server.requests[0].url).toBe("/deep/api/posts")
   })
 
   test("a post's slug is sent as one percent-encoded path segment", async () => {
     const post = { title: "A/B?", slug: { current: "a/b? c#d" } }
-    handler = reply(200, JSON.stringify(post))
+    answerAll(answer(200, JSON.stringify(post)))
     await expect(apiAt().getPostBySlug("a/b? c#d")).resolves.toEqual(post)
-    expect(received[0].url).toBe("/api/posts/a%2Fb%3F%20c%23d")
+    expect(server.requests[0].url).toBe("/api/posts/a%2Fb%3F%20c%23d")
   })
 
   test.each([
@@ -293,31 +261,31 @@ describe("posts and reports throw an ApiError on failure", () => {
     ["false", "false"],
     ["an empty string", '""'],
   ])("a post body that is %s fails with bad-data", async (_name, body) => {
-    handler = reply(200, body)
+    answerAll(answer(200, body))
     await expect(apiAt().getPostBySlug("x")).rejects.toThrow(new Error("bad-data"))
   })
 
   test("sendReport posts the exact JSON body with its key and gives the stored report's id", async () => {
-    handler = reply(201, '{"id":"r-17"}')
+    answerAll(answer(201, '{"id":"r-17"}'))
     const report = payload()
     const idempotencyKey = "6f1c2a34-9b7e-4d21-a1c3-0e5f6a7b8c9d"
     await expect(apiAt().sendReport(report, { idempotencyKey })).resolves.toEqual({
       kind: "ok",
       id: "r-17",
     })
-    expect(received).toHaveLength(1)
-    expect(received[0]).toMatchObject({ method: "POST", url: "/api/reports" })
-    expect(received[0].headers["content-type"]).toBe("application/json")
-    expect(received[0].headers.accept).toBe("application/json")
-    expect(received[0].headers["idempotency-key"]).toBe(idempotencyKey)
-    expect(received[0].body).toBe(JSON.stringify(report))
-    expect(JSON.parse(received[0].body)).not.toHaveProperty("answers")
+    expect(server.requests).toHaveLength(1)
+    expect(server.requests[0]).toMatchObject({ method: "POST", url: "/api/reports" })
+    expect(server.requests[0].headers["content-type"]).toBe("application/json")
+    expect(server.requests[0].headers.accept).toBe("application/json")
+    expect(server.requests[0].headers["idempotency-key"]).toBe(idempotencyKey)
+    expect(server.requests[0].body).toBe(JSON.stringify(report))
+    expect(JSON.parse(server.requests[0].body)).not.toHaveProperty("answers")
   })
 
   test("without a key no Idempotency-Key header is sent", async () => {
-    handler = reply(201, '{"id":42}')
+    answerAll(answer(201, '{"id":42}'))
     await expect(apiAt().sendReport(payload())).resolves.toEqual({ kind: "ok", id: "42" })
-    expect(received[0].headers).not.toHaveProperty("idempotency-key")
+    expect(server.requests[0].headers).not.toHaveProperty("idempotency-key")
   })
 
   test.each([
@@ -327,7 +295,7 @@ describe("posts and reports throw an ApiError on failure", () => {
     ["an empty id", '{"id":""}'],
     ["a list", '[{"id":"r-1"}]'],
   ])("a success whose body is %s fails with bad-data", async (_name, body) => {
-    handler = reply(201, body)
+    answerAll(answer(201, body))
     await expect(apiAt().sendReport(payload())).rejects.toEqual(new ApiError({ kind: "bad-data" }))
   })
 })

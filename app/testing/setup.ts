@@ -20,7 +20,7 @@ jest.mock("expo-crypto", () => ({
 // read-only getters, so the app's config is laid over them in an object of its own.
 jest.mock("expo-constants", () => {
   const actual = jest.requireActual("expo-constants")
-  const appJson = jest.requireActual("../app.json")
+  const appJson = jest.requireActual("../../app.json")
   const constants = Object.create(actual.default ?? actual, {
     manifest: { value: appJson.expo, enumerable: true },
     expoConfig: { value: appJson.expo, enumerable: true },

@@ -1,0 +1,104 @@
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+} from "@react-navigation/native"
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
+import { render } from "@testing-library/react-native"
+import { isStateTreeNode } from "mobx-state-tree"
+import type { ReactElement, ReactNode } from "react"
+import { SafeAreaProvider } from "react-native-safe-area-context"
+
+import {
+  ApiProvider,
+  RootStoreModel,
+  RootStoreProvider,
+  type RootStore,
+  type RootStoreSnapshotIn,
+} from "app/models"
+import { Api } from "app/services/api"
+
+/**
+ * A request cache that does not retry, so a failed request shows its outcome at once, and sets
+ * no clean-up timers, which would keep the test process alive for five minutes after the last test.
+ */
+export function createTestQueryClient(): QueryClient {
+  return new QueryClient({
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { retry: false, gcTime: Infinity },
+    },
+  })
+}
+
+export interface ProviderOptions {
+  /** A root store, or the snapshot to create one from; a new empty store by default. */
+  store?: RootStore | RootStoreSnapshotIn
+  /** The server the screens and the store reach, such as a recording server's `apiUrl`. */
+  apiUrl?: string
+  /** The client's time-out; short keeps a no-answer case quick. */
+  timeout?: number
+  queryClient?: QueryClient
+  bottomInset?: number
+  /** Leave out the navigation container when the child brings its own. */
+  navigation?: boolean
+  /** Where the navigation container starts. */
+  navigationState?: InitialState
+  navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>
+}
+
+export interface Providers {
+  rootStore: RootStore
+  queryClient: QueryClient
+  api?: Api
+  wrap: (children: ReactNode) => ReactElement
+}
+
+/**
+ * What a screen finds around it in the app: safe area, the root store, the API client, the
+ * request cache and navigation. A client for `apiUrl` reaches the screens through the client
+ * context and the store through its environment, as the app's one client does.
+ */
+export function testProviders(options: ProviderOptions = {}): Providers {
+  const api =
+    options.apiUrl === undefined
+      ? undefined
+      : new Api({ url: options.apiUrl, timeout: options.timeout ?? 2000 })
+  // A store handed in keeps the client it was created with.
+  const rootStore = isStateTreeNode(options.store)
+    ? (options.store as RootStore)
+    : RootStoreModel.create(options.store ?? {}, { api })
+  const queryClient = options.queryClient ?? createTestQueryClient()
+  const { navigation = true, navigationState, navigationRef, bottomInset = 0 } = options
+  const wrap = (children: ReactNode) => {
+    const content = navigation ? (
+      <NavigationContainer ref={navigationRef} initialState={navigationState}>
+        {children}
+      </NavigationContainer>
+    ) : (
+      children
+    )
+    return (
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+        }}
+      >
+        <RootStoreProvider value={rootStore}>
+          <QueryClientProvider client={queryClient}>
+            {api ? <ApiProvider value={api}>{content}</ApiProvider> : content}
+          </QueryClientProvider>
+        </RootStoreProvider>
+      </SafeAreaProvider>
+    )
+  }
+  return { rootStore, queryClient, api, wrap }
+}
+
+/** Renders `ui` inside the app's providers; gives the screen and the store and cache it used. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const providers = testProviders(options)
+  const screen = render(ui, { wrapper: ({ children }) => providers.wrap(children) })
+  return { ...screen, rootStore: providers.rootStore, queryClient: providers.queryClient }
+}
