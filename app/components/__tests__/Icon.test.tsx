@@ -4,9 +4,9 @@ import type { ReactTestInstance } from "react-test-renderer"
 
 import { Icon, iconRegistry, IconTypes } from "app/components"
 import { colors } from "app/theme"
-import { resetMockI18n, setMockRTL } from "app/utils/test/mockI18n"
+import { resetMockI18n, setMockRTL } from "app/testing"
 
-jest.mock("app/i18n", () => require("app/utils/test/mockI18n").mockI18nModule())
+jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
 
 afterEach(resetMockI18n)
 
