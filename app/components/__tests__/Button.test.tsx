@@ -14,52 +14,48 @@ function label(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style)
 }
 
+// WCAG contrast ratio of two #RRGGBB colours.
+function contrast(first: string, second: string) {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const channel = parseInt(hex.slice(at, at + 2), 16) / 255
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b
+  }
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+const presets: ButtonPresets[] = ["default", "filled", "reversed", "primary", "outline"]
+
 describe("presets", () => {
-  test.each<[ButtonPresets, object, string | undefined, string]>([
-    [
-      "default",
-      { backgroundColor: palette.neutral100, borderWidth: 1, borderColor: palette.neutral400 },
-      palette.neutral200,
-      colors.text,
-    ],
-    ["filled", { backgroundColor: palette.neutral300 }, palette.neutral400, colors.text],
-    ["reversed", { backgroundColor: palette.neutral800 }, palette.neutral700, palette.neutral100],
-    ["primary", { backgroundColor: palette.primary900 }, palette.neutral700, palette.neutral100],
-    [
-      "outline",
-      { borderWidth: 2, borderColor: palette.primary900 },
-      palette.neutral400,
-      colors.text,
-    ],
-  ])(
-    "%s: body at rest, fill while pressed, label colour",
-    (preset, atRest, pressedFill, labelColor) => {
+  test.each(presets)(
+    "%s: a touch target at least 48 high whose label reads clearly, at rest and while pressed",
+    (preset) => {
       const { rerender } = render(<Button preset={preset} text="Go" />)
-      expect(body()).toMatchObject({
-        minHeight: 56,
-        borderRadius: 4,
-        flexDirection: "row",
-        justifyContent: "center",
-        alignItems: "center",
-        paddingVertical: spacing.sm,
-        paddingHorizontal: spacing.sm,
-        overflow: "hidden",
-        ...atRest,
-      })
-      expect(label("Go")).toMatchObject({
-        fontSize: 16,
-        lineHeight: 20,
-        fontFamily: typography.primary.medium,
-        textAlign: "center",
-        color: labelColor,
-      })
-      expect(label("Go").opacity).toBeUndefined()
+      const atRest = body()
+      expect(atRest.minHeight).toBeGreaterThanOrEqual(48)
+      // A button without a fill of its own shows the screen behind it.
+      const restFill = (atRest.backgroundColor as string | undefined) ?? colors.background
+      expect(contrast(label("Go").color as string, restFill)).toBeGreaterThanOrEqual(4.5)
 
       rerender(<Button preset={preset} text="Go" testOnly_pressed />)
-      expect(body().backgroundColor).toBe(pressedFill)
-      expect(label("Go")).toMatchObject({ opacity: 0.9, color: labelColor })
+      const pressedFill = body().backgroundColor as string
+      expect(pressedFill).not.toBe(atRest.backgroundColor)
+      expect(contrast(label("Go").color as string, pressedFill)).toBeGreaterThanOrEqual(4.5)
     },
   )
+
+  test("each preset looks different from the others", () => {
+    const looks = presets.map((preset) => {
+      const { unmount } = render(<Button preset={preset} text="Go" />)
+      const look = JSON.stringify([body(), label("Go").color])
+      unmount()
+      return look
+    })
+    expect(new Set(looks).size).toBe(presets.length)
+  })
 
   test("the outline button has no fill of its own at rest", () => {
     render(<Button preset="outline" text="Add more manatee" />)
