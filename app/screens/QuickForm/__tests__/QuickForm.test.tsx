@@ -9,25 +9,24 @@ import {
   dropConnection,
   draftSnapshot,
   type Handler,
-  lookupRoutes,
   lookupSnapshot,
   memoryStorage,
   neverAnswer,
   type RecordingServer,
   sentReports,
-  startRecordingServer,
 } from "app/testing"
 
-import { fillReportDetails, renderReportForm } from "../../reportForm/testing/reportFormTestKit"
+import {
+  fillReportDetails,
+  renderReportForm,
+  startFormServer,
+} from "../../reportForm/testing/reportFormTestKit"
 import { QuickForm } from "../QuickForm"
 
 let server: RecordingServer
 
 beforeEach(async () => {
-  server = await startRecordingServer({
-    ...lookupRoutes,
-    "POST /api/reports": answerJson({ id: "r-1" }, 201),
-  })
+  server = await startFormServer()
 })
 
 afterEach(() => server.close())

@@ -5,24 +5,23 @@ import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import {
   answerJson,
   draftSnapshot,
-  lookupRoutes,
   lookupSnapshot,
   memoryStorage,
   sentReports,
-  startRecordingServer,
   type RecordingServer,
 } from "app/testing"
 
-import { fillReportDetails, renderReportForm } from "../../reportForm/testing/reportFormTestKit"
+import {
+  fillReportDetails,
+  renderReportForm,
+  startFormServer,
+} from "../../reportForm/testing/reportFormTestKit"
 import { StandardForm } from "../StandardForm"
 
 let server: RecordingServer
 
 beforeEach(async () => {
-  server = await startRecordingServer({
-    ...lookupRoutes,
-    "POST /api/reports": answerJson({ id: "r-1" }, 201),
-  })
+  server = await startFormServer()
 })
 
 afterEach(() => server.close())

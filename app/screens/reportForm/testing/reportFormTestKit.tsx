@@ -9,7 +9,13 @@ import type { ComponentType } from "react"
 import { Text } from "app/components"
 import type { RootStoreSnapshotIn } from "app/models"
 import type { AppStackParamList } from "app/navigators"
-import { lookupSnapshot, renderWithProviders } from "app/testing"
+import {
+  answerJson as answerWith,
+  lookupRoutes,
+  lookupSnapshot,
+  renderWithProviders,
+  startRecordingServer,
+} from "app/testing"
 
 import { nodeFetch } from "../../testing/nodeFetch"
 import { SendFailureNotice } from "../SendFailureNotice"
@@ -100,6 +106,14 @@ function HomeTabStandIn() {
 }
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
+
+/** A server with the lookup lists that stores every report, until a test routes it otherwise. */
+export function startFormServer() {
+  return startRecordingServer({
+    ...lookupRoutes,
+    "POST /api/reports": answerWith({ id: "r-1" }, 201),
+  })
+}
 
 /**
  * Renders one report form opened from the home tab, with its own root store and a request cache
