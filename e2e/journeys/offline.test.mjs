@@ -5,7 +5,7 @@ import { join } from "node:path"
 import { test } from "node:test"
 
 import { findChromium, launchChromiumWithProfile } from "../../scripts/chromium.mjs"
-import { APP_URL, journey, openApp, readStoredState, screenshot } from "../harness.mjs"
+import { API_URL, APP_URL, journey, openApp, readStoredState, screenshot } from "../harness.mjs"
 
 import { menuItem, openForm, picker, visibleText } from "./reportFormSteps.mjs"
 
@@ -78,6 +78,19 @@ journey(
   async ({ page, context }) => {
     await visitOnce(page)
     const files = recordAppFiles(page)
+    // The lookup lists and posts the visit fetched live in the app's storage, not the worker's.
+    const cached = await page.evaluate(async () => {
+      const urls = []
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url)
+      }
+      return urls
+    })
+    assert.ok(cached.some((url) => url.includes("/_expo/static/js/web/index-")))
+    assert.deepEqual(
+      cached.filter((url) => url.startsWith(API_URL)),
+      [],
+    )
 
     await context.setOffline(true)
     // From here on a post picture has to come from the worker's cache.
