@@ -84,12 +84,9 @@ export function useReportForm({
   const { getValues, handleSubmit, subscribe } = form
 
   const leaveGuard = useLeaveGuard(form.formState.isDirty)
-  const { allowLeaving } = leaveGuard
+  const { leaveWith } = leaveGuard
   /** Leaves for home without asking: the values are saved or sent. */
-  const goHome = useCallback(() => {
-    allowLeaving()
-    navigateHome()
-  }, [allowLeaving, navigateHome])
+  const goHome = useCallback(() => leaveWith(navigateHome), [leaveWith, navigateHome])
 
   // A new report keeps one id across attempts, so that saving again never makes a second draft.
   const [draftId] = useState(() => reportId ?? uuidv4())
