@@ -12,7 +12,7 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 import Config from "app/config"
 import { GestureRoot } from "app/GestureRoot"
 import { QUERY_CACHE_MAX_AGE_MS, queryCachePersistOptions } from "app/queryCachePersistence"
-import { useInitialRootStore } from "app/models"
+import { useInitialRootStore, useOutboxTriggers } from "app/models"
 import {
   AppNavigator,
   deepLinkConfig,
@@ -65,6 +65,8 @@ export function App({ hideSplashScreen }: AppProps) {
   const { rehydrated } = useInitialRootStore(() => {
     setTimeout(hideSplashScreen, SPLASH_DELAY_MS)
   })
+  // Reports still waiting from an earlier run go out as soon as the store is back.
+  useOutboxTriggers(rehydrated)
 
   if (!rehydrated || !isNavigationStateRestored || !(areFontsLoaded || fontLoadError)) return null
 

@@ -96,8 +96,6 @@ const ar: Translations = {
     submit: "إرسال",
     sending: "جارٍ الإرسال…",
     notSent: "لم يُرسَل البلاغ.",
-    keptAsDraft: "تعذّر إرسال البلاغ فحُفظ مسودةً. {{reason}}",
-    dismissNotice: "إغلاق التنبيه",
     questions: {
       manateeFootprint: "صف أثر خروف البحر",
       manateeFootprintSelect: "أثر خروف البحر",
@@ -140,13 +138,6 @@ const ar: Translations = {
       invalidEmail: "أدخل عنوان بريد إلكتروني صحيحًا",
       invalidLongitude: "أدخل خط طول صحيحًا",
     },
-    sendFailure: {
-      noConnection: "لا يوجد اتصال بالخادم. تحقّق من الإشارة وحاول مرة أخرى.",
-      timeout: "تأخّر الخادم في الرد. حاول مرة أخرى بعد قليل.",
-      server: "واجه الخادم مشكلة. حاول مرة أخرى لاحقًا.",
-      rejected: "لم يقبل الخادم البلاغ.",
-      unknown: "حدث خطأ أثناء الإرسال. حاول مرة أخرى.",
-    },
   },
   blogScreen: {
     title: "مدونة Tavelo",
@@ -182,6 +173,27 @@ const ar: Translations = {
       "Tavelo Manatee Conservation Society, P.O. Box 42, Placencia Village, Belize, Stann Creek District",
     emailLine: "راسلنا على {{address}}",
     emailRow: "راسلنا بالبريد الإلكتروني",
+  },
+  outbox: {
+    queued: "حُفظ على هذا الجهاز، وسيُرسل عند عودة الاتصال.",
+    sentOne: "أُرسل البلاغ.",
+    sentMany: "عدد البلاغات المُرسلة: {{count}}.",
+    rejected: "لم يقبل الخادم أحد البلاغات، فبقي محفوظًا كمسودة. {{reason}}",
+    dismiss: "إغلاق التنبيه",
+    sendNow: "أرسل الآن",
+    waiting: "بانتظار الإرسال",
+    sending: "جارٍ الإرسال…",
+    notAccepted: "لم يقبله الخادم",
+    notAcceptedBecause: "لم يقبله الخادم: {{reason}}",
+    fieldMessage: "{{field}}: {{message}}",
+    reasons: {
+      rejected: "لم يقبل الخادم بيانات البلاغ.",
+      unauthorized: "يطلب الخادم تسجيل الدخول قبل أن يستلم البلاغات.",
+      forbidden: "لا يستلم الخادم البلاغات من هذا التطبيق.",
+      notFound: "لا يوجد مكان للبلاغات على عنوان الخادم.",
+      badData: "لم يؤكد ردّ الخادم أن البلاغ قد حُفظ.",
+      temporary: "تعذّر على الخادم استلام البلاغ الآن.",
+    },
   },
   demoPodcastListScreen: {
     accessibility: {

@@ -94,8 +94,6 @@ const en = {
     submit: "Submit",
     sending: "Sending…",
     notSent: "The report was not sent.",
-    keptAsDraft: "The report could not be sent and was kept as a draft. {{reason}}",
-    dismissNotice: "Dismiss notice",
     questions: {
       manateeFootprint: "Describe the manatee footprint?",
       manateeFootprintSelect: "Manatee footprint",
@@ -139,13 +137,6 @@ const en = {
       invalidEmail: "Enter a valid email address",
       invalidLongitude: "Please enter a valid longitude",
     },
-    sendFailure: {
-      noConnection: "No connection to the server. Check your signal and try again.",
-      timeout: "The server took too long to answer. Try again in a moment.",
-      server: "The server ran into a problem. Try again later.",
-      rejected: "The server did not accept the report.",
-      unknown: "Something went wrong while sending. Try again.",
-    },
   },
   blogScreen: {
     title: "Tavelo Blog",
@@ -182,6 +173,27 @@ const en = {
       "Tavelo Manatee Conservation Society, P.O. Box 42, Placencia Village, Belize, Stann Creek District",
     emailLine: "Send us an email at {{address}}",
     emailRow: "Send us an email",
+  },
+  outbox: {
+    queued: "Saved on this device. It will be sent when the connection is back.",
+    sentOne: "Report sent.",
+    sentMany: "{{count}} reports sent.",
+    rejected: "The server did not accept a report, so it is kept as a draft. {{reason}}",
+    dismiss: "Dismiss notice",
+    sendNow: "Send now",
+    waiting: "Waiting to send",
+    sending: "Sending…",
+    notAccepted: "Not accepted by the server",
+    notAcceptedBecause: "Not accepted by the server: {{reason}}",
+    fieldMessage: "{{field}}: {{message}}",
+    reasons: {
+      rejected: "The server did not accept the report's details.",
+      unauthorized: "The server asks for a sign-in before it takes reports.",
+      forbidden: "The server does not take reports from this app.",
+      notFound: "The server has no place for reports at its address.",
+      badData: "The server's answer did not confirm that the report was stored.",
+      temporary: "The server could not take the report just now.",
+    },
   },
   demoPodcastListScreen: {
     accessibility: {

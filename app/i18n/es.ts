@@ -97,8 +97,6 @@ const es: Translations = {
     submit: "Enviar",
     sending: "Enviando…",
     notSent: "El reporte no se envió.",
-    keptAsDraft: "No se pudo enviar el reporte y se guardó como borrador. {{reason}}",
-    dismissNotice: "Cerrar aviso",
     questions: {
       manateeFootprint: "¿Cómo era la huella del manatí?",
       manateeFootprintSelect: "Huella del manatí",
@@ -142,13 +140,6 @@ const es: Translations = {
       invalidEmail: "Escribe un correo electrónico válido",
       invalidLongitude: "Escribe una longitud válida",
     },
-    sendFailure: {
-      noConnection: "No hay conexión con el servidor. Revisa la señal e inténtalo de nuevo.",
-      timeout: "El servidor tardó demasiado en responder. Inténtalo de nuevo en un momento.",
-      server: "El servidor tuvo un problema. Inténtalo más tarde.",
-      rejected: "El servidor no aceptó el reporte.",
-      unknown: "Algo salió mal durante el envío. Inténtalo de nuevo.",
-    },
   },
   blogScreen: {
     title: "Blog de Tavelo",
@@ -187,6 +178,27 @@ const es: Translations = {
       "Sociedad de Conservación del Manatí Tavelo, P.O. Box 42, Placencia Village, Belice, distrito de Stann Creek",
     emailLine: "Envíanos un correo a {{address}}",
     emailRow: "Envíanos un correo",
+  },
+  outbox: {
+    queued: "Guardado en este dispositivo. Se enviará cuando vuelva la conexión.",
+    sentOne: "Reporte enviado.",
+    sentMany: "{{count}} reportes enviados.",
+    rejected: "El servidor no aceptó un reporte, así que se conserva como borrador. {{reason}}",
+    dismiss: "Cerrar aviso",
+    sendNow: "Enviar ahora",
+    waiting: "Esperando para enviar",
+    sending: "Enviando…",
+    notAccepted: "No aceptado por el servidor",
+    notAcceptedBecause: "No aceptado por el servidor: {{reason}}",
+    fieldMessage: "{{field}}: {{message}}",
+    reasons: {
+      rejected: "El servidor no aceptó los datos del reporte.",
+      unauthorized: "El servidor pide iniciar sesión antes de recibir reportes.",
+      forbidden: "El servidor no recibe reportes de esta aplicación.",
+      notFound: "El servidor no tiene un lugar para reportes en su dirección.",
+      badData: "La respuesta del servidor no confirma que el reporte se haya guardado.",
+      temporary: "El servidor no pudo recibir el reporte en este momento.",
+    },
   },
   demoPodcastListScreen: {
     accessibility: {

@@ -97,8 +97,6 @@ const fr: Translations = {
     submit: "Envoyer",
     sending: "Envoi…",
     notSent: "Le signalement n'a pas été envoyé.",
-    keptAsDraft: "Le signalement n'a pas pu être envoyé et a été gardé comme brouillon. {{reason}}",
-    dismissNotice: "Fermer l'avis",
     questions: {
       manateeFootprint: "Comment était l'empreinte du lamantin ?",
       manateeFootprintSelect: "Empreinte du lamantin",
@@ -142,13 +140,6 @@ const fr: Translations = {
       invalidEmail: "Saisissez une adresse e-mail valide",
       invalidLongitude: "Saisissez une longitude valide",
     },
-    sendFailure: {
-      noConnection: "Pas de connexion au serveur. Vérifiez votre réseau et réessayez.",
-      timeout: "Le serveur a mis trop de temps à répondre. Réessayez dans un instant.",
-      server: "Le serveur a rencontré un problème. Réessayez plus tard.",
-      rejected: "Le serveur n'a pas accepté le signalement.",
-      unknown: "Un problème est survenu pendant l'envoi. Réessayez.",
-    },
   },
   blogScreen: {
     title: "Blog de Tavelo",
@@ -187,6 +178,28 @@ const fr: Translations = {
       "Société de conservation des lamantins Tavelo, P.O. Box 42, Placencia Village, Belize, district de Stann Creek",
     emailLine: "Écrivez-nous à {{address}}",
     emailRow: "Nous écrire",
+  },
+  outbox: {
+    queued: "Enregistré sur cet appareil. Il sera envoyé dès le retour de la connexion.",
+    sentOne: "Signalement envoyé.",
+    sentMany: "{{count}} signalements envoyés.",
+    rejected:
+      "Le serveur n'a pas accepté un signalement ; il est conservé comme brouillon. {{reason}}",
+    dismiss: "Fermer l'avis",
+    sendNow: "Envoyer maintenant",
+    waiting: "En attente d'envoi",
+    sending: "Envoi…",
+    notAccepted: "Refusé par le serveur",
+    notAcceptedBecause: "Refusé par le serveur : {{reason}}",
+    fieldMessage: "{{field}} : {{message}}",
+    reasons: {
+      rejected: "Le serveur n'a pas accepté le contenu du signalement.",
+      unauthorized: "Le serveur demande une connexion avant d'accepter des signalements.",
+      forbidden: "Le serveur n'accepte pas les signalements de cette application.",
+      notFound: "Le serveur n'a pas d'emplacement pour les signalements à son adresse.",
+      badData: "La réponse du serveur ne confirme pas que le signalement a été enregistré.",
+      temporary: "Le serveur n'a pas pu recevoir le signalement pour le moment.",
+    },
   },
   demoPodcastListScreen: {
     accessibility: {

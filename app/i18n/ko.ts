@@ -96,8 +96,6 @@ const ko: Translations = {
     submit: "보내기",
     sending: "보내는 중…",
     notSent: "보고서를 보내지 못했습니다.",
-    keptAsDraft: "보고서를 보내지 못해 임시 저장했습니다. {{reason}}",
-    dismissNotice: "알림 닫기",
     questions: {
       manateeFootprint: "매너티 흔적은 어땠나요?",
       manateeFootprintSelect: "매너티 흔적",
@@ -140,13 +138,6 @@ const ko: Translations = {
       invalidEmail: "올바른 이메일 주소를 입력하세요",
       invalidLongitude: "올바른 경도를 입력하세요",
     },
-    sendFailure: {
-      noConnection: "서버에 연결할 수 없습니다. 신호를 확인하고 다시 시도하세요.",
-      timeout: "서버 응답이 너무 늦습니다. 잠시 후 다시 시도하세요.",
-      server: "서버에 문제가 생겼습니다. 나중에 다시 시도하세요.",
-      rejected: "서버가 보고서를 받아들이지 않았습니다.",
-      unknown: "보내는 중에 문제가 생겼습니다. 다시 시도하세요.",
-    },
   },
   blogScreen: {
     title: "Tavelo 블로그",
@@ -183,6 +174,27 @@ const ko: Translations = {
       "Tavelo Manatee Conservation Society, P.O. Box 42, Placencia Village, Belize, Stann Creek District",
     emailLine: "이메일 보내기: {{address}}",
     emailRow: "이메일 보내기",
+  },
+  outbox: {
+    queued: "이 기기에 저장했습니다. 연결이 돌아오면 전송됩니다.",
+    sentOne: "보고서를 보냈습니다.",
+    sentMany: "보고서 {{count}}건을 보냈습니다.",
+    rejected: "서버가 보고서를 받지 않아 임시 저장 보고서로 남겨 두었습니다. {{reason}}",
+    dismiss: "알림 닫기",
+    sendNow: "지금 보내기",
+    waiting: "전송 대기 중",
+    sending: "보내는 중…",
+    notAccepted: "서버가 받지 않음",
+    notAcceptedBecause: "서버가 받지 않음: {{reason}}",
+    fieldMessage: "{{field}}: {{message}}",
+    reasons: {
+      rejected: "서버가 보고서 내용을 받지 않았습니다.",
+      unauthorized: "서버가 보고서를 받기 전에 로그인을 요구합니다.",
+      forbidden: "서버가 이 앱에서 보낸 보고서를 받지 않습니다.",
+      notFound: "서버 주소에 보고서를 받을 곳이 없습니다.",
+      badData: "서버의 응답으로는 보고서가 저장되었는지 확인할 수 없습니다.",
+      temporary: "서버가 지금은 보고서를 받을 수 없습니다.",
+    },
   },
   demoPodcastListScreen: {
     accessibility: {

@@ -25,6 +25,10 @@ import type { SelectOption } from "./SelectOption"
 import { SpeciesAgeGroup, type SpeciesAgeGroupSnapshotIn } from "./SpeciesAgeGroup"
 import { SpeciesCondition, type SpeciesConditionSnapshotIn } from "./SpeciesCondition"
 
+/** A line home shows once about reports that were sent, kept for later, or refused. */
+export type SendNotice =
+  { kind: "queued" } | { kind: "sent"; count: number } | { kind: "rejected"; failure: ApiFailure }
+
 /** Sent drafts hold names and e-mail addresses: only this many of the newest are kept. */
 export const MAX_SENT_REPORTS = 50
 
@@ -45,8 +49,12 @@ export const ReportStoreModel = types
     /** Submitted reports waiting to be sent, oldest first. */
     outbox: types.array(OutboxEntryModel),
   })
-  // Which waiting report is on its way to the server; never stored, so a reload leaves it waiting.
-  .volatile(() => ({ sendingReportId: undefined as string | undefined }))
+  .volatile(() => ({
+    // Which waiting report is on its way to the server; never stored, so a reload leaves it waiting.
+    sendingReportId: undefined as string | undefined,
+    /** What home says about sending, once: never stored. */
+    sendNotices: [] as readonly SendNotice[],
+  }))
   .actions(withSetPropAction)
   .views((self) => ({
     getWaitingReport(): Report[] {
@@ -148,6 +156,29 @@ export const ReportStoreModel = types
     },
     setSendingReport(reportId: string | undefined) {
       self.sendingReportId = reportId
+    },
+    /**
+     * Adds a notice, one of each kind at a time: sent reports add up, the latest refusal replaces
+     * an earlier one, and "kept for later" gives way once nothing waits any more.
+     */
+    addSendNotice(notice: SendNotice) {
+      const previous = self.sendNotices.find((n) => n.kind === notice.kind)
+      const next =
+        notice.kind === "sent" && previous?.kind === "sent"
+          ? { kind: "sent" as const, count: previous.count + notice.count }
+          : notice
+      self.sendNotices = [
+        ...self.sendNotices.filter(
+          (n) => n.kind !== notice.kind && !(n.kind === "queued" && self.outbox.length === 0),
+        ),
+        next,
+      ]
+    },
+    dismissSendNotice(kind: SendNotice["kind"]) {
+      self.sendNotices = self.sendNotices.filter((n) => n.kind !== kind)
+    },
+    clearSendNotices() {
+      if (self.sendNotices.length > 0) self.sendNotices = []
     },
   }))
   .actions((self) => ({

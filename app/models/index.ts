@@ -27,7 +27,17 @@ export type {
   SaveFailure,
   SetupRootStoreOptions,
 } from "./helpers/setupRootStore"
+export { outboxOf, SEND_LOCK_NAME, useOutbox, useOutboxTriggers } from "./helpers/useOutbox"
+export type { FormSendOutcome, Outbox } from "./helpers/useOutbox"
 export {
+  FIRST_RETRY_MS,
+  MAX_RETRY_MS,
+  retryDelayMs,
+  sendFailureClass,
+} from "./helpers/outboxSchedule"
+export { SENT_KEYS_STORAGE_KEY } from "./helpers/sentKeyLog"
+export {
+  flushRootStore,
   RootStoreProvider,
   resetRootStore,
   rootStore,

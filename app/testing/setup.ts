@@ -29,3 +29,9 @@ jest.mock("expo-constants", () => {
   })
   return { __esModule: true, ...actual, default: constants }
 })
+
+// expo-network ships no mock, and the preset's automatic one answers nothing: a connected phone.
+jest.mock("expo-network", () => ({
+  getNetworkStateAsync: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
+  addNetworkStateListener: jest.fn(() => ({ remove: jest.fn() })),
+}))

@@ -28,3 +28,5 @@ export {
 } from "./serviceWorker"
 export type { ServiceWorkerEnvironment } from "./serviceWorker"
 export { useIsOnline, startOnlineStateFromBrowser } from "./onlineState"
+export { runExclusive } from "./runExclusive"
+export { isKnownOffline, onConnectionBack } from "./connectivity"

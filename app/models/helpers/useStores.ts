@@ -94,6 +94,12 @@ export function useInitialRootStore(callback?: () => void | Promise<void>) {
   return { rootStore, rehydrated }
 }
 
+/** Writes the store's pending changes where it is kept in storage; resolves once written. */
+export async function flushRootStore(rootStore: RootStore): Promise<void> {
+  const setup = setups.get(rootStore)
+  if (setup) await (await setup).flush()
+}
+
 /** For tests: stops saving, then puts the singleton back to its defaults. */
 export async function resetRootStore(): Promise<void> {
   const current = setups.get(_rootStore)

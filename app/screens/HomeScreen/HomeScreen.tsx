@@ -2,16 +2,16 @@ import { observer } from "mobx-react-lite"
 import { useCallback } from "react"
 import type { TextStyle, ViewStyle } from "react-native"
 
-import { Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
+import { Button, Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
 import { translate } from "app/i18n"
-import { useStores } from "app/models"
+import { useOutbox, useStores } from "app/models"
 import type { HomeTabScreenProps } from "app/navigators"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { colors, spacing } from "app/theme"
 
-// Straight from its file: the report form folder as a whole is not needed to draw this screen.
-import { SendFailureNotice } from "../reportForm/SendFailureNotice"
 import { DraftReportRow } from "./DraftReportRow"
+import { rejectionReason } from "./rejectionReason"
+import { SendNotices } from "./SendNotices"
 import { StoredStateNotice } from "./StoredStateNotice"
 import { UndoDeleteBar } from "./UndoDeleteBar"
 import { useUndoableDelete } from "./useUndoableDelete"
@@ -19,6 +19,7 @@ import { useRowsInReach } from "./useRowsInReach"
 
 export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
   const { reportStore } = useStores()
+  const outbox = useOutbox()
   const drafts = reportStore.getWaitingReport()
   const deletion = useUndoableDelete(reportStore)
   const { remove } = deletion
@@ -27,6 +28,8 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
   const openDraft = useCallback(
     (reportId: string) => {
       const isStandard = reportStore.getReport(reportId)?.report_type_id === STANDARD_REPORT_TYPE_ID
+      // Opened for editing, a waiting report is an ordinary draft until submitted again.
+      reportStore.leaveOutbox(reportId)
       navigation.navigate(isStandard ? "StandardForm" : "QuickForm", { reportId })
     },
     [navigation, reportStore],
@@ -74,20 +77,31 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
         layout="column"
       >
         <StoredStateNotice />
-        <SendFailureNotice />
+        <SendNotices />
+        {reportStore.outbox.length > 0 && (
+          <Button
+            preset="filled"
+            tx="outbox.sendNow"
+            style={$sendNow}
+            onPress={() => void outbox.sendWaiting()}
+          />
+        )}
         {deletion.canUndo && <UndoDeleteBar onUndo={deletion.undo} />}
         {drafts.length > 0 ? (
-          drafts
-            .slice(0, count)
-            .map((report) => (
+          drafts.slice(0, count).map((report) => {
+            const sendState = reportStore.sendState(report)
+            return (
               <DraftReportRow
                 key={report.id}
                 id={report.id}
                 savedAt={report.saved_date.getTime()}
+                sendState={sendState}
+                reason={sendState === "rejected" ? rejectionReason(report.rejection) : undefined}
                 onOpen={openDraft}
                 onDelete={deleteDraft}
               />
-            ))
+            )
+          })
         ) : (
           <ListItem tx="homeScreen.noSavedReports" topSeparator bottomSeparator />
         )}
@@ -101,5 +115,7 @@ const $content: ViewStyle = {
   paddingTop: spacing.lg + spacing.xl,
   paddingBottom: spacing.lg,
 }
+
+const $sendNow: ViewStyle = { marginBottom: spacing.sm }
 
 const $welcome: TextStyle = { color: colors.palette.primary900 }

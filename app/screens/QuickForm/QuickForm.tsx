@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useCallback, useState } from "react"
+import { useCallback } from "react"
 import type { ViewStyle } from "react-native"
 
 import { Button, Divider, Screen, Text } from "app/components"
@@ -11,34 +11,28 @@ import {
   ManateeGroupBlock,
   ReportDetailsFields,
   ReportFormActions,
-  sendFailureMessage,
   useReportForm,
 } from "../reportForm"
 import { spacing } from "app/theme"
 
-/** The short sighting report. A failed send keeps the form as it is and says why. */
+/** The short sighting report. A refused send keeps the form as it is and says why. */
 export const QuickForm = observer(function QuickForm({
   navigation,
   route,
 }: AppStackScreenProps<"QuickForm">) {
   const { reportStore } = useStores()
-  const [failure, setFailure] = useState<string>()
   // Back to the tabs, closing the form: a plain navigate would put a second home on top of it.
   const goHome = useCallback(() => navigation.popTo("HomeTab"), [navigation])
-  const onSendFailure = useCallback((error: unknown) => setFailure(sendFailureMessage(error)), [])
+  // Refused, the form stays as it is with the server's messages.
+  const onRejected = useCallback(() => undefined, [])
 
-  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit, leaveDialog } =
-    useReportForm({
-      kind: "quick",
-      reportId: route.params?.reportId,
-      goHome,
-      onSendFailure,
-    })
-
-  const onSubmit = () => {
-    setFailure(undefined)
-    void submit.onPress()
-  }
+  const form = useReportForm({
+    kind: "quick",
+    reportId: route.params?.reportId,
+    goHome,
+    onRejected,
+  })
+  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit } = form
 
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
@@ -64,12 +58,12 @@ export const QuickForm = observer(function QuickForm({
       <Divider line />
       <ReportFormActions
         onSave={() => void saveReport()}
-        onSubmit={onSubmit}
+        onSubmit={() => void submit.onPress()}
         busy={submit.busy}
-        failure={failure}
+        failure={form.failure}
         saveFailure={saveFailure}
       />
-      <LeaveFormDialog {...leaveDialog} />
+      <LeaveFormDialog {...form.leaveDialog} />
     </Screen>
   )
 })

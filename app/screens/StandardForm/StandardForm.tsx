@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect, useState } from "react"
+import { useCallback, useEffect } from "react"
 import { Controller } from "react-hook-form"
 import type { ViewStyle } from "react-native"
 
@@ -7,6 +7,7 @@ import { Button, Divider, Screen, Text } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import type { AppStackScreenProps } from "app/navigators"
+import type { ApiFailure } from "app/services/api"
 import {
   ANSWER_QUESTIONS,
   AnswerPicker,
@@ -15,16 +16,13 @@ import {
   ReportDetailsFields,
   ReportFormActions,
   fieldErrorMessage,
-  reportKeptAsDraft,
-  sendFailureMessage,
   useReportForm,
 } from "../reportForm"
 import { spacing } from "app/theme"
 
 /**
- * The detailed sighting report with the seven observation questions. A failed send keeps the
- * report as a draft and tells the home screen so; when the draft cannot be stored either, the
- * form stays open and says both.
+ * The detailed sighting report with the seven observation questions. A refused send keeps the
+ * report as a draft and tells the home screen why.
  */
 export const StandardForm = observer(function StandardForm({
   navigation,
@@ -35,27 +33,16 @@ export const StandardForm = observer(function StandardForm({
   // Back to the tabs, closing the form: a plain navigate would put a second home on top of it.
   const goHome = useCallback(() => navigation.popTo("HomeTab"), [navigation])
 
-  // Set when a failed send could not keep the report as a draft either: the form stays open.
-  const [failure, setFailure] = useState<string>()
-  const onSendFailure = useCallback(
-    async (error: unknown, form: { keepDraft: () => Promise<boolean>; goHome: () => void }) => {
-      if (await form.keepDraft()) {
-        reportKeptAsDraft(error)
-        form.goHome()
-      } else {
-        setFailure(sendFailureMessage(error))
-      }
+  const onRejected = useCallback(
+    (failure: ApiFailure, form: { goHome: () => void }) => {
+      reportStore.addSendNotice({ kind: "rejected", failure })
+      form.goHome()
     },
-    [],
+    [reportStore],
   )
 
-  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit, leaveDialog } =
-    useReportForm({
-      kind: "standard",
-      reportId,
-      goHome,
-      onSendFailure,
-    })
+  const form = useReportForm({ kind: "standard", reportId, goHome, onRejected })
+  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit } = form
 
   // Each lookup list is fetched after the previous one has finished; the pickers show whatever
   // the store holds meanwhile.
@@ -110,15 +97,12 @@ export const StandardForm = observer(function StandardForm({
       ))}
       <ReportFormActions
         onSave={() => void saveReport()}
-        onSubmit={() => {
-          setFailure(undefined)
-          void submit.onPress()
-        }}
+        onSubmit={() => void submit.onPress()}
         busy={submit.busy}
-        failure={failure}
+        failure={form.failure}
         saveFailure={saveFailure}
       />
-      <LeaveFormDialog {...leaveDialog} />
+      <LeaveFormDialog {...form.leaveDialog} />
     </Screen>
   )
 })

@@ -2,14 +2,7 @@ export * from "./reportFormValues"
 export * from "./reportFormSchema"
 export * from "./reportFormBuilders"
 export { formatSightingDate, formatSightingTime } from "./sightingTexts"
-export { sendFailureMessage } from "./sendFailure"
-export {
-  clearSendFailureNotice,
-  reportKeptAsDraft,
-  useSendFailureNotice,
-  type SendFailureNoticeValue,
-} from "./useSendFailureNotice"
-export { SendFailureNotice } from "./SendFailureNotice"
+export { formFieldOf, placeServerFieldErrors } from "./serverFieldErrors"
 export { fieldErrorMessage } from "./fieldErrorMessage"
 export { AnswerPicker, type AnswerPickerProps } from "./AnswerPicker"
 export { LeaveFormDialog, type LeaveFormDialogProps } from "./LeaveFormDialog"
@@ -19,4 +12,3 @@ export { ReportFormActions, type ReportFormActionsProps } from "./ReportFormActi
 export { storeReportDraft } from "./storeReportDraft"
 export { useGuardedSubmit } from "./useGuardedSubmit"
 export { useReportForm, type ReportFormOptions } from "./useReportForm"
-export { useSendReport } from "./useSendReport"

@@ -5,12 +5,17 @@ import { useFieldArray, useForm, type Resolver } from "react-hook-form"
 import {
   type ReportStore,
   type SaveFailure,
+  useOutbox,
   usePersistenceStatus,
   useSaveNow,
   useStores,
 } from "app/models"
+import { translate } from "app/i18n"
+import type { ApiFailure } from "app/services/api"
 import { uuidv4 } from "app/utils"
 
+// Straight from its file: the home screen folder as a whole is not needed by the forms.
+import { fieldErrorsOf, fieldMessageText, refusalText } from "../HomeScreen/rejectionReason"
 import {
   buildReportPayload,
   generateDefault,
@@ -19,11 +24,10 @@ import {
 } from "./reportFormBuilders"
 import { quickReportSchema, standardReportSchema } from "./reportFormSchema"
 import type { ReportFormValues, ValidReportValues } from "./reportFormValues"
-import { clearSendFailureNotice } from "./useSendFailureNotice"
+import { placeServerFieldErrors } from "./serverFieldErrors"
 import { storeReportDraft } from "./storeReportDraft"
 import { useGuardedSubmit } from "./useGuardedSubmit"
 import { useLeaveGuard } from "./useLeaveGuard"
-import { useSendReport } from "./useSendReport"
 
 const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidReportValues>> = {
   quick: yupResolver(quickReportSchema) as unknown as Resolver<
@@ -38,12 +42,28 @@ const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidRep
   >,
 }
 
-/** The values a form opens with: those of the draft `reportId` names, else a new report's. */
-function initialValues(reportStore: ReportStore, kind: ReportKind, reportId: string | undefined) {
-  const draft = reportId ? reportStore.getReport(reportId)?.toDraft() : undefined
-  return generateDefault(kind, draft, {
+/**
+ * What a form opens with: the values of the draft `reportId` names, else a new report's, and the
+ * server's refusal when that draft was not accepted.
+ */
+function openDraft(reportStore: ReportStore, kind: ReportKind, reportId: string | undefined) {
+  const report = reportId ? reportStore.getReport(reportId) : undefined
+  const draft = report?.toDraft()
+  const values = generateDefault(kind, draft, {
     questionIdOf: (id) => reportStore.getQuestionOption(id)?.question_detail_id,
   })
+  const rejection = report?.sendingStatus === "Error" ? report.rejection : undefined
+  return { values, rejection, answers: draft?.answersRaw ?? [] }
+}
+
+/** A refusal as the form shows it: field messages under their fields, the rest in a summary. */
+function describeRejection(
+  rejection: ApiFailure,
+  values: ReportFormValues,
+  answers: readonly string[],
+) {
+  const { placed, unplaced } = placeServerFieldErrors(fieldErrorsOf(rejection), values, answers)
+  return { placed, summary: [refusalText(rejection), ...unplaced.map(fieldMessageText)].join(" ") }
 }
 
 export interface ReportFormOptions {
@@ -52,36 +72,56 @@ export interface ReportFormOptions {
   /** Leaves the form for the home tab. */
   goHome: () => void
   /**
-   * What happens after a failed send; `keepDraft` keeps the values as a draft and resolves true
-   * once the draft is in storage, `goHome` leaves without asking.
+   * The server refused the report just submitted; it is stored as a draft that says why.
+   * `goHome` leaves without asking.
    */
-  onSendFailure: (
-    error: unknown,
-    form: { keepDraft: () => Promise<boolean>; goHome: () => void },
-  ) => void | Promise<void>
+  onRejected: (failure: ApiFailure, form: { goHome: () => void }) => void
 }
 
-/** The form state, groups and the two operations that both report forms share. */
+/**
+ * The form state, groups and the two operations that both report forms share. "Submit" puts the
+ * report in the outbox, writes it to storage and tries to send it: sent or waiting, the form goes
+ * home; refused, it shows the server's messages.
+ */
 export function useReportForm({
   kind,
   reportId,
   goHome: navigateHome,
-  onSendFailure,
+  onRejected,
 }: ReportFormOptions) {
   const { reportStore } = useStores()
-  const [defaultValues] = useState(() => initialValues(reportStore, kind, reportId))
+  const outbox = useOutbox()
+  const [opened] = useState(() => openDraft(reportStore, kind, reportId))
   const form = useForm<ReportFormValues, unknown, ValidReportValues>({
-    defaultValues,
+    defaultValues: opened.values,
     resolver: RESOLVERS[kind],
   })
   const groups = useFieldArray({ control: form.control, name: "manatees" })
-  // The mutation's result is a new object each render; its send function stays the same.
-  const { mutateAsync: sendReport } = useSendReport()
+  const [failure, setFailure] = useState(() =>
+    opened.rejection
+      ? describeRejection(opened.rejection, opened.values, opened.answers).summary
+      : undefined,
+  )
 
-  // A new attempt makes an older "kept as a draft" notice stale.
-  useEffect(() => clearSendFailureNotice(), [])
+  const { getValues, handleSubmit, setError, subscribe } = form
 
-  const { getValues, handleSubmit, subscribe } = form
+  /** Puts each of the server's field messages under its field; gives what stands above the buttons. */
+  const showRejection = useCallback(
+    (rejection: ApiFailure, values: ReportFormValues, answers: readonly string[]) => {
+      const { placed, summary } = describeRejection(rejection, values, answers)
+      placed.forEach(([path, message], index) =>
+        setError(path, { type: "server", message }, { shouldFocus: index === 0 }),
+      )
+      return summary
+    },
+    [setError],
+  )
+
+  useEffect(() => {
+    // A new attempt makes older notices at home stale.
+    reportStore.clearSendNotices()
+    if (opened.rejection) showRejection(opened.rejection, opened.values, opened.answers)
+  }, [reportStore, opened, showRejection])
 
   const leaveGuard = useLeaveGuard(form.formState.isDirty)
   const { leaveWith } = leaveGuard
@@ -118,19 +158,41 @@ export function useReportForm({
 
   const onSubmit = useCallback(
     async (values: ValidReportValues) => {
-      try {
-        await sendReport(buildReportPayload(values, kind))
-      } catch (error) {
-        await onSendFailure(error, { keepDraft, goHome })
-        return
+      const payload = buildReportPayload(values, kind)
+      storeReportDraft(reportStore, getValues(), { kind, reportId: draftId })
+      reportStore.queueReport(draftId, payload, uuidv4(), new Date())
+      // On the device before anything else: the send may outlast the app.
+      setSaveAttempted(true)
+      const stored = await saveNow()
+      const outcome = await outbox.sendFromForm(draftId)
+      switch (outcome.kind) {
+        case "sent":
+          reportStore.addSendNotice({ kind: "sent", count: 1 })
+          goHome()
+          return
+        case "waiting":
+          // Not in storage yet: the form stays and says both, and keeps writing it again.
+          if (!stored) {
+            setFailure(translate("outbox.reasons.temporary"))
+            return
+          }
+          reportStore.addSendNotice({ kind: "queued" })
+          goHome()
+          return
+        case "rejected":
+          setFailure(showRejection(outcome.failure, getValues(), payload.answers ?? []))
+          onRejected(outcome.failure, { goHome })
+          return
       }
-      goHome()
     },
-    [sendReport, kind, onSendFailure, keepDraft, goHome],
+    [kind, reportStore, getValues, draftId, saveNow, outbox, goHome, showRejection, onRejected],
   )
 
   const submit = useGuardedSubmit(
-    useCallback(() => handleSubmit(onSubmit)(), [handleSubmit, onSubmit]),
+    useCallback(() => {
+      setFailure(undefined)
+      return handleSubmit(onSubmit)()
+    }, [handleSubmit, onSubmit]),
   )
 
   return {
@@ -141,6 +203,8 @@ export function useReportForm({
     saveReport,
     saveFailure,
     submit,
+    /** Why the last send was refused, in plain words. */
+    failure,
     leaveDialog: {
       visible: leaveGuard.asking,
       onKeepEditing: leaveGuard.stay,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
+import { getNetworkStateAsync } from "expo-network"
 
 import { i18n, translate } from "app/i18n"
 import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
@@ -32,6 +33,14 @@ beforeEach(async () => {
 afterEach(() => server.close())
 
 const answerReports = (handler: Handler) => server.route("POST /api/reports", handler)
+
+/** The Idempotency-Key of each report POST, in order. */
+const sentKeys = () =>
+  server.requests
+    .filter((request) => request.method === "POST" && request.url === "/api/reports")
+    .map((request) => request.headers["idempotency-key"])
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
 
 const renderQuickForm = (options?: Parameters<typeof renderReportForm>[2]) =>
   renderReportForm("QuickForm", QuickForm as never, { apiUrl: server.apiUrl, ...options })
@@ -90,8 +99,9 @@ test("a filled form sends exactly its payload, returns home and stores no draft"
 
   fireEvent.press(screen.getByText("Submit"))
 
-  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(await screen.findByText("Report sent.")).toBeOnTheScreen()
   expect(sentReports(server)).toHaveLength(1)
+  expect(sentKeys()[0]).toMatch(UUID_V4)
   const [report] = sentReports(server)
   expect(Object.keys(report)).toEqual([
     "reported_by_name",
@@ -113,7 +123,10 @@ test("a filled form sends exactly its payload, returns home and stores no draft"
     manatees: [{ amount: 3, ageGroup: "age-calf", behaviour: "cond-feeding" }, { amount: 1 }],
     description: "",
   })
-  expect(rootStore.reportStore.reports).toHaveLength(0)
+  const { reportStore } = rootStore
+  expect(reportStore.getWaitingReport()).toHaveLength(0)
+  expect(reportStore.outbox).toHaveLength(0)
+  expect(reportStore.getSentReport()).toHaveLength(1)
   // The form is closed, not left underneath the home tab.
   expect(screen.queryByText("Quick Report")).not.toBeOnTheScreen()
 })
@@ -155,25 +168,15 @@ test.each([
   },
 )
 
-test.each<[string, Handler | "server down", string]>([
-  [
-    "a server error",
-    answerJson({ error: "boom" }, 500),
-    "The server ran into a problem. Try again later.",
-  ],
-  ["a refusal", answerJson({ error: "bad" }, 422), "The server did not accept the report."],
-  [
-    "a dropped connection",
-    dropConnection,
-    "No connection to the server. Check your signal and try again.",
-  ],
-  ["no answer in time", neverAnswer, "The server took too long to answer. Try again in a moment."],
-  [
-    "the server being down",
-    "server down",
-    "No connection to the server. Check your signal and try again.",
-  ],
-])("after %s the form keeps its values and says why", async (_case, handler, message) => {
+test.each<[string, Handler | "server down"]>([
+  ["a server error", answerJson({ error: "boom" }, 500)],
+  ["a 503", answerJson({}, 503)],
+  ["a 408", answerJson({}, 408)],
+  ["a 429", answerJson({}, 429)],
+  ["a dropped connection", dropConnection],
+  ["no answer in time", neverAnswer],
+  ["the server being down", "server down"],
+])("after %s the report waits on the device and the form goes home", async (_case, handler) => {
   const { rootStore } = renderQuickForm()
   fillReportDetails(screen, { fireEvent })
   if (handler === "server down") await server.close()
@@ -181,27 +184,99 @@ test.each<[string, Handler | "server down", string]>([
 
   fireEvent.press(screen.getByText("Submit"))
 
-  expect(await screen.findByText(message)).toBeOnTheScreen()
-  expect(screen.getByText("The report was not sent.")).toBeOnTheScreen()
-  expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Ana Reyes")
-  expect(screen.getByLabelText("Please enter your latitude")).toHaveDisplayValue("12.25")
-  expect(screen.getByText("Feeding")).toBeOnTheScreen()
-  expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
-  expect(rootStore.reportStore.reports).toHaveLength(0)
+  expect(
+    await screen.findByText("Saved on this device. It will be sent when the connection is back."),
+  ).toBeOnTheScreen()
+  const { reportStore } = rootStore
+  const [waiting] = reportStore.outbox
+  expect(reportStore.outbox).toHaveLength(1)
+  expect(waiting.idempotencyKey).toMatch(UUID_V4)
+  if (handler !== "server down") {
+    expect(waiting.payload).toEqual(sentReports(server)[0])
+    expect(sentKeys()).toEqual([waiting.idempotencyKey])
+  }
+  const draft = reportStore.getReport(waiting.reportId)!
+  expect(reportStore.sendState(draft)).toBe("waiting")
+  expect(draft).toMatchObject({ reported_by_name: "Ana Reyes", location_latitude: "12.25" })
 })
 
-test("the failure message goes away on the next submit, which can then succeed", async () => {
+test("where the phone says it is offline, the report waits at once and nothing is sent", async () => {
+  jest.mocked(getNetworkStateAsync).mockResolvedValueOnce({ isConnected: false })
+  const { rootStore } = renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+  fireEvent.press(screen.getByText("Submit"))
+  expect(
+    await screen.findByText("Saved on this device. It will be sent when the connection is back."),
+  ).toBeOnTheScreen()
+  expect(sentReports(server)).toEqual([])
+  expect(rootStore.reportStore.outbox).toHaveLength(1)
+})
+
+test("a 422 puts the server's messages under their fields; the report is kept as a refused draft", async () => {
+  answerReports(
+    answerJson(
+      {
+        errors: [
+          { field: "reported_by_email", message: "not a valid e-mail address" },
+          { field: "manatees[0].behaviour", message: "no such behaviour" },
+          { field: "personnel_id", message: "not a known personnel id" },
+        ],
+      },
+      422,
+    ),
+  )
+  const { rootStore } = renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+  fireEvent.press(screen.getByText("Submit"))
+
+  expect(await screen.findByText("not a valid e-mail address")).toBeOnTheScreen()
+  expect(screen.getByText("no such behaviour")).toBeOnTheScreen()
+  expect(screen.getByText("The report was not sent.")).toBeOnTheScreen()
+  expect(
+    screen.getByText(
+      "The server did not accept the report's details. personnel_id: not a known personnel id",
+    ),
+  ).toBeOnTheScreen()
+  expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Ana Reyes")
+  expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
+  const { reportStore } = rootStore
+  expect(reportStore.outbox).toHaveLength(0)
+  expect(reportStore.reports.map((r) => reportStore.sendState(r))).toEqual(["rejected"])
+})
+
+test.each<[string, Handler, string]>([
+  ["a 400", answerJson({ error: "bad" }, 400), "The server did not accept the report's details."],
+  ["a 404", answerJson({}, 404), "The server has no place for reports at its address."],
+  [
+    "a success without a report id",
+    answerJson({ ok: true }, 201),
+    "The server's answer did not confirm that the report was stored.",
+  ],
+])("after %s the form keeps its values and says why", async (_case, handler, message) => {
+  answerReports(handler)
   renderQuickForm()
   fillReportDetails(screen, { fireEvent })
-  answerReports(answerJson({}, 503))
+  fireEvent.press(screen.getByText("Submit"))
+  expect(await screen.findByText(message)).toBeOnTheScreen()
+  expect(screen.getByLabelText("Please enter your latitude")).toHaveDisplayValue("12.25")
+  expect(screen.getByText("Feeding")).toBeOnTheScreen()
+  expect(sentReports(server)).toHaveLength(1)
+})
+
+test("after a refusal the next submit sends under a new key and keeps one record", async () => {
+  const { rootStore } = renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+  answerReports(answerJson({}, 400))
   fireEvent.press(screen.getByText("Submit"))
   expect(await screen.findByText("The report was not sent.")).toBeOnTheScreen()
 
   answerReports(answerJson({ id: "r-2" }, 201))
   fireEvent.press(screen.getByText("Submit"))
   expect(screen.queryByText("The report was not sent.")).not.toBeOnTheScreen()
-  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(await screen.findByText("Report sent.")).toBeOnTheScreen()
   expect(sentReports(server)).toHaveLength(2)
+  expect(new Set(sentKeys()).size).toBe(2)
+  expect(rootStore.reportStore.reports.map((r) => r.sendingStatus)).toEqual(["Sent"])
 })
 
 test("while a send is under way Submit is busy and further presses send nothing", async () => {
@@ -221,7 +296,7 @@ test("while a send is under way Submit is busy and further presses send nothing"
   fireEvent.press(screen.getByTestId("submit-button"))
 
   await act(async () => answer())
-  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(await screen.findByText("Report sent.")).toBeOnTheScreen()
   expect(sentReports(server)).toHaveLength(1)
 })
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native"
+import { getSnapshot } from "mobx-state-tree"
 
 import { setupRootStore, type ReportSnapshotIn } from "app/models"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
@@ -154,33 +155,71 @@ test("answers chosen in several pickers are sent in the answer order", async () 
 test.each([
   ["a new report is added as a draft", undefined],
   ["a reopened draft is replaced by the current values", draft.id],
-])("after a failed send %s and home says so once", async (_case, reportId) => {
-  server.route("POST /api/reports", answerJson({ error: "down" }, 500))
-  const { rootStore } = renderStandardForm({ reportId, store: storeWith(draft) })
-  if (reportId) {
-    fireEvent.press(await screen.findByText("Select a manatee age group"))
-    fireEvent.press(screen.getByText("Calf"))
-  } else {
-    fillReportDetails(screen, { fireEvent })
-    answerEveryQuestion()
-  }
+])(
+  "after a server error %s that waits to be sent, and home says so once",
+  async (_case, reportId) => {
+    server.route("POST /api/reports", answerJson({ error: "down" }, 500))
+    const { rootStore } = renderStandardForm({ reportId, store: storeWith(draft) })
+    if (reportId) {
+      fireEvent.press(await screen.findByText("Select a manatee age group"))
+      fireEvent.press(screen.getByText("Calf"))
+    } else {
+      fillReportDetails(screen, { fireEvent })
+      answerEveryQuestion()
+    }
+    fireEvent.press(screen.getByText("Submit"))
+
+    const queued = "Saved on this device. It will be sent when the connection is back."
+    expect(await screen.findByText(queued)).toBeOnTheScreen()
+    expect(sentReports(server)).toHaveLength(1)
+    const { reportStore } = rootStore
+    expect(reportStore.reports).toHaveLength(reportId ? 1 : 2)
+    const kept = reportId ? reportStore.reports[0] : reportStore.reports[1]
+    expect(kept.id).toEqual(reportId ?? expect.any(String))
+    expect(kept.report_type_id).toBe(STANDARD_REPORT_TYPE_ID)
+    expect(kept.manatees[0]).toMatchObject({ ageGroup: "age-calf" })
+    expect(reportStore.outbox.map((entry) => entry.reportId)).toEqual([kept.id])
+    expect(reportStore.outbox[0].payload).toEqual(sentReports(server)[0])
+
+    fireEvent.press(screen.getByLabelText("Dismiss notice"))
+    expect(screen.queryByText(queued)).not.toBeOnTheScreen()
+  },
+)
+
+test("a refused report is kept as a draft, home says why, and reopening it shows the server's messages", async () => {
+  server.route(
+    "POST /api/reports",
+    answerJson(
+      {
+        errors: [
+          { field: "answers[1]", message: "no such question option" },
+          { field: "location_name", message: "too far out at sea" },
+        ],
+      },
+      422,
+    ),
+  )
+  const { rootStore } = renderStandardForm({ reportId: draft.id, store: storeWith(draft) })
+  fireEvent.press(await screen.findByText("Select a manatee age group"))
+  fireEvent.press(screen.getByText("Calf"))
   fireEvent.press(screen.getByText("Submit"))
 
   expect(
     await screen.findByText(
-      "The report could not be sent and was kept as a draft. The server ran into a problem. Try again later.",
+      "The server did not accept a report, so it is kept as a draft. answers[1]: no such question option; location_name: too far out at sea",
     ),
   ).toBeOnTheScreen()
-  expect(sentReports(server)).toHaveLength(1)
-  const reports = rootStore.reportStore.reports
-  expect(reports).toHaveLength(reportId ? 1 : 2)
-  const kept = reportId ? reports[0] : reports[1]
-  expect(kept.id).toEqual(reportId ?? expect.any(String))
-  expect(kept.report_type_id).toBe(STANDARD_REPORT_TYPE_ID)
-  expect(kept.manatees[0]).toMatchObject({ ageGroup: "age-calf" })
+  const [kept] = rootStore.reportStore.reports
+  expect(kept).toMatchObject({ id: draft.id, sendingStatus: "Error" })
+  expect(rootStore.reportStore.outbox).toHaveLength(0)
+  screen.unmount()
 
-  fireEvent.press(screen.getByLabelText("Dismiss notice"))
-  expect(screen.queryByText(/kept as a draft/)).not.toBeOnTheScreen()
+  // Opened again, the draft shows each message under its field: answers[1] is the footprint answer.
+  renderStandardForm({ reportId: draft.id, store: getSnapshot(rootStore) })
+  expect(await screen.findByText("too far out at sea")).toBeOnTheScreen()
+  expect(screen.getByText("no such question option")).toBeOnTheScreen()
+  expect(screen.getByText("The report was not sent.")).toBeOnTheScreen()
+  expect(screen.getByText("The server did not accept the report's details.")).toBeOnTheScreen()
 })
 
 test("when a failed send cannot keep the draft either, the form stays open and says both", async () => {
@@ -195,8 +234,10 @@ test("when a failed send cannot keep the draft either, the form stays open and s
   expect(
     await screen.findByText("This device is out of storage space. Your report is not saved yet."),
   ).toBeOnTheScreen()
-  expect(screen.getByText("The server ran into a problem. Try again later.")).toBeOnTheScreen()
+  expect(screen.getByText("The server could not take the report just now.")).toBeOnTheScreen()
   expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
+  // It still waits in the outbox, to be sent and stored when it can.
+  expect(rootStore.reportStore.outbox).toHaveLength(1)
   expect(screen.getByDisplayValue("Ana Reyes")).toBeOnTheScreen()
   expect(storage.items.size).toBe(0)
   await persistence.dispose()

@@ -7,7 +7,7 @@ import type { render } from "@testing-library/react-native"
 import type { ComponentType } from "react"
 
 import { Text } from "app/components"
-import type { RootStoreSnapshotIn } from "app/models"
+import { outboxOf, type RootStore, type RootStoreSnapshotIn } from "app/models"
 import type { AppStackParamList } from "app/navigators"
 import {
   answerJson as answerWith,
@@ -18,7 +18,7 @@ import {
 } from "app/testing"
 
 import { nodeFetch } from "../../testing/nodeFetch"
-import { SendFailureNotice } from "../SendFailureNotice"
+import { SendNotices } from "../../HomeScreen/SendNotices"
 
 /** The preset's fetch is a stub; the forms must reach the test server for real. */
 export function useRealFetch() {
@@ -99,13 +99,17 @@ export const neverAnswer: Handler = () => undefined
 function HomeTabStandIn() {
   return (
     <>
-      <SendFailureNotice />
+      <SendNotices />
       <Text text="Home tab" />
     </>
   )
 }
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
+
+// A report left waiting plans a retry; none may outlive its test.
+const rendered: RootStore[] = []
+afterEach(() => rendered.splice(0).forEach((rootStore) => outboxOf(rootStore).stop()))
 
 /** A server with the lookup lists that stores every report, until a test routes it otherwise. */
 export function startFormServer() {
@@ -146,6 +150,7 @@ export function renderReportForm(
       },
     },
   )
+  rendered.push(screen.rootStore)
   return { ...screen, navigation }
 }
 

@@ -1,0 +1,220 @@
+import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
+import {
+  ApiError,
+  PERSONNEL_ID,
+  QUICK_REPORT_TYPE_ID,
+  type ApiFailure,
+  type ReportPayload,
+} from "app/services/api"
+
+import { createOutboxSender, type OutboxClock } from "../helpers/createOutboxSender"
+import { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "../helpers/outboxSchedule"
+
+/** A clock whose timers run only when the test moves time on. */
+function fakeClock() {
+  let now = 0
+  const timers = new Map<number, { at: number; run: () => void }>()
+  let next = 1
+  const clock: OutboxClock = {
+    setTimeout: (run, ms) => {
+      timers.set(next, { at: now + ms, run })
+      return next++
+    },
+    clearTimeout: (handle) => timers.delete(handle as number),
+  }
+  return {
+    clock,
+    /** When the one planned timer fires, counted from now. */
+    plannedIn: () => [...timers.values()].map((timer) => timer.at - now),
+    advance: (ms: number) => {
+      now += ms
+      for (const [handle, timer] of [...timers]) {
+        if (timer.at <= now) {
+          timers.delete(handle)
+          timer.run()
+        }
+      }
+    },
+  }
+}
+
+const payload = (name: string): ReportPayload => ({
+  reported_by_name: name,
+  reported_by_email: "ana@example.org",
+  location_name: "Lagoon",
+  sighting_datetime: "2024-03-01T09:30:00.000Z",
+  report_type_id: QUICK_REPORT_TYPE_ID,
+  personnel_id: PERSONNEL_ID,
+  manatees: [{ amount: 1 }],
+  description: "",
+})
+
+function outboxOf(...ids: string[]): ReportStore {
+  const { reportStore } = RootStoreModel.create({})
+  ids.forEach((id, i) => {
+    reportStore.saveReport(ReportModel.create({ id }))
+    reportStore.queueReport(id, payload(id), `key-${id}`, new Date(i))
+  })
+  return reportStore
+}
+
+type Answer = "ok" | ApiFailure
+const down: ApiFailure = { kind: "cannot-connect", temporary: true }
+
+/** A transport that records each attempt and answers from a script, "ok" once it runs out. */
+function scriptedTransport(script: Answer[] = []) {
+  const attempts: { name: string; key: string }[] = []
+  let inFlight = 0
+  let mostInFlight = 0
+  const send = async (body: ReportPayload, key: string) => {
+    attempts.push({ name: body.reported_by_name, key })
+    inFlight++
+    mostInFlight = Math.max(mostInFlight, inFlight)
+    await new Promise((resolve) => setImmediate(resolve))
+    inFlight--
+    const answer = script.shift() ?? "ok"
+    if (answer !== "ok") throw new ApiError(answer)
+  }
+  return { send, attempts, mostInFlight: () => mostInFlight }
+}
+
+describe("retryDelayMs", () => {
+  test.each([
+    [1, FIRST_RETRY_MS / 2, FIRST_RETRY_MS],
+    [2, FIRST_RETRY_MS, 2 * FIRST_RETRY_MS],
+    [4, 4 * FIRST_RETRY_MS, 8 * FIRST_RETRY_MS],
+    [6, MAX_RETRY_MS / 2, MAX_RETRY_MS],
+    [500, MAX_RETRY_MS / 2, MAX_RETRY_MS],
+  ])("after %i failed rounds the wait lies between %i and %i ms", (failures, low, high) => {
+    expect(retryDelayMs(failures, () => 0)).toBe(low)
+    expect(retryDelayMs(failures, () => 1)).toBe(high)
+    const middle = retryDelayMs(failures, () => 0.5)
+    expect(middle).toBeGreaterThan(low)
+    expect(middle).toBeLessThan(high)
+  })
+})
+
+describe("the outbox sender", () => {
+  test("sends one at a time, oldest first, and each report leaves the outbox once sent", async () => {
+    const reportStore = outboxOf("a", "b", "c")
+    const transport = scriptedTransport()
+    const sender = createOutboxSender({ reportStore, send: transport.send })
+    const result = await sender.sendWaiting()
+    expect(transport.attempts.map((a) => a.name)).toEqual(["a", "b", "c"])
+    expect(transport.mostInFlight()).toBe(1)
+    expect(result).toEqual({ sent: ["a", "b", "c"], rejected: [] })
+    expect(reportStore.outbox).toHaveLength(0)
+    expect(reportStore.getSentReport().map((r) => r.id)).toEqual(["a", "b", "c"])
+  })
+
+  test("five waiting against a dead server: one attempt per round, retries backing off", async () => {
+    const reportStore = outboxOf("a", "b", "c", "d", "e")
+    const transport = scriptedTransport(Array(4).fill(down))
+    const time = fakeClock()
+    const rounds: unknown[] = []
+    const sender = createOutboxSender({
+      reportStore,
+      send: transport.send,
+      clock: time.clock,
+      random: () => 1,
+      onRound: (result) => rounds.push(result),
+    })
+    await sender.sendWaiting()
+    expect(transport.attempts).toHaveLength(1)
+    expect(rounds).toEqual([{ sent: [], rejected: [], stoppedBy: down }])
+    const waits: number[] = []
+    for (let failed = 1; failed < 4; failed++) {
+      waits.push(...time.plannedIn())
+      time.advance(time.plannedIn()[0])
+      await waitForRounds(rounds, failed + 1)
+      expect(transport.attempts).toHaveLength(failed + 1)
+    }
+    expect(waits).toEqual([FIRST_RETRY_MS, 2 * FIRST_RETRY_MS, 4 * FIRST_RETRY_MS])
+    // Every attempt was the oldest report with its one key; then the server came back.
+    expect(new Set(transport.attempts.map((a) => `${a.name}/${a.key}`))).toEqual(
+      new Set(["a/key-a"]),
+    )
+    time.advance(time.plannedIn()[0])
+    await waitForRounds(rounds, 5)
+    expect(reportStore.outbox).toHaveLength(0)
+    expect(sender.failures).toBe(0)
+    expect(time.plannedIn()).toEqual([])
+  })
+
+  test.each<[string, ApiFailure]>([
+    [
+      "a 422 with field messages",
+      { kind: "rejected", fieldErrors: [{ field: "f", message: "m" }] },
+    ],
+    ["a 404", { kind: "not-found" }],
+    ["an answer without a report id", { kind: "bad-data" }],
+  ])(
+    "%s: the report leaves the outbox as a draft with its reason, the round goes on",
+    async (_name, failure) => {
+      const reportStore = outboxOf("a", "b")
+      const transport = scriptedTransport([failure])
+      const result = await createOutboxSender({ reportStore, send: transport.send }).sendWaiting()
+      expect(result).toEqual({ sent: ["b"], rejected: [{ reportId: "a", failure }] })
+      expect(reportStore.outbox).toHaveLength(0)
+      expect(
+        reportStore.getWaitingReport().map((r) => [r.id, r.sendingStatus, r.rejection]),
+      ).toEqual([["a", "Error", failure]])
+    },
+  )
+
+  test("requests made while a round runs share the next round", async () => {
+    const reportStore = outboxOf("a")
+    const transport = scriptedTransport()
+    const sender = createOutboxSender({ reportStore, send: transport.send })
+    const first = sender.sendWaiting()
+    reportStore.saveReport(ReportModel.create({ id: "b" }))
+    reportStore.queueReport("b", payload("b"), "key-b", new Date())
+    const [second, third] = [sender.sendWaiting(), sender.sendWaiting()]
+    expect(second).toBe(third)
+    await Promise.all([first, second])
+    // The report submitted during the first round joined it at the back.
+    expect(transport.attempts.map((a) => a.name)).toEqual(["a", "b"])
+  })
+
+  test("a report another tab has sent is not sent again", async () => {
+    const reportStore = outboxOf("a", "b")
+    const transport = scriptedTransport()
+    const log = new Set(["key-a"])
+    const sentKeys = {
+      has: async (key: string) => log.has(key),
+      add: async (key: string) => void log.add(key),
+    }
+    await createOutboxSender({ reportStore, send: transport.send, sentKeys }).sendWaiting()
+    expect(transport.attempts.map((a) => a.name)).toEqual(["b"])
+    expect(reportStore.getSentReport().map((r) => r.id)).toEqual(["a", "b"])
+    expect(log).toEqual(new Set(["key-a", "key-b"]))
+  })
+})
+
+test("two tabs with the same waiting reports, one lock and one log, send each report once", async () => {
+  const transport = scriptedTransport()
+  const log = new Set<string>()
+  const sentKeys = {
+    has: async (key: string) => log.has(key),
+    add: async (key: string) => void log.add(key),
+  }
+  let last: Promise<unknown> = Promise.resolve()
+  const exclusive = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = last.then(task)
+    last = run.catch(() => undefined)
+    return run
+  }
+  const tabs = [outboxOf("a", "b", "c"), outboxOf("a", "b", "c")].map((reportStore) =>
+    createOutboxSender({ reportStore, send: transport.send, exclusive, sentKeys }),
+  )
+  await Promise.all(tabs.map((tab) => tab.sendWaiting()))
+  expect(transport.attempts.map((a) => a.name).sort()).toEqual(["a", "b", "c"])
+  expect(transport.mostInFlight()).toBe(1)
+})
+
+async function waitForRounds(rounds: unknown[], count: number) {
+  for (let i = 0; i < 50 && rounds.length < count; i++) {
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+  expect(rounds).toHaveLength(count)
+}

@@ -1,0 +1,173 @@
+import { apiFailureOf, type ReportPayload } from "app/services/api"
+
+import type { ReportStore } from "../ReportStore"
+import {
+  retryDelayMs,
+  runOutboxRound,
+  sendFailureClass,
+  type AttemptOutcome,
+  type RoundResult,
+} from "./outboxSchedule"
+
+/** The timer functions the sender waits with; tests hand in a fake clock. */
+export interface OutboxClock {
+  setTimeout: (run: () => void, ms: number) => unknown
+  clearTimeout: (handle: unknown) => void
+}
+
+/** Keys of reports the server has accepted, kept apart from the drafts so every tab sees them. */
+export interface SentKeyLog {
+  has: (key: string) => Promise<boolean>
+  add: (key: string) => Promise<void>
+}
+
+export interface OutboxSenderOptions {
+  reportStore: ReportStore
+  /** Posts one report with its key; fails with an ApiError. */
+  send: (payload: ReportPayload, idempotencyKey: string) => Promise<unknown>
+  clock?: OutboxClock
+  random?: () => number
+  /** Runs `task` while no other tab of the app sends: one report on its way at a time. */
+  exclusive?: <T>(task: () => Promise<T>) => Promise<T>
+  sentKeys?: SentKeyLog
+  /** Writes the store to storage; resolves when written. */
+  persist?: () => Promise<void>
+  /** Hears how each round ended. */
+  onRound?: (result: RoundResult) => void
+}
+
+export interface OutboxSender {
+  /**
+   * A round through the outbox as soon as the one under way, if any, has finished; requests
+   * made before it starts share it.
+   */
+  sendWaiting: () => Promise<RoundResult>
+  /** Makes sure a retry is planned while something waits, without sending now. */
+  planRetry: () => void
+  /** Rounds in a row that ended on a temporary failure. */
+  readonly failures: number
+  stop: () => void
+}
+
+function inOrder(): <T>(task: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve()
+  return (task) => {
+    const run = last.then(task)
+    last = run.catch(() => undefined)
+    return run
+  }
+}
+
+const realClock: OutboxClock = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+}
+
+/**
+ * Sends the report store's waiting reports: a round at each request, and while something still
+ * waits after a temporary failure, another round after a back-off that grows with each failed
+ * round. Each attempt of a report carries that report's one key.
+ */
+export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
+  const {
+    reportStore,
+    send,
+    clock = realClock,
+    random = Math.random,
+    exclusive = inOrder(),
+    sentKeys,
+    persist = () => Promise.resolve(),
+    onRound,
+  } = options
+  const rounds = inOrder()
+  let queued: Promise<RoundResult> | undefined
+  let failures = 0
+  let timer: unknown
+  let stopped = false
+
+  async function attempt(reportId: string): Promise<AttemptOutcome> {
+    return exclusive(async () => {
+      const entry = reportStore.getOutboxEntry(reportId)
+      if (!entry) return { kind: "skipped" }
+      const { idempotencyKey, payload } = entry
+      if (sentKeys && (await sentKeys.has(idempotencyKey).catch(() => false))) {
+        // Another tab sent it while this one still had it waiting.
+        if (reportStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey) {
+          reportStore.markReportSent(reportId)
+        }
+        await persist().catch(() => undefined)
+        return { kind: "skipped" }
+      }
+
+      reportStore.setSendingReport(reportId)
+      let outcome: AttemptOutcome
+      try {
+        await send(payload, idempotencyKey)
+        outcome = { kind: "sent" }
+      } catch (error) {
+        const failure = apiFailureOf(error)
+        outcome = { kind: sendFailureClass(failure), failure }
+      } finally {
+        reportStore.setSendingReport(undefined)
+      }
+
+      // Edited and submitted again meanwhile: the new submission is a report of its own.
+      const unchanged = reportStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey
+      if (outcome.kind === "sent") {
+        await sentKeys?.add(idempotencyKey).catch(() => undefined)
+        if (unchanged) reportStore.markReportSent(reportId)
+      } else if (outcome.kind === "rejected" && unchanged) {
+        reportStore.markReportRejected(reportId, outcome.failure)
+      }
+      if (outcome.kind !== "temporary") await persist().catch(() => undefined)
+      return outcome
+    })
+  }
+
+  function clearTimer() {
+    if (timer !== undefined) clock.clearTimeout(timer)
+    timer = undefined
+  }
+
+  function planRetry() {
+    if (stopped || timer !== undefined || reportStore.outbox.length === 0) return
+    timer = clock.setTimeout(
+      () => {
+        timer = undefined
+        void sendWaiting()
+      },
+      retryDelayMs(failures, random),
+    )
+  }
+
+  async function round(): Promise<RoundResult> {
+    queued = undefined
+    clearTimer()
+    const result = await runOutboxRound({
+      waiting: () => reportStore.outbox.map((entry) => entry.reportId),
+      attempt,
+    })
+    failures = result.stoppedBy ? failures + 1 : 0
+    planRetry()
+    onRound?.(result)
+    return result
+  }
+
+  function sendWaiting(): Promise<RoundResult> {
+    if (stopped) return Promise.resolve({ sent: [], rejected: [] })
+    queued ??= rounds(round)
+    return queued
+  }
+
+  return {
+    sendWaiting,
+    planRetry,
+    get failures() {
+      return failures
+    },
+    stop() {
+      stopped = true
+      clearTimer()
+    },
+  }
+}

@@ -1,0 +1,87 @@
+import type { ApiFailure, ApiFailureKind } from "app/services/api"
+
+/** What a failed send means for the report: try again later, or give it back to the reporter. */
+export type SendFailureClass = "temporary" | "rejected"
+
+// Every failure kind must be sorted here: a new one fails to compile until it is.
+const CLASS_BY_FAILURE: Readonly<Record<ApiFailureKind, SendFailureClass>> = {
+  "cannot-connect": "temporary",
+  timeout: "temporary",
+  server: "temporary",
+  "too-many-requests": "temporary",
+  conflict: "temporary",
+  unknown: "temporary",
+  rejected: "rejected",
+  unauthorized: "rejected",
+  forbidden: "rejected",
+  "not-found": "rejected",
+  "bad-data": "rejected",
+}
+
+export function sendFailureClass(failure: ApiFailure): SendFailureClass {
+  return CLASS_BY_FAILURE[failure.kind]
+}
+
+export const FIRST_RETRY_MS = 30_000
+export const MAX_RETRY_MS = 15 * 60_000
+
+/**
+ * How long to wait after `failures` rounds in a row ended on a temporary failure: at most 30 s
+ * after the first, the ceiling doubling each time up to 15 minutes. The wait is a random point in
+ * the upper half below the ceiling, so that devices that lost the same server do not all come
+ * back at the same moment.
+ */
+export function retryDelayMs(failures: number, random: () => number = Math.random): number {
+  const doublings = Math.min(Math.max(failures, 1) - 1, 30)
+  const ceiling = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** doublings)
+  const share = Math.min(Math.max(random(), 0), 1)
+  return Math.round(ceiling / 2 + (share * ceiling) / 2)
+}
+
+/** How one attempt to send one waiting report ended. */
+export type AttemptOutcome =
+  | { kind: "sent" }
+  | { kind: "rejected"; failure: ApiFailure }
+  | { kind: "temporary"; failure: ApiFailure }
+  /** Not sent here: it left the outbox meanwhile, or another tab has sent it. */
+  | { kind: "skipped" }
+
+export interface RoundResult {
+  sent: string[]
+  rejected: { reportId: string; failure: ApiFailure }[]
+  /** The temporary failure the round stopped at; absent when it went through the whole outbox. */
+  stoppedBy?: ApiFailure
+}
+
+/**
+ * One round through the outbox: the waiting reports one at a time, oldest first, each tried at
+ * most once; a report submitted during the round joins it at the back. The round stops at the
+ * first temporary failure, since the reports behind it would meet the same problem.
+ */
+export async function runOutboxRound(ports: {
+  /** The report ids waiting now, oldest first. */
+  waiting: () => readonly string[]
+  attempt: (reportId: string) => Promise<AttemptOutcome>
+}): Promise<RoundResult> {
+  const result: RoundResult = { sent: [], rejected: [] }
+  const tried = new Set<string>()
+  for (;;) {
+    const reportId = ports.waiting().find((id) => !tried.has(id))
+    if (reportId === undefined) return result
+    tried.add(reportId)
+    const outcome = await ports.attempt(reportId)
+    switch (outcome.kind) {
+      case "sent":
+        result.sent.push(reportId)
+        break
+      case "rejected":
+        result.rejected.push({ reportId, failure: outcome.failure })
+        break
+      case "temporary":
+        result.stoppedBy = outcome.failure
+        return result
+      case "skipped":
+        break
+    }
+  }
+}

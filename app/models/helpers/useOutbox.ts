@@ -1,0 +1,114 @@
+import { useEffect } from "react"
+import { AppState } from "react-native"
+
+import type { ApiFailure } from "app/services/api"
+import { isKnownOffline, onConnectionBack, runExclusive } from "app/utils"
+
+import type { RootStore } from "../RootStore"
+import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
+import { getApi } from "./getApi"
+import { sentKeyLog } from "./sentKeyLog"
+import { flushRootStore, useStores } from "./useStores"
+
+/** The Web Lock every tab takes to send one report. */
+export const SEND_LOCK_NAME = "tavelo-outbox-send"
+
+/** How the first attempt of a report submitted from a form ended. */
+export type FormSendOutcome =
+  { kind: "sent" } | { kind: "waiting" } | { kind: "rejected"; failure: ApiFailure }
+
+export interface Outbox extends OutboxSender {
+  /**
+   * Sends the report just put in the outbox, behind any older waiting ones; where the device
+   * says it is offline, leaves it waiting at once. The form, not the outbox, tells home how it went.
+   */
+  sendFromForm: (reportId: string) => Promise<FormSendOutcome>
+  /** Writes the store, outbox included, to storage. */
+  persist: () => Promise<void>
+}
+
+const outboxes = new WeakMap<RootStore, Outbox>()
+
+/** The one outbox of a root store, made on first use. */
+export function outboxOf(rootStore: RootStore): Outbox {
+  const existing = outboxes.get(rootStore)
+  if (existing) return existing
+
+  const { reportStore } = rootStore
+  // Reports whose first attempt a form waits for, and how it went: the form speaks for them at home.
+  const fromForm = new Map<string, FormSendOutcome | undefined>()
+  const persist = () => flushRootStore(rootStore)
+  const sender = createOutboxSender({
+    reportStore,
+    send: (payload, idempotencyKey) => getApi(reportStore).sendReport(payload, { idempotencyKey }),
+    exclusive: (task) => runExclusive(SEND_LOCK_NAME, task),
+    sentKeys: sentKeyLog,
+    persist,
+    onRound: (result) => {
+      // A report submitted while an earlier round ran may go out in that round already.
+      for (const id of result.sent) if (fromForm.has(id)) fromForm.set(id, { kind: "sent" })
+      for (const { reportId, failure } of result.rejected) {
+        if (fromForm.has(reportId)) fromForm.set(reportId, { kind: "rejected", failure })
+      }
+      const sent = result.sent.filter((id) => !fromForm.has(id))
+      if (sent.length > 0) reportStore.addSendNotice({ kind: "sent", count: sent.length })
+      for (const { reportId, failure } of result.rejected) {
+        if (!fromForm.has(reportId)) reportStore.addSendNotice({ kind: "rejected", failure })
+      }
+    },
+  })
+
+  async function sendFromForm(reportId: string): Promise<FormSendOutcome> {
+    if (await isKnownOffline()) {
+      sender.planRetry()
+      return { kind: "waiting" }
+    }
+    fromForm.set(reportId, undefined)
+    try {
+      await sender.sendWaiting()
+      return fromForm.get(reportId) ?? { kind: "waiting" }
+    } finally {
+      fromForm.delete(reportId)
+    }
+  }
+
+  const outbox: Outbox = {
+    sendWaiting: sender.sendWaiting,
+    planRetry: sender.planRetry,
+    get failures() {
+      return sender.failures
+    },
+    stop: sender.stop,
+    sendFromForm,
+    persist,
+  }
+  outboxes.set(rootStore, outbox)
+  return outbox
+}
+
+/** The outbox of the screen's root store. */
+export function useOutbox(): Outbox {
+  return outboxOf(useStores())
+}
+
+/**
+ * Sends what waits when the app starts, when the connection comes back and when the app returns
+ * to the foreground; the outbox's own timer retries in between.
+ */
+export function useOutboxTriggers(enabled: boolean) {
+  const rootStore = useStores()
+  useEffect(() => {
+    if (!enabled) return
+    const outbox = outboxOf(rootStore)
+    const send = () => void outbox.sendWaiting()
+    send()
+    const stopListening = onConnectionBack(send)
+    const appState = AppState.addEventListener("change", (state) => {
+      if (state === "active") send()
+    })
+    return () => {
+      stopListening()
+      appState?.remove()
+    }
+  }, [enabled, rootStore])
+}
