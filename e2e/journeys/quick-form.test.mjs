@@ -96,63 +96,73 @@ journey("a double click on Submit creates one report", async ({ page }) => {
   await fillQuickForm(page)
   await server.fault({ path: "/api/reports", delayMs: 800 })
   await page.getByTestId("submit-button").dblclick()
-  await page.getByText("Sending…").waitFor()
+  await page.getByTestId("submit-button").filter({ hasText: "Sending…" }).waitFor()
   await page.getByTestId("submit-button").click({ force: true })
   await visibleText(page, "No saved reports").waitFor()
   assert.equal((await server.reports()).length, 1)
 })
 
 const failures = [
-  {
-    name: "a time-out",
-    arm: () => server.fault({ path: "/api/reports", delayMs: 11_000 }),
-    message: "The server took too long to answer. Try again in a moment.",
-  },
-  {
-    name: "a server error",
-    arm: () => server.fault({ path: "/api/reports", status: 500 }),
-    message: "The server ran into a problem. Try again later.",
-  },
-  {
-    name: "a dropped connection",
-    arm: () =>
-      // The browser tries a POST again once when its reused connection drops.
-      server.fault({ path: "/api/reports", drop: true, count: 3 }),
-    message: "No connection to the server. Check your signal and try again.",
-  },
-  {
-    name: "the server being down",
-    arm: (page) => page.route("**/api/reports", (route) => route.abort("connectionrefused")),
-    message: "No connection to the server. Check your signal and try again.",
-  },
+  ["a time-out", () => server.fault({ path: "/api/reports", delayMs: 11_000 })],
+  ["a server error", () => server.fault({ path: "/api/reports", status: 500 })],
+  [
+    "a dropped connection",
+    // The browser tries a POST again once when its reused connection drops.
+    () => server.fault({ path: "/api/reports", drop: true, count: 3 }),
+  ],
+  [
+    "the server being down",
+    (page) => page.route("**/api/reports", (route) => route.abort("connectionrefused")),
+  ],
 ]
 
-for (const failure of failures) {
+for (const [name, arm] of failures) {
   journey(
-    `after ${failure.name} the quick form keeps its values and says why`,
+    `after ${name} the quick report waits on the device, and "Send now" sends it once`,
     { allowConsoleErrors: FAILED_REQUEST },
     async ({ page }) => {
       await openQuickFormWithLookups(page)
       await fillQuickForm(page)
-      await failure.arm(page)
+      await arm(page)
       await page.getByTestId("submit-button").click()
 
-      await page.getByText(failure.message, { exact: true }).waitFor({ timeout: 15_000 })
-      await page.getByText("The report was not sent.").waitFor()
-      assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
-      assert.equal(
-        await page.getByLabel("Please enter your latitude").inputValue(),
-        details.latitude,
-      )
+      await visibleText(
+        page,
+        "Saved on this device. It will be sent when the connection is back.",
+      ).waitFor({ timeout: 15_000 })
+      await page.getByRole("button", { name: /Waiting to send/ }).waitFor()
       const stored = await readStoredState(page)
-      assert.equal(stored?.reportStore?.reports?.length ?? 0, 0)
-      if (failure.name === "a server error") await screenshot(page, "quick-form-failure")
+      assert.equal(stored.reportStore.outbox.length, 1)
+      assert.equal(stored.reportStore.outbox[0].payload.reported_by_name, details.name)
+      if (name === "a server error") await screenshot(page, "quick-form-failure-home")
 
-      // The next press clears the message and, with the server back, sends the report.
       await page.unrouteAll()
       await server.reset()
-      await page.getByTestId("submit-button").click()
-      await visibleText(page, "No saved reports").waitFor({ timeout: 15_000 })
+      await page.getByRole("button", { name: "Send now" }).click()
+      await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
+      await visibleText(page, "No saved reports").waitFor()
+      assert.equal((await server.reports()).length, 1)
     },
   )
 }
+
+journey(
+  "a report the server refuses keeps the quick form, with the server's messages under the fields",
+  { allowConsoleErrors: FAILED_REQUEST },
+  async ({ page }) => {
+    await openQuickFormWithLookups(page)
+    await fillQuickForm(page)
+    await server.fault({
+      path: "/api/reports",
+      status: 422,
+      body: { errors: [{ field: "location_name", message: "outside the survey area" }] },
+    })
+    await page.getByTestId("submit-button").click()
+    await page.getByText("outside the survey area", { exact: true }).waitFor()
+    await page.getByText("The report was not sent.").waitFor()
+    await page.getByText("The server did not accept the report's details.").waitFor()
+    assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
+    await screenshot(page, "quick-form-refused")
+    assert.deepEqual(await server.reports(), [])
+  },
+)

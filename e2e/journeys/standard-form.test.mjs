@@ -145,7 +145,7 @@ const failures = [
 
 for (const [name, arm] of failures) {
   journey(
-    `after ${name} the standard report is kept as a draft and home says so once`,
+    `after ${name} the standard report waits on the device and home says so once`,
     { allowConsoleErrors: FAILED_REQUEST },
     async ({ page }) => {
       await openStandardForm(page)
@@ -153,16 +153,12 @@ for (const [name, arm] of failures) {
       await arm(page)
       await page.getByTestId("submit-button").click()
 
-      await visibleText(page, /^The report could not be sent and was kept as a draft\./).waitFor({
-        timeout: 15_000,
-      })
-      await draftRows(page).first().waitFor()
+      const queued = "Saved on this device. It will be sent when the connection is back."
+      await visibleText(page, queued).waitFor({ timeout: 15_000 })
+      await page.getByRole("button", { name: /Waiting to send/ }).waitFor()
       if (name === "a server error") await screenshot(page, "standard-form-failure-home")
       await page.getByLabel("Dismiss notice").filter({ visible: true }).click()
-      await page
-        .getByText(/kept as a draft/)
-        .first()
-        .waitFor({ state: "detached" })
+      await page.getByText(queued).first().waitFor({ state: "detached" })
     },
   )
 }

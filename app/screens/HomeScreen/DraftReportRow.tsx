@@ -78,7 +78,9 @@ export const DraftReportRow = memo(function DraftReportRow({
           icon="trash_can_delete_remove"
           size={25}
           color={sending ? colors.palette.neutral400 : colors.palette.neutral700}
-          onPress={sending ? undefined : () => onDelete(id)}
+          onPress={() => onDelete(id)}
+          disabled={sending}
+          accessibilityState={{ disabled: sending }}
           accessibilityLabel={
             saved
               ? translate("homeScreen.deleteDraftSaved", { date: saved })

@@ -1,0 +1,260 @@
+import assert from "node:assert/strict"
+import { randomUUID } from "node:crypto"
+
+import { journey, openApp, readStoredState, screenshot, server } from "../harness.mjs"
+
+import {
+  FAILED_REQUEST,
+  PERSONNEL_ID,
+  QUICK_REPORT_TYPE_ID,
+  asSent,
+  details,
+  fillDetails,
+  fillGroup,
+  openQuickFormWithLookups,
+  visibleText,
+} from "./reportFormSteps.mjs"
+
+const QUEUED = "Saved on this device. It will be sent when the connection is back."
+
+const isReportPost = (request) =>
+  request.method() === "POST" && new URL(request.url()).pathname.endsWith("/api/reports")
+
+/** Every report POST the page makes, with its Idempotency-Key. */
+function watchPosts(page) {
+  const posts = []
+  page.on("request", (request) => {
+    if (isReportPost(request)) posts.push(request.headers()["idempotency-key"])
+  })
+  return posts
+}
+
+const waitingRows = (page) =>
+  page.getByRole("button", { name: /Waiting to send/ }).filter({ visible: true })
+
+async function submitQuickReport(page) {
+  await fillDetails(page)
+  await fillGroup(page, 0, { amount: "2", behaviour: "Feeding", ageGroup: "Calf" })
+  await page.getByTestId("submit-button").click()
+}
+
+/** A stored state with `count` quick reports waiting, each a draft with its outbox entry. */
+function waitingState(count) {
+  const reports = []
+  const outbox = []
+  for (let i = 0; i < count; i++) {
+    const id = randomUUID()
+    const payload = {
+      reported_by_name: `Reporter ${i + 1}`,
+      reported_by_email: "ana@example.org",
+      location_name: "North lagoon",
+      sighting_datetime: `2026-02-14T0${i}:45:00.000Z`,
+      report_type_id: QUICK_REPORT_TYPE_ID,
+      personnel_id: PERSONNEL_ID,
+      manatees: [{ amount: i + 1 }],
+      description: "",
+    }
+    reports.push({
+      id,
+      reported_by_name: payload.reported_by_name,
+      reported_by_email: payload.reported_by_email,
+      location_name: payload.location_name,
+      location_latitude: "12.25",
+      location_longitude: "-61.5",
+      sighting_datetime: payload.sighting_datetime,
+      report_type_id: QUICK_REPORT_TYPE_ID,
+      personnel_id: PERSONNEL_ID,
+      manatees: [{ amount: String(i + 1) }],
+      saved_date: Date.UTC(2026, 1, 14, 8, i),
+    })
+    outbox.push({ reportId: id, idempotencyKey: randomUUID(), payload, queuedAt: Date.now() + i })
+  }
+  return { "root-v1": { reportStore: { reports, outbox } } }
+}
+
+journey(
+  "submitted offline, a report waits on the device and goes out once when the browser is back online",
+  { allowConsoleErrors: FAILED_REQUEST },
+  async ({ page, context }) => {
+    const posts = watchPosts(page)
+    await openQuickFormWithLookups(page)
+    await context.setOffline(true)
+    await submitQuickReport(page)
+
+    // The browser says it is offline, so the form does not wait for a time-out.
+    await visibleText(page, QUEUED).waitFor({ timeout: 3000 })
+    await waitingRows(page).first().waitFor()
+    assert.deepEqual(posts, [])
+    const { outbox } = (await readStoredState(page)).reportStore
+    assert.equal(outbox.length, 1)
+    await screenshot(page, "outbox-home-waiting")
+
+    await context.setOffline(false)
+    await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
+    await visibleText(page, "No saved reports").waitFor()
+    await screenshot(page, "outbox-home-sent")
+
+    const reports = await server.reports()
+    assert.equal(reports.length, 1)
+    assert.deepEqual(JSON.stringify(asSent(reports[0])), JSON.stringify(outbox[0].payload))
+    assert.deepEqual(posts, [outbox[0].idempotencyKey])
+    assert.equal((await readStoredState(page)).reportStore.outbox.length, 0)
+  },
+)
+
+journey(
+  "a reply lost after the server stored the report: the retry carries the same key and the server holds one",
+  // A reply cut off after its first bytes reaches the page as a failed cross-origin request.
+  { allowConsoleErrors: [...FAILED_REQUEST, /blocked by CORS policy/] },
+  async ({ page }) => {
+    const posts = watchPosts(page)
+    await openQuickFormWithLookups(page)
+    await server.fault({
+      path: "/api/reports",
+      method: "POST",
+      drop: true,
+      afterHandling: true,
+    })
+    await submitQuickReport(page)
+    await visibleText(page, QUEUED).waitFor({ timeout: 15_000 })
+    assert.equal((await server.reports()).length, 1)
+
+    await page.getByRole("button", { name: "Send now" }).click()
+    await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
+    assert.equal((await server.reports()).length, 1)
+    assert.equal(posts.length, 2)
+    assert.equal(new Set(posts).size, 1)
+  },
+)
+
+journey(
+  "a reload in the middle of a send leaves the report waiting; the next attempt has the same key",
+  { allowConsoleErrors: FAILED_REQUEST },
+  async ({ page }) => {
+    const posts = watchPosts(page)
+    // The attempt at start is stored but answered late; one while it is in hand is told 409.
+    await server.fault({ path: "/api/reports", method: "POST", delayMs: 4000, afterHandling: true })
+    await openApp(page, { storage: waitingState(1) })
+    await page.getByRole("button", { name: /Sending…/ }).waitFor()
+    await screenshot(page, "outbox-home-sending")
+    await page.reload()
+
+    // After the reload the report is sent again at start: the server answers the repeat once the
+    // first is done, or tells the app it is still in hand (409) and the report goes on waiting.
+    const sent = visibleText(page, "Report sent.")
+    await sent.or(waitingRows(page).first()).waitFor({ timeout: 15_000 })
+    if (!(await sent.isVisible())) {
+      await page.waitForTimeout(4500)
+      await page.getByRole("button", { name: "Send now" }).click()
+      await sent.waitFor({ timeout: 15_000 })
+    }
+    assert.equal((await server.reports()).length, 1)
+    assert.ok(posts.length >= 2, `POSTs: ${posts.length}`)
+    assert.equal(new Set(posts).size, 1)
+  },
+)
+
+journey(
+  "two tabs with the same waiting report send it once when the connection comes back",
+  { allowConsoleErrors: FAILED_REQUEST },
+  async ({ page, context }) => {
+    const second = await context.newPage()
+    const posts = [page, second].map(watchPosts)
+    // Both tabs open while the server cannot be reached, so the reports wait in both.
+    const reportsPath = (url) => url.pathname.endsWith("/api/reports")
+    const down = (route) => route.abort("connectionrefused")
+    await context.route(reportsPath, down)
+    await openApp(page, { storage: waitingState(3), waitForText: "Waiting to send" })
+    await openApp(second, { waitForText: "Waiting to send" })
+    assert.equal(await waitingRows(second).count(), 3)
+    await context.setOffline(true)
+    await context.unroute(reportsPath, down)
+    posts.forEach((list) => list.splice(0))
+
+    await context.setOffline(false)
+    for (const tab of [page, second]) {
+      await visibleText(tab, "No saved reports").waitFor({ timeout: 15_000 })
+    }
+    assert.equal((await server.reports()).length, 3)
+    const sent = posts.flat()
+    assert.equal(sent.length, 3, `POSTs: ${sent.length}`)
+    assert.equal(new Set(sent).size, 3)
+  },
+)
+
+journey(
+  "five waiting reports and the server down: one attempt per round, then all five once it is back",
+  { allowConsoleErrors: FAILED_REQUEST },
+  async ({ page }) => {
+    const posts = watchPosts(page)
+    await page.route(
+      (url) => url.pathname.endsWith("/api/reports"),
+      (route) => route.abort("connectionrefused"),
+    )
+    await openApp(page, { storage: waitingState(5), waitForText: "Waiting to send" })
+    await page.waitForTimeout(1000)
+    assert.equal(posts.length, 1, "the round at start")
+    await page.getByRole("button", { name: "Send now" }).click()
+    await page.waitForTimeout(1000)
+    assert.equal(posts.length, 2, "one more round")
+    assert.equal(await waitingRows(page).count(), 5)
+    await screenshot(page, "outbox-home-five-waiting")
+
+    await page.unrouteAll()
+    await page.getByRole("button", { name: "Send now" }).click()
+    await visibleText(page, "5 reports sent.").waitFor({ timeout: 15_000 })
+    const reports = await server.reports()
+    assert.deepEqual(
+      reports.map((report) => report.reported_by_name),
+      ["Reporter 1", "Reporter 2", "Reporter 3", "Reporter 4", "Reporter 5"],
+    )
+    assert.equal(posts.length, 7)
+  },
+)
+
+journey(
+  "a waiting report whose retry is refused becomes a draft that says why, and opens with the server's messages",
+  { allowConsoleErrors: FAILED_REQUEST },
+  async ({ page }) => {
+    await server.fault({
+      path: "/api/reports",
+      method: "POST",
+      status: 422,
+      body: { errors: [{ field: "reported_by_email", message: "mailbox does not exist" }] },
+    })
+    await openApp(page, { storage: waitingState(1) })
+    const row = page.getByRole("button", { name: /Not accepted by the server/ })
+    await row.waitFor({ timeout: 15_000 })
+    assert.match(await row.innerText(), /reported_by_email: mailbox does not exist/)
+    await visibleText(
+      page,
+      "The server did not accept a report, so it is kept as a draft. reported_by_email: mailbox does not exist",
+    ).waitFor()
+    assert.equal(await page.getByRole("button", { name: "Send now" }).count(), 0)
+    await screenshot(page, "outbox-home-refused")
+
+    await row.click()
+    await page.getByText("mailbox does not exist", { exact: true }).waitFor()
+    await page.getByText("The server did not accept the report's details.").waitFor()
+    await screenshot(page, "outbox-form-refused")
+    assert.deepEqual(await server.reports(), [])
+  },
+)
+
+journey("a draft reopened and sent leaves the draft list for good", async ({ page }) => {
+  await openQuickFormWithLookups(page)
+  await fillDetails(page)
+  await fillGroup(page, 0, { amount: "1", behaviour: "Resting", ageGroup: "Adult" })
+  await page.getByText("Save and Return").click()
+  const row = page.getByRole("button", { name: /^Report Saved/ }).filter({ visible: true })
+  await row.first().waitFor()
+  await row.first().click()
+  await page.getByPlaceholder("Enter your name").waitFor()
+  assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
+  await page.getByTestId("submit-button").click()
+  await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
+  await visibleText(page, "No saved reports").waitFor()
+  await page.reload()
+  await visibleText(page, "No saved reports").waitFor()
+  assert.equal((await server.reports()).length, 1)
+})
