@@ -56,7 +56,7 @@ export async function remove(key: string): Promise<void> {
  * `QuotaExceededError`), or a full disk or database on a phone.
  */
 export function isOutOfSpaceError(error: unknown): boolean {
-  if (!(error instanceof Error) && !(typeof error === "object" && error !== null)) return false
+  if (typeof error !== "object" || error === null) return false
   const { name, message, code } = error as { name?: unknown; message?: unknown; code?: unknown }
   if (name === "QuotaExceededError" || name === "NS_ERROR_DOM_QUOTA_REACHED") return true
   if (code === 22 || code === 1014) return true

@@ -1,6 +1,6 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 
-import { load, loadString, remove, save, saveString, uuidv4 } from "app/utils"
+import { isOutOfSpaceError, load, loadString, remove, save, saveString, uuidv4 } from "app/utils"
 
 beforeEach(() => AsyncStorage.clear())
 
@@ -48,4 +48,13 @@ test("uuidv4 gives distinct version 4 UUIDs", () => {
   for (const id of ids) {
     expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
   }
+})
+
+test.each([
+  ["the browser's quota", Object.assign(new Error("quota"), { name: "QuotaExceededError" }), true],
+  ["a full phone database", new Error("database or disk is full (code 13 SQLITE_FULL)"), true],
+  ["another failure", new Error("I/O error"), false],
+  ["not an error at all", "full", false],
+])("isOutOfSpaceError: %s", (_case, error, expected) => {
+  expect(isOutOfSpaceError(error)).toBe(expected)
 })
