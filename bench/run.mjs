@@ -12,6 +12,7 @@ import { freePort } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
 import { makeInstallableWebApp } from "../scripts/installable-web-app.mjs"
 import { openAndTime, openTwiceAndTime } from "./lib/browser.mjs"
+import { measureOutbox } from "./lib/outbox.mjs"
 import { accountBundle } from "./lib/bundle.mjs"
 import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
 import { startBenchServer } from "./lib/sampleServer.mjs"
@@ -208,7 +209,7 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}/api`
   results.apiUrl = apiUrl
 
-  const needsExport = wants("bundle") || wants("startup") || wants("repeat")
+  const needsExport = wants("bundle") || wants("startup") || wants("repeat") || wants("outbox")
   const exports = needsExport ? await buildExports(apiUrl) : {}
   results.exports = exports
 
@@ -316,6 +317,20 @@ async function main() {
         baseline: baseRun
           ? accountBundle(exports.baseline.dir, baseRun.requests)
           : unavailable("the baseline never showed its text"),
+      }
+    }
+  }
+
+  if (wants("outbox") && appServer && !sample.unavailable) {
+    if (!chromiumPath) {
+      results.outbox = unavailable("no Chromium on PATH (set CHROMIUM_PATH or install chromium)")
+    } else {
+      log("sending 100 waiting reports when the connection returns")
+      const browser = await launchChromium(chromiumPath)
+      try {
+        results.outbox = await measureOutbox(browser, appServer.url, sample)
+      } finally {
+        await browser.close()
       }
     }
   }

@@ -264,6 +264,30 @@ function writeRows(writes) {
   ]
 }
 
+function outboxRows(outbox) {
+  if (!outbox) return [["Outbox", "not measured", "", "", "", ""]]
+  if (outbox.available === false)
+    return [["Outbox", `not available: ${short(outbox.reason)}`, "", "", "", ""]]
+  return [
+    [
+      `${outbox.reports} waiting reports sent when the connection returns`,
+      ms(outbox.elapsedMs),
+      "",
+      "",
+      "",
+      "",
+    ],
+    [
+      "Report POSTs for them / reports the server holds",
+      `${outbox.posts} / ${outbox.stored}`,
+      "",
+      "",
+      `${outbox.reports} / ${outbox.reports}`,
+      outbox.posts === outbox.reports && outbox.stored === outbox.reports ? "yes" : "NO",
+    ],
+  ]
+}
+
 export function buildReport(results) {
   const rows = [
     ...bundleRows(results.bundle),
@@ -272,6 +296,7 @@ export function buildReport(results) {
     ...stateRows(results.state),
     ...homeRows(results.home, results.heap),
     ...writeRows(results.writes),
+    ...outboxRows(results.outbox),
   ]
   const title = `Tavelo benchmark, ${results.date} (Node ${results.node}, ${results.chromium ?? "no Chromium"})`
   return `${title}\n${renderTable(HEADER, rows)}${results.notes.length ? `\nNotes: ${results.notes.join("; ")}` : ""}`
