@@ -1,5 +1,10 @@
 import type { ReportSnapshotIn } from "app/models"
-import { PERSONNEL_ID, QUESTION_IDS, QUICK_REPORT_TYPE_ID } from "app/services/api"
+import {
+  PERSONNEL_ID,
+  QUESTION_IDS,
+  QUICK_REPORT_TYPE_ID,
+  type ReportPayload,
+} from "app/services/api"
 
 import { answerJson, type Handler, type RecordingServer } from "./recordingServer"
 
@@ -72,3 +77,15 @@ export function sentReports(server: RecordingServer): Record<string, unknown>[] 
     .filter((request) => request.method === "POST" && request.url === "/api/reports")
     .map((request) => JSON.parse(request.body))
 }
+
+/** A valid quick report payload as the outbox holds and sends it, named after its reporter. */
+export const reportPayload = (name: string): ReportPayload => ({
+  reported_by_name: name,
+  reported_by_email: "ana@example.org",
+  location_name: "Lagoon",
+  sighting_datetime: "2024-03-01T09:30:00.000Z",
+  report_type_id: QUICK_REPORT_TYPE_ID,
+  personnel_id: PERSONNEL_ID,
+  manatees: [{ amount: 1 }],
+  description: "",
+})

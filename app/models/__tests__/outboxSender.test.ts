@@ -1,11 +1,6 @@
 import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
-import {
-  ApiError,
-  PERSONNEL_ID,
-  QUICK_REPORT_TYPE_ID,
-  type ApiFailure,
-  type ReportPayload,
-} from "app/services/api"
+import { ApiError, type ApiFailure, type ReportPayload } from "app/services/api"
+import { reportPayload as payload } from "app/testing"
 
 import { createOutboxSender, type OutboxClock } from "../helpers/createOutboxSender"
 import { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "../helpers/outboxSchedule"
@@ -37,17 +32,6 @@ function fakeClock() {
     },
   }
 }
-
-const payload = (name: string): ReportPayload => ({
-  reported_by_name: name,
-  reported_by_email: "ana@example.org",
-  location_name: "Lagoon",
-  sighting_datetime: "2024-03-01T09:30:00.000Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: 1 }],
-  description: "",
-})
 
 function outboxOf(...ids: string[]): ReportStore {
   const { reportStore } = RootStoreModel.create({})

@@ -9,18 +9,7 @@ import {
   setupRootStore,
   type RootStore,
 } from "app/models"
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, type ReportPayload } from "app/services/api"
-
-const payload = (name: string): ReportPayload => ({
-  reported_by_name: name,
-  reported_by_email: "ana@example.org",
-  location_name: "Lagoon",
-  sighting_datetime: "2024-03-01T09:30:00.000Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: 2 }],
-  description: "",
-})
+import { reportPayload as payload } from "app/testing"
 
 const draft = (id: string) => ReportModel.create({ id, reported_by_name: id })
 const at = (minute: number) => new Date(Date.UTC(2024, 2, 1, 9, minute))

@@ -23,8 +23,6 @@ export interface Outbox extends OutboxSender {
    * says it is offline, leaves it waiting at once. The form, not the outbox, tells home how it went.
    */
   sendFromForm: (reportId: string) => Promise<FormSendOutcome>
-  /** Writes the store, outbox included, to storage. */
-  persist: () => Promise<void>
 }
 
 const outboxes = new WeakMap<RootStore, Outbox>()
@@ -37,13 +35,12 @@ export function outboxOf(rootStore: RootStore): Outbox {
   const { reportStore } = rootStore
   // Reports whose first attempt a form waits for, and how it went: the form speaks for them at home.
   const fromForm = new Map<string, FormSendOutcome | undefined>()
-  const persist = () => flushRootStore(rootStore)
   const sender = createOutboxSender({
     reportStore,
     send: (payload, idempotencyKey) => getApi(reportStore).sendReport(payload, { idempotencyKey }),
     exclusive: (task) => runExclusive(SEND_LOCK_NAME, task),
     sentKeys: sentKeyLog,
-    persist,
+    persist: () => flushRootStore(rootStore),
     onRound: (result) => {
       // A report submitted while an earlier round ran may go out in that round already.
       for (const id of result.sent) if (fromForm.has(id)) fromForm.set(id, { kind: "sent" })
@@ -80,7 +77,6 @@ export function outboxOf(rootStore: RootStore): Outbox {
     },
     stop: sender.stop,
     sendFromForm,
-    persist,
   }
   outboxes.set(rootStore, outbox)
   return outbox

@@ -7,7 +7,8 @@ import { Text } from "react-native"
 
 import { outboxOf, RootStoreModel, RootStoreProvider, type RootStore } from "app/models"
 import { HomeScreen } from "app/screens"
-import { Api, PERSONNEL_ID, QUICK_REPORT_TYPE_ID, type ReportPayload } from "app/services/api"
+import { Api } from "app/services/api"
+import { reportPayload as payload } from "app/testing"
 
 import {
   json,
@@ -34,17 +35,6 @@ beforeEach(() => {
     req.resume()
     req.on("end", () => json(201, { id: `r-${posted}` })(req, res))
   })
-})
-
-const payload = (name: string): ReportPayload => ({
-  reported_by_name: name,
-  reported_by_email: "ana@example.org",
-  location_name: "Lagoon",
-  sighting_datetime: "2024-03-01T09:30:00.000Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: 1 }],
-  description: "",
 })
 
 const stores: RootStore[] = []
