@@ -39,7 +39,10 @@ const ID_FIELDS = new Set(["id", "report_type_id", "personnel_id"])
 // Full and short names: they never coincide.
 const GROUP_ID_KEYS = new Set(["ageGroup", "behaviour", "g", "b"])
 
-/** A draft's fields that are left out while they hold these values (the record's defaults). */
+/**
+ * A draft's fields that are left out while they hold these values, the usual ones. Reading puts
+ * back what is written here, so the table need not follow the record's own defaults.
+ */
 const DEFAULTS: Record<string, string | readonly never[]> = {
   reported_by_name: "",
   reported_by_email: "",
