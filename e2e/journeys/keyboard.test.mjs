@@ -200,6 +200,7 @@ journey(
     await page.getByRole("button", { name: "Submit" }).focus()
     await page.keyboard.press("Enter")
     await page.getByRole("heading", { name: "Welcome", level: 1 }).waitFor()
+    await page.getByRole("heading", { name: "Draft Reports", level: 2 }).waitFor()
     const [report] = await server.reports()
     assert.equal(report.reported_by_name, "Ana Reyes")
     assert.equal(report.manatees[0].amount, 2)
