@@ -157,6 +157,7 @@ journey(
     await page.getByText("Quick Report", { exact: true }).first().click()
     await page.getByPlaceholder("Enter your name").waitFor()
     const formUrl = page.url()
+    assert.notEqual(new URL(formUrl).pathname, "/", "the form has an address of its own")
 
     await context.setOffline(true)
     const answer = await page.goto(formUrl)
