@@ -5,9 +5,24 @@ import { join } from "node:path"
 import { test } from "node:test"
 
 import { findChromium, launchChromiumWithProfile } from "../../scripts/chromium.mjs"
-import { API_URL, APP_URL, journey, openApp, readStoredState, screenshot } from "../harness.mjs"
+import {
+  API_URL,
+  APP_URL,
+  journey,
+  openApp,
+  readStoredState,
+  screenshot,
+  server,
+} from "../harness.mjs"
 
-import { menuItem, openForm, picker, visibleText } from "./reportFormSteps.mjs"
+import {
+  fillDetails,
+  fillGroup,
+  menuItem,
+  openForm,
+  picker,
+  visibleText,
+} from "./reportFormSteps.mjs"
 
 const WORKER = { serviceWorkers: "allow", timeout: 120_000 }
 // The browser's own lines for requests that cannot go out, and the app's for lookup lists it
@@ -73,7 +88,7 @@ const showPostPicture = (page) =>
   }, POST_PICTURE)
 
 journey(
-  "after one visit the app starts, opens every screen, keeps drafts and shows the blog offline",
+  "after one visit the app starts offline, opens every screen, keeps drafts, shows the blog and queues a report",
   { ...WORKER, allowConsoleErrors: OFFLINE_LINES },
   async ({ page, context }) => {
     await visitOnce(page)
@@ -138,6 +153,24 @@ journey(
     const community = page.getByRole("tab", { name: "Community" }).first()
     await community.click()
     await page.getByText("Vist our Facebook Page").first().waitFor()
+
+    // A report submitted now waits on the device, and goes out once the connection is back.
+    await page.getByRole("tab", { name: "Home" }).first().click()
+    await page.getByText("Quick Report", { exact: true }).first().click()
+    await fillDetails(page)
+    await fillGroup(page, 0, { amount: "2", behaviour: "Feeding", ageGroup: "Calf" })
+    await page.getByTestId("submit-button").click()
+    await visibleText(
+      page,
+      "Saved on this device. It will be sent when the connection is back.",
+    ).waitFor()
+    await page
+      .getByRole("button", { name: /Waiting to send/ })
+      .first()
+      .waitFor()
+    await context.setOffline(false)
+    await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
+    assert.equal((await server.reports()).length, 1)
 
     const fromNetwork = files.filter((file) => !file.fromWorker)
     assert.deepEqual(fromNetwork, [], "every file came from the worker")
