@@ -191,7 +191,7 @@ const fr: Translations = {
     sending: "Envoi…",
     notAccepted: "Refusé par le serveur",
     notAcceptedBecause: "Refusé par le serveur : {{reason}}",
-    fieldMessage: "{{field}} : {{message}}",
+    fieldMessage: "{{field}}: {{message}}",
     reasons: {
       rejected: "Le serveur n'a pas accepté le contenu du signalement.",
       unauthorized: "Le serveur demande une connexion avant d'accepter des signalements.",
