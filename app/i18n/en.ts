@@ -238,6 +238,8 @@ const en = {
   blogOffline: {
     postsFrom: "Offline: posts as of {{date}}",
     noPosts: "Offline: no posts saved yet",
+    postNotSaved:
+      "Offline: this post is not saved on this device yet. It opens once the connection is back.",
   },
 }
 

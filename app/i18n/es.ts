@@ -247,6 +247,8 @@ const es: Translations = {
   blogOffline: {
     postsFrom: "Sin conexión: publicaciones del {{date}}",
     noPosts: "Sin conexión: aún no hay publicaciones guardadas",
+    postNotSaved:
+      "Sin conexión: esta publicación aún no está guardada en este dispositivo. Se abrirá cuando vuelva la conexión.",
   },
 }
 

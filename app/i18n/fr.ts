@@ -249,6 +249,8 @@ const fr: Translations = {
   blogOffline: {
     postsFrom: "Hors ligne : articles du {{date}}",
     noPosts: "Hors ligne : aucun article enregistré pour l'instant",
+    postNotSaved:
+      "Hors ligne : cet article n'est pas encore enregistré sur cet appareil. Il s'ouvrira dès le retour de la connexion.",
   },
 }
 

@@ -239,6 +239,7 @@ const ko: Translations = {
   blogOffline: {
     postsFrom: "오프라인: {{date}} 기준 게시물",
     noPosts: "오프라인: 아직 저장된 게시물이 없습니다",
+    postNotSaved: "오프라인: 이 게시물은 아직 이 기기에 저장되지 않았습니다. 연결되면 열립니다.",
   },
 }
 

@@ -150,6 +150,15 @@ journey(
     assert.deepEqual(picturesAsked, [])
     await screenshot(page, "offline-blog")
 
+    // A post never opened is not on the device: the screen says so instead of waiting.
+    await page.getByText("Why seagrass matters to manatees").first().click()
+    await visibleText(
+      page,
+      "Offline: this post is not saved on this device yet. It opens once the connection is back.",
+    ).waitFor()
+    await screenshot(page, "offline-post-not-saved")
+    await page.goBack()
+
     const community = page.getByRole("tab", { name: "Community" }).first()
     await community.click()
     await page.getByText("Vist our Facebook Page").first().waitFor()

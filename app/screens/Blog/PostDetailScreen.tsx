@@ -13,7 +13,7 @@ import { publishedDate } from "./publishedDate"
 export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"BlogDetails">) {
   // A restored navigation state or a typed address could lack the slug; that post is not there.
   const slug = route.params?.slug ?? ""
-  const { data: post, isPending, isError, error, refetch } = usePost(slug)
+  const { data: post, isPending, fetchStatus, isError, error, refetch } = usePost(slug)
 
   const backToBlog = () => navigation.popTo("HomeTab", { screen: "Blog" })
 
@@ -54,6 +54,9 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
           imageSource={null}
           style={$message}
         />
+      ) : fetchStatus === "paused" ? (
+        // With no connection the fetch waits for one; the post opens when it is back.
+        <Text tx="blogOffline.postNotSaved" style={$offline} />
       ) : isPending ? (
         <View style={$spinnerBox}>
           <ActivityIndicator
@@ -74,5 +77,7 @@ const $title = { color: colors.palette.primary900 }
 const $date: TextStyle = { color: colors.textDim, marginTop: spacing.xs }
 
 const $message: ViewStyle = { marginTop: spacing.xxl }
+
+const $offline: TextStyle = { color: colors.textDim, marginTop: spacing.xxl, textAlign: "center" }
 
 const $spinnerBox: ViewStyle = { paddingVertical: spacing.xxl, alignItems: "center" }
