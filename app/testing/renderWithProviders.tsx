@@ -47,19 +47,12 @@ export interface ProviderOptions {
   navigationRef?: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>
 }
 
-export interface Providers {
-  rootStore: RootStore
-  queryClient: QueryClient
-  api?: Api
-  wrap: (children: ReactNode) => ReactElement
-}
-
 /**
- * What a screen finds around it in the app: safe area, the root store, the API client, the
- * request cache and navigation. A client for `apiUrl` reaches the screens through the client
- * context and the store through its environment, as the app's one client does.
+ * Renders `ui` where a screen finds itself in the app: inside the safe area, the root store, the
+ * request cache and navigation. A client for `apiUrl` reaches the screens through ApiProvider
+ * and a store made here through its environment, as the app's one client does.
  */
-export function testProviders(options: ProviderOptions = {}): Providers {
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
   const api =
     options.apiUrl === undefined
       ? undefined
@@ -70,7 +63,7 @@ export function testProviders(options: ProviderOptions = {}): Providers {
     : RootStoreModel.create(options.store ?? {}, { api })
   const queryClient = options.queryClient ?? createTestQueryClient()
   const { navigation = true, navigationState, navigationRef, bottomInset = 0 } = options
-  const wrap = (children: ReactNode) => {
+  const wrapper = ({ children }: { children: ReactNode }) => {
     const content = navigation ? (
       <NavigationContainer ref={navigationRef} initialState={navigationState}>
         {children}
@@ -93,12 +86,5 @@ export function testProviders(options: ProviderOptions = {}): Providers {
       </SafeAreaProvider>
     )
   }
-  return { rootStore, queryClient, api, wrap }
-}
-
-/** Renders `ui` inside the app's providers; gives the screen and the store and cache it used. */
-export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const providers = testProviders(options)
-  const screen = render(ui, { wrapper: ({ children }) => providers.wrap(children) })
-  return { ...screen, rootStore: providers.rootStore, queryClient: providers.queryClient }
+  return { ...render(ui, { wrapper }), rootStore, queryClient }
 }
