@@ -48,7 +48,9 @@ export const neverAnswer: Handler = () => undefined
 
 /** Puts Node's own fetch back in place of the preset's, which reaches no server. */
 function installNodeFetch() {
-  globalThis.fetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch
+  const { __nodeFetch } = globalThis as unknown as { __nodeFetch?: typeof fetch }
+  if (!__nodeFetch) throw new Error("A recording server needs the Jest environment of app/testing")
+  globalThis.fetch = __nodeFetch
 }
 
 /**
