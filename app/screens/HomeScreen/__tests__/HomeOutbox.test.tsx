@@ -1,39 +1,32 @@
-/**
- * @jest-environment ./jest/nodeFetchEnvironment.js
- */
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native"
+import { act, fireEvent, screen, within } from "@testing-library/react-native"
 import { Text } from "react-native"
 
-import { outboxOf, RootStoreModel, RootStoreProvider, type RootStore } from "app/models"
+import { outboxOf, RootStoreModel, type RootStore } from "app/models"
 import { HomeScreen } from "app/screens"
 import { Api } from "app/services/api"
-import { reportPayload as payload } from "app/testing"
-
 import {
-  json,
-  startLocalServer,
-  useNodeFetch,
-  type LocalServer,
-} from "../../../../jest/localServer"
-import { TestProviders } from "../../testing/TestProviders"
+  answerJson,
+  reportPayload as payload,
+  renderWithProviders,
+  startRecordingServer,
+  type RecordingServer,
+} from "app/testing"
 
-let server: LocalServer
+let server: RecordingServer
 let posted: number
 
 beforeAll(async () => {
-  useNodeFetch()
-  server = await startLocalServer()
+  server = await startRecordingServer()
 })
 
 afterAll(() => server.close())
 
 beforeEach(() => {
   posted = 0
-  server.on("/api/reports", (req, res) => {
+  server.route("/api/reports", (request, response) => {
     posted++
-    req.resume()
-    req.on("end", () => json(201, { id: `r-${posted}` })(req, res))
+    answerJson({ id: `r-${posted}` }, 201)(request, response)
   })
 })
 
@@ -59,19 +52,16 @@ function renderHome() {
         ],
       },
     },
-    { api: new Api({ url: `${server.url}/api`, timeout: 2000 }) },
+    { api: new Api({ url: server.apiUrl, timeout: 2000 }) },
   )
   rootStore.reportStore.queueReport("waiting", payload("w"), "key-w", new Date())
   stores.push(rootStore)
-  render(
-    <RootStoreProvider value={rootStore}>
-      <TestProviders>
-        <Stack.Navigator>
-          <Stack.Screen name="Home" component={HomeScreen as never} />
-          <Stack.Screen name="QuickForm" component={FormStandIn as never} />
-        </Stack.Navigator>
-      </TestProviders>
-    </RootStoreProvider>,
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={HomeScreen as never} />
+      <Stack.Screen name="QuickForm" component={FormStandIn as never} />
+    </Stack.Navigator>,
+    { store: rootStore },
   )
   return rootStore.reportStore
 }

@@ -210,7 +210,7 @@ describe("HomeScreen", () => {
     test("comes back in its place, with its outbox entry, when Undo is pressed", () => {
       const entry = { reportId: "draft-2", idempotencyKey: "k", payload: {}, queuedAt: 1 }
       const store = renderHome(three())
-      store.reportStore.setProp("outbox", [entry] as never)
+      act(() => store.reportStore.setProp("outbox", [entry] as never))
       deleteRow(1)
       expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-1", "draft-3"])
       expect(store.reportStore.outbox).toHaveLength(0)
