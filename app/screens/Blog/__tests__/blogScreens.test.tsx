@@ -211,6 +211,8 @@ describe("blog list", () => {
     expect(drawing).toBeTruthy()
     const { transform } = StyleSheet.flatten(drawing?.props.style) ?? {}
     expect(transform ?? [{ scaleX: 1 }]).toEqual([{ scaleX }])
+    // The plain list of a right-to-left layout lays out its cells in batches, 50 ms apart.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
   })
 
   test.each([
