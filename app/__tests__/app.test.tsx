@@ -7,35 +7,15 @@ import { resetRootStore, ROOT_STATE_STORAGE_KEY } from "app/models"
 import { getActiveRouteName, isNavigationState, NAVIGATION_PERSISTENCE_KEY } from "app/navigators"
 import { QUICK_REPORT_TYPE_ID } from "app/services/api"
 import { storage } from "app/utils"
+import { resetStartup, startup } from "app/testing"
 
-const mockBuild = { persistNavigation: "dev" }
-
-jest.mock("app/config", () => {
-  const actual = jest.requireActual("app/config")
-  const config = { ...actual.default }
-  Object.defineProperty(config, "persistNavigation", { get: () => mockBuild.persistNavigation })
-  return { __esModule: true, ...actual, default: config }
-})
+jest.mock("app/config", () => require("app/testing/startupMocks").mockConfigModule())
+jest.mock("expo-font", () => require("app/testing/startupMocks").mockFontsModule())
 
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }))
-
-// Font loading is the platform's; the test decides when it finishes.
-const mockFonts = { loaded: true, finish: () => undefined as void }
-
-jest.mock("expo-font", () => {
-  const { useState } = jest.requireActual("react")
-  return {
-    ...jest.requireActual("expo-font"),
-    useFonts: () => {
-      const [loaded, setLoaded] = useState(mockFonts.loaded)
-      mockFonts.finish = () => setLoaded(true)
-      return [loaded, null]
-    },
-  }
-})
 
 const draft = {
   id: "draft-1",
@@ -47,8 +27,7 @@ const draft = {
 beforeEach(async () => {
   await resetRootStore()
   await AsyncStorage.clear()
-  mockBuild.persistNavigation = "dev"
-  mockFonts.loaded = true
+  resetStartup()
   jest.mocked(SplashScreen.hideAsync).mockClear()
 })
 
@@ -76,7 +55,7 @@ test("the root view shows the home tab, with drafts restored from the previous r
 })
 
 test('with "always", the navigators open where the user was', async () => {
-  mockBuild.persistNavigation = "always"
+  startup.persistNavigation = "always"
   await AsyncStorage.setItem(
     NAVIGATION_PERSISTENCE_KEY,
     JSON.stringify({
@@ -95,7 +74,7 @@ test('with "always", the navigators open where the user was', async () => {
 })
 
 test('with "always" and nothing saved, the navigators open at the home tab', async () => {
-  mockBuild.persistNavigation = "always"
+  startup.persistNavigation = "always"
   render(<SolvarApp />)
   expect(await screen.findByText("Welcome")).toBeOnTheScreen()
 })

@@ -4,43 +4,22 @@ import * as SplashScreen from "expo-splash-screen"
 
 import { App, SolvarApp, SPLASH_DELAY_MS } from "app/app"
 import { resetRootStore } from "app/models"
+import { resetStartup, startup } from "app/testing"
 
-const mockBuild = { persistNavigation: "dev" }
-
-jest.mock("app/config", () => {
-  const actual = jest.requireActual("app/config")
-  const config = { ...actual.default }
-  Object.defineProperty(config, "persistNavigation", { get: () => mockBuild.persistNavigation })
-  return { __esModule: true, ...actual, default: config }
-})
+jest.mock("app/config", () => require("app/testing/startupMocks").mockConfigModule())
+jest.mock("expo-font", () => require("app/testing/startupMocks").mockFontsModule())
 
 jest.mock("expo-splash-screen", () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }))
 
-// Font loading is the platform's; the test decides when it finishes.
-const mockFonts = { loaded: true, finish: () => undefined as void }
-
-jest.mock("expo-font", () => {
-  const { useState } = jest.requireActual("react")
-  return {
-    ...jest.requireActual("expo-font"),
-    useFonts: () => {
-      const [loaded, setLoaded] = useState(mockFonts.loaded)
-      mockFonts.finish = () => setLoaded(true)
-      return [loaded, null]
-    },
-  }
-})
-
 // Fake timers in a file of their own, so that no other start-up test shares their clock.
 beforeEach(async () => {
   jest.useFakeTimers()
   await resetRootStore()
   await AsyncStorage.clear()
-  mockBuild.persistNavigation = "dev"
-  mockFonts.loaded = true
+  resetStartup()
   jest.mocked(SplashScreen.hideAsync).mockClear()
 })
 
@@ -49,7 +28,7 @@ afterEach(() => {
 })
 
 test("rehydrated while fonts still load: the splash hides after 500 ms and the screen stays empty until the fonts are in", async () => {
-  mockFonts.loaded = false
+  startup.fontsLoaded = false
   const hideSplashScreen = jest.fn()
   render(<App hideSplashScreen={hideSplashScreen} />)
 
@@ -67,7 +46,7 @@ test("rehydrated while fonts still load: the splash hides after 500 ms and the s
   expect(hideSplashScreen).toHaveBeenCalledTimes(1)
   expect(screen.toJSON()).toBeNull()
 
-  await act(async () => mockFonts.finish())
+  await act(async () => startup.finishFonts())
   expect(screen.getByText("Welcome")).toBeOnTheScreen()
   await act(async () => {
     await jest.advanceTimersByTimeAsync(2000)

@@ -1,8 +1,9 @@
 // Test support: a recording server, the app's providers around a screen, stored-state stand-ins,
-// draft factories and the i18n switches. The Jest environment and set-up live here too.
+// draft factories, the i18n and start-up switches. The Jest environment and set-up live here too.
 export * from "./drafts"
 export * from "./hostElements"
 export * from "./memoryStorage"
 export { resetMockI18n, setEmptyTranslations, setMockRTL } from "./mockI18n"
 export * from "./recordingServer"
 export * from "./renderWithProviders"
+export { resetStartup, startup } from "./startupMocks"
