@@ -23,6 +23,8 @@ const SERVER_URL = required(process.env.E2E_SERVER_URL, "E2E_SERVER_URL")
 const REPORTS_TOKEN = required(process.env.E2E_REPORTS_TOKEN, "E2E_REPORTS_TOKEN")
 /** The folder of the release export that APP_URL serves. */
 export const EXPORT_DIR = required(process.env.E2E_EXPORT_DIR, "E2E_EXPORT_DIR")
+/** The content project the export was built with: its pictures are cdn.sanity.io/images/<it>/… */
+export const CONTENT_PROJECT = required(process.env.E2E_CONTENT_PROJECT, "E2E_CONTENT_PROJECT")
 
 const ARTIFACTS_DIR = fileURLToPath(new URL("./artifacts/", import.meta.url))
 
@@ -151,12 +153,34 @@ async function keepOffTheInternet(context, problems) {
 }
 
 /**
+ * Serves the app's scripts with the content project taken out, as an export built without one
+ * reads it (the build writes the project's name into the script once, and `void 0` when unset).
+ */
+async function takeOutContentProject(context, problems) {
+  let found = false
+  await context.route(
+    (url) => url.origin === APP_URL && url.pathname.endsWith(".js"),
+    async (route) => {
+      const response = await route.fetch()
+      const script = await response.text()
+      const named = JSON.stringify(CONTENT_PROJECT)
+      found ||= script.includes(named)
+      await route.fulfill({ response, body: script.replaceAll(named, "void 0") })
+    },
+  )
+  return () => {
+    if (!found) problems.push(`no script of the app names the content project ${CONTENT_PROJECT}`)
+  }
+}
+
+/**
  * A browser journey: `fn({ page, context, messages })` runs with a reset server and a fresh browser
  * context (empty storage). Fails on any uncaught page error and any console error, except those
  * matching one of `allowConsoleErrors` (regular expressions), e.g. when a test injects a failure
  * the browser logs "Failed to load resource". `messages` holds every console line as
- * { type, text }. Options `locale`, `colorScheme`, `viewport` and `timezoneId` go to the context;
- * `serviceWorkers: "allow"` lets the app's service worker run (blocked otherwise).
+ * { type, text }. Options `locale`, `colorScheme`, `viewport`, `deviceScaleFactor` and `timezoneId`
+ * go to the context; `serviceWorkers: "allow"` lets the app's service worker run (blocked
+ * otherwise); `contentProject: false` runs the app as built without a content project.
  * Requests off this machine are refused (content-service images get a local placeholder).
  * On failure a screenshot lands in e2e/artifacts/.
  */
@@ -168,9 +192,11 @@ export function journey(name, optionsOrFn, maybeFn) {
     locale = "en-US",
     colorScheme = "light",
     viewport,
+    deviceScaleFactor,
     timezoneId,
     timeout,
     serviceWorkers = "block",
+    contentProject = true,
   } = options
   return test(name, { timeout: timeout ?? 60_000 }, async () => {
     await server.reset()
@@ -181,6 +207,7 @@ export function journey(name, optionsOrFn, maybeFn) {
       colorScheme,
       timezoneId,
       viewport: viewport ?? { width: 414, height: 896 },
+      deviceScaleFactor,
       // The release export brings a service worker; only journeys about it let it run, so that
       // every other journey sees each request it routes or fails.
       serviceWorkers,
@@ -188,6 +215,9 @@ export function journey(name, optionsOrFn, maybeFn) {
     const problems = []
     const messages = []
     await keepOffTheInternet(context, problems)
+    const checkProjectTakenOut = contentProject
+      ? () => undefined
+      : await takeOutContentProject(context, problems)
     const page = await context.newPage()
     page.on("pageerror", (error) =>
       problems.push(`uncaught page error: ${error.stack ?? error.message}`),
@@ -207,6 +237,7 @@ export function journey(name, optionsOrFn, maybeFn) {
     } catch (error) {
       failure = error
     }
+    checkProjectTakenOut()
     if (failure || problems.length > 0) {
       await screenshot(page, `failed-${name}`, { audit: false }).catch(() => undefined)
     }

@@ -15,6 +15,9 @@ import { freePort, spawnSampleServer } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
 
 const root = fileURLToPath(new URL("..", import.meta.url))
+// The content project the export is built with, so that the blog asks for its pictures (the
+// harness answers them with a placeholder); journeys about a build without one take it out again.
+const CONTENT_PROJECT = "e2etavelo"
 const cleanups = []
 let stopping = false
 
@@ -41,9 +44,12 @@ async function prepareExport() {
   const reuseDir = process.env.E2E_EXPORT_DIR ? resolve(process.env.E2E_EXPORT_DIR) : undefined
   const stampFile = reuseDir && join(reuseDir, "e2e-build.json")
   if (stampFile && existsSync(stampFile) && existsSync(join(reuseDir, "index.html"))) {
-    const { apiPort } = JSON.parse(readFileSync(stampFile, "utf8"))
-    console.log(`e2e: reusing the export in ${reuseDir} (built for the server port ${apiPort})`)
-    return { dir: reuseDir, apiPort }
+    const { apiPort, contentProject } = JSON.parse(readFileSync(stampFile, "utf8"))
+    if (contentProject === CONTENT_PROJECT) {
+      console.log(`e2e: reusing the export in ${reuseDir} (built for the server port ${apiPort})`)
+      return { dir: reuseDir, apiPort }
+    }
+    console.log(`e2e: the export in ${reuseDir} has another content project: building it again`)
   }
   const dir = reuseDir ?? mkdtempSync(join(tmpdir(), "tavelo-e2e-web-"))
   if (!reuseDir) cleanups.push(() => rmSync(dir, { recursive: true, force: true }))
@@ -52,8 +58,11 @@ async function prepareExport() {
   console.log(`e2e: building the web export for ${apiUrl} into ${dir}`)
   // The error-screen journey needs a way to break drawing: this switch adds it to this export only.
   process.env.EXPO_PUBLIC_E2E_CRASH_PROBE = "1"
+  process.env.EXPO_PUBLIC_SANITY_PROJECT_ID = CONTENT_PROJECT
+  delete process.env.EXPO_PUBLIC_SANITY_DATASET
   await buildWeb({ apiUrl, outDir: dir, quiet: true })
-  if (stampFile) writeFileSync(stampFile, JSON.stringify({ apiPort }))
+  if (stampFile)
+    writeFileSync(stampFile, JSON.stringify({ apiPort, contentProject: CONTENT_PROJECT }))
   return { dir, apiPort }
 }
 
@@ -97,6 +106,7 @@ try {
     E2E_SERVER_URL: `http://127.0.0.1:${apiPort}`,
     E2E_REPORTS_TOKEN: sample.token,
     E2E_EXPORT_DIR: dir,
+    E2E_CONTENT_PROJECT: CONTENT_PROJECT,
   })
 } catch (error) {
   if (!stopping) console.error(`e2e: ${error.message}`)

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict"
 
-import { goBack, journey, openApp, screenshot, server } from "../harness.mjs"
+import { CONTENT_PROJECT, goBack, journey, openApp, screenshot, server } from "../harness.mjs"
 
 const NEWEST = "Field notes: the first calf of the season"
 const COUNTING = "Counting manatees from the riverbank"
@@ -10,6 +10,7 @@ const VOLUNTEERS = "Volunteer day at the lagoon"
 const EMPTY_HEADING = "So empty... so sad"
 const FAILED_HEADING = "The blog could not be loaded"
 const RETRY = "Try again"
+const PICTURE_ALT = "A manatee grazing on a seagrass bed in shallow water"
 
 // The request cache tries a failed fetch three more times before giving up.
 const FAILED_FETCH_ATTEMPTS = 4
@@ -51,7 +52,7 @@ function postListAnswers(page, status, count) {
 
 journey(
   "the spinner shows, then the cards with their dates; no picture without a content project",
-  { timezoneId: "UTC" },
+  { timezoneId: "UTC", contentProject: false },
   async ({ page, context }) => {
     const pictureRequests = []
     page.on("request", (request) => {
@@ -70,7 +71,6 @@ journey(
     await page.getByText("Published Date: 1 April 2025").waitFor()
     await page.getByText("Published Date: 7 December 2024").waitFor()
 
-    // The export is built without a content project, as under `npm start`.
     assert.deepEqual(pictureRequests, [])
     assert.equal(await page.locator('img[src*="cdn.sanity.io"]').count(), 0)
     await screenshot(page, "blog-list")
@@ -112,8 +112,79 @@ journey(
   },
 )
 
+/** Records the address of every picture the page asks the content service for. */
+function recordPictureRequests(page) {
+  const requests = []
+  page.on("request", (request) => {
+    if (request.url().startsWith("https://cdn.sanity.io/")) requests.push(request.url())
+  })
+  return requests
+}
+
+/** The names of the pictures in Chromium's own accessibility tree, as a screen reader gets them. */
+async function namedImages(context, page) {
+  const session = await context.newCDPSession(page)
+  const { nodes } = await session.send("Accessibility.getFullAXTree")
+  await session.detach()
+  return nodes
+    .filter((node) => !node.ignored && node.role?.value === "image")
+    .map((node) => node.name?.value ?? "")
+}
+
+/** The address of a post picture, once the page has loaded it (the harness's placeholder). */
+const loadedPictureAddress = (picture) =>
+  picture.locator("img").evaluate(async (image) => {
+    await image.decode()
+    return image.naturalWidth > 0 ? image.src : ""
+  })
+
+journey(
+  "a picture inside a post comes from the image builder at the screen's width, named by its alt text",
+  { deviceScaleFactor: 2 },
+  async ({ page, context }) => {
+    const requests = recordPictureRequests(page)
+    const post = await server.get("/posts/why-seagrass-matters")
+    const ref = post.body.find((block) => block._type === "image").asset._ref
+    const [, id, size, format] = /^image-(\w+)-(\d+x\d+)-(\w+)$/.exec(ref)
+    const pictureUrl = `https://cdn.sanity.io/images/${CONTENT_PROJECT}/production/${id}-${size}.${format}`
+
+    await openApp(page, {
+      path: "/blog/why-seagrass-matters",
+      waitForText: "What damages a seagrass bed",
+    })
+    // The outer box carries the name; the browser's picture inside it is not announced again.
+    const picture = page.getByRole("img", { name: PICTURE_ALT }).first()
+    await picture.waitFor()
+    assert.deepEqual(await namedImages(context, page), [PICTURE_ALT])
+    const column = page.getByText("In the standard report, pick the closest match under", {
+      exact: false,
+    })
+    for (const width of [414, 360]) {
+      await page.setViewportSize({ width, height: 896 })
+      await column.waitFor()
+      const columnWidth = (await column.boundingBox()).width
+      // The picture fills the text column, in its own 4:3, and is asked for in device pixels.
+      await page.waitForFunction(
+        ([name, expected]) =>
+          document.querySelector(`[aria-label="${name}"]`)?.getBoundingClientRect().width ===
+          expected,
+        [PICTURE_ALT, columnWidth],
+      )
+      const box = await picture.boundingBox()
+      assert.ok(Math.abs(box.height - (box.width * 3) / 4) < 1, `${box.width} x ${box.height}`)
+      const address = new URL(await loadedPictureAddress(picture))
+      assert.equal(address.origin + address.pathname, pictureUrl)
+      assert.equal(address.searchParams.get("w"), String(columnWidth * 2))
+      assert.equal(address.searchParams.get("fit"), "max")
+      assert.ok(requests.includes(address.href), `${address.href} was asked for`)
+      if (width === 414) await screenshot(page, "blog-detail-picture")
+    }
+  },
+)
+
 journey(
   "a post's picture is not asked for without a content project and leaves no gap",
+  { contentProject: false },
   async ({ page, context }) => {
     const pictureRequests = []
     page.on("request", (request) => {

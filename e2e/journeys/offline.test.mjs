@@ -62,30 +62,28 @@ async function visitOnce(page) {
   await page.goBack()
   await page.getByRole("tab", { name: "Blog" }).first().click()
   await page.getByText(POST).first().waitFor()
-  assert.ok((await showPostPicture(page)) > 0)
+  assert.ok((await thumbnailWidth(page)) > 0)
   // The posts reach storage within a second of arriving.
   await page.waitForFunction(() =>
     (localStorage.getItem("QUERY_CACHE") ?? "").includes("riverbank"),
   )
 }
 
-// The export has no content project, so its blog shows no pictures: a post picture is shown by
-// hand, as a card would show it.
-const POST_PICTURE =
-  "https://cdn.sanity.io/images/e2e/production/0a1b2c3d-800x600.jpg?w=70&h=70&q=80&fit=crop"
-
-/** Shows the post picture in the page; resolves to its width, 0 when it could not be loaded. */
-const showPostPicture = (page) =>
-  page.evaluate(async (src) => {
-    const image = new Image()
-    image.src = src
-    try {
-      await image.decode()
-      return image.naturalWidth
-    } catch {
-      return 0
-    }
-  }, POST_PICTURE)
+/** The width of the post card's thumbnail once it has loaded, 0 when it could not be loaded. */
+const thumbnailWidth = (page) =>
+  page
+    .getByRole("button")
+    .filter({ hasText: POST })
+    .first()
+    .locator("img")
+    .evaluate(async (image) => {
+      try {
+        await image.decode()
+        return image.naturalWidth
+      } catch {
+        return 0
+      }
+    })
 
 journey(
   "after one visit the app starts offline, opens every screen, keeps drafts, shows the blog and queues a report",
@@ -146,7 +144,7 @@ journey(
     await page.getByRole("tab", { name: "Blog" }).first().click()
     await page.getByText(POST).first().waitFor()
     await page.getByText(/^Offline: posts as of .+ \d{4}, .+$/).waitFor()
-    assert.ok((await showPostPicture(page)) > 0, "the picture comes from the worker's cache")
+    assert.ok((await thumbnailWidth(page)) > 0, "the thumbnail comes from the worker's cache")
     assert.deepEqual(picturesAsked, [])
     await screenshot(page, "offline-blog")
 

@@ -275,7 +275,12 @@ function posts(): Post[] {
         ["rarely the problem", "underline"],
         ": manatees crop the blades, the roots stay.",
       ]),
-      { _key: "seaimg001", _type: "image", asset: imageReference("seagrass-bed").asset },
+      {
+        _key: "seaimg001",
+        _type: "image",
+        asset: imageReference("seagrass-bed").asset,
+        alt: "A manatee grazing on a seagrass bed in shallow water",
+      },
       b([
         "In the standard report, pick the closest match under ",
         ["Seagrass Conditions", "code"],

@@ -8,6 +8,7 @@ import { getJson, startTestServer } from "./helpers"
 type Block = {
   _type: string
   style?: string
+  alt?: string
   listItem?: string
   level?: number
   markDefs?: { _key: string; _type: string; href?: string }[]
@@ -103,8 +104,8 @@ describe("seed", () => {
       "numbered list",
     )
     assert.ok(
-      blocks.some((b) => b._type !== "block"),
-      "block of another type",
+      blocks.some((b) => b._type === "image" && typeof b.alt === "string" && b.alt.length > 0),
+      "picture with alt text",
     )
 
     const marks = new Set(blocks.flatMap((b) => b.children ?? []).flatMap((c) => c.marks))

@@ -20,7 +20,13 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
   if (post) {
     const published = publishedDate(post.publishedAt)
     return (
-      <Screen preset="scroll" contentContainerStyle={$content}>
+      // A post may have nothing to tab to: the scrolling box itself takes the focus, so the
+      // keyboard's arrows can scroll it.
+      <Screen
+        preset="scroll"
+        contentContainerStyle={$content}
+        ScrollViewProps={{ focusable: true }}
+      >
         <Text
           preset="heading"
           text={typeof post.title === "string" ? post.title : ""}

@@ -1,5 +1,12 @@
 import type { PortableTextTypeComponent } from "@portabletext/react-native"
-import { Image, type ImageStyle, PixelRatio, useWindowDimensions } from "react-native"
+import {
+  Image,
+  type ImageStyle,
+  PixelRatio,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from "react-native"
 
 import { bodyImageUrl, imageDimensions } from "app/services/sanity"
 import { spacing } from "app/theme"
@@ -25,19 +32,27 @@ export const PostImage: PortableTextTypeComponent<ImageBlock> = ({ value }) => {
 
   const size = imageDimensions(value)
   const alt = typeof value.alt === "string" ? value.alt.trim() : ""
+  // The name sits on a box around the picture: on the web a named Image repeats its name on the
+  // browser's own picture inside it, and a screen reader would read it twice.
   return (
-    <Image
-      source={{ uri }}
-      style={[$image, { width, aspectRatio: size ? size.width / size.height : 4 / 3 }]}
-      resizeMode="contain"
+    <View
+      style={[$frame, { width, aspectRatio: size ? size.width / size.height : 4 / 3 }]}
       accessible={!!alt}
       accessibilityLabel={alt || undefined}
       accessibilityRole={alt ? "image" : undefined}
       // A picture without words is decoration to a screen reader.
       aria-hidden={!alt}
-      accessibilityIgnoresInvertColors
-    />
+    >
+      <Image
+        source={{ uri }}
+        style={$image}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+    </View>
   )
 }
 
-const $image: ImageStyle = { marginBottom: spacing.md }
+const $frame: ViewStyle = { marginBottom: spacing.md }
+
+const $image: ImageStyle = { width: "100%", height: "100%" }

@@ -320,7 +320,7 @@ describe("post details", () => {
     const { width: screenWidth } = Dimensions.get("window")
     const width = screenWidth - 2 * 24
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, aspectRatio: 4 / 3 })
-    const uri = new URL(picture.props.source.uri)
+    const uri = new URL(within(picture).UNSAFE_getByType(Image).props.source.uri)
     expect(uri.pathname).toBe("/images/tv1234/production/bbbb-40x30.png")
     expect(uri.searchParams.get("w")).toBe(String(PixelRatio.getPixelSizeForLayoutSize(width)))
     expect(console.warn).not.toHaveBeenCalledWith(
