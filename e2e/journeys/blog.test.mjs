@@ -11,6 +11,7 @@ const EMPTY_HEADING = "So empty... so sad"
 const FAILED_HEADING = "The blog could not be loaded"
 const RETRY = "Try again"
 const PICTURE_ALT = "A manatee grazing on a seagrass bed in shallow water"
+const PIXEL_RATIO = 2
 
 // The request cache tries a failed fetch three more times before giving up.
 const FAILED_FETCH_ATTEMPTS = 4
@@ -50,14 +51,20 @@ function postListAnswers(page, status, count) {
   })
 }
 
+/** Records the address of every picture the page asks the content service for. */
+function recordPictureRequests(page) {
+  const requests = []
+  page.on("request", (request) => {
+    if (request.url().startsWith("https://cdn.sanity.io/")) requests.push(request.url())
+  })
+  return requests
+}
+
 journey(
   "the spinner shows, then the cards with their dates; no picture without a content project",
   { timezoneId: "UTC", contentProject: false },
   async ({ page, context }) => {
-    const pictureRequests = []
-    page.on("request", (request) => {
-      if (request.url().startsWith("https://cdn.sanity.io/")) pictureRequests.push(request.url())
-    })
+    const pictureRequests = recordPictureRequests(page)
     await server.fault({ path: "/api/posts", delayMs: 1500 })
     await openBlog(page, context)
     await page.getByRole("progressbar").first().waitFor()
@@ -112,15 +119,6 @@ journey(
   },
 )
 
-/** Records the address of every picture the page asks the content service for. */
-function recordPictureRequests(page) {
-  const requests = []
-  page.on("request", (request) => {
-    if (request.url().startsWith("https://cdn.sanity.io/")) requests.push(request.url())
-  })
-  return requests
-}
-
 /** The names of the pictures in Chromium's own accessibility tree, as a screen reader gets them. */
 async function namedImages(context, page) {
   const session = await context.newCDPSession(page)
@@ -140,7 +138,7 @@ const loadedPictureAddress = (picture) =>
 
 journey(
   "a picture inside a post comes from the image builder at the screen's width, named by its alt text",
-  { deviceScaleFactor: 2 },
+  { deviceScaleFactor: PIXEL_RATIO },
   async ({ page, context }) => {
     const requests = recordPictureRequests(page)
     const post = await server.get("/posts/why-seagrass-matters")
@@ -174,7 +172,7 @@ journey(
       assert.ok(Math.abs(box.height - (box.width * 3) / 4) < 1, `${box.width} x ${box.height}`)
       const address = new URL(await loadedPictureAddress(picture))
       assert.equal(address.origin + address.pathname, pictureUrl)
-      assert.equal(address.searchParams.get("w"), String(columnWidth * 2))
+      assert.equal(address.searchParams.get("w"), String(Math.round(columnWidth * PIXEL_RATIO)))
       assert.equal(address.searchParams.get("fit"), "max")
       assert.ok(requests.includes(address.href), `${address.href} was asked for`)
       if (width === 414) await screenshot(page, "blog-detail-picture")
@@ -186,10 +184,7 @@ journey(
   "a post's picture is not asked for without a content project and leaves no gap",
   { contentProject: false },
   async ({ page, context }) => {
-    const pictureRequests = []
-    page.on("request", (request) => {
-      if (request.url().startsWith("https://cdn.sanity.io/")) pictureRequests.push(request.url())
-    })
+    const pictureRequests = recordPictureRequests(page)
     await openBlog(page, context)
     await card(page, SEAGRASS).click()
     await page.getByText("What damages a seagrass bed").waitFor()
