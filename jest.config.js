@@ -3,6 +3,7 @@ module.exports = {
   preset: "jest-expo",
   testEnvironment: "<rootDir>/app/testing/environment.js",
   setupFiles: ["<rootDir>/app/testing/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/app/testing/settle.ts"],
   moduleNameMapper: {
     "^app/(.*)$": "<rootDir>/app/$1",
   },
