@@ -186,6 +186,7 @@ const ar: Translations = {
     notAccepted: "لم يقبله الخادم",
     notAcceptedBecause: "لم يقبله الخادم: {{reason}}",
     fieldMessage: "{{field}}: {{message}}",
+    groupField: "{{field}} (المجموعة {{number}})",
     reasons: {
       rejected: "لم يقبل الخادم بيانات البلاغ.",
       unauthorized: "يطلب الخادم تسجيل الدخول قبل أن يستلم البلاغات.",

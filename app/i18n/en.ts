@@ -186,6 +186,7 @@ const en = {
     notAccepted: "Not accepted by the server",
     notAcceptedBecause: "Not accepted by the server: {{reason}}",
     fieldMessage: "{{field}}: {{message}}",
+    groupField: "{{field}} (group {{number}})",
     reasons: {
       rejected: "The server did not accept the report's details.",
       unauthorized: "The server asks for a sign-in before it takes reports.",

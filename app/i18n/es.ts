@@ -191,6 +191,7 @@ const es: Translations = {
     notAccepted: "No aceptado por el servidor",
     notAcceptedBecause: "No aceptado por el servidor: {{reason}}",
     fieldMessage: "{{field}}: {{message}}",
+    groupField: "{{field}} (grupo {{number}})",
     reasons: {
       rejected: "El servidor no aceptó los datos del reporte.",
       unauthorized: "El servidor pide iniciar sesión antes de recibir reportes.",

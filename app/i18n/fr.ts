@@ -192,6 +192,7 @@ const fr: Translations = {
     notAccepted: "Refusé par le serveur",
     notAcceptedBecause: "Refusé par le serveur : {{reason}}",
     fieldMessage: "{{field}}: {{message}}",
+    groupField: "{{field}} (groupe {{number}})",
     reasons: {
       rejected: "Le serveur n'a pas accepté le contenu du signalement.",
       unauthorized: "Le serveur demande une connexion avant d'accepter des signalements.",

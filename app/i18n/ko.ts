@@ -187,6 +187,7 @@ const ko: Translations = {
     notAccepted: "서버가 받지 않음",
     notAcceptedBecause: "서버가 받지 않음: {{reason}}",
     fieldMessage: "{{field}}: {{message}}",
+    groupField: "{{field}} (무리 {{number}})",
     reasons: {
       rejected: "서버가 보고서 내용을 받지 않았습니다.",
       unauthorized: "서버가 보고서를 받기 전에 로그인을 요구합니다.",

@@ -225,10 +225,10 @@ journey(
     await openApp(page, { storage: waitingState(1) })
     const row = page.getByRole("button", { name: /Not accepted by the server/ })
     await row.waitFor({ timeout: 15_000 })
-    assert.match(await row.innerText(), /reported_by_email: mailbox does not exist/)
+    assert.match(await row.innerText(), /Email: mailbox does not exist/)
     await visibleText(
       page,
-      "The server did not accept a report, so it is kept as a draft. reported_by_email: mailbox does not exist",
+      "The server did not accept a report, so it is kept as a draft. Email: mailbox does not exist",
     ).waitFor()
     assert.equal(await page.getByRole("button", { name: "Send now" }).count(), 0)
     await screenshot(page, "outbox-home-refused")

@@ -2,6 +2,9 @@ import { translate, type TxKeyPath } from "app/i18n"
 import type { ApiFailure, ApiFailureKind, FieldError } from "app/services/api"
 import { isRecord } from "app/utils"
 
+// Straight from its file: the form folder as a whole is not needed at home.
+import { serverFieldLabel } from "../reportForm/serverFieldErrors"
+
 // Every failure kind must be worded here: a new one fails to compile until it is.
 const REASON_BY_KIND: Readonly<Record<ApiFailureKind, TxKeyPath>> = {
   rejected: "outbox.reasons.rejected",
@@ -26,9 +29,9 @@ export function fieldErrorsOf(failure: unknown): FieldError[] {
   )
 }
 
-/** A field message as the server gave it, with the field it named. */
+/** A field message as the server gave it, under the form's name of the field where it has one. */
 export function fieldMessageText({ field, message }: FieldError): string {
-  return translate("outbox.fieldMessage", { field, message })
+  return translate("outbox.fieldMessage", { field: serverFieldLabel(field) ?? field, message })
 }
 
 /** The kind of refusal in plain words. Reads a stored refusal defensively: it may be damaged. */

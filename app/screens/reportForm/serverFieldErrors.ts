@@ -1,10 +1,17 @@
 import type { FieldPath } from "react-hook-form"
 
+import { translate, type Translations } from "app/i18n"
 import type { FieldError } from "app/services/api"
 
 import { ANSWER_QUESTIONS, type ReportFormValues } from "./reportFormValues"
 
 const SAME_NAME = new Set(["reported_by_name", "reported_by_email", "location_name"])
+const FIELD_NAMES: Readonly<Record<string, keyof Translations["reportForm"]["fieldNames"]>> = {
+  reported_by_name: "name",
+  reported_by_email: "email",
+  location_name: "location",
+  sighting_datetime: "sightingDate",
+}
 const GROUP_FIELD = /^manatees\[(\d+)\](?:\.(amount|ageGroup|behaviour))?$/
 const ANSWER = /^answers\[(\d+)\]$/
 
@@ -33,6 +40,22 @@ export function formFieldOf(
     return question?.field
   }
   return undefined
+}
+
+/**
+ * The form's own name of a field the server named, in the reader's language (a manatee group's
+ * fields with the group's number); nothing for a field the form does not have.
+ */
+export function serverFieldLabel(serverField: string): string | undefined {
+  if (Object.hasOwn(FIELD_NAMES, serverField)) {
+    return translate(`reportForm.fieldNames.${FIELD_NAMES[serverField]}`)
+  }
+  const group = GROUP_FIELD.exec(serverField)
+  if (!group) return undefined
+  const field = translate(
+    `reportForm.fieldNames.${(group[2] ?? "amount") as "amount" | "ageGroup" | "behaviour"}`,
+  )
+  return translate("outbox.groupField", { field, number: Number(group[1]) + 1 })
 }
 
 /**

@@ -206,7 +206,7 @@ test("a refused report is kept as a draft, home says why, and reopening it shows
 
   expect(
     await screen.findByText(
-      "The server did not accept a report, so it is kept as a draft. answers[1]: no such question option; location_name: too far out at sea",
+      "The server did not accept a report, so it is kept as a draft. answers[1]: no such question option; Location: too far out at sea",
     ),
   ).toBeOnTheScreen()
   const [kept] = rootStore.reportStore.reports

@@ -1,4 +1,8 @@
-import { formFieldOf } from "../serverFieldErrors"
+import { i18n } from "app/i18n"
+import type { ApiFailure } from "app/services/api"
+
+import { rejectionReason } from "../../HomeScreen/rejectionReason"
+import { formFieldOf, serverFieldLabel } from "../serverFieldErrors"
 import type { ReportFormValues } from "../reportFormValues"
 
 const values: ReportFormValues = {
@@ -25,4 +29,47 @@ test.each([
   ["__proto__", undefined],
 ])("the server's %j stands under %j", (serverField, formField) => {
   expect(formFieldOf(serverField, values, answers)).toBe(formField)
+})
+
+describe("the server's field names as the reader meets them", () => {
+  afterEach(() => i18n.changeLanguage("en-US"))
+
+  test.each([
+    ["en-US", "reported_by_name", "Name"],
+    ["en-US", "reported_by_email", "Email"],
+    ["en-US", "location_name", "Location"],
+    ["en-US", "sighting_datetime", "Sighting date"],
+    ["en-US", "manatees[0]", "Number of manatees (group 1)"],
+    ["en-US", "manatees[1].amount", "Number of manatees (group 2)"],
+    ["en-US", "manatees[0].ageGroup", "Age group (group 1)"],
+    ["en-US", "manatees[2].behaviour", "Behaviour (group 3)"],
+    ["es", "reported_by_email", "Correo electrónico"],
+    ["es", "sighting_datetime", "Fecha del avistamiento"],
+    ["es", "manatees[1].behaviour", "Comportamiento (grupo 2)"],
+    ["en-US", "personnel_id", undefined],
+    ["en-US", "answers[0]", undefined],
+    ["en-US", "manatees[0].colour", undefined],
+    ["en-US", "__proto__", undefined],
+    ["es", "(body)", undefined],
+  ])("under %s the server's %j reads %j", async (language, serverField, label) => {
+    await i18n.changeLanguage(language)
+    expect(serverFieldLabel(serverField)).toBe(label)
+  })
+
+  test("a stored refusal reads in the language of the moment; a field the form lacks keeps the server's name", async () => {
+    const refusal: ApiFailure = {
+      kind: "rejected",
+      fieldErrors: [
+        { field: "reported_by_email", message: "not a valid e-mail address" },
+        { field: "personnel_id", message: "not a known personnel id" },
+      ],
+    }
+    expect(rejectionReason(refusal)).toBe(
+      "Email: not a valid e-mail address; personnel_id: not a known personnel id",
+    )
+    await i18n.changeLanguage("es")
+    expect(rejectionReason(refusal)).toBe(
+      "Correo electrónico: not a valid e-mail address; personnel_id: not a known personnel id",
+    )
+  })
 })
