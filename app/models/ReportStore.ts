@@ -57,6 +57,15 @@ export const ReportStoreModel = types
   }))
   .actions(withSetPropAction)
   .views((self) => ({
+    /**
+     * The notices as home shows them: "kept for later" only while something still waits, since
+     * another tab may have sent or taken back what this one kept.
+     */
+    get shownSendNotices(): readonly SendNotice[] {
+      return self.outbox.length > 0
+        ? self.sendNotices
+        : self.sendNotices.filter((notice) => notice.kind !== "queued")
+    },
     getWaitingReport(): Report[] {
       return self.reports.filter((report) => report.sendingStatus !== "Sent")
     },

@@ -168,8 +168,14 @@ describe("the outbox sender", () => {
       has: async (key: string) => log.has(key),
       add: async (key: string) => void log.add(key),
     }
-    await createOutboxSender({ reportStore, send: transport.send, sentKeys }).sendWaiting()
+    const round = await createOutboxSender({
+      reportStore,
+      send: transport.send,
+      sentKeys,
+    }).sendWaiting()
     expect(transport.attempts.map((a) => a.name)).toEqual(["b"])
+    // Home hears of both as sent.
+    expect(round.sent).toEqual(["a", "b"])
     expect(reportStore.getSentReport().map((r) => r.id)).toEqual(["a", "b"])
     expect(log).toEqual(new Set(["key-a", "key-b"]))
   })

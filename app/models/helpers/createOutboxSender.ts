@@ -91,12 +91,11 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       if (!entry) return { kind: "skipped" }
       const { idempotencyKey, payload } = entry
       if (sentKeys && (await sentKeys.has(idempotencyKey).catch(() => false))) {
-        // Another tab sent it while this one still had it waiting.
-        if (reportStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey) {
-          reportStore.markReportSent(reportId)
-        }
+        // Another tab sent it while this one still had it waiting: sent all the same.
+        const unchanged = reportStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey
+        if (unchanged) reportStore.markReportSent(reportId)
         await persist().catch(() => undefined)
-        return { kind: "skipped" }
+        return unchanged ? { kind: "sent" } : { kind: "skipped" }
       }
 
       reportStore.setSendingReport(reportId)

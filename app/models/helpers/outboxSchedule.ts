@@ -40,10 +40,11 @@ export function retryDelayMs(failures: number, random: () => number = Math.rando
 
 /** How one attempt to send one waiting report ended. */
 export type AttemptOutcome =
+  /** The server has it: sent now, or found sent by another tab. */
   | { kind: "sent" }
   | { kind: "rejected"; failure: ApiFailure }
   | { kind: "temporary"; failure: ApiFailure }
-  /** Not sent here: it left the outbox meanwhile, or another tab has sent it. */
+  /** Not sent: it left the outbox meanwhile. */
   | { kind: "skipped" }
 
 export interface RoundResult {

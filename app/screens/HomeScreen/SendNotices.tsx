@@ -38,7 +38,7 @@ export const SendNotices = observer(function SendNotices() {
   const { reportStore } = useStores()
   return (
     <>
-      {reportStore.sendNotices.map((notice) => (
+      {reportStore.shownSendNotices.map((notice) => (
         <View
           key={notice.kind}
           style={[$row, $tone[notice.kind]]}

@@ -1,12 +1,20 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import { act, fireEvent, screen, within } from "@testing-library/react-native"
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
 import { Text } from "react-native"
 
-import { outboxOf, RootStoreModel, type RootStore } from "app/models"
+import {
+  outboxOf,
+  RootStoreModel,
+  setupRootStore,
+  type KeyValueStorage,
+  type RootStore,
+  type RootStorePersistence,
+} from "app/models"
 import { HomeScreen } from "app/screens"
 import { Api } from "app/services/api"
 import {
   answerJson,
+  memoryStorage,
   reportPayload as payload,
   renderWithProviders,
   startRecordingServer,
@@ -55,6 +63,11 @@ function renderHome() {
     { api: new Api({ url: server.apiUrl, timeout: 2000 }) },
   )
   rootStore.reportStore.queueReport("waiting", payload("w"), "key-w", new Date())
+  renderHomeOf(rootStore)
+  return rootStore.reportStore
+}
+
+function renderHomeOf(rootStore: RootStore) {
   stores.push(rootStore)
   renderWithProviders(
     <Stack.Navigator>
@@ -63,7 +76,6 @@ function renderHome() {
     </Stack.Navigator>,
     { store: rootStore },
   )
-  return rootStore.reportStore
 }
 
 const row = (name: RegExp) => screen.getByRole("button", { name })
@@ -126,4 +138,48 @@ test("'Send now' sends what waits; home says how many were sent, once", async ()
 
   fireEvent.press(screen.getByRole("imagebutton", { name: "Dismiss notice" }))
   expect(screen.queryByText("2 reports sent.")).toBeNull()
+})
+
+describe("a report kept for later in this tab and sent by another", () => {
+  const queued = "Saved on this device. It will be sent when the connection is back."
+  const persistences: RootStorePersistence[] = []
+  afterEach(() => Promise.all(persistences.splice(0).map((p) => p.dispose())))
+
+  async function tabOn(storage: KeyValueStorage) {
+    const rootStore = RootStoreModel.create(
+      {},
+      { api: new Api({ url: server.apiUrl, timeout: 2000 }) },
+    )
+    persistences.push(await setupRootStore(rootStore, { storage, saveDelay: 10 }))
+    stores.push(rootStore)
+    return rootStore
+  }
+
+  test.each([
+    ["hears of it through storage", true, []],
+    ["finds it sent on its own next round", false, ["Report sent."]],
+  ])("no longer says it waits when this tab %s", async (_, hears, notices) => {
+    const storage = memoryStorage()
+    const sender = await tabOn(storage.tab())
+    const key = `key-${hears}`
+    sender.reportStore.saveReport({ id: "both", saved_date: 0 })
+    sender.reportStore.queueReport("both", payload("b"), key, new Date())
+    await persistences[0].flush()
+    // This tab loads the waiting report; without `watch` it hears nothing of the other's writes.
+    const own = storage.tab()
+    const here = await tabOn(hears ? own : { ...own, watch: undefined })
+    expect(here.reportStore.outbox).toHaveLength(1)
+    act(() => here.reportStore.addSendNotice({ kind: "queued" }))
+    renderHomeOf(here)
+    expect(screen.getByText(queued)).toBeOnTheScreen()
+
+    await act(() => outboxOf(sender).sendWaiting())
+    expect(posted).toBe(1)
+    if (!hears) await act(() => outboxOf(here).sendWaiting())
+    await waitFor(() => expect(screen.getByText("No saved reports")).toBeOnTheScreen())
+    await act(() => persistences[1].flush())
+    const shown = screen.queryAllByText(/sent\.$|^Saved on this device/)
+    expect(shown.map((line) => line.props.children)).toEqual(notices)
+    expect(posted).toBe(1)
+  })
 })
