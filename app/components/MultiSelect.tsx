@@ -1,4 +1,4 @@
-import { ReactNode, Ref, useRef, useState } from "react"
+import { ReactNode, Ref, useEffect, useLayoutEffect, useRef, useState } from "react"
 import { Pressable, Text, TextStyle, View, ViewStyle } from "react-native"
 import SectionedMultiSelect, {
   Colors,
@@ -134,12 +134,28 @@ export function MultiSelect({
   single,
   disabled,
   onToggleSelector,
+  onConfirm,
   toggleRef,
   ...rest
 }: MultiSelectProps) {
   const picker = useRef<SectionedMultiSelect<MultiSelectItem>>(null)
   const giveFocusBack = useRef<(() => void) | null>(null)
   const [open, setOpen] = useState(false)
+  // Confirming with nothing ticked is a choice too: an unset list becomes the empty one. The
+  // picker reports a one-choice pick as a confirm followed by the change, so the empty list is
+  // handed over only once the picker has closed without any change.
+  const confirm = useRef({ confirmed: false, changed: false })
+  const latest = useRef({ selectedItems, onSelectedItemsChange })
+  useLayoutEffect(() => {
+    latest.current = { selectedItems, onSelectedItemsChange }
+  })
+  useEffect(() => {
+    if (open) return
+    const { confirmed, changed } = confirm.current
+    confirm.current = { confirmed: false, changed: false }
+    const nothingChosen = !latest.current.selectedItems?.some((value) => value !== undefined)
+    if (confirmed && !changed && nothingChosen) latest.current.onSelectedItemsChange([])
+  }, [open])
 
   const chosen = selectedItems?.filter((value): value is string => value !== undefined) ?? []
   const mergedStyles = mergeStyles($styles, styles)
@@ -195,6 +211,7 @@ export function MultiSelect({
         modalProps={{ accessibilityLabel: selectText }}
         onToggleSelector={(isOpen: boolean) => {
           setOpen(isOpen)
+          if (isOpen) confirm.current = { confirmed: false, changed: false }
           if (isOpen) giveFocusBack.current = rememberFocus()
           else giveFocusBack.current?.()
           onToggleSelector?.(isOpen)
@@ -203,7 +220,14 @@ export function MultiSelect({
         uniqueKey="value"
         displayKey="label"
         selectedItems={chosen}
-        onSelectedItemsChange={(values: string[]) => onSelectedItemsChange([...values])}
+        onSelectedItemsChange={(values: string[]) => {
+          confirm.current.changed = true
+          onSelectedItemsChange([...values])
+        }}
+        onConfirm={() => {
+          confirm.current.confirmed = true
+          onConfirm?.()
+        }}
         hideSearch={!showSearch}
         IconRenderer={iconRenderer}
         styles={mergedStyles}

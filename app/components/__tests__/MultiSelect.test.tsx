@@ -73,6 +73,35 @@ describe("MultiSelect", () => {
     expect(toggle()).toHaveTextContent(SELECT_TEXT)
   })
 
+  test.each([
+    ["one choice", true, undefined],
+    ["many choices", false, undefined],
+    ["one choice, a restored entry never chosen", true, [undefined]],
+  ])(
+    "with %s, confirming with nothing ticked hands over the empty list once",
+    (_name, single, selectedItems) => {
+      const onChange = jest.fn()
+      render(<Field single={single} onChange={onChange} selectedItems={selectedItems} />)
+
+      open()
+      fireEvent.press(screen.getByText("Confirm"))
+
+      expect(onChange.mock.calls).toEqual([[[]]])
+      expect(screen.queryByRole(single ? "radio" : "checkbox")).toBeNull()
+    },
+  )
+
+  test("confirming after ticking hands over only the ticked list", () => {
+    const onChange = jest.fn()
+    render(<Field onChange={onChange} />)
+
+    open()
+    fireEvent.press(screen.getByRole("checkbox", { name: "Resting" }))
+    fireEvent.press(screen.getByText("Confirm"))
+
+    expect(onChange.mock.calls).toEqual([[["b2"]]])
+  })
+
   test("with many choices, every change hands over the complete list", () => {
     const onChange = jest.fn()
     render(<Field showSearch onChange={onChange} selectedItems={["b3"]} />)
