@@ -197,6 +197,8 @@ export function journey(name, optionsOrFn, maybeFn) {
     timeout,
     serviceWorkers = "block",
     contentProject = true,
+    // Further browser context settings, e.g. a phone's `isMobile`, `hasTouch` and `userAgent`.
+    contextOptions = {},
   } = options
   return test(name, { timeout: timeout ?? 60_000 }, async () => {
     await server.reset()
@@ -211,6 +213,7 @@ export function journey(name, optionsOrFn, maybeFn) {
       // The release export brings a service worker; only journeys about it let it run, so that
       // every other journey sees each request it routes or fails.
       serviceWorkers,
+      ...contextOptions,
     })
     const problems = []
     const messages = []

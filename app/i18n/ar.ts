@@ -51,6 +51,10 @@ const ar: Translations = {
     back: "رجوع إلى {{screen}}",
   },
   homeScreen: {
+    draftQuick: "بلاغ سريع",
+    draftStandard: "بلاغ قياسي",
+    draftOneManatee: "خروف بحر واحد",
+    draftManatees: "عدد خراف البحر: {{count}}",
     welcome: "أهلاً بك",
     reportTypes: "أنواع البلاغات",
     reportTypesDescription:
@@ -66,6 +70,27 @@ const ar: Translations = {
     deleteDraftSaved: "حذف المسودة المحفوظة في {{date}}",
   },
   reportForm: {
+    notesLabel: "ملاحظات",
+    notesPlaceholder: "أي شيء آخر يستحق المعرفة: الطقس، القوارب القريبة، ما فعلته خراف البحر",
+    rememberMe: "تذكّر اسمي وبريدي الإلكتروني على هذا الجهاز",
+    lookups: {
+      manateeListsFailed: "تعذّر تحميل قائمتي السلوك والفئة العمرية.",
+      answerListsFailed: "تعذّر تحميل قوائم الإجابات.",
+      loading: "جارٍ تحميل القوائم…",
+      retry: "حاول مرة أخرى",
+    },
+    groupHeading: "المجموعة {{number}}",
+    location: {
+      use: "استخدم موقعي",
+      locating: "جارٍ تحديد موقعك…",
+      found: "تم تحديد الموقع: ±{{accuracy}} م عند {{time}}",
+      foundAt: "تم تحديد الموقع عند {{time}}",
+      refused:
+        "رُفض إذن الوصول إلى الموقع. اكتب الإحداثيات، أو اسمح لهذا التطبيق بالوصول إلى الموقع من الإعدادات.",
+      off: "خدمة الموقع متوقفة. شغّلها، أو اكتب الإحداثيات.",
+      noFix: "لم يُحدَّد الموقع خلال 20 ثانية. حاول مرة أخرى في مكان مفتوح، أو اكتب الإحداثيات.",
+      keptTyped: "كتبت إحداثيات في أثناء ذلك، فأُبقي عليها.",
+    },
     quickTitle: "بلاغ سريع",
     standardTitle: "بلاغ قياسي",
     nameLabel: "الاسم",
@@ -129,11 +154,13 @@ const ar: Translations = {
       itemsFound: "أغراض معثور عليها",
     },
     validation: {
+      wholeManatees: "أدخل عددًا صحيحًا من خراف البحر",
+      sightingInFuture: "لا يمكن أن يكون وقت المشاهدة بعد الآن",
+      tooLong: "استخدم {{max}} حرفًا على الأكثر",
       required: "{{field}}: هذا الحقل مطلوب",
       notANumber: "{{field}}: أدخل رقمًا",
       atLeast: "{{field}}: أصغر قيمة مسموحة هي {{min}}",
       atMost: "{{field}}: أكبر قيمة مسموحة هي {{max}}",
-      greaterThanZero: "{{field}}: يجب أن تكون القيمة أكبر من 0",
       invalidDate: "{{field}}: أدخل تاريخًا ووقتًا صحيحين",
       invalidEmail: "أدخل عنوان بريد إلكتروني صحيحًا",
       invalidLongitude: "أدخل خط طول صحيحًا",

@@ -49,6 +49,10 @@ const en = {
     back: "{{screen}}, back",
   },
   homeScreen: {
+    draftQuick: "Quick report",
+    draftStandard: "Standard report",
+    draftOneManatee: "1 manatee",
+    draftManatees: "{{count}} manatees",
     welcome: "Welcome",
     reportTypes: "Report Types",
     reportTypesDescription:
@@ -64,6 +68,27 @@ const en = {
     deleteDraftSaved: "Delete draft saved {{date}}",
   },
   reportForm: {
+    notesLabel: "Notes",
+    notesPlaceholder: "Anything else worth knowing: weather, boats nearby, what the manatees did",
+    rememberMe: "Remember my name and e-mail on this device",
+    lookups: {
+      manateeListsFailed: "The behaviour and age group lists could not be loaded.",
+      answerListsFailed: "The answer lists could not be loaded.",
+      loading: "Loading the lists…",
+      retry: "Try again",
+    },
+    groupHeading: "Group {{number}}",
+    location: {
+      use: "Use my location",
+      locating: "Finding your location…",
+      found: "Location found: ±{{accuracy}} m at {{time}}",
+      foundAt: "Location found at {{time}}",
+      refused:
+        "Location permission was refused. Type the coordinates, or allow location for this app in the settings.",
+      off: "Location is turned off. Turn it on, or type the coordinates.",
+      noFix: "No location fix within 20 seconds. Try again in the open, or type the coordinates.",
+      keptTyped: "You typed coordinates meanwhile, so they were kept.",
+    },
     quickTitle: "Quick Report",
     standardTitle: "Standard Report",
     nameLabel: "Name",
@@ -128,11 +153,13 @@ const en = {
       itemsFound: "Items found",
     },
     validation: {
+      wholeManatees: "Enter a whole number of manatees",
+      sightingInFuture: "The sighting cannot be later than now",
+      tooLong: "Use at most {{max}} characters",
       required: "{{field}} is required",
       notANumber: "{{field}} must be a number",
       atLeast: "{{field}} must be at least {{min}}",
       atMost: "{{field}} must be at most {{max}}",
-      greaterThanZero: "{{field}} must be greater than 0",
       invalidDate: "{{field}} must be a valid date and time",
       invalidEmail: "Enter a valid email address",
       invalidLongitude: "Please enter a valid longitude",

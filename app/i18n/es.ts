@@ -52,6 +52,10 @@ const es: Translations = {
     back: "Volver a {{screen}}",
   },
   homeScreen: {
+    draftQuick: "Reporte rápido",
+    draftStandard: "Reporte estándar",
+    draftOneManatee: "1 manatí",
+    draftManatees: "{{count}} manatíes",
     welcome: "Bienvenido",
     reportTypes: "Tipos de reporte",
     reportTypesDescription:
@@ -67,6 +71,29 @@ const es: Translations = {
     deleteDraftSaved: "Eliminar el borrador guardado el {{date}}",
   },
   reportForm: {
+    notesLabel: "Notas",
+    notesPlaceholder:
+      "Cualquier otra cosa útil: el tiempo, barcos cercanos, qué hacían los manatíes",
+    rememberMe: "Recordar mi nombre y mi correo electrónico en este dispositivo",
+    lookups: {
+      manateeListsFailed: "No se pudieron cargar las listas de comportamientos y de edades.",
+      answerListsFailed: "No se pudieron cargar las listas de respuestas.",
+      loading: "Cargando las listas…",
+      retry: "Intentar de nuevo",
+    },
+    groupHeading: "Grupo {{number}}",
+    location: {
+      use: "Usar mi ubicación",
+      locating: "Buscando su ubicación…",
+      found: "Ubicación encontrada: ±{{accuracy}} m a las {{time}}",
+      foundAt: "Ubicación encontrada a las {{time}}",
+      refused:
+        "Se denegó el permiso de ubicación. Escriba las coordenadas o permita la ubicación para esta aplicación en los ajustes.",
+      off: "La ubicación está desactivada. Actívela o escriba las coordenadas.",
+      noFix:
+        "No se obtuvo la ubicación en 20 segundos. Inténtelo de nuevo al aire libre o escriba las coordenadas.",
+      keptTyped: "Escribió coordenadas mientras tanto, así que se conservaron.",
+    },
     quickTitle: "Reporte rápido",
     standardTitle: "Reporte estándar",
     nameLabel: "Nombre",
@@ -131,11 +158,13 @@ const es: Translations = {
       itemsFound: "Objetos encontrados",
     },
     validation: {
+      wholeManatees: "Escriba un número entero de manatíes",
+      sightingInFuture: "El avistamiento no puede ser posterior a este momento",
+      tooLong: "Use como máximo {{max}} caracteres",
       required: "{{field}}: este campo es obligatorio",
       notANumber: "{{field}}: escribe un número",
       atLeast: "{{field}}: el valor mínimo es {{min}}",
       atMost: "{{field}}: el valor máximo es {{max}}",
-      greaterThanZero: "{{field}}: debe ser mayor que 0",
       invalidDate: "{{field}}: indica una fecha y hora válidas",
       invalidEmail: "Escribe un correo electrónico válido",
       invalidLongitude: "Escribe una longitud válida",

@@ -52,6 +52,10 @@ const fr: Translations = {
     back: "Retour à l’écran {{screen}}",
   },
   homeScreen: {
+    draftQuick: "Signalement rapide",
+    draftStandard: "Signalement standard",
+    draftOneManatee: "1 lamantin",
+    draftManatees: "{{count}} lamantins",
     welcome: "Bienvenue",
     reportTypes: "Types de signalement",
     reportTypesDescription:
@@ -67,6 +71,30 @@ const fr: Translations = {
     deleteDraftSaved: "Supprimer le brouillon enregistré le {{date}}",
   },
   reportForm: {
+    notesLabel: "Notes",
+    notesPlaceholder:
+      "Tout ce qui mérite d'être su : la météo, les bateaux à proximité, ce que faisaient les lamantins",
+    rememberMe: "Se souvenir de mon nom et de mon e-mail sur cet appareil",
+    lookups: {
+      manateeListsFailed:
+        "Les listes des comportements et des classes d'âge n'ont pas pu être chargées.",
+      answerListsFailed: "Les listes de réponses n'ont pas pu être chargées.",
+      loading: "Chargement des listes…",
+      retry: "Réessayer",
+    },
+    groupHeading: "Groupe {{number}}",
+    location: {
+      use: "Utiliser ma position",
+      locating: "Recherche de votre position…",
+      found: "Position trouvée : ±{{accuracy}} m à {{time}}",
+      foundAt: "Position trouvée à {{time}}",
+      refused:
+        "L'accès à la position a été refusé. Saisissez les coordonnées, ou autorisez la localisation pour cette application dans les réglages.",
+      off: "La localisation est désactivée. Activez-la, ou saisissez les coordonnées.",
+      noFix:
+        "Aucune position obtenue en 20 secondes. Réessayez à découvert, ou saisissez les coordonnées.",
+      keptTyped: "Vous avez saisi des coordonnées entre-temps : elles ont été conservées.",
+    },
     quickTitle: "Signalement rapide",
     standardTitle: "Signalement standard",
     nameLabel: "Nom",
@@ -131,11 +159,13 @@ const fr: Translations = {
       itemsFound: "Objets trouvés",
     },
     validation: {
+      wholeManatees: "Saisissez un nombre entier de lamantins",
+      sightingInFuture: "L'observation ne peut pas être postérieure à maintenant",
+      tooLong: "{{max}} caractères au maximum",
       required: "{{field}} : ce champ est obligatoire",
       notANumber: "{{field}} : saisissez un nombre",
       atLeast: "{{field}} : la valeur minimale est {{min}}",
       atMost: "{{field}} : la valeur maximale est {{max}}",
-      greaterThanZero: "{{field}} : la valeur doit être supérieure à 0",
       invalidDate: "{{field}} : indiquez une date et une heure valides",
       invalidEmail: "Saisissez une adresse e-mail valide",
       invalidLongitude: "Saisissez une longitude valide",

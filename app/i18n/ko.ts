@@ -51,6 +51,10 @@ const ko: Translations = {
     back: "{{screen}}(으)로 돌아가기",
   },
   homeScreen: {
+    draftQuick: "간단 보고서",
+    draftStandard: "표준 보고서",
+    draftOneManatee: "매너티 1마리",
+    draftManatees: "매너티 {{count}}마리",
     welcome: "환영합니다",
     reportTypes: "보고서 종류",
     reportTypesDescription:
@@ -66,6 +70,28 @@ const ko: Translations = {
     deleteDraftSaved: "{{date}}에 저장한 임시 보고서 삭제",
   },
   reportForm: {
+    notesLabel: "메모",
+    notesPlaceholder: "그 밖에 알릴 만한 내용: 날씨, 근처의 배, 매너티의 행동",
+    rememberMe: "이 기기에서 내 이름과 이메일 기억하기",
+    lookups: {
+      manateeListsFailed: "행동 및 연령대 목록을 불러오지 못했습니다.",
+      answerListsFailed: "답변 목록을 불러오지 못했습니다.",
+      loading: "목록을 불러오는 중…",
+      retry: "다시 시도",
+    },
+    groupHeading: "무리 {{number}}",
+    location: {
+      use: "내 위치 사용",
+      locating: "위치를 찾는 중…",
+      found: "위치 확인: ±{{accuracy}}m, {{time}}",
+      foundAt: "위치 확인: {{time}}",
+      refused:
+        "위치 권한이 거부되었습니다. 좌표를 직접 입력하거나 설정에서 이 앱의 위치 접근을 허용하세요.",
+      off: "위치 서비스가 꺼져 있습니다. 위치 서비스를 켜거나 좌표를 직접 입력하세요.",
+      noFix:
+        "20초 안에 위치를 찾지 못했습니다. 트인 곳에서 다시 시도하거나 좌표를 직접 입력하세요.",
+      keptTyped: "그동안 좌표를 입력하셔서 입력한 값을 유지했습니다.",
+    },
     quickTitle: "간단 보고서",
     standardTitle: "표준 보고서",
     nameLabel: "이름",
@@ -129,11 +155,13 @@ const ko: Translations = {
       itemsFound: "발견한 물건",
     },
     validation: {
+      wholeManatees: "매너티 수를 정수로 입력하세요",
+      sightingInFuture: "목격 시각은 현재보다 늦을 수 없습니다",
+      tooLong: "{{max}}자 이내로 입력하세요",
       required: "{{field}}: 필수 항목입니다",
       notANumber: "{{field}}: 숫자를 입력하세요",
       atLeast: "{{field}}: {{min}} 이상이어야 합니다",
       atMost: "{{field}}: {{max}} 이하여야 합니다",
-      greaterThanZero: "{{field}}: 0보다 커야 합니다",
       invalidDate: "{{field}}: 올바른 날짜와 시간을 입력하세요",
       invalidEmail: "올바른 이메일 주소를 입력하세요",
       invalidLongitude: "올바른 경도를 입력하세요",

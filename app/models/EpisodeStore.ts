@@ -23,7 +23,7 @@ export const EpisodeStoreModel = types
     },
   }))
   .actions((store) => ({
-    fetchEpisodes(): Promise<void> {
+    fetchEpisodes(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(store).getEpisodes(),
         resultKey: "episodes",

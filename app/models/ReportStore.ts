@@ -218,7 +218,7 @@ export const ReportStoreModel = types
     },
   }))
   .actions((self) => ({
-    fetchQuestionOptions(): Promise<void> {
+    fetchQuestionOptions(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(self).getQuestionOptions(),
         resultKey: "questionOptions",
@@ -227,7 +227,7 @@ export const ReportStoreModel = types
         apply: (list) => self.setProp("questionOptions", list as QuestionOptionSnapshotIn[]),
       })
     },
-    fetchQuestionDetails(): Promise<void> {
+    fetchQuestionDetails(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(self).getQuestionDetails(),
         resultKey: "questionDetails",
@@ -236,7 +236,7 @@ export const ReportStoreModel = types
         apply: (list) => self.setProp("questionDetails", list as QuestionDetailSnapshotIn[]),
       })
     },
-    fetchSpeciesConditions(): Promise<void> {
+    fetchSpeciesConditions(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(self).getSpeciesConditions(),
         resultKey: "speciesConditions",
@@ -245,7 +245,7 @@ export const ReportStoreModel = types
         apply: (list) => self.setProp("speciesConditions", list as SpeciesConditionSnapshotIn[]),
       })
     },
-    fetchSpeciesAgeGroups(): Promise<void> {
+    fetchSpeciesAgeGroups(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(self).getSpeciesAgeGroups(),
         resultKey: "speciesAgeGroups",

@@ -2,7 +2,7 @@ import assert from "node:assert/strict"
 
 import { journey, openApp, screenshot, server } from "../harness.mjs"
 
-import { menuItem, openQuickFormWithLookups } from "./reportFormSteps.mjs"
+import { menuItem, openForm } from "./reportFormSteps.mjs"
 
 /** What has the keyboard focus: its role, its name and whether the browser draws a ring round it. */
 function focused(page) {
@@ -95,29 +95,30 @@ journey(
   "the quick form is filled in and sent from the keyboard alone",
   { timeout: 90_000 },
   async ({ page }) => {
-    await openQuickFormWithLookups(page)
+    await openForm(page, "Quick Report")
     await page.getByRole("heading", { name: "Quick Report" }).waitFor()
+    // The form opens with the keyboard on its first field.
+    await page.waitForFunction(() => document.activeElement?.getAttribute("aria-label") === "Name")
 
-    // Fields in reading order, each named by its label.
+    // Fields in reading order, each named by its label; the date and time boxes, which only
+    // their icons change, are passed over.
     const order = await tabTo(page, "Submit", 30)
     assert.deepEqual(
       order.map((stop) => stop.name),
       [
-        "Home, back",
-        "Name",
         "Email",
-        "Sighting Date",
         "Choose sighting date",
-        "Sighting Time",
         "Choose sighting time",
         "Location",
         "Please enter your latitude",
         "Please enter your longitude",
+        "Use my location",
         "Remove manatee group 1",
         "Number of manatees observed",
         "Select a manatee behaviour",
         "Select a manatee age group",
         "Add more manatee",
+        "Notes",
         "Save and Return",
         "Submit",
       ],

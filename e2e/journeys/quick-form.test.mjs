@@ -80,7 +80,7 @@ journey(
       "Location is required",
       "Latitude must be a number",
       "Please enter a valid longitude",
-      "Number of manatees must be greater than 0",
+      "Enter a whole number of manatees",
       "Behaviour is required",
       "Age group is required",
     ]) {

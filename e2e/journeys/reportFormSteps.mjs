@@ -27,14 +27,10 @@ export async function openForm(page, rowText, options = {}) {
   await page.getByText(rowText, { exact: true }).last().waitFor()
 }
 
-/** The standard form fetches the lookup lists; the quick form only shows what the store holds. */
-export async function openQuickFormWithLookups(page) {
-  await openForm(page, "Standard Report")
-  await picker(page, "Manatee footprint").waitFor()
+/** Opens the quick form, which fetches its lookup lists itself, and waits until they are there. */
+export async function openQuickFormWithLookups(page, options = {}) {
+  await openForm(page, "Quick Report", options)
   await menuLoaded(page, "Select a manatee behaviour", "Feeding")
-  await page.goBack()
-  await page.getByText("Quick Report", { exact: true }).first().click()
-  await page.getByText("Quick Report", { exact: true }).last().waitFor()
 }
 
 /** Waits until the picker with `prompt` offers `item`, then closes it again. */

@@ -7,7 +7,7 @@ import { sanitizeList } from "./sanitizeRecord"
 /**
  * Runs a list call and hands the sanitised list to `apply` on success; otherwise writes
  * `errorText` and the result as compact JSON to the console. Never rejects, and the list is
- * replaced whole or not at all.
+ * replaced whole or not at all; resolves to whether it was replaced.
  */
 export async function fetchIntoList<K extends string>(options: {
   call: () => Promise<ListResult<K>>
@@ -16,7 +16,7 @@ export async function fetchIntoList<K extends string>(options: {
   idKey?: string
   errorText: string
   apply: (snapshots: Record<string, unknown>[]) => void
-}): Promise<void> {
+}): Promise<boolean> {
   const { call, resultKey, model, idKey, errorText, apply } = options
   let result: ListResult<K>
   try {
@@ -26,12 +26,14 @@ export async function fetchIntoList<K extends string>(options: {
   }
   if (result.kind !== "ok") {
     console.error(errorText + JSON.stringify(result))
-    return
+    return false
   }
   const list = (result as Record<K, unknown>)[resultKey]
   try {
     apply(sanitizeList(model, list, idKey))
+    return true
   } catch {
     console.error(errorText + JSON.stringify({ kind: "bad-data" }))
+    return false
   }
 }

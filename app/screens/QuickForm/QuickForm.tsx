@@ -8,9 +8,11 @@ import { useStores } from "app/models"
 import type { AppStackScreenProps } from "app/navigators"
 import {
   LeaveFormDialog,
+  LookupListsNotice,
   ManateeGroupBlock,
   ReportDetailsFields,
   ReportFormActions,
+  useLookupLists,
   useReportForm,
 } from "../reportForm"
 import { spacing } from "app/theme"
@@ -32,20 +34,31 @@ export const QuickForm = observer(function QuickForm({
     goHome,
     onRejected,
   })
-  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit } = form
+  const { control, coordinates, groups, addGroup, removeGroup, saveReport, saveFailure, submit } =
+    form
+
+  const lookups = useLookupLists("quick")
+  const behaviourItems = reportStore.getSpeciesConditions()
+  const ageGroupItems = reportStore.getSpeciesAgeGroups()
 
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
       <Text preset="heading" tx="reportForm.quickTitle" style={$heading} />
-      <ReportDetailsFields control={control} />
+      <ReportDetailsFields control={control} coordinates={coordinates} />
+      <LookupListsNotice
+        status={lookups.status}
+        empty={behaviourItems.length === 0 || ageGroupItems.length === 0}
+        failedTx="reportForm.lookups.manateeListsFailed"
+        onRetry={lookups.retry}
+      />
       {groups.map((group, index) => (
         <ManateeGroupBlock
           key={group.id}
           control={control}
           index={index}
           amountLabel={translate("reportForm.quickAmountLabel")}
-          behaviourItems={reportStore.getSpeciesConditions()}
-          ageGroupItems={reportStore.getSpeciesAgeGroups()}
+          behaviourItems={behaviourItems}
+          ageGroupItems={ageGroupItems}
           onRemove={() => removeGroup(index)}
         />
       ))}

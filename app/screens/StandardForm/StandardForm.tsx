@@ -1,5 +1,5 @@
 import { observer } from "mobx-react-lite"
-import { useCallback, useEffect } from "react"
+import { useCallback } from "react"
 import { Controller } from "react-hook-form"
 import type { ViewStyle } from "react-native"
 
@@ -12,10 +12,12 @@ import {
   ANSWER_QUESTIONS,
   AnswerPicker,
   LeaveFormDialog,
+  LookupListsNotice,
   ManateeGroupBlock,
   ReportDetailsFields,
   ReportFormActions,
   fieldErrorMessage,
+  useLookupLists,
   useReportForm,
 } from "../reportForm"
 import { spacing } from "app/theme"
@@ -42,30 +44,31 @@ export const StandardForm = observer(function StandardForm({
   )
 
   const form = useReportForm({ kind: "standard", reportId, goHome, onRejected })
-  const { control, groups, addGroup, removeGroup, saveReport, saveFailure, submit } = form
+  const { control, coordinates, groups, addGroup, removeGroup, saveReport, saveFailure, submit } =
+    form
 
-  // Each lookup list is fetched after the previous one has finished; the pickers show whatever
-  // the store holds meanwhile.
-  useEffect(() => {
-    void (async () => {
-      await reportStore.fetchQuestionOptions()
-      await reportStore.fetchSpeciesAgeGroups()
-      await reportStore.fetchSpeciesConditions()
-    })()
-  }, [reportStore])
+  const lookups = useLookupLists("standard")
+  const behaviourItems = reportStore.getSpeciesConditions()
+  const ageGroupItems = reportStore.getSpeciesAgeGroups()
 
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
       <Text preset="heading" tx="reportForm.standardTitle" style={$heading} />
-      <ReportDetailsFields control={control} />
+      <ReportDetailsFields control={control} coordinates={coordinates} />
+      <LookupListsNotice
+        status={lookups.status}
+        empty={behaviourItems.length === 0 || ageGroupItems.length === 0}
+        failedTx="reportForm.lookups.manateeListsFailed"
+        onRetry={lookups.retry}
+      />
       {groups.map((group, index) => (
         <ManateeGroupBlock
           key={group.id}
           control={control}
           index={index}
           amountLabel={translate("reportForm.standardAmountLabel")}
-          behaviourItems={reportStore.getSpeciesConditions()}
-          ageGroupItems={reportStore.getSpeciesAgeGroups()}
+          behaviourItems={behaviourItems}
+          ageGroupItems={ageGroupItems}
           onRemove={() => removeGroup(index)}
         />
       ))}
@@ -76,6 +79,12 @@ export const StandardForm = observer(function StandardForm({
         onPress={addGroup}
       />
       <Divider />
+      <LookupListsNotice
+        status={lookups.status}
+        empty={reportStore.questionOptions.length === 0}
+        failedTx="reportForm.lookups.answerListsFailed"
+        onRetry={lookups.retry}
+      />
       {ANSWER_QUESTIONS.map((question) => (
         <Controller
           key={question.field}

@@ -1,7 +1,7 @@
 import { Controller } from "react-hook-form"
 import { View, type ViewStyle } from "react-native"
 
-import { Icon, TextField } from "app/components"
+import { Icon, Text, TextField } from "app/components"
 import { translate } from "app/i18n"
 import type { SelectOption } from "app/models"
 import { colors, spacing } from "app/theme"
@@ -22,16 +22,23 @@ export interface ManateeGroupBlockProps {
 /** One manatee group of a report form: how many, their behaviour and their age group. */
 export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
   const { control, index, amountLabel, behaviourItems, ageGroupItems, onRemove } = props
+  const number = index + 1
 
   return (
     <View style={$block}>
-      <View style={$removeRow}>
+      <View style={$headingRow}>
+        <Text
+          preset="subheading"
+          tx="reportForm.groupHeading"
+          txOptions={{ number }}
+          style={$heading}
+        />
         <Icon
           icon="x"
           color={colors.error}
           size={24}
           onPress={onRemove}
-          accessibilityLabel={translate("reportForm.removeGroup", { number: index + 1 })}
+          accessibilityLabel={translate("reportForm.removeGroup", { number })}
         />
       </View>
       <Controller
@@ -98,6 +105,13 @@ const $block: ViewStyle = {
   marginBottom: spacing.md,
 }
 
-const $removeRow: ViewStyle = { flexDirection: "row", justifyContent: "flex-end" }
+const $headingRow: ViewStyle = {
+  flexDirection: "row",
+  alignItems: "center",
+  justifyContent: "space-between",
+  marginBottom: spacing.xs,
+}
+
+const $heading = { flex: 1 }
 
 const $field: ViewStyle = { marginBottom: spacing.md }

@@ -5,10 +5,11 @@ import { Platform, View, type ViewStyle } from "react-native"
 import { TextField, type TextFieldProps } from "app/components"
 import { DatePicker } from "app/components/deferred"
 import { translate, type TxKeyPath } from "app/i18n"
-import { spacing } from "app/theme"
+import { colors, spacing } from "app/theme"
 
 import type { ReportFormControl } from "./reportFormValues"
 import { formatSightingDate, formatSightingTime } from "./sightingTexts"
+import { type CoordinateAccess, UseMyLocation } from "./UseMyLocation"
 
 type TextFieldName =
   | "reported_by_name"
@@ -18,9 +19,12 @@ type TextFieldName =
   | "location_longitude"
 
 // A number pad has neither a minus sign nor a decimal point on iOS, and coordinates need both.
-const COORDINATE_KEYBOARD: TextFieldProps["keyboardType"] = Platform.select({
-  ios: "numbers-and-punctuation",
-  default: "numeric",
+// Browsers offer no such keypad: an iPhone's "numeric" and "decimal" ones both lack the minus
+// sign, so phone browsers get the text keyboard, whose number row has both.
+const COORDINATE_KEYBOARD: Pick<TextFieldProps, "keyboardType" | "inputMode"> = Platform.select({
+  ios: { keyboardType: "numbers-and-punctuation" },
+  web: { inputMode: "text" },
+  default: { keyboardType: "numeric" },
 })
 
 interface FieldSetting {
@@ -37,6 +41,9 @@ const BEFORE_SIGHTING: readonly FieldSetting[] = [
       keyboardType: "default",
       autoCapitalize: "words",
       autoCorrect: false,
+      // The browser starts a keyboard user on the first field; on phones focusing it would throw
+      // the keyboard over the form before the reporter has seen it.
+      autoFocus: Platform.OS === "web",
     },
   },
   {
@@ -67,11 +74,11 @@ const AFTER_SIGHTING: readonly FieldSetting[] = [
   },
   {
     name: "location_latitude",
-    props: { labelTx: "reportForm.latitudeLabel", keyboardType: COORDINATE_KEYBOARD },
+    props: { labelTx: "reportForm.latitudeLabel", ...COORDINATE_KEYBOARD },
   },
   {
     name: "location_longitude",
-    props: { labelTx: "reportForm.longitudeLabel", keyboardType: COORDINATE_KEYBOARD },
+    props: { labelTx: "reportForm.longitudeLabel", ...COORDINATE_KEYBOARD },
   },
 ]
 
@@ -104,8 +111,13 @@ const SIGHTING: readonly SightingSetting[] = [
   },
 ]
 
+export interface ReportDetailsFieldsProps {
+  control: ReportFormControl
+  coordinates: CoordinateAccess
+}
+
 /** The reporter, sighting and place fields that both report forms share, in screen order. */
-export function ReportDetailsFields({ control }: { control: ReportFormControl }) {
+export function ReportDetailsFields({ control, coordinates }: ReportDetailsFieldsProps) {
   const textField = ({ name, props }: FieldSetting) => (
     <Controller
       key={name}
@@ -141,8 +153,12 @@ export function ReportDetailsFields({ control }: { control: ReportFormControl })
                 placeholderTx={setting.placeholderTx}
                 ref={field.ref}
                 status="disabled"
+                // Only the icon changes the value, so the box is no keyboard stop of its own.
+                focusable={false}
                 value={setting.format(field.value)}
                 helper={fieldState.error?.message}
+                // The box stays "disabled", so its message is coloured here.
+                HelperTextProps={fieldState.error ? { style: $errorText } : undefined}
                 containerStyle={$sightingField}
               />
               <DatePicker
@@ -157,6 +173,7 @@ export function ReportDetailsFields({ control }: { control: ReportFormControl })
         />
       ))}
       {AFTER_SIGHTING.map(textField)}
+      <UseMyLocation coordinates={coordinates} />
     </>
   )
 }
@@ -171,3 +188,5 @@ const $sightingRow: ViewStyle = {
 }
 
 const $sightingField: ViewStyle = { flex: 1 }
+
+const $errorText = { color: colors.error }

@@ -7,8 +7,17 @@ export { fieldErrorMessage } from "./fieldErrorMessage"
 export { AnswerPicker, type AnswerPickerProps } from "./AnswerPicker"
 export { LeaveFormDialog, type LeaveFormDialogProps } from "./LeaveFormDialog"
 export { ManateeGroupBlock, type ManateeGroupBlockProps } from "./ManateeGroupBlock"
-export { ReportDetailsFields } from "./ReportDetailsFields"
+export { ReportDetailsFields, type ReportDetailsFieldsProps } from "./ReportDetailsFields"
 export { ReportFormActions, type ReportFormActionsProps } from "./ReportFormActions"
 export { storeReportDraft } from "./storeReportDraft"
 export { useGuardedSubmit } from "./useGuardedSubmit"
 export { useReportForm, type ReportFormOptions } from "./useReportForm"
+export { LookupListsNotice, type LookupListsNoticeProps } from "./LookupListsNotice"
+export { useLookupLists, type LookupListsStatus } from "./useLookupLists"
+export {
+  findDeviceLocation,
+  LOCATION_TIMEOUT_MS,
+  type LocationResult,
+  type LocationSource,
+} from "./findDeviceLocation"
+export { UseMyLocation, type CoordinateAccess, type UseMyLocationProps } from "./UseMyLocation"

@@ -1,4 +1,4 @@
-import { array, date, number, object, string } from "yup"
+import { array, date, number, object, string, type TestContext } from "yup"
 
 import { i18n, translate, type Translations, type TxKeyPath } from "app/i18n"
 
@@ -26,27 +26,51 @@ const arabicDigit = (digit: string) => String((digit.charCodeAt(0) - 0x0660) % (
 // The languages among the app's that write a decimal comma (3,5); a point is read in all of them.
 const DECIMAL_COMMA = new Set(["fr", "es", "ar"])
 
+/** The most each text may hold, and the other bounds a report must keep. */
+export const REPORT_LIMITS = {
+  nameLength: 100,
+  // The longest address that mail systems deliver to.
+  emailLength: 254,
+  locationLength: 200,
+  manatees: { min: 1, max: 999 },
+  /** How far past now a sighting may lie, for a phone whose clock runs a little fast. */
+  clockAllowanceMs: 5 * 60 * 1000,
+} as const
+
+/** A typed number in plain digits, signs and points, without the blanks around it. */
+function plainDigits(value: string): string {
+  return (
+    value
+      // Direction marks that Arabic keyboards put around numbers.
+      .replace(/[\u200e\u200f\u061c]/g, "")
+      .replace(ARABIC_DIGITS, arabicDigit)
+      .replace(/\u066b/g, ".")
+      .replace(/\u2212/g, "-")
+      .trim()
+  )
+}
+
 /**
- * Reads a typed number: blanks around it are ignored and an emptied field counts as 0, while
- * anything that is not a plain decimal number (including an unset value) is NaN. Arabic digits,
- * the Arabic decimal separator (٫) and the minus sign (−) are read too, and so is a decimal comma
- * in a language that writes one.
+ * Reads a typed number: blanks around it are ignored, while anything that is not a plain decimal
+ * number (an unset value, or a field left empty or blank) is NaN. Arabic digits, the Arabic
+ * decimal separator (٫) and the minus sign (−) are read too, and so is a decimal comma in a
+ * language that writes one.
  */
 export function readNumber(value: unknown, language = i18n.language): number {
   if (typeof value === "number") return value
   if (typeof value !== "string") return NaN
-  let text = value
-    // Direction marks that Arabic keyboards put around numbers.
-    .replace(/[\u200e\u200f\u061c]/g, "")
-    .replace(ARABIC_DIGITS, arabicDigit)
-    .replace(/\u066b/g, ".")
-    .replace(/\u2212/g, "-")
-    .trim()
-  if (text === "") return 0
+  let text = plainDigits(value)
   if (DECIMAL_COMMA.has(language.split("-")[0]) && !text.includes(".")) {
     text = text.replace(/^([^,]*),([^,]*)$/, "$1.$2")
   }
   return DECIMAL.test(text) ? Number(text) : NaN
+}
+
+/** Reads a typed count: digits only (Arabic ones too), blanks around them ignored; else NaN. */
+export function readWholeNumber(value: unknown): number {
+  if (typeof value !== "string") return NaN
+  const text = plainDigits(value)
+  return /^\d+$/.test(text) ? Number(text) : NaN
 }
 
 const numberFromText = (notANumber: Message) =>
@@ -66,25 +90,87 @@ const chosenIds = (field: FieldName) => {
   return array().of(string().defined(message)).defined(message)
 }
 
+const tooLong =
+  (max: number): Message =>
+  () =>
+    translate("reportForm.validation.tooLong", { max })
+
+/** A text that must be given: blanks around it are dropped, and blanks alone count as missing. */
+const requiredText = (field: FieldName, maxLength: number) =>
+  string()
+    .trim()
+    .required(withField("reportForm.validation.required", field))
+    .max(maxLength, tooLong(maxLength))
+
+const wholeManatees: Message = () => translate("reportForm.validation.wholeManatees")
+
+const amountRule = number()
+  .transform((_value: unknown, original: unknown) => readWholeNumber(original))
+  .typeError(wholeManatees)
+  .required(wholeManatees)
+  .min(REPORT_LIMITS.manatees.min, wholeManatees)
+  .max(REPORT_LIMITS.manatees.max, wholeManatees)
+
+/** The latest sighting instant that passes, read from the rules' context or the clock. */
+function latestSighting(context: TestContext): number {
+  const now = (context.options.context as { now?: Date } | undefined)?.now ?? new Date()
+  return now.getTime() + REPORT_LIMITS.clockAllowanceMs
+}
+
+const startOfDay = (value: Date) =>
+  new Date(value.getFullYear(), value.getMonth(), value.getDate()).getTime()
+
+const isValidDate = (value: unknown): value is Date =>
+  value instanceof Date && !Number.isNaN(value.getTime())
+
+const inFuture: Message = () => translate("reportForm.validation.sightingInFuture")
+
+// A day after today is the date's fault; a later hour of an allowed day is the time's.
+const sightingDate = dateTime("sightingDate").test(
+  "not-later-than-now",
+  inFuture,
+  function notLater(day) {
+    return startOfDay(day) <= latestSighting(this)
+  },
+)
+
+const sightingTime = dateTime("sightingTime").test(
+  "not-later-than-now",
+  inFuture,
+  function notLater(time) {
+    const day: unknown = this.parent.sighting_date
+    if (!isValidDate(day) || startOfDay(day) > latestSighting(this)) return true
+    const instant = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate(),
+      time.getHours(),
+      time.getMinutes(),
+      time.getSeconds(),
+      time.getMilliseconds(),
+    )
+    return instant.getTime() <= latestSighting(this)
+  },
+)
+
 const groupSchema = object({
-  amount: numberFromText(withField("reportForm.validation.notANumber", "amount")).moreThan(
-    0,
-    withField("reportForm.validation.greaterThanZero", "amount"),
-  ),
+  amount: amountRule,
   behaviour: chosenIds("behaviour"),
   ageGroup: chosenIds("ageGroup"),
 })
 
 export const quickReportSchema = object({
-  reported_by_name: string().defined(withField("reportForm.validation.required", "name")),
+  reported_by_name: requiredText("name", REPORT_LIMITS.nameLength),
   reported_by_email: string()
     .defined(withField("reportForm.validation.required", "email"))
-    .email(invalidEmailMessage)
+    .trim()
     // The e-mail rule alone lets the empty text through; an emptied field is no address either.
-    .test("not-empty", invalidEmailMessage, (value) => value !== ""),
-  sighting_date: dateTime("sightingDate"),
-  sighting_time: dateTime("sightingTime"),
-  location_name: string().defined(withField("reportForm.validation.required", "location")),
+    .test("not-empty", invalidEmailMessage, (value) => value !== "")
+    .max(REPORT_LIMITS.emailLength, tooLong(REPORT_LIMITS.emailLength))
+    .email(invalidEmailMessage),
+  sighting_date: sightingDate,
+  sighting_time: sightingTime,
+  location_name: requiredText("location", REPORT_LIMITS.locationLength),
   location_latitude: numberFromText(withField("reportForm.validation.notANumber", "latitude"))
     .min(-90, withField("reportForm.validation.atLeast", "latitude", { min: -90 }))
     .max(90, withField("reportForm.validation.atMost", "latitude", { max: 90 })),

@@ -1,5 +1,5 @@
 import { yupResolver } from "@hookform/resolvers/yup"
-import { useCallback, useEffect, useState } from "react"
+import { useCallback, useEffect, useMemo, useState } from "react"
 import { useFieldArray, useForm, type Resolver } from "react-hook-form"
 
 import {
@@ -12,7 +12,7 @@ import {
 } from "app/models"
 import { translate } from "app/i18n"
 import type { ApiFailure } from "app/services/api"
-import { uuidv4 } from "app/utils"
+import { announce, uuidv4 } from "app/utils"
 
 // Straight from its file: the home screen folder as a whole is not needed by the forms.
 import { fieldErrorsOf, fieldMessageText, refusalText } from "../HomeScreen/rejectionReason"
@@ -28,6 +28,7 @@ import { placeServerFieldErrors } from "./serverFieldErrors"
 import { storeReportDraft } from "./storeReportDraft"
 import { useGuardedSubmit } from "./useGuardedSubmit"
 import { useLeaveGuard } from "./useLeaveGuard"
+import type { CoordinateAccess } from "./UseMyLocation"
 
 const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidReportValues>> = {
   quick: yupResolver(quickReportSchema) as unknown as Resolver<
@@ -103,7 +104,7 @@ export function useReportForm({
       : undefined,
   )
 
-  const { getValues, handleSubmit, setError, subscribe } = form
+  const { getValues, setValue, handleSubmit, setError, subscribe, formState } = form
 
   /** Puts each of the server's field messages under its field; gives what stands above the buttons. */
   const showRejection = useCallback(
@@ -122,6 +123,22 @@ export function useReportForm({
     reportStore.clearSendNotices()
     if (opened.rejection) showRejection(opened.rejection, opened.values, opened.answers)
   }, [reportStore, opened, showRejection])
+
+  const coordinates = useMemo<CoordinateAccess>(
+    () => ({
+      read: () => ({
+        latitude: getValues("location_latitude"),
+        longitude: getValues("location_longitude"),
+      }),
+      write: (latitude, longitude) => {
+        // After a failed submit the fields' messages follow their new values at once.
+        const options = { shouldDirty: true, shouldValidate: formState.isSubmitted }
+        setValue("location_latitude", latitude, options)
+        setValue("location_longitude", longitude, options)
+      },
+    }),
+    [getValues, setValue, formState],
+  )
 
   const leaveGuard = useLeaveGuard(form.formState.isDirty)
   const { leaveWith } = leaveGuard
@@ -168,6 +185,7 @@ export function useReportForm({
       switch (outcome.kind) {
         case "sent":
           reportStore.addSendNotice({ kind: "sent", count: 1 })
+          announce(translate("outbox.sentOne"))
           goHome()
           return
         case "waiting":
@@ -177,12 +195,16 @@ export function useReportForm({
             return
           }
           reportStore.addSendNotice({ kind: "queued" })
+          announce(translate("outbox.queued"))
           goHome()
           return
-        case "rejected":
-          setFailure(showRejection(outcome.failure, getValues(), payload.answers ?? []))
+        case "rejected": {
+          const summary = showRejection(outcome.failure, getValues(), payload.answers ?? [])
+          setFailure(summary)
+          announce(`${translate("reportForm.notSent")} ${summary}`)
           onRejected(outcome.failure, { goHome })
           return
+        }
       }
     },
     [kind, reportStore, getValues, draftId, saveNow, outbox, goHome, showRejection, onRejected],
@@ -197,6 +219,7 @@ export function useReportForm({
 
   return {
     control: form.control,
+    coordinates,
     groups: groups.fields,
     addGroup: () => groups.append(newManateeGroup()),
     removeGroup: groups.remove,

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
+import * as Location from "expo-location"
 import { getNetworkStateAsync } from "expo-network"
+import { AccessibilityInfo } from "react-native"
 
 import { i18n, translate } from "app/i18n"
 import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
@@ -18,15 +20,36 @@ import {
 } from "app/testing"
 
 import {
+  failLookups,
   fillReportDetails,
   renderReportForm,
+  requestedPaths,
+  restoreLookups,
   startFormServer,
 } from "../../reportForm/testing/reportFormTestKit"
 import { QuickForm } from "../QuickForm"
 
+// The device's location, as each test sets it: allowed, on, and a fix by default.
+jest.mock("expo-location", () => ({
+  Accuracy: { High: 4 },
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  hasServicesEnabledAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}))
+const device = jest.mocked(Location)
+
 let server: RecordingServer
 
 beforeEach(async () => {
+  const granted = { status: "granted", granted: true } as Location.LocationPermissionResponse
+  device.getForegroundPermissionsAsync.mockResolvedValue(granted)
+  device.requestForegroundPermissionsAsync.mockResolvedValue(granted)
+  device.hasServicesEnabledAsync.mockResolvedValue(true)
+  device.getCurrentPositionAsync.mockResolvedValue({
+    coords: { latitude: 16.5123456789, longitude: -88.37, accuracy: 12.3 },
+    timestamp: new Date(2026, 2, 1, 14, 5).getTime(),
+  } as Location.LocationObject)
   server = await startFormServer()
 })
 
@@ -55,7 +78,7 @@ test("submitting a new form at once shows every missing value and sends nothing"
     "Location is required",
     "Latitude must be a number",
     "Please enter a valid longitude",
-    "Number of manatees must be greater than 0",
+    "Enter a whole number of manatees",
     "Behaviour is required",
     "Age group is required",
   ]) {
@@ -426,4 +449,171 @@ describe("leaving the form", () => {
     expect(await screen.findByText("Home tab")).toBeOnTheScreen()
     expect(screen.queryByText("Leave this report?")).not.toBeOnTheScreen()
   })
+})
+
+describe("lookup lists", () => {
+  test("a fresh install fetches the lists, so a quick report can be sent at once", async () => {
+    renderQuickForm({ store: { reportStore: {} } })
+    expect(screen.getByText("Loading the lists…")).toBeOnTheScreen()
+    await waitFor(() => expect(screen.queryByText("Loading the lists…")).not.toBeOnTheScreen())
+    fillReportDetails(screen, { fireEvent })
+    // fillReportDetails chose from the lists, which came from the server.
+    expect(requestedPaths(server)).toEqual(
+      expect.arrayContaining(["/api/species_age_groups", "/api/species_conditions"]),
+    )
+    expect(requestedPaths(server)).not.toContain("/api/question_options")
+
+    fireEvent.press(screen.getByText("Submit"))
+
+    expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+    expect(sentReports(server)).toMatchObject([
+      { manatees: [{ amount: 3, ageGroup: "age-calf", behaviour: "cond-feeding" }] },
+    ])
+  })
+
+  test("lists already stored are refreshed from the server", async () => {
+    const { rootStore } = renderQuickForm({
+      store: { reportStore: { speciesConditions: [{ id: "old", name: "Old behaviour" }] } },
+    })
+    await waitFor(() =>
+      expect(rootStore.reportStore.getSpeciesConditions().map((item) => item.label)).toEqual([
+        "Feeding",
+        "Resting",
+      ]),
+    )
+  })
+
+  test("a failed fetch says so where the pickers are, and Try again loads them", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined)
+    failLookups(server)
+    renderQuickForm({ store: { reportStore: {} } })
+
+    expect(
+      await screen.findByText("The behaviour and age group lists could not be loaded."),
+    ).toBeOnTheScreen()
+
+    restoreLookups(server)
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }))
+
+    await waitFor(() =>
+      expect(
+        screen.queryByText("The behaviour and age group lists could not be loaded."),
+      ).not.toBeOnTheScreen(),
+    )
+    fireEvent.press(screen.getByText("Select a manatee behaviour"))
+    expect(await screen.findByText("Feeding")).toBeOnTheScreen()
+  })
+
+  test("a failed fetch with lists kept from before leaves the pickers to them", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined)
+    failLookups(server)
+    renderQuickForm()
+    await waitFor(() => expect(requestedPaths(server)).toContain("/api/species_conditions"))
+
+    expect(screen.queryByRole("button", { name: "Try again" })).not.toBeOnTheScreen()
+    fireEvent.press(screen.getByText("Select a manatee behaviour"))
+    expect(screen.getByText("Feeding")).toBeOnTheScreen()
+  })
+})
+
+test("confirming a picker with nothing ticked clears its missing-value message", async () => {
+  renderQuickForm()
+  fireEvent.press(screen.getByText("Submit"))
+  expect(await screen.findByText("Behaviour is required")).toBeOnTheScreen()
+
+  fireEvent.press(screen.getByText("Select a manatee behaviour"))
+  fireEvent.press(screen.getByText("Confirm"))
+
+  await waitFor(() => expect(screen.queryByText("Behaviour is required")).not.toBeOnTheScreen())
+  expect(screen.getByText("Age group is required")).toBeOnTheScreen()
+})
+
+describe("Use my location", () => {
+  const latitude = () => screen.getByLabelText("Please enter your latitude")
+  const longitude = () => screen.getByLabelText("Please enter your longitude")
+
+  test("fills latitude and longitude and says how exact the fix is and when it was taken", async () => {
+    renderQuickForm()
+    fireEvent.press(screen.getByRole("button", { name: "Use my location" }))
+
+    expect(await screen.findByText("Location found: ±12 m at 14:05")).toBeOnTheScreen()
+    expect(latitude()).toHaveDisplayValue("16.512346")
+    expect(longitude()).toHaveDisplayValue("-88.37")
+  })
+
+  test.each<[string, () => void, string]>([
+    [
+      "a refused permission",
+      () => {
+        const refused = { status: "denied", granted: false } as Location.LocationPermissionResponse
+        device.getForegroundPermissionsAsync.mockResolvedValue(refused)
+        device.requestForegroundPermissionsAsync.mockResolvedValue(refused)
+      },
+      "Location permission was refused. Type the coordinates, or allow location for this app in the settings.",
+    ],
+    [
+      "location turned off",
+      () => device.hasServicesEnabledAsync.mockResolvedValue(false),
+      "Location is turned off. Turn it on, or type the coordinates.",
+    ],
+    [
+      "no fix",
+      () => device.getCurrentPositionAsync.mockRejectedValue(new Error("no fix")),
+      "No location fix within 20 seconds. Try again in the open, or type the coordinates.",
+    ],
+  ])("after %s it says so plainly and leaves the fields", async (_case, arrange, message) => {
+    arrange()
+    renderQuickForm()
+    fireEvent.changeText(latitude(), "16.5")
+
+    fireEvent.press(screen.getByRole("button", { name: "Use my location" }))
+
+    expect(await screen.findByText(message)).toBeOnTheScreen()
+    expect(latitude()).toHaveDisplayValue("16.5")
+    expect(longitude()).toHaveDisplayValue("")
+  })
+
+  test("typing stays possible meanwhile, and what was typed wins over the fix", async () => {
+    let answer: (fix: Location.LocationObject) => void = () => undefined
+    device.getCurrentPositionAsync.mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    )
+    renderQuickForm()
+    fireEvent.press(screen.getByRole("button", { name: "Use my location" }))
+    expect(await screen.findByRole("button", { name: "Finding your location…" })).toBeBusy()
+
+    fireEvent.changeText(latitude(), "17.1")
+    fireEvent.changeText(longitude(), "-88.2")
+    await act(async () =>
+      answer({
+        coords: { latitude: 1, longitude: 2, accuracy: 5 },
+        timestamp: Date.now(),
+      } as Location.LocationObject),
+    )
+
+    expect(
+      await screen.findByText("You typed coordinates meanwhile, so they were kept."),
+    ).toBeOnTheScreen()
+    expect(latitude()).toHaveDisplayValue("17.1")
+    expect(longitude()).toHaveDisplayValue("-88.2")
+  })
+})
+
+test("a sent report is announced to screen readers", async () => {
+  const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility")
+  renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+  fireEvent.press(screen.getByText("Submit"))
+
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(announce).toHaveBeenLastCalledWith("Report sent.")
+  announce.mockRestore()
+})
+
+test("each group is headed with its number", async () => {
+  renderQuickForm()
+  fireEvent.press(screen.getByText("Add more manatee"))
+  expect(
+    screen.getAllByRole("header", { name: /^Group \d$/ }).map((h) => h.props.children),
+  ).toEqual(["Group 1", "Group 2"])
 })

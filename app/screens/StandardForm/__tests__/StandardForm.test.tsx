@@ -13,8 +13,10 @@ import {
 } from "app/testing"
 
 import {
+  failLookups,
   fillReportDetails,
   renderReportForm,
+  restoreLookups,
   startFormServer,
 } from "../../reportForm/testing/reportFormTestKit"
 import { StandardForm } from "../StandardForm"
@@ -241,4 +243,23 @@ test("when a failed send cannot keep the draft either, the form stays open and s
   expect(screen.getByDisplayValue("Ana Reyes")).toBeOnTheScreen()
   expect(storage.items.size).toBe(0)
   await persistence.dispose()
+})
+test("a failed fetch of empty lists says so above both kinds of picker, and Try again loads them", async () => {
+  jest.spyOn(console, "error").mockImplementation(() => undefined)
+  failLookups(server)
+  renderStandardForm({ store: { reportStore: {} } })
+
+  expect(
+    await screen.findByText("The behaviour and age group lists could not be loaded."),
+  ).toBeOnTheScreen()
+  expect(screen.getByText("The answer lists could not be loaded.")).toBeOnTheScreen()
+
+  restoreLookups(server)
+  fireEvent.press(screen.getAllByRole("button", { name: "Try again" })[1])
+
+  await waitFor(() =>
+    expect(screen.queryByRole("button", { name: "Try again" })).not.toBeOnTheScreen(),
+  )
+  fireEvent.press(screen.getByText("Manatee footprint"))
+  expect(await screen.findByText("Fresh footprint")).toBeOnTheScreen()
 })

@@ -2,7 +2,12 @@ import { ValidationError } from "yup"
 
 import { i18n } from "app/i18n"
 
-import { quickReportSchema, readNumber, standardReportSchema } from "../reportFormSchema"
+import {
+  quickReportSchema,
+  readNumber,
+  readWholeNumber,
+  standardReportSchema,
+} from "../reportFormSchema"
 import type { ReportFormValues } from "../reportFormValues"
 
 const valid: ReportFormValues = {
@@ -16,10 +21,16 @@ const valid: ReportFormValues = {
   manatees: [{ amount: "2", behaviour: ["feeding"], ageGroup: [] }],
 }
 
+// The clock the rules read: 25 minutes after the sighting of `valid`.
+const now = new Date(2024, 0, 31, 14, 30)
+
+const WHOLE_NUMBER = "Enter a whole number of manatees"
+const IN_FUTURE = "The sighting cannot be later than now"
+
 /** The first message of each failing path, or an empty record when the values pass. */
 async function messages(values: unknown, schema = quickReportSchema) {
   try {
-    await schema.validate(values, { abortEarly: false })
+    await schema.validate(values, { abortEarly: false, context: { now } })
     return {}
   } catch (error) {
     if (!(error instanceof ValidationError)) throw error
@@ -54,8 +65,21 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
     { location_longitude: "-181" },
     { location_longitude: "Longitude must be at least -180" },
   ],
-  ["an emptied latitude reads as 0", { location_latitude: "" }, {}],
-  ["blanks alone read as 0", { location_longitude: "   " }, {}],
+  [
+    "an emptied latitude",
+    { location_latitude: "" },
+    { location_latitude: "Latitude must be a number" },
+  ],
+  [
+    "a longitude of blanks alone",
+    { location_longitude: "   " },
+    { location_longitude: "Please enter a valid longitude" },
+  ],
+  [
+    "latitude 1e9",
+    { location_latitude: "1e9" },
+    { location_latitude: "Latitude must be at most 90" },
+  ],
   [
     "latitude never typed",
     { location_latitude: undefined },
@@ -91,7 +115,33 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
     { reported_by_email: undefined },
     { reported_by_email: "Email is required" },
   ],
-  ["an empty name and location", { reported_by_name: "", location_name: "" }, {}],
+  [
+    "a name typed then cleared, and a place of blanks only",
+    { reported_by_name: "", location_name: "  \n " },
+    { reported_by_name: "Name is required", location_name: "Location is required" },
+  ],
+  ["a name of 100 characters", { reported_by_name: "a".repeat(100) }, {}],
+  [
+    "a name of 5,000 characters",
+    { reported_by_name: "a".repeat(5000) },
+    { reported_by_name: "Use at most 100 characters" },
+  ],
+  ["blanks around a name do not count", { reported_by_name: ` ${"a".repeat(100)} ` }, {}],
+  [
+    "a place of 201 characters",
+    { location_name: "b".repeat(201) },
+    { location_name: "Use at most 200 characters" },
+  ],
+  [
+    "an e-mail address of 255 characters",
+    { reported_by_email: `${"c".repeat(243)}@example.org` },
+    { reported_by_email: "Use at most 254 characters" },
+  ],
+  [
+    "an e-mail of blanks only",
+    { reported_by_email: "   " },
+    { reported_by_email: "Enter a valid email address" },
+  ],
   [
     "name and location never typed",
     { reported_by_name: undefined, location_name: undefined },
@@ -102,18 +152,37 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
     { sighting_date: new Date(NaN) },
     { sighting_date: "Sighting date must be a valid date and time" },
   ],
+  [
+    "a sighting day after today",
+    { sighting_date: new Date(2099, 0, 1) },
+    { sighting_date: IN_FUTURE },
+  ],
+  [
+    "a sighting later today",
+    { sighting_time: new Date(2024, 0, 31, 14, 36) },
+    { sighting_time: IN_FUTURE },
+  ],
+  [
+    "a sighting a few minutes ahead, for a fast clock",
+    { sighting_time: new Date(2024, 0, 31, 14, 34) },
+    {},
+  ],
+  [
+    "a time of another day counts only its hour",
+    { sighting_date: new Date(2024, 0, 30), sighting_time: new Date(2024, 0, 20, 23, 59) },
+    {},
+  ],
   ["no groups at all", { manatees: [] }, {}],
-  [
-    "an amount left empty",
-    group({ amount: "" }),
-    { "manatees[0].amount": "Number of manatees must be greater than 0" },
-  ],
-  [
-    "an amount never set",
-    group({ amount: undefined }),
-    { "manatees[0].amount": "Number of manatees must be a number" },
-  ],
   ["an amount with blanks around it", group({ amount: " 3 " }), {}],
+  ["an amount of 1", group({ amount: "1" }), {}],
+  ["an amount of 999", group({ amount: "999" }), {}],
+  ...["", "   ", undefined, "0", "1000", "2.5", "1e9", "-3", "3 manatees", "0x10"].map(
+    (amount): [string, object, Record<string, string>] => [
+      `an amount of ${JSON.stringify(amount)}`,
+      group({ amount }),
+      { "manatees[0].amount": WHOLE_NUMBER },
+    ],
+  ),
   [
     "unset behaviour and age group",
     group({ behaviour: undefined, ageGroup: undefined }),
@@ -149,8 +218,12 @@ test("the standard rules add the seven answer lists: unset fails, empty passes",
 })
 
 test("validation hands over numbers and the lists as chosen", async () => {
-  const output = await quickReportSchema.validate({ ...valid, location_latitude: "" })
+  const output = await quickReportSchema.validate(
+    { ...valid, reported_by_name: "  Ana Reyes ", location_latitude: "0" },
+    { context: { now } },
+  )
   expect(output).toMatchObject({
+    reported_by_name: "Ana Reyes",
     location_latitude: 0,
     location_longitude: -61,
     manatees: [{ amount: 2, behaviour: ["feeding"], ageGroup: [] }],
@@ -161,7 +234,8 @@ afterEach(() => i18n.changeLanguage("en-US"))
 
 test.each([
   [" 4.5 ", 4.5],
-  ["", 0],
+  ["", NaN],
+  ["  ", NaN],
   ["-0.25", -0.25],
   [".5", 0.5],
   ["1e2", 100],
@@ -170,6 +244,25 @@ test.each([
   [undefined, NaN],
 ])("readNumber(%j) is %p", (text, expected) => {
   expect(readNumber(text)).toBe(expected)
+})
+
+test.each([
+  [" 12 ", 12],
+  ["007", 7],
+  ["٣", 3],
+  ["+3", NaN],
+  ["3.0", NaN],
+  ["", NaN],
+  [undefined, NaN],
+])("readWholeNumber(%j) is %p", (text, expected) => {
+  expect(readWholeNumber(text)).toBe(expected)
+})
+
+test("without a clock in the context, the rules read the device's clock", async () => {
+  const soon = new Date(Date.now() + 60 * 60 * 1000)
+  await expect(
+    quickReportSchema.validate({ ...valid, sighting_date: soon, sighting_time: soon }),
+  ).rejects.toThrow(IN_FUTURE)
 })
 
 test.each([

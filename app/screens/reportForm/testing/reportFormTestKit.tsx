@@ -15,6 +15,7 @@ import {
   lookupSnapshot,
   renderWithProviders,
   startRecordingServer,
+  type RecordingServer,
 } from "app/testing"
 
 import { nodeFetch } from "../../testing/nodeFetch"
@@ -110,6 +111,21 @@ const Stack = createNativeStackNavigator<AppStackParamList>()
 // A report left waiting plans a retry; none may outlive its test.
 const rendered: RootStore[] = []
 afterEach(() => rendered.splice(0).forEach((rootStore) => outboxOf(rootStore).stop()))
+
+/** The lookup lists answer 503 from now on. */
+export function failLookups(server: RecordingServer) {
+  for (const path of Object.keys(lookupRoutes))
+    server.route(path, answerWith({ error: "down" }, 503))
+}
+
+/** The lookup lists answer with the lists again. */
+export function restoreLookups(server: RecordingServer) {
+  for (const [path, handler] of Object.entries(lookupRoutes)) server.route(path, handler)
+}
+
+/** The paths the server was asked for, in order. */
+export const requestedPaths = (server: RecordingServer) =>
+  server.requests.map((request) => request.url.split("?")[0])
 
 /** A server with the lookup lists that stores every report, until a test routes it otherwise. */
 export function startFormServer() {
