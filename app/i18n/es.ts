@@ -84,15 +84,15 @@ const es: Translations = {
     groupHeading: "Grupo {{number}}",
     location: {
       use: "Usar mi ubicación",
-      locating: "Buscando su ubicación…",
+      locating: "Buscando tu ubicación…",
       found: "Ubicación encontrada: ±{{accuracy}} m a las {{time}}",
       foundAt: "Ubicación encontrada a las {{time}}",
       refused:
-        "Se denegó el permiso de ubicación. Escriba las coordenadas o permita la ubicación para esta aplicación en los ajustes.",
-      off: "La ubicación está desactivada. Actívela o escriba las coordenadas.",
+        "Se denegó el permiso de ubicación. Escribe las coordenadas o permite la ubicación para esta aplicación en los ajustes.",
+      off: "La ubicación está desactivada. Actívala o escribe las coordenadas.",
       noFix:
-        "No se obtuvo la ubicación en 20 segundos. Inténtelo de nuevo al aire libre o escriba las coordenadas.",
-      keptTyped: "Escribió coordenadas mientras tanto, así que se conservaron.",
+        "No se obtuvo la ubicación en 20 segundos. Vuelve a intentarlo al aire libre o escribe las coordenadas.",
+      keptTyped: "Escribiste coordenadas mientras tanto, así que se conservaron.",
     },
     quickTitle: "Reporte rápido",
     standardTitle: "Reporte estándar",
@@ -158,9 +158,9 @@ const es: Translations = {
       itemsFound: "Objetos encontrados",
     },
     validation: {
-      wholeManatees: "Escriba un número entero de manatíes",
+      wholeManatees: "Escribe un número entero de manatíes",
       sightingInFuture: "El avistamiento no puede ser posterior a este momento",
-      tooLong: "Use como máximo {{max}} caracteres",
+      tooLong: "Usa como máximo {{max}} caracteres",
       required: "{{field}}: este campo es obligatorio",
       notANumber: "{{field}}: escribe un número",
       atLeast: "{{field}}: el valor mínimo es {{min}}",

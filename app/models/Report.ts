@@ -48,6 +48,8 @@ export interface ReportDraft {
   personnel_id: string
   manatees: ManateeGroupValue[]
   answersRaw: string[]
+  /** The reporter's notes, sent as the report's description. */
+  description: string
   saved_date: Date
 }
 
@@ -106,6 +108,7 @@ export const ReportModel = types
         personnel_id: self.personnel_id,
         manatees: [...self.manatees],
         answersRaw: [...self.answersRaw],
+        description: self.description,
         saved_date: self.saved_date,
       }
     },
@@ -119,7 +122,7 @@ export const ReportModel = types
         report_type_id: self.report_type_id,
         personnel_id: self.personnel_id,
         manatees: self.manatees.map(toPayloadGroup),
-        description: "",
+        description: self.description,
       }
     },
   }))

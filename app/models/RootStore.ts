@@ -2,12 +2,14 @@ import { types, type Instance, type SnapshotIn, type SnapshotOut } from "mobx-st
 
 import { AuthenticationStoreModel } from "./AuthenticationStore"
 import { EpisodeStoreModel } from "./EpisodeStore"
+import { ReporterStoreModel } from "./ReporterStore"
 import { ReportStoreModel } from "./ReportStore"
 
 export const RootStoreModel = types.model("RootStore", {
   authenticationStore: types.optional(AuthenticationStoreModel, {}),
   episodeStore: types.optional(EpisodeStoreModel, {}),
   reportStore: types.optional(ReportStoreModel, {}),
+  reporterStore: types.optional(ReporterStoreModel, {}),
 })
 
 export type RootStore = Instance<typeof RootStoreModel>

@@ -101,9 +101,45 @@ journey(
     await server.fault({ path: "/api/species_*", status: 503, count: 2 })
     await openForm(page, "Quick Report")
     await page.getByText("The behaviour and age group lists could not be loaded.").waitFor()
+    await page
+      .getByText("The behaviour and age group lists could not be loaded.")
+      .scrollIntoViewIfNeeded()
     await screenshot(page, "quick-form-lookups-failed")
     await page.getByRole("button", { name: "Try again" }).click()
     await picker(page, "Select a manatee behaviour").click()
     await page.getByRole("dialog").getByText("Feeding", { exact: true }).waitFor()
+  },
+)
+
+journey(
+  "notes are kept in a draft the home screen tells apart, and reach the server's description",
+  async ({ page }) => {
+    await openQuickFormWithLookups(page)
+    await fillDetails(page)
+    await fillGroup(page, 0, { amount: "3", behaviour: "Feeding", ageGroup: "Calf" })
+    await page.getByLabel("Notes", { exact: true }).fill("Two adults, one calf by the jetty")
+    await page.getByRole("checkbox", { name: "Remember my name and e-mail on this device" }).click()
+    await page.getByLabel("Notes", { exact: true }).scrollIntoViewIfNeeded()
+    await screenshot(page, "quick-form-notes")
+    await page.getByRole("button", { name: "Save and Return" }).click()
+
+    const row = page.getByRole("button", { name: /^Report Saved: / })
+    await row.getByText(`Quick report · ${details.location} · 3 manatees`).waitFor()
+    await screenshot(page, "home-draft-summary")
+    await row.click()
+    assert.equal(
+      await page.getByLabel("Notes", { exact: true }).inputValue(),
+      "Two adults, one calf by the jetty",
+    )
+    await page.getByTestId("submit-button").click()
+    await page.getByRole("heading", { name: "Welcome" }).waitFor()
+    const [report] = await server.reports()
+    assert.equal(report.description, "Two adults, one calf by the jetty")
+
+    // The name and e-mail address were remembered: a new report starts with them.
+    await page.getByText("Quick Report", { exact: true }).first().click()
+    await page.getByRole("heading", { name: "Quick Report" }).waitFor()
+    assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
+    assert.equal(await page.getByPlaceholder("Enter email address").inputValue(), details.email)
   },
 )

@@ -17,18 +17,21 @@ const drafts = [
     report_type_id: QUICK_REPORT_TYPE_ID,
     saved: "2025-03-02T14:05:00Z",
     shown: "2 Mar 2025, 2:05 PM",
+    summary: "Quick report · Monkey River mouth",
   },
   {
     id: "b3c9f0d4-5e6a-4b7c-8d9e-0f1a2b3c4d02",
     report_type_id: STANDARD_REPORT_TYPE_ID,
     saved: "2025-01-15T08:30:00Z",
     shown: "15 Jan 2025, 8:30 AM",
+    summary: "Standard report · Monkey River mouth",
   },
   {
     id: "e8f7a6b5-c4d3-4e2f-9a1b-2c3d4e5f6a03",
     report_type_id: "",
     saved: "2025-04-20T19:45:00Z",
     shown: "20 Apr 2025, 7:45 PM",
+    summary: "Monkey River mouth",
   },
 ]
 
@@ -46,9 +49,9 @@ const storedState = (list) => ({
   },
 })
 
-// A draft's row is a button named by what it shows: the saved date and the id.
+// A draft's row is a button named by what it shows: the saved date, the id and what it is about.
 const draftRow = (page, id) =>
-  page.getByRole("button", { name: new RegExp(`^Report Saved: .* ${id}$`) })
+  page.getByRole("button", { name: new RegExp(`^Report Saved: .* ${id}( |$)`) })
 
 // The saved instants are read in UTC, so that `shown` holds whatever the machine's time zone.
 const inUtc = { timezoneId: "UTC" }
@@ -65,7 +68,7 @@ journey("stored drafts are listed in order with their saved dates", inUtc, async
     .evaluateAll((nodes) => nodes.map((node) => node.textContent))
   assert.deepEqual(
     rows,
-    drafts.map((draft) => `Report Saved: ${draft.shown}\n${draft.id}`),
+    drafts.map((draft) => `Report Saved: ${draft.shown}\n${draft.id}\n${draft.summary}`),
   )
   for (const draft of drafts) {
     await draftRow(page, draft.id).getByText(`Report Saved: ${draft.shown}`).waitFor()

@@ -107,6 +107,7 @@ journey(
       order.map((stop) => stop.name),
       [
         "Email",
+        "Remember my name and e-mail on this device",
         "Choose sighting date",
         "Choose sighting time",
         "Location",

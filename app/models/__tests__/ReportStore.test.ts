@@ -77,9 +77,9 @@ describe("report records", () => {
     expect(getSnapshot(stored).answersRaw).toEqual(["o1", "o2"])
   })
 
-  test("prepData of a quick draft has empty answers and description, amounts as numbers", () => {
+  test("prepData of a quick draft has empty answers, its notes and amounts as numbers", () => {
     const report = draft({
-      description: "not sent",
+      description: "Calm water",
       location_latitude: "1",
       manatees: [
         { amount: "3", behaviour: "b1" },
@@ -98,7 +98,7 @@ describe("report records", () => {
         { amount: 3, behaviour: "b1" },
         { amount: 1, ageGroup: "calf" },
       ],
-      description: "",
+      description: "Calm water",
     })
   })
 })

@@ -216,6 +216,17 @@ describe("a stored state that cannot be restored as it is", () => {
     expect(warn.mock.calls[0][0]).toContain("kept 2 of 5 drafts")
   })
 
+  test.each([
+    ["kept whole", { remember: true, name: "Ana", email: "ana@example.org" }, "Ana"],
+    ["dropped when a part does not fit", { remember: true, name: 7, email: "a@b.org" }, ""],
+  ])("the reporter's remembered details are %s", async (_case, reporterStore, name) => {
+    const stored = { reportStore: { reports: ["garbage"] }, reporterStore }
+    await AsyncStorage.setItem(ROOT_STATE_STORAGE_KEY, JSON.stringify(stored))
+    const { rootStore } = await start()
+    expect(rootStore.reporterStore.name).toBe(name)
+    expect(rootStore.reporterStore.remember).toBe(name !== "")
+  })
+
   test("a state written by the previous release, answers stored twice, loads whole and is written back once", async () => {
     const storedDraft = {
       ...getSnapshot(draft("a")),

@@ -78,6 +78,7 @@ export function salvageRootSnapshot(raw: unknown): SalvageResult {
   const auth = isRecord(root.authenticationStore) ? root.authenticationStore : {}
   const episodes = isRecord(root.episodeStore) ? root.episodeStore : {}
   const reports = isRecord(root.reportStore) ? root.reportStore : {}
+  const reporter = isRecord(root.reporterStore) ? root.reporterStore : {}
 
   const episodeList = sanitizeList(EpisodeModel, episodes.episodes, "guid")
   const guids = new Set(episodeList.map((episode) => episode.guid))
@@ -102,6 +103,13 @@ export function salvageRootSnapshot(raw: unknown): SalvageResult {
       speciesAgeGroups: sanitizeList(SpeciesAgeGroup, reports.speciesAgeGroups),
       outbox: salvageOutbox(reports.outbox),
     },
+    // Kept only whole: a half-readable name and address is no use to a new report.
+    reporterStore:
+      reporter.remember === true &&
+      typeof reporter.name === "string" &&
+      typeof reporter.email === "string"
+        ? { remember: true, name: reporter.name, email: reporter.email }
+        : {},
   } as unknown as RootStoreSnapshotIn
 
   return {

@@ -18,6 +18,8 @@ export interface DraftReportRowProps {
   sendState?: DraftSendState
   /** Why the server did not accept it, with `sendState` "rejected". */
   reason?: string
+  /** The report type, place and number of manatees, so that drafts can be told apart. */
+  summary: string
   onOpen: (id: string) => void
   onDelete: (id: string) => void
 }
@@ -29,8 +31,9 @@ const STATE_TEXT: Readonly<Record<DraftSendState, TxKeyPath>> = {
 }
 
 /**
- * One saved draft: when it was saved, where it stands with the server, and its id; the trash icon
- * deletes it without opening it. While it is on its way it can be neither opened nor deleted.
+ * One saved draft: when it was saved, where it stands with the server, its id and what it is
+ * about; the trash icon deletes it without opening it. While it is on its way it can be neither
+ * opened nor deleted.
  * A row draws again only when its own props change, not for every change to the list.
  */
 export const DraftReportRow = memo(function DraftReportRow({
@@ -38,6 +41,7 @@ export const DraftReportRow = memo(function DraftReportRow({
   savedAt,
   sendState,
   reason,
+  summary,
   onOpen,
   onDelete,
 }: DraftReportRowProps) {
@@ -72,6 +76,12 @@ export const DraftReportRow = memo(function DraftReportRow({
         )}
         {"\n"}
         <Text size="xxs" text={id} />
+        {!!summary && (
+          <>
+            {"\n"}
+            <Text size="xs" weight="medium" text={summary} />
+          </>
+        )}
       </ListItem>
       <View style={$deleteBox}>
         <Icon

@@ -12,6 +12,7 @@ import { colors, spacing } from "app/theme"
 import { DraftReportRow } from "./DraftReportRow"
 import { rejectionReason } from "./rejectionReason"
 import { SendNotices } from "./SendNotices"
+import { draftSummary } from "./draftSummary"
 import { StoredStateNotice } from "./StoredStateNotice"
 import { UndoDeleteBar } from "./UndoDeleteBar"
 import { useUndoableDelete } from "./useUndoableDelete"
@@ -97,6 +98,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
                 savedAt={report.saved_date.getTime()}
                 sendState={sendState}
                 reason={sendState === "rejected" ? rejectionReason(report.rejection) : undefined}
+                summary={draftSummary(report)}
                 onOpen={openDraft}
                 onDelete={deleteDraft}
               />

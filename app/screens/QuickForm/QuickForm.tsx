@@ -10,6 +10,7 @@ import {
   LeaveFormDialog,
   LookupListsNotice,
   ManateeGroupBlock,
+  NotesField,
   ReportDetailsFields,
   ReportFormActions,
   useLookupLists,
@@ -34,8 +35,17 @@ export const QuickForm = observer(function QuickForm({
     goHome,
     onRejected,
   })
-  const { control, coordinates, groups, addGroup, removeGroup, saveReport, saveFailure, submit } =
-    form
+  const {
+    control,
+    coordinates,
+    rememberMe,
+    groups,
+    addGroup,
+    removeGroup,
+    saveReport,
+    saveFailure,
+    submit,
+  } = form
 
   const lookups = useLookupLists("quick")
   const behaviourItems = reportStore.getSpeciesConditions()
@@ -44,13 +54,8 @@ export const QuickForm = observer(function QuickForm({
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
       <Text preset="heading" tx="reportForm.quickTitle" style={$heading} />
-      <ReportDetailsFields control={control} coordinates={coordinates} />
-      <LookupListsNotice
-        status={lookups.status}
-        empty={behaviourItems.length === 0 || ageGroupItems.length === 0}
-        failedTx="reportForm.lookups.manateeListsFailed"
-        onRetry={lookups.retry}
-      />
+      <ReportDetailsFields control={control} coordinates={coordinates} rememberMe={rememberMe} />
+      <LookupListsNotice lists="species" status={lookups.status} onRetry={lookups.retry} />
       {groups.map((group, index) => (
         <ManateeGroupBlock
           key={group.id}
@@ -68,6 +73,7 @@ export const QuickForm = observer(function QuickForm({
         testID="append-button"
         onPress={addGroup}
       />
+      <NotesField control={control} />
       <Divider line />
       <ReportFormActions
         onSave={() => void saveReport()}

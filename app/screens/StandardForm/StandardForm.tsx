@@ -14,6 +14,7 @@ import {
   LeaveFormDialog,
   LookupListsNotice,
   ManateeGroupBlock,
+  NotesField,
   ReportDetailsFields,
   ReportFormActions,
   fieldErrorMessage,
@@ -44,8 +45,17 @@ export const StandardForm = observer(function StandardForm({
   )
 
   const form = useReportForm({ kind: "standard", reportId, goHome, onRejected })
-  const { control, coordinates, groups, addGroup, removeGroup, saveReport, saveFailure, submit } =
-    form
+  const {
+    control,
+    coordinates,
+    rememberMe,
+    groups,
+    addGroup,
+    removeGroup,
+    saveReport,
+    saveFailure,
+    submit,
+  } = form
 
   const lookups = useLookupLists("standard")
   const behaviourItems = reportStore.getSpeciesConditions()
@@ -54,13 +64,8 @@ export const StandardForm = observer(function StandardForm({
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
       <Text preset="heading" tx="reportForm.standardTitle" style={$heading} />
-      <ReportDetailsFields control={control} coordinates={coordinates} />
-      <LookupListsNotice
-        status={lookups.status}
-        empty={behaviourItems.length === 0 || ageGroupItems.length === 0}
-        failedTx="reportForm.lookups.manateeListsFailed"
-        onRetry={lookups.retry}
-      />
+      <ReportDetailsFields control={control} coordinates={coordinates} rememberMe={rememberMe} />
+      <LookupListsNotice lists="species" status={lookups.status} onRetry={lookups.retry} />
       {groups.map((group, index) => (
         <ManateeGroupBlock
           key={group.id}
@@ -79,12 +84,7 @@ export const StandardForm = observer(function StandardForm({
         onPress={addGroup}
       />
       <Divider />
-      <LookupListsNotice
-        status={lookups.status}
-        empty={reportStore.questionOptions.length === 0}
-        failedTx="reportForm.lookups.answerListsFailed"
-        onRetry={lookups.retry}
-      />
+      <LookupListsNotice lists="answers" status={lookups.status} onRetry={lookups.retry} />
       {ANSWER_QUESTIONS.map((question) => (
         <Controller
           key={question.field}
@@ -104,6 +104,7 @@ export const StandardForm = observer(function StandardForm({
           )}
         />
       ))}
+      <NotesField control={control} />
       <ReportFormActions
         onSave={() => void saveReport()}
         onSubmit={() => void submit.onPress()}

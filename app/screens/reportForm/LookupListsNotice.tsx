@@ -1,17 +1,30 @@
+import { observer } from "mobx-react-lite"
 import { ActivityIndicator, View, type ViewStyle } from "react-native"
 
 import { Button, Text } from "app/components"
-import type { TxKeyPath } from "app/i18n"
+import { type ReportStore, useStores } from "app/models"
 import { colors, spacing } from "app/theme"
 
 import type { LookupListsStatus } from "./useLookupLists"
 
+/** The lists of one kind of picker: the manatee groups' species lists, or the answer options. */
+export type LookupListsKind = "species" | "answers"
+
+const LISTS = {
+  species: {
+    isEmpty: (store: ReportStore) =>
+      store.speciesConditions.length === 0 || store.speciesAgeGroups.length === 0,
+    failedTx: "reportForm.lookups.manateeListsFailed",
+  },
+  answers: {
+    isEmpty: (store: ReportStore) => store.questionOptions.length === 0,
+    failedTx: "reportForm.lookups.answerListsFailed",
+  },
+} as const
+
 export interface LookupListsNoticeProps {
+  lists: LookupListsKind
   status: LookupListsStatus
-  /** The pickers below have nothing to offer yet. */
-  empty: boolean
-  /** What could not be loaded. */
-  failedTx: TxKeyPath
   onRetry: () => void
 }
 
@@ -19,8 +32,14 @@ export interface LookupListsNoticeProps {
  * Stands where the pickers are while their lists are still empty: a loading line, or what could
  * not be loaded with "Try again". Lists kept from an earlier visit need no notice.
  */
-export function LookupListsNotice({ status, empty, failedTx, onRetry }: LookupListsNoticeProps) {
-  if (!empty || status === "loaded") return null
+export const LookupListsNotice = observer(function LookupListsNotice({
+  lists,
+  status,
+  onRetry,
+}: LookupListsNoticeProps) {
+  const { reportStore } = useStores()
+  const { isEmpty, failedTx } = LISTS[lists]
+  if (status === "loaded" || !isEmpty(reportStore)) return null
   if (status === "loading") {
     return (
       <View style={$loading}>
@@ -35,7 +54,7 @@ export function LookupListsNotice({ status, empty, failedTx, onRetry }: LookupLi
       <Button preset="outline" tx="reportForm.lookups.retry" onPress={onRetry} />
     </View>
   )
-}
+})
 
 const $loading: ViewStyle = {
   flexDirection: "row",

@@ -3,20 +3,14 @@ import { Controller } from "react-hook-form"
 import { Platform, View, type ViewStyle } from "react-native"
 
 import { TextField, type TextFieldProps } from "app/components"
-import { DatePicker } from "app/components/deferred"
+import { DatePicker, Toggle } from "app/components/deferred"
 import { translate, type TxKeyPath } from "app/i18n"
 import { colors, spacing } from "app/theme"
 
+import { FormTextField, type TextFieldName } from "./FormTextField"
 import type { ReportFormControl } from "./reportFormValues"
 import { formatSightingDate, formatSightingTime } from "./sightingTexts"
 import { type CoordinateAccess, UseMyLocation } from "./UseMyLocation"
-
-type TextFieldName =
-  | "reported_by_name"
-  | "reported_by_email"
-  | "location_name"
-  | "location_latitude"
-  | "location_longitude"
 
 // A number pad has neither a minus sign nor a decimal point on iOS, and coordinates need both.
 // Browsers offer no such keypad: an iPhone's "numeric" and "decimal" ones both lack the minus
@@ -111,36 +105,38 @@ const SIGHTING: readonly SightingSetting[] = [
   },
 ]
 
+/** Whether this device keeps the reporter's name and e-mail address for new reports. */
+export interface RememberMeAccess {
+  on: boolean
+  set: (on: boolean) => void
+}
+
 export interface ReportDetailsFieldsProps {
   control: ReportFormControl
   coordinates: CoordinateAccess
+  rememberMe: RememberMeAccess
 }
 
 /** The reporter, sighting and place fields that both report forms share, in screen order. */
-export function ReportDetailsFields({ control, coordinates }: ReportDetailsFieldsProps) {
+export function ReportDetailsFields({
+  control,
+  coordinates,
+  rememberMe,
+}: ReportDetailsFieldsProps) {
   const textField = ({ name, props }: FieldSetting) => (
-    <Controller
-      key={name}
-      control={control}
-      name={name}
-      render={({ field, fieldState }) => (
-        <TextField
-          {...props}
-          ref={field.ref}
-          value={field.value ?? ""}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
-          helper={fieldState.error?.message}
-          status={fieldState.error ? "error" : undefined}
-          containerStyle={$field}
-        />
-      )}
-    />
+    <FormTextField key={name} control={control} name={name} {...props} />
   )
 
   return (
     <>
       {BEFORE_SIGHTING.map(textField)}
+      <Toggle
+        variant="checkbox"
+        labelTx="reportForm.rememberMe"
+        value={rememberMe.on}
+        onValueChange={rememberMe.set}
+        containerStyle={$field}
+      />
       {SIGHTING.map((setting) => (
         <Controller
           key={setting.name}

@@ -7,12 +7,20 @@ export { fieldErrorMessage } from "./fieldErrorMessage"
 export { AnswerPicker, type AnswerPickerProps } from "./AnswerPicker"
 export { LeaveFormDialog, type LeaveFormDialogProps } from "./LeaveFormDialog"
 export { ManateeGroupBlock, type ManateeGroupBlockProps } from "./ManateeGroupBlock"
-export { ReportDetailsFields, type ReportDetailsFieldsProps } from "./ReportDetailsFields"
+export {
+  ReportDetailsFields,
+  type RememberMeAccess,
+  type ReportDetailsFieldsProps,
+} from "./ReportDetailsFields"
 export { ReportFormActions, type ReportFormActionsProps } from "./ReportFormActions"
 export { storeReportDraft } from "./storeReportDraft"
 export { useGuardedSubmit } from "./useGuardedSubmit"
 export { useReportForm, type ReportFormOptions } from "./useReportForm"
-export { LookupListsNotice, type LookupListsNoticeProps } from "./LookupListsNotice"
+export {
+  LookupListsNotice,
+  type LookupListsKind,
+  type LookupListsNoticeProps,
+} from "./LookupListsNotice"
 export { useLookupLists, type LookupListsStatus } from "./useLookupLists"
 export {
   findDeviceLocation,
@@ -21,3 +29,5 @@ export {
   type LocationSource,
 } from "./findDeviceLocation"
 export { UseMyLocation, type CoordinateAccess, type UseMyLocationProps } from "./UseMyLocation"
+export { NotesField } from "./NotesField"
+export { FormTextField, type FormTextFieldProps, type TextFieldName } from "./FormTextField"

@@ -81,7 +81,7 @@ export function buildReportPayload(values: ValidReportValues, kind: ReportKind):
     report_type_id: REPORT_TYPE_IDS[kind],
     personnel_id: PERSONNEL_ID,
     manatees,
-    description: "",
+    description: values.description,
   }
   if (kind === "standard") payload.answers = gatherAnswerIds(values)
   return payload
@@ -110,6 +110,7 @@ export function buildReportDraft(
       withChosenIds<ManateeGroupValue>(group.amount ?? "", group),
     ),
     answersRaw: options.kind === "standard" ? gatherAnswerIds(values) : [],
+    description: values.description ?? "",
     saved_date: options.savedDate,
   }
 }
@@ -153,6 +154,7 @@ export function generateDefault(
     location_name: stored.location_name,
     location_latitude: restoredCoordinate(stored.location_latitude),
     location_longitude: restoredCoordinate(stored.location_longitude),
+    description: stored.description,
     sighting_date: instant,
     sighting_time: new Date(instant.getTime()),
     manatees: stored.manatees.map((group) => ({

@@ -32,6 +32,7 @@ export const REPORT_LIMITS = {
   // The longest address that mail systems deliver to.
   emailLength: 254,
   locationLength: 200,
+  notesLength: 2000,
   manatees: { min: 1, max: 999 },
   /** How far past now a sighting may lie, for a phone whose clock runs a little fast. */
   clockAllowanceMs: 5 * 60 * 1000,
@@ -178,6 +179,11 @@ export const quickReportSchema = object({
     .min(-180, withField("reportForm.validation.atLeast", "longitude", { min: -180 }))
     .max(180, withField("reportForm.validation.atMost", "longitude", { max: 180 })),
   manatees: array().of(groupSchema).defined(),
+  // Notes are optional: left empty they are sent as the empty text.
+  description: string()
+    .trim()
+    .max(REPORT_LIMITS.notesLength, tooLong(REPORT_LIMITS.notesLength))
+    .default(""),
 })
 
 const answerRules = Object.fromEntries(

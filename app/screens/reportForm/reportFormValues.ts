@@ -29,6 +29,8 @@ export type ReportFormValues = {
   location_latitude?: string
   location_longitude?: string
   manatees: ManateeGroupValues[]
+  /** Free-text notes; unset until typed. */
+  description?: string
 } & Partial<Record<AnswerField, string[]>>
 
 /** What the validation rules hand to a submit: numbers converted, every list filled in. */
@@ -41,6 +43,7 @@ export type ValidReportValues = {
   location_latitude: number
   location_longitude: number
   manatees: { amount: number; behaviour: string[]; ageGroup: string[] }[]
+  description: string
 } & Partial<Record<AnswerField, string[]>>
 
 /** The form state handle that the shared field components are bound to. */

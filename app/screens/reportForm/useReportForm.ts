@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from "react"
 import { useFieldArray, useForm, type Resolver } from "react-hook-form"
 
 import {
-  type ReportStore,
+  type RootStore,
   type SaveFailure,
   useOutbox,
   usePersistenceStatus,
@@ -44,15 +44,24 @@ const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidRep
 }
 
 /**
- * What a form opens with: the values of the draft `reportId` names, else a new report's, and the
- * server's refusal when that draft was not accepted.
+ * What a form opens with: the values of the draft `reportId` names, else a new report's (with the
+ * reporter's name and e-mail address when this device keeps them), and the server's refusal when
+ * that draft was not accepted.
  */
-function openDraft(reportStore: ReportStore, kind: ReportKind, reportId: string | undefined) {
+function openDraft(
+  { reportStore, reporterStore }: RootStore,
+  kind: ReportKind,
+  reportId: string | undefined,
+) {
   const report = reportId ? reportStore.getReport(reportId) : undefined
   const draft = report?.toDraft()
   const values = generateDefault(kind, draft, {
     questionIdOf: (id) => reportStore.getQuestionOption(id)?.question_detail_id,
   })
+  if (!draft && reporterStore.remember) {
+    values.reported_by_name = reporterStore.name
+    values.reported_by_email = reporterStore.email
+  }
   const rejection = report?.sendingStatus === "Error" ? report.rejection : undefined
   return { values, rejection, answers: draft?.answersRaw ?? [] }
 }
@@ -90,9 +99,10 @@ export function useReportForm({
   goHome: navigateHome,
   onRejected,
 }: ReportFormOptions) {
-  const { reportStore } = useStores()
+  const rootStore = useStores()
+  const { reportStore, reporterStore } = rootStore
   const outbox = useOutbox()
-  const [opened] = useState(() => openDraft(reportStore, kind, reportId))
+  const [opened] = useState(() => openDraft(rootStore, kind, reportId))
   const form = useForm<ReportFormValues, unknown, ValidReportValues>({
     defaultValues: opened.values,
     resolver: RESOLVERS[kind],
@@ -123,6 +133,34 @@ export function useReportForm({
     reportStore.clearSendNotices()
     if (opened.rejection) showRejection(opened.rejection, opened.values, opened.answers)
   }, [reportStore, opened, showRejection])
+
+  // While the device keeps the reporter's details, they follow what is typed.
+  useEffect(
+    () =>
+      subscribe({
+        formState: { values: true },
+        callback: ({ values }) =>
+          reporterStore.updateDetails(
+            values.reported_by_name ?? "",
+            values.reported_by_email ?? "",
+          ),
+      }),
+    [subscribe, reporterStore],
+  )
+
+  const rememberMe = {
+    on: reporterStore.remember,
+    set: (on: boolean) => {
+      if (on) {
+        reporterStore.rememberDetails(
+          getValues("reported_by_name") ?? "",
+          getValues("reported_by_email") ?? "",
+        )
+      } else {
+        reporterStore.forget()
+      }
+    },
+  }
 
   const coordinates = useMemo<CoordinateAccess>(
     () => ({
@@ -220,6 +258,7 @@ export function useReportForm({
   return {
     control: form.control,
     coordinates,
+    rememberMe,
     groups: groups.fields,
     addGroup: () => groups.append(newManateeGroup()),
     removeGroup: groups.remove,

@@ -94,6 +94,25 @@ describe("HomeScreen", () => {
     expect(screen.queryByText("No saved reports")).toBeNull()
   })
 
+  test("each row says what the draft is: its type, its place and how many manatees", () => {
+    renderHome([
+      {
+        ...draft("draft-q", new Date(2024, 4, 2, 15, 30)),
+        location_name: "Placencia lagoon",
+        manatees: [{ amount: "2" }, { amount: " 1 " }],
+      },
+      draft("draft-s", new Date(2024, 4, 1, 9, 0), STANDARD_REPORT_TYPE_ID),
+    ])
+    const rows = draftRows()
+    expect(
+      within(rows[0]).getByText("Quick report · Placencia lagoon · 3 manatees"),
+    ).toBeOnTheScreen()
+    // The factory's draft: "North lagoon", one group of two.
+    expect(
+      within(rows[1]).getByText("Standard report · North lagoon · 2 manatees"),
+    ).toBeOnTheScreen()
+  })
+
   test.each([
     [
       "es",

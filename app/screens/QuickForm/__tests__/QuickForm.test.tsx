@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import * as Location from "expo-location"
 import { getNetworkStateAsync } from "expo-network"
+import { getSnapshot } from "mobx-state-tree"
 import { AccessibilityInfo } from "react-native"
 
 import { i18n, translate } from "app/i18n"
@@ -616,4 +617,66 @@ test("each group is headed with its number", async () => {
   expect(
     screen.getAllByRole("header", { name: /^Group \d$/ }).map((h) => h.props.children),
   ).toEqual(["Group 1", "Group 2"])
+})
+
+test("notes are kept in a draft and sent as the report's description", async () => {
+  const first = renderQuickForm()
+  fillReportDetails(screen, { fireEvent })
+  fireEvent.changeText(screen.getByLabelText("Notes"), "Two adults, one calf near the jetty")
+  fireEvent.press(screen.getByText("Save and Return"))
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  const [saved] = first.rootStore.reportStore.reports
+  expect(saved.description).toBe("Two adults, one calf near the jetty")
+  first.unmount()
+
+  renderQuickForm({
+    reportId: saved.id,
+    store: { reportStore: { ...lookupSnapshot, reports: [saved.toDraft()] } },
+  })
+  expect(await screen.findByLabelText("Notes")).toHaveDisplayValue(
+    "Two adults, one calf near the jetty",
+  )
+  fireEvent.press(screen.getByText("Submit"))
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(sentReports(server)).toMatchObject([
+    { description: "Two adults, one calf near the jetty" },
+  ])
+})
+
+describe("remember my name and e-mail", () => {
+  const option = () =>
+    screen.getByRole("checkbox", { name: "Remember my name and e-mail on this device" })
+
+  test("is off by default, and a new form then starts empty", async () => {
+    const { rootStore } = renderQuickForm()
+    expect(await screen.findByPlaceholderText("Enter your name")).toHaveDisplayValue("")
+    expect(option()).not.toBeChecked()
+    fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), "Ana Reyes")
+    expect(rootStore.reporterStore).toMatchObject({ remember: false, name: "" })
+  })
+
+  test("when on, new forms start with them; turning it off forgets them", async () => {
+    const first = renderQuickForm()
+    fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
+    fireEvent.press(option())
+    expect(option()).toBeChecked()
+    // What is typed after turning it on is what is kept.
+    fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), "Ana Reyes")
+    fireEvent.changeText(screen.getByPlaceholderText("Enter email address"), "ana@example.org")
+    const kept = getSnapshot(first.rootStore)
+    first.unmount()
+
+    const second = renderQuickForm({ store: kept })
+    expect(await screen.findByPlaceholderText("Enter your name")).toHaveDisplayValue("Ana Reyes")
+    expect(screen.getByPlaceholderText("Enter email address")).toHaveDisplayValue("ana@example.org")
+    expect(option()).toBeChecked()
+
+    fireEvent.press(option())
+    expect(second.rootStore.reporterStore).toMatchObject({ remember: false, name: "", email: "" })
+    const forgotten = getSnapshot(second.rootStore)
+    second.unmount()
+
+    renderQuickForm({ store: forgotten })
+    expect(await screen.findByPlaceholderText("Enter your name")).toHaveDisplayValue("")
+  })
 })

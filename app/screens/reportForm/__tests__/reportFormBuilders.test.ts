@@ -33,6 +33,7 @@ const validValues = (changes: Partial<ValidReportValues> = {}): ValidReportValue
   location_latitude: 12.5,
   location_longitude: -61.25,
   manatees: [{ amount: 2, behaviour: ["feeding"], ageGroup: ["adult", "calf"] }],
+  description: "",
   ...changes,
 })
 
@@ -133,6 +134,14 @@ describe("buildReportPayload", () => {
     expect(payload.answers).toEqual(["hab", "fp", "sg1", "sg2", "lost", "found", "os2", "os1"])
   })
 
+  test("the notes are sent as the description", () => {
+    const payload = buildReportPayload(
+      validValues({ description: "Two adults, one calf" }),
+      "quick",
+    )
+    expect(payload.description).toBe("Two adults, one calf")
+  })
+
   test("a standard payload without answers sends an empty answers list", () => {
     expect(buildReportPayload(validValues(), "standard").answers).toEqual([])
   })
@@ -155,8 +164,17 @@ describe("buildReportDraft", () => {
       personnel_id: PERSONNEL_ID,
       manatees: [{ amount: " 2", ageGroup: "adult", behaviour: "feeding" }],
       answersRaw: [],
+      description: "",
       saved_date: options.savedDate,
     })
+  })
+
+  test("keeps the notes as typed", () => {
+    const draft = buildReportDraft(formValues({ description: " Calf close to the boat " }), {
+      ...options,
+      kind: "quick",
+    })
+    expect(draft.description).toBe(" Calf close to the boat ")
   })
 
   test("unset texts become empty, and every group is kept with only the lists chosen", () => {
@@ -221,6 +239,7 @@ describe("generateDefault", () => {
     report_type_id: STANDARD_REPORT_TYPE_ID,
     personnel_id: PERSONNEL_ID,
     answersRaw: ["os", "fp", "gone", "elsewhere"],
+    description: "Calm water",
     saved_date: new Date(2024, 1, 1),
   }
   const questions: Record<string, string> = {
@@ -247,6 +266,7 @@ describe("generateDefault", () => {
       location_name: "Bay",
       location_latitude: "12.5",
       location_longitude: undefined,
+      description: "Calm water",
       sighting_date: new Date("2024-01-31T13:05:09.123Z"),
       sighting_time: new Date("2024-01-31T13:05:09.123Z"),
       manatees: [

@@ -138,6 +138,12 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
     { reported_by_email: "Use at most 254 characters" },
   ],
   [
+    "notes of 2,001 characters",
+    { description: "n".repeat(2001) },
+    { description: "Use at most 2000 characters" },
+  ],
+  ["notes of 2,000 characters", { description: "n".repeat(2000) }, {}],
+  [
     "an e-mail of blanks only",
     { reported_by_email: "   " },
     { reported_by_email: "Enter a valid email address" },
@@ -223,6 +229,8 @@ test("validation hands over numbers and the lists as chosen", async () => {
     { context: { now } },
   )
   expect(output).toMatchObject({
+    // Notes never typed are sent as the empty text.
+    description: "",
     reported_by_name: "Ana Reyes",
     location_latitude: 0,
     location_longitude: -61,

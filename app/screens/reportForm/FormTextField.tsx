@@ -1,0 +1,45 @@
+import { Controller } from "react-hook-form"
+import type { ViewStyle } from "react-native"
+
+import { TextField, type TextFieldProps } from "app/components"
+import { spacing } from "app/theme"
+
+import type { ReportFormControl } from "./reportFormValues"
+
+/** The form's fields that hold one typed text. */
+export type TextFieldName =
+  | "reported_by_name"
+  | "reported_by_email"
+  | "location_name"
+  | "location_latitude"
+  | "location_longitude"
+  | "description"
+
+export interface FormTextFieldProps extends TextFieldProps {
+  control: ReportFormControl
+  name: TextFieldName
+}
+
+/** A text field bound to one form value, showing that value's validation message. */
+export function FormTextField({ control, name, containerStyle, ...props }: FormTextFieldProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <TextField
+          {...props}
+          ref={field.ref}
+          value={field.value ?? ""}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          helper={fieldState.error?.message}
+          status={fieldState.error ? "error" : undefined}
+          containerStyle={[$field, containerStyle]}
+        />
+      )}
+    />
+  )
+}
+
+const $field: ViewStyle = { marginBottom: spacing.md }
