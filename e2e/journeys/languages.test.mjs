@@ -15,6 +15,9 @@ function tableTexts(language) {
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
 
+// A placeholder before one word ("{{count}} manatees") would match server content as well.
+const tooGeneric = (text) => /^(\{\{\w+\}\}\s*)+\S+$/.test(text)
+
 /**
  * The English texts that a page in `language` must not show: those its own table writes
  * differently. A placeholder matches anything.
@@ -22,7 +25,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
 function englishLeftovers(language) {
   const own = new Set(tableTexts(language))
   return tableTexts("en")
-    .filter((text) => !own.has(text) && !text.includes("%{"))
+    .filter((text) => !own.has(text) && !text.includes("%{") && !tooGeneric(text))
     .map((text) => new RegExp(`^${escape(text).replace(/\\\{\\\{\w+\\\}\\\}/g, ".+")}$`))
 }
 

@@ -43,7 +43,8 @@ export const LookupListsNotice = observer(function LookupListsNotice({
   if (status === "loading") {
     return (
       <View style={$loading}>
-        <ActivityIndicator color={colors.tint} />
+        {/* The line beside it says what is happening. */}
+        <ActivityIndicator color={colors.tint} aria-hidden />
         <Text size="xs" tx="reportForm.lookups.loading" />
       </View>
     )

@@ -34,7 +34,8 @@ const FAILURE_KEYS = {
 } as const
 
 function LocatingIndicator() {
-  return <ActivityIndicator color={colors.tint} style={$spinner} />
+  // The button's text says what is happening.
+  return <ActivityIndicator color={colors.tint} style={$spinner} aria-hidden />
 }
 
 function PinIcon() {
