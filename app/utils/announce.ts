@@ -24,6 +24,12 @@ function liveRegion(): HTMLElement {
   return region
 }
 
+// Long enough for a screen reader to have read it; after that the text would only be found again
+// by someone reading the page line by line, away from the screen it belonged to.
+const CLEAR_AFTER_MS = 3000
+
+let clearing: ReturnType<typeof setTimeout> | undefined
+
 /**
  * Tells screen-reader users about a result that appears without moving their focus: through the
  * phone's screen reader, or a live region in the browser.
@@ -36,7 +42,11 @@ export function announce(message: string): void {
   const region = liveRegion()
   // Emptied first, so that the same message said twice in a row is read twice.
   region.textContent = ""
+  clearTimeout(clearing)
   setTimeout(() => {
     region.textContent = message
+    clearing = setTimeout(() => {
+      region.textContent = ""
+    }, CLEAR_AFTER_MS)
   }, 50)
 }

@@ -48,7 +48,7 @@ journey(
       storage: { [ROOT_STATE_KEY]: { reportStore: { reports: [storedDraft] } } },
       waitForText: "Draft Reports",
     })
-    await page.getByRole("button", { name: new RegExp(`${DRAFT_ID}$`) }).waitFor()
+    await page.getByRole("button", { name: new RegExp(`${DRAFT_ID}( |$)`) }).waitFor()
     // Leave the home tab, so that the reset visibly starts the navigators afresh.
     await page.getByRole("tab", { name: "Community" }).first().click()
     await page.getByText("Vist our Facebook Page").first().waitFor()
@@ -87,7 +87,7 @@ journey(
     await reset.click()
 
     await page.getByText("Draft Reports").waitFor()
-    await page.getByRole("button", { name: new RegExp(`${DRAFT_ID}$`) }).waitFor()
+    await page.getByRole("button", { name: new RegExp(`${DRAFT_ID}( |$)`) }).waitFor()
     assert.equal(await title.count(), 0)
     assert.deepEqual(await storedIds(page), [DRAFT_ID])
     await screenshot(page, "error-screen-after-reset")

@@ -62,7 +62,7 @@ journey(
         "tab: Blog",
       ],
     )
-    assert.match(passed[2].name, new RegExp(`^Report Saved: .* ${draft.id}$`))
+    assert.match(passed[2].name, new RegExp(`^Report Saved: .* ${draft.id}( |$)`))
     assert.match(passed[3].name, /^Delete draft saved /)
     for (const stop of passed) assert.ok(stop.ring, `no focus ring on ${stop.name}`)
     await screenshot(page, "keyboard-home-tab-focused")

@@ -12,21 +12,25 @@ const region = () => document.querySelector('[aria-live="polite"]')
 
 test("on a phone the screen reader says the message", () => {
   const say = jest.spyOn(AccessibilityInfo, "announceForAccessibility")
-  announce("The report was sent.")
-  expect(say).toHaveBeenCalledWith("The report was sent.")
+  announce("Report sent.")
+  expect(say).toHaveBeenCalledWith("Report sent.")
   expect(region()).toBeNull()
 })
 
-test("in the browser the message lands in one polite live region, emptied in between so a repeat is read again", () => {
+test("in the browser the message lands in one polite live region, emptied before a repeat and once read", () => {
   jest.replaceProperty(Platform, "OS", "web")
-  announce("The report was sent.")
-  jest.runAllTimers()
-  expect(region()?.textContent).toBe("The report was sent.")
+  announce("Report sent.")
+  jest.advanceTimersByTime(50)
+  expect(region()?.textContent).toBe("Report sent.")
   expect(region()?.getAttribute("role")).toBe("status")
 
-  announce("The report was sent.")
+  announce("Report sent.")
   expect(region()?.textContent).toBe("")
-  jest.runAllTimers()
-  expect(region()?.textContent).toBe("The report was sent.")
+  jest.advanceTimersByTime(50)
+  expect(region()?.textContent).toBe("Report sent.")
   expect(document.querySelectorAll('[aria-live="polite"]')).toHaveLength(1)
+
+  // Once read, it is taken away again.
+  jest.advanceTimersByTime(3000)
+  expect(region()?.textContent).toBe("")
 })
