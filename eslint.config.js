@@ -59,20 +59,13 @@ module.exports = defineConfig([
     // Every text a reader sees comes from the translation tables.
     files: ["app/**/*.ts", "app/**/*.tsx"],
     // The tables themselves are where the texts live.
-    ignores: [
-      "app/i18n/**",
-      "**/__tests__/**",
-      "**/*.test.ts",
-      "**/*.test.tsx",
-      "**/testing/**",
-      "app/utils/test/**",
-    ],
+    ignores: ["app/i18n/**", "**/__tests__/**", "**/*.test.ts", "**/*.test.tsx", "**/testing/**"],
     plugins: { tavelo: { rules: { "no-literal-text": noLiteralText } } },
     rules: { "tavelo/no-literal-text": "error" },
   },
   {
     // Jest mock factories must require lazily.
-    files: ["jest/**", "app/testing/**", "**/__tests__/**", "**/*.test.ts", "**/*.test.tsx"],
+    files: ["app/testing/**", "**/__tests__/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: {
       "@typescript-eslint/no-require-imports": "off",
     },

@@ -46,8 +46,11 @@ export const dropConnection: Handler = (_request, response) => {
 /** Never answers; the client's time-out ends the exchange. */
 export const neverAnswer: Handler = () => undefined
 
-/** Puts Node's own fetch back in place of the preset's, which reaches no server. */
-function installNodeFetch() {
+/**
+ * Puts Node's own fetch back in place of the preset's, which reaches no server. A recording
+ * server does this itself; a test that starts a server of another kind calls it.
+ */
+export function installNodeFetch() {
   const { __nodeFetch } = globalThis as unknown as { __nodeFetch?: typeof fetch }
   if (!__nodeFetch) throw new Error("A recording server needs the Jest environment of app/testing")
   globalThis.fetch = __nodeFetch

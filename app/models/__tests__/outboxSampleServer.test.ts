@@ -1,6 +1,3 @@
-/**
- * @jest-environment ./jest/nodeFetchEnvironment.js
- */
 import { spawn, type ChildProcess } from "node:child_process"
 import { randomBytes } from "node:crypto"
 import { createServer } from "node:net"
@@ -8,9 +5,8 @@ import path from "node:path"
 
 import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
 import { Api } from "app/services/api"
-import { reportPayload } from "app/testing"
+import { installNodeFetch, reportPayload } from "app/testing"
 
-import { useNodeFetch } from "../../../jest/localServer"
 import { createOutboxSender } from "../helpers/createOutboxSender"
 
 // The project's own sample server, started as `npm run server` starts it, in memory with faults.
@@ -28,7 +24,7 @@ function freePort(): Promise<number> {
 }
 
 beforeAll(async () => {
-  useNodeFetch()
+  installNodeFetch()
   const port = await freePort()
   base = `http://127.0.0.1:${port}`
   child = spawn(

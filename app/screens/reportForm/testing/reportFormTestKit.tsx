@@ -1,6 +1,3 @@
-import http, { type IncomingMessage, type ServerResponse } from "node:http"
-import type { AddressInfo } from "node:net"
-
 import { createNavigationContainerRef } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import type { render } from "@testing-library/react-native"
@@ -10,7 +7,7 @@ import { Text } from "app/components"
 import { outboxOf, type RootStore, type RootStoreSnapshotIn } from "app/models"
 import type { AppStackParamList } from "app/navigators"
 import {
-  answerJson as answerWith,
+  answerJson,
   lookupRoutes,
   lookupSnapshot,
   renderWithProviders,
@@ -18,84 +15,7 @@ import {
   type RecordingServer,
 } from "app/testing"
 
-import { nodeFetch } from "../../testing/nodeFetch"
 import { SendNotices } from "../../HomeScreen/SendNotices"
-
-/** The preset's fetch is a stub; the forms must reach the test server for real. */
-export function useRealFetch() {
-  global.fetch = nodeFetch as unknown as typeof fetch
-}
-
-export { lookupSnapshot }
-
-export type Handler = (request: IncomingMessage, body: string, response: ServerResponse) => void
-
-export const answerJson =
-  (body: unknown, status = 200): Handler =>
-  (_request, _body, response) => {
-    response.writeHead(status, { "Content-Type": "application/json" })
-    response.end(JSON.stringify(body))
-  }
-
-/** A report server on 127.0.0.1 that records what it is sent; a test sets how it answers. */
-export interface ReportServer {
-  url: string
-  /** Parsed bodies of the POST /api/reports requests, in order. */
-  reports: unknown[]
-  /** Paths of every request, in order. */
-  paths: string[]
-  answerReports: (handler: Handler) => void
-  close: () => Promise<void>
-}
-
-export async function startReportServer(): Promise<ReportServer> {
-  let reportHandler: Handler = answerJson({ id: "r-1" }, 201)
-  const reports: unknown[] = []
-  const paths: string[] = []
-  const lookups: Record<string, unknown> = {
-    "/api/question_options": lookupSnapshot.questionOptions,
-    "/api/species_conditions": lookupSnapshot.speciesConditions,
-    "/api/species_age_groups": lookupSnapshot.speciesAgeGroups,
-  }
-  const server = http.createServer((request, response) => {
-    const chunks: Buffer[] = []
-    request.on("data", (chunk: Buffer) => chunks.push(chunk))
-    request.on("end", () => {
-      const body = Buffer.concat(chunks).toString("utf8")
-      const path = request.url ?? ""
-      paths.push(path)
-      if (request.method === "POST" && path === "/api/reports") {
-        reports.push(JSON.parse(body))
-        reportHandler(request, body, response)
-      } else if (path in lookups) {
-        answerJson(lookups[path])(request, body, response)
-      } else {
-        answerJson({ error: "not found" }, 404)(request, body, response)
-      }
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve))
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}/api`,
-    reports,
-    paths,
-    answerReports: (handler) => {
-      reportHandler = handler
-    },
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections()
-        server.close(() => resolve())
-      }),
-  }
-}
-
-/** Closes the connection without answering. */
-export const dropConnection: Handler = (request) => request.socket.destroy()
-
-/** Never answers; the client's time-out ends the exchange. */
-export const neverAnswer: Handler = () => undefined
 
 function HomeTabStandIn() {
   return (
@@ -115,7 +35,7 @@ afterEach(() => rendered.splice(0).forEach((rootStore) => outboxOf(rootStore).st
 /** The lookup lists answer 503 from now on. */
 export function failLookups(server: RecordingServer) {
   for (const path of Object.keys(lookupRoutes))
-    server.route(path, answerWith({ error: "down" }, 503))
+    server.route(path, answerJson({ error: "down" }, 503))
 }
 
 /** The lookup lists answer with the lists again. */
@@ -131,7 +51,7 @@ export const requestedPaths = (server: RecordingServer) =>
 export function startFormServer() {
   return startRecordingServer({
     ...lookupRoutes,
-    "POST /api/reports": answerWith({ id: "r-1" }, 201),
+    "POST /api/reports": answerJson({ id: "r-1" }, 201),
   })
 }
 

@@ -1,2 +1,0 @@
-// Moved to app/testing; kept while tests written against this path are moved over.
-export * from "app/testing/memoryStorage"
