@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react"
+import { useEffect, useRef, useState } from "react"
 import { Animated, Easing } from "react-native"
 
 import { TOGGLE_ANIMATION_DURATION } from "./toggleInput"
@@ -9,8 +9,12 @@ import { TOGGLE_ANIMATION_DURATION } from "./toggleInput"
  */
 export function useToggleAnimation(on: boolean) {
   const [progress] = useState(() => new Animated.Value(on ? 1 : 0))
+  // The value it was drawn with: it starts there, so there is nothing to run until it changes.
+  const drawnOn = useRef(on)
 
   useEffect(() => {
+    if (on === drawnOn.current) return
+    drawnOn.current = on
     const animation = Animated.timing(progress, {
       toValue: on ? 1 : 0,
       duration: TOGGLE_ANIMATION_DURATION,
