@@ -18,6 +18,8 @@ import {
 } from "app/models"
 import { Api } from "app/services/api"
 
+import { trackStoreCalls } from "./storeCalls"
+
 /**
  * A request cache that does not retry, so a failed request shows its outcome at once, and sets
  * no clean-up timers, which would keep the test process alive for five minutes after the last test.
@@ -61,6 +63,8 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   const rootStore = isStateTreeNode(options.store)
     ? (options.store as RootStore)
     : RootStoreModel.create(options.store ?? {}, { api })
+  // The test ends once what the store has under way has settled.
+  trackStoreCalls(rootStore)
   const queryClient = options.queryClient ?? createTestQueryClient()
   const { navigation = true, navigationState, navigationRef, bottomInset = 0 } = options
   const wrapper = ({ children }: { children: ReactNode }) => {

@@ -2,7 +2,12 @@ import { act, fireEvent, screen } from "@testing-library/react-native"
 import { StyleSheet, type ViewStyle } from "react-native"
 
 import { AppNavigator, navigationRef } from "app/navigators"
-import { renderWithProviders } from "app/testing"
+import {
+  lookupRoutes,
+  renderWithProviders,
+  startRecordingServer,
+  type RecordingServer,
+} from "app/testing"
 import { colors } from "app/theme"
 
 // The device's colour scheme, as each test sets it.
@@ -14,9 +19,12 @@ jest.mock("react-native/Libraries/Utilities/useColorScheme", () => ({
 
 type HostElement = ReturnType<typeof screen.getByLabelText>
 
-function renderApp({ bottomInset = 0 } = {}) {
-  return renderWithProviders(<AppNavigator />, { navigation: false, bottomInset })
+function renderApp({ bottomInset = 0, apiUrl }: { bottomInset?: number; apiUrl?: string } = {}) {
+  return renderWithProviders(<AppNavigator />, { navigation: false, bottomInset, apiUrl })
 }
+
+// A form fetches its lookup lists as it opens.
+let server: RecordingServer | undefined
 
 const styleOf = (element: HostElement): ViewStyle => StyleSheet.flatten(element.props.style) ?? {}
 
@@ -46,7 +54,9 @@ function tabIconTint(label: string) {
   return StyleSheet.flatten(visible[0].props.style)?.tintColor
 }
 
-afterEach(() => {
+afterEach(async () => {
+  await server?.close()
+  server = undefined
   mockColorScheme = "light"
   jest.restoreAllMocks()
 })
@@ -106,7 +116,8 @@ describe("AppNavigator", () => {
   })
 
   test("back from a stack screen returns to the tab that was showing", async () => {
-    renderApp()
+    server = await startRecordingServer(lookupRoutes)
+    renderApp({ apiUrl: server.apiUrl })
     fireEvent.press(screen.getByLabelText("Community"))
     await act(async () => navigationRef.navigate("QuickForm"))
     expect(navigationRef.getCurrentRoute()?.name).toBe("QuickForm")

@@ -18,6 +18,7 @@ import {
   neverAnswer,
   type RecordingServer,
   sentReports,
+  settleStoreCalls,
 } from "app/testing"
 
 import {
@@ -201,10 +202,15 @@ test.each<[string, Handler | "server down"]>([
   ["no answer in time", neverAnswer],
   ["the server being down", "server down"],
 ])("after %s the report waits on the device and the form goes home", async (_case, handler) => {
-  const { rootStore } = renderQuickForm()
+  // A short time-out keeps the no-answer case quick; the others keep the usual one, which a
+  // busy machine stays within.
+  const { rootStore } = renderQuickForm(handler === neverAnswer ? { timeout: 400 } : {})
   fillReportDetails(screen, { fireEvent })
-  if (handler === "server down") await server.close()
-  else answerReports(handler)
+  if (handler === "server down") {
+    // The lookup lists are in before the server goes.
+    await settleStoreCalls()
+    await server.close()
+  } else answerReports(handler)
 
   fireEvent.press(screen.getByText("Submit"))
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { getSnapshot } from "mobx-state-tree"
 
 import { setupRootStore, type ReportSnapshotIn } from "app/models"
@@ -228,15 +228,21 @@ test("when a failed send cannot keep the draft either, the form stays open and s
   server.route("POST /api/reports", answerJson({ error: "down" }, 500))
   const { rootStore } = renderStandardForm()
   const storage = memoryStorage(0) // full
-  const persistence = await setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 })
+  // Inside act: the lookup lists may come in meanwhile.
+  const persistence = await act(() =>
+    setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 }),
+  )
   fillReportDetails(screen, { fireEvent })
   answerEveryQuestion()
   fireEvent.press(screen.getByText("Submit"))
 
+  // The failed save shows first, the send's outcome after it.
   expect(
-    await screen.findByText("This device is out of storage space. Your report is not saved yet."),
+    await screen.findByText("The server could not take the report just now."),
   ).toBeOnTheScreen()
-  expect(screen.getByText("The server could not take the report just now.")).toBeOnTheScreen()
+  expect(
+    screen.getByText("This device is out of storage space. Your report is not saved yet."),
+  ).toBeOnTheScreen()
   expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
   // It still waits in the outbox, to be sent and stored when it can.
   expect(rootStore.reportStore.outbox).toHaveLength(1)

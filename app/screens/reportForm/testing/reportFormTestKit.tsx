@@ -57,12 +57,18 @@ export function startFormServer() {
 
 /**
  * Renders one report form opened from the home tab, with its own root store and a request cache
- * that does not retry. With `apiUrl`, the form and its store reach that server.
+ * that does not retry. With `apiUrl`, the form and its store reach that server; `timeout` is the
+ * client's.
  */
 export function renderReportForm(
   route: "QuickForm" | "StandardForm",
   Form: ComponentType<never>,
-  options: { reportId?: string; store?: RootStoreSnapshotIn; apiUrl?: string } = {},
+  options: {
+    reportId?: string
+    store?: RootStoreSnapshotIn
+    apiUrl?: string
+    timeout?: number
+  } = {},
 ) {
   // Goes back as the header's back control and the phone's back button do.
   const navigation = createNavigationContainerRef<AppStackParamList>()
@@ -74,8 +80,7 @@ export function renderReportForm(
     {
       store: options.store ?? { reportStore: { ...lookupSnapshot } },
       apiUrl: options.apiUrl,
-      // A short time-out keeps the no-answer case quick.
-      timeout: 400,
+      timeout: options.timeout,
       navigationRef: navigation,
       navigationState: {
         index: 1,
