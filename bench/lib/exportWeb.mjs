@@ -25,7 +25,9 @@ function run(command, args, options) {
 /** Exports the Expo project in `projectDir` for the web into `outDir`; resolves to the build time. */
 export async function exportWeb(projectDir, outDir, env, extraArgs = []) {
   const started = performance.now()
-  await run(EXPO, ["export", "-p", "web", "--output-dir", outDir, ...extraArgs], {
+  // --clear: Metro's cache can hand back a module with the server address of an earlier build,
+  // and every bench run serves its sample server on a new port.
+  await run(EXPO, ["export", "-p", "web", "--clear", "--output-dir", outDir, ...extraArgs], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: "1", CI: "1", ...env },
   })
