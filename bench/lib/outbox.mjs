@@ -1,8 +1,10 @@
 // The outbox figure: reports waiting in the browser's storage, sent when the connection returns.
 import { randomUUID } from "node:crypto"
+import { createRequire } from "node:module"
 
-const QUICK_REPORT_TYPE_ID = "3582d390-48fb-4023-83f2-cd8edfa9026b"
-const PERSONNEL_ID = "48847cd4-5da5-4981-8b80-bc968d440a1a"
+const { quickReportTypeId, personnelId } = createRequire(import.meta.url)(
+  "../../app/services/api/serverIds.json",
+)
 
 /** A stored state (as an earlier release wrote it, which the app still reads) with `count` waiting reports. */
 function waitingState(count) {
@@ -15,8 +17,8 @@ function waitingState(count) {
       reported_by_email: "ana@example.org",
       location_name: "North lagoon",
       sighting_datetime: new Date(Date.UTC(2026, 1, 14, 8, 0, i)).toISOString(),
-      report_type_id: QUICK_REPORT_TYPE_ID,
-      personnel_id: PERSONNEL_ID,
+      report_type_id: quickReportTypeId,
+      personnel_id: personnelId,
       manatees: [{ amount: 1 + (i % 5) }],
       description: "",
     }
