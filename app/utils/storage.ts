@@ -1,6 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { Platform } from "react-native"
 
+import { runExclusive } from "./runExclusive"
+
 /** The stored text under `key`, or null when there is none or it cannot be read. */
 export async function loadString(key: string): Promise<string | null> {
   try {
@@ -82,19 +84,10 @@ export function watchStoredText(key: string, listener: (text: string | null) => 
   return () => target.removeEventListener("storage", onStorage)
 }
 
-interface LockManager {
-  request<T>(name: string, task: () => Promise<T>): Promise<T>
-}
-
 /**
  * Runs `task` while no other browser tab of the app runs one (the Web Locks API), so that a read
- * of the stored state and the write after it cannot interleave with another tab's. Elsewhere the
- * app is the only writer and `task` just runs.
+ * of the stored state and the write after it cannot interleave with another tab's.
  */
 export function withStorageLock<T>(task: () => Promise<T>): Promise<T> {
-  const locks =
-    Platform.OS === "web" && typeof navigator !== "undefined"
-      ? (navigator as { locks?: LockManager }).locks
-      : undefined
-  return locks ? locks.request("tavelo-stored-state", task) : task()
+  return runExclusive("tavelo-stored-state", task)
 }
