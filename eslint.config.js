@@ -64,6 +64,11 @@ module.exports = defineConfig([
     rules: { "tavelo/no-literal-text": "error" },
   },
   {
+    // The web's font files are assets, required like the pictures.
+    files: ["app/theme/fontFiles.web.ts"],
+    rules: { "@typescript-eslint/no-require-imports": ["warn", { allow: ["\\.woff2$"] }] },
+  },
+  {
     // Jest mock factories must require lazily.
     files: ["app/testing/**", "**/__tests__/**", "**/*.test.ts", "**/*.test.tsx"],
     rules: {

@@ -2,10 +2,10 @@ import "app/i18n"
 
 import { QueryClient } from "@tanstack/react-query"
 import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client"
-import { useFonts } from "expo-font"
+import { loadAsync, useFonts } from "expo-font"
 import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
-import { useCallback } from "react"
+import { useCallback, useEffect } from "react"
 import type { ViewStyle } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
@@ -22,8 +22,9 @@ import {
 } from "app/navigators"
 import { preloadLazyComponents, UpdateNotice } from "app/components"
 import { ErrorBoundary } from "app/screens"
-import { customFontsToLoad } from "app/theme"
+import { customFontsToLoad, laterFontsToLoad } from "app/theme"
 import {
+  afterFirstFrame,
   installToggleKeys,
   registerServiceWorker,
   startOnlineStateFromBrowser,
@@ -68,7 +69,14 @@ export function App({ hideSplashScreen }: AppProps) {
   // Reports still waiting from an earlier run go out as soon as the store is back.
   useOutboxTriggers(rehydrated)
 
-  if (!rehydrated || !isNavigationStateRestored || !(areFontsLoaded || fontLoadError)) return null
+  const isReady = rehydrated && isNavigationStateRestored && (areFontsLoaded || !!fontLoadError)
+  useEffect(() => {
+    if (!isReady) return
+    // A face that fails to load leaves its text in the system font; nothing waits for it.
+    afterFirstFrame(() => loadAsync(laterFontsToLoad).catch(() => undefined))
+  }, [isReady])
+
+  if (!isReady) return null
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

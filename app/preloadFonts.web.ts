@@ -9,7 +9,7 @@ for (const font of Object.values(customFontsToLoad)) {
   const link = document.createElement("link")
   link.rel = "preload"
   link.as = "font"
-  link.type = "font/ttf"
+  link.type = "font/woff2"
   link.crossOrigin = "anonymous"
   link.href = Asset.fromModule(font).uri
   document.head.appendChild(link)

@@ -1,19 +1,10 @@
-import {
-  SpaceGrotesk_300Light as spaceGroteskLight,
-  SpaceGrotesk_400Regular as spaceGroteskRegular,
-  SpaceGrotesk_500Medium as spaceGroteskMedium,
-  SpaceGrotesk_600SemiBold as spaceGroteskSemiBold,
-  SpaceGrotesk_700Bold as spaceGroteskBold,
-} from "@expo-google-fonts/space-grotesk"
+import { laterFontFiles, startFontFiles } from "./fontFiles"
 
-// Keys are the family names the fonts are registered under.
-export const customFontsToLoad = {
-  spaceGroteskLight,
-  spaceGroteskRegular,
-  spaceGroteskMedium,
-  spaceGroteskSemiBold,
-  spaceGroteskBold,
-}
+// The faces the first screen draws: the app waits for these before it draws anything.
+export const customFontsToLoad = startFontFiles
+
+// Faces no start-up screen uses, loaded once the first screen is up.
+export const laterFontsToLoad = laterFontFiles
 
 const fonts = {
   spaceGrotesk: {

@@ -9,6 +9,7 @@ export {
   watchStoredText,
   withStorageLock,
 } from "./storage"
+export { afterFirstFrame } from "./afterFirstFrame"
 export { formatDate } from "./formatDate"
 export { uuidv4 } from "./uuidv4"
 export { isSafeLink } from "./isSafeLink"
