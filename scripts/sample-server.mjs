@@ -24,7 +24,7 @@ export function freePort() {
 /**
  * Starts server/src/main.ts on 127.0.0.1:`port` with `flags` (e.g. ["--memory", "--faults"]).
  * Returns { child, ready, stop, token } at once, so that a caller can arrange the clean-up first;
- * `token` (a new random one unless given) opens GET /api/reports and POST /__reset, sent as
+ * `token` (a new random one unless given) opens GET /api/reports, POST /__faults and POST /__reset, sent as
  * `Authorization: Bearer <token>`.
  * `ready` resolves once the server says it is listening; it rejects, with the server's output as
  * `error.output`, if the server exits first or `timeoutMs` (if given) passes. `echo` shows the

@@ -1,6 +1,6 @@
 import { createHash, timingSafeEqual } from "node:crypto"
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http"
-import type { AddressInfo } from "node:net"
+import type { AddressInfo, Socket } from "node:net"
 
 import { isLookupTable, type KeyedReport, SampleDatabase } from "./database"
 import { type Fault, FaultBook, parseFault } from "./faults"
@@ -27,7 +27,7 @@ export interface SampleServerOptions {
   faults?: boolean
   /** Browser origins allowed to call the API, e.g. "http://localhost:8081". */
   corsOrigins?: string[]
-  /** Opens GET /api/reports and POST /__reset to `Authorization: Bearer <token>`; without it both stay shut. */
+  /** Opens GET /api/reports, POST /__faults and POST /__reset to `Authorization: Bearer <token>`; without it all three stay shut. */
   reportsToken?: string
   bodyLimit?: number
   /** Time allowed for a request's headers, and for the whole request. */
@@ -79,7 +79,30 @@ function send(res: ServerResponse, { status, body, headers = {} }: Reply): void 
     .end(text)
 }
 
-/** Reads a JSON body, refusing non-JSON content and anything over the limit. */
+/** The client went away before its request was whole: nothing to answer, and no fault of the server's. */
+class ClientGone extends Error {}
+
+// Keeps the byte order mark, so that a body starting with one stays broken JSON as before.
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true })
+
+// How long a connection stays open for reading, after its 413, when the body went on far past the
+// limit: a client still sending when the socket closed would get a reset instead of the answer.
+const LINGER_MS = 2000
+
+/** Closes the socket after the reply without a reset: our side first, then theirs or a time-out. */
+function lingerAfterReply(socket: Socket): void {
+  socket.destroySoon = () => {
+    socket.end()
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS)
+    timer.unref()
+    socket.once("close", () => clearTimeout(timer))
+  }
+}
+
+const tooLarge = (limit: number, headers: Record<string, string> = {}) =>
+  new HttpError(413, errorBody("(body)", `body larger than ${limit} bytes`), headers)
+
+/** Reads a JSON body in UTF-8, refusing non-JSON content and anything over the limit. */
 function readJson(
   req: IncomingMessage,
   limit: number,
@@ -94,17 +117,30 @@ function readJson(
     const chunks: Buffer[] = []
     let size = 0
     // An oversized body is read to its end (so the client gets to see the 413), unless it goes on
-    // far beyond the limit, which is no longer worth reading.
-    req.on("data", (chunk: Buffer) => {
+    // far beyond the limit, which is no longer worth reading: then the 413 comes at once and the
+    // rest is left unread.
+    const onData = (chunk: Buffer) => {
       size += chunk.length
       if (size <= limit) chunks.push(chunk)
-      else if (size > limit * 8) req.socket.destroy()
+      else if (size > limit * 8) {
+        req.off("data", onData)
+        lingerAfterReply(req.socket)
+        reject(tooLarge(limit, { Connection: "close" }))
+      }
+    }
+    req.on("data", onData)
+    req.on("error", () => reject(new ClientGone()))
+    req.on("close", () => {
+      if (!req.complete) reject(new ClientGone())
     })
-    req.on("error", reject)
     req.on("end", () => {
-      if (size > limit)
-        return reject(new HttpError(413, errorBody("(body)", `body larger than ${limit} bytes`)))
-      const text = Buffer.concat(chunks).toString("utf8")
+      if (size > limit) return reject(tooLarge(limit))
+      let text: string
+      try {
+        text = utf8.decode(Buffer.concat(chunks))
+      } catch {
+        return reject(new HttpError(400, errorBody("(body)", "not valid UTF-8")))
+      }
       try {
         resolve({ value: JSON.parse(text) as JsonValue, text })
       } catch {
@@ -124,6 +160,23 @@ function idempotencyKey(req: IncomingMessage): string | undefined {
     throw new HttpError(400, errorBody(KEY_HEADER, `expected 1 to ${MAX_KEY_LENGTH} characters`))
   }
   return key
+}
+
+/** The request's target (origin-form or absolute-form), or undefined when it is no URL. */
+function requestUrl(req: IncomingMessage): URL | undefined {
+  try {
+    return new URL(req.url ?? "/", "http://127.0.0.1")
+  } catch {
+    return undefined
+  }
+}
+
+function hostHeaderCount(req: IncomingMessage): number {
+  let count = 0
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    if (req.rawHeaders[i].toLowerCase() === "host") count++
+  }
+  return count
 }
 
 const sha256 = (text: string) => createHash("sha256").update(text).digest()
@@ -183,7 +236,17 @@ export function createSampleServer(options: SampleServerOptions): {
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? "GET"
-    const url = new URL(req.url ?? "/", "http://127.0.0.1")
+    // Node keeps only the first of several Host headers, so a proxy in front could have routed
+    // the request by another one than the server checks.
+    if (hostHeaderCount(req) > 1) {
+      req.resume()
+      return send(res, { status: 400, body: errorBody("Host", "expected one Host header") })
+    }
+    const url = requestUrl(req)
+    if (!url) {
+      req.resume()
+      return send(res, { status: 400, body: errorBody("(path)", "not a valid request target") })
+    }
     const path = url.pathname
     const origin = req.headers.origin
     const allowed = origin !== undefined && origins.has(origin)
@@ -216,6 +279,10 @@ export function createSampleServer(options: SampleServerOptions): {
     let fault: Fault | undefined
     if (options.faults) {
       if (path === "/__faults" && method === "POST") {
+        if (!hasToken(req, token)) {
+          req.resume()
+          throw needToken()
+        }
         const parsed = parseFault((await readJson(req, limit)).value)
         if (!parsed.ok) return send(res, { status: 422, body: { errors: parsed.errors } })
         faults.add(parsed.fault)
@@ -367,6 +434,7 @@ export function createSampleServer(options: SampleServerOptions): {
     },
     (req, res) => {
       handle(req, res).catch((error: unknown) => {
+        if (error instanceof ClientGone) return
         if (error instanceof HttpError) {
           send(res, { status: error.status, body: error.body, headers: error.headers })
         } else {

@@ -25,14 +25,24 @@ const LIMITS = {
   reported_by_name: 100,
   reported_by_email: 254,
   location_name: 200,
+  description: 2000,
   answers: 100,
+  // A group is one line of the form; nobody records a hundred of them for one sighting.
+  groups: 100,
   manatees: 999,
 } as const
 /** How far ahead of this server's clock a sighting may be: a phone's clock may run fast. */
 const CLOCK_ALLOWANCE_MS = 5 * 60_000
-const TEXT_LIMITS = ["reported_by_name", "reported_by_email", "location_name"] as const
-// Text that must say something: blanks alone count as missing.
+const TEXT_LIMITS = [
+  "reported_by_name",
+  "reported_by_email",
+  "location_name",
+  "description",
+] as const
+// Text that must say something: blanks and other characters that show nothing count as missing.
 const REQUIRED_TEXT = new Set<string>(["reported_by_name", "location_name"])
+// White space, zero-width and direction marks, controls, fillers and the blank braille cell.
+const INVISIBLE = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}\p{Cc}\p{Cf}\u2800]*$/u
 
 const STRING_FIELDS = [
   "reported_by_name",
@@ -82,8 +92,8 @@ export function validateReport(body: JsonValue, existing: IdLookup): FieldError[
     if (typeof text !== "string") continue
     // Counted in characters, not UTF-16 units, so whatever the app lets through is accepted here.
     if ([...text].length > LIMITS[field]) fail(field, `at most ${LIMITS[field]} characters`)
-    else if (REQUIRED_TEXT.has(field) && text.trim() === "")
-      fail(field, "required; blanks alone do not count")
+    else if (REQUIRED_TEXT.has(field) && INVISIBLE.test(text))
+      fail(field, "required; blanks and invisible characters alone do not count")
     else if (field === "reported_by_email" && !EMAIL.test(text))
       fail(field, "not a valid e-mail address")
   }
@@ -137,6 +147,10 @@ function checkManatees(
 ): void {
   if (!Array.isArray(manatees)) {
     fail("manatees", `expected an array, got ${jsonType(manatees)}`)
+    return
+  }
+  if (manatees.length > LIMITS.groups) {
+    fail("manatees", `at most ${LIMITS.groups} groups`)
     return
   }
   const groups = manatees.filter(isObject)

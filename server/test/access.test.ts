@@ -39,6 +39,18 @@ describe("the reports token", () => {
     assert.deepEqual((await getJson(`${server.apiUrl}/reports`)).body, [])
   })
 
+  test("POST /__faults needs the token too, so no other local client can arm a fault", async () => {
+    const armed = { path: "/api/posts", status: 503 }
+    assert.equal((await postJson(`${root}/__faults`, armed)).status, 401)
+    assert.equal(
+      (await postJson(`${root}/__faults`, armed, { Authorization: "Bearer not-the-token" })).status,
+      401,
+    )
+    assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 200, "no fault was armed")
+    assert.equal((await postJson(`${root}/__faults`, armed, AUTHORIZATION)).status, 201)
+    assert.equal((await getJson(`${server.apiUrl}/posts`)).status, 503)
+  })
+
   test("a server without a token keeps the reports shut", async () => {
     const shut = await startTestServer({ reportsToken: undefined })
     try {

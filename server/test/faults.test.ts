@@ -20,7 +20,7 @@ before(async () => {
 })
 after(() => server.close())
 
-const fault = (body: unknown) => postJson(`${root}/__faults`, body)
+const fault = (body: unknown) => postJson(`${root}/__faults`, body, AUTHORIZATION)
 const reports = async () => (await getJson(`${server.apiUrl}/reports`)).body as { id: string }[]
 const reportCount = async () => (await reports()).length
 
@@ -167,10 +167,11 @@ test("without the flag, neither fault injection nor reset exists", async () => {
   try {
     const base = plain.apiUrl.replace(/\/api$/, "")
     assert.equal(
-      (await postJson(`${base}/__faults`, { path: "/api/posts", status: 500 })).status,
+      (await postJson(`${base}/__faults`, { path: "/api/posts", status: 500 }, AUTHORIZATION))
+        .status,
       404,
     )
-    assert.equal((await postJson(`${base}/__reset`, {})).status, 404)
+    assert.equal((await postJson(`${base}/__reset`, {}, AUTHORIZATION)).status, 404)
     assert.equal((await getJson(`${plain.apiUrl}/posts`)).status, 200)
   } finally {
     await plain.close()

@@ -52,9 +52,12 @@ describe("POST /api/reports", () => {
         ...quickReport(),
         reported_by_name: "N".repeat(100),
         location_name: "🌊".repeat(200),
-        manatees: [{ amount: 999 }, { amount: 1 }],
+        manatees: [{ amount: 999 }, ...Array.from({ length: 99 }, () => ({ amount: 1 }))],
+        description: "ñ".repeat(2000),
         sighting_datetime: new Date(Date.now() + 2 * 60_000).toISOString(),
       },
+      // Joiners and direction marks inside visible text are part of it.
+      { ...quickReport(), reported_by_name: "👩\u200d👧 Awa", location_name: "\u200fبحيرة" },
     ]
     const ids: string[] = []
     for (const body of sent) {
@@ -83,6 +86,32 @@ describe("POST /api/reports", () => {
       ["reported_by_name"],
     ],
     ["a place of blanks only", (g) => ({ ...g, location_name: "   " }), ["location_name"]],
+    [
+      "a name of zero-width spaces",
+      (g) => ({ ...g, reported_by_name: "\u200b\u200b" }),
+      ["reported_by_name"],
+    ],
+    ["a name of a Hangul filler", (g) => ({ ...g, reported_by_name: "\u3164" }), ["reported_by_name"]],
+    [
+      "a place of direction marks and a word joiner",
+      (g) => ({ ...g, location_name: "\u200e\u2060\u200f" }),
+      ["location_name"],
+    ],
+    [
+      "a place of a byte order mark, a soft hyphen and a blank braille cell",
+      (g) => ({ ...g, location_name: "\ufeff\u00ad\u2800" }),
+      ["location_name"],
+    ],
+    [
+      "a description of 2,001 characters",
+      (g) => ({ ...g, description: "d".repeat(2001) }),
+      ["description"],
+    ],
+    [
+      "101 manatee groups",
+      (g) => ({ ...g, manatees: Array.from({ length: 101 }, () => ({ amount: 1 })) }),
+      ["manatees"],
+    ],
     [
       "a place of 201 characters",
       (g) => ({ ...g, location_name: "p".repeat(201) }),
@@ -232,11 +261,21 @@ describe("POST /api/reports", () => {
 
   const unreadable: [
     name: string,
-    body: string,
+    body: string | Uint8Array,
     headers: Record<string, string>,
     status: number,
   ][] = [
     ["broken JSON", '{"reported_by_name": ', {}, 400],
+    [
+      "invalid UTF-8 (a broken sequence, then an encoded surrogate)",
+      Buffer.concat([
+        Buffer.from('{"reported_by_name": "A'),
+        Buffer.from([0xc3, 0x28, 0xed, 0xa0, 0x80]),
+        Buffer.from('"}'),
+      ]),
+      {},
+      400,
+    ],
     [
       "a body over the size limit",
       JSON.stringify({ ...quickReport(), description: "x".repeat(300_000) }),
