@@ -45,7 +45,13 @@ export async function postJson(
   const response = await fetch(url, {
     method: "POST",
     headers: { "Content-Type": "application/json", ...headers },
-    body: typeof body === "string" || body instanceof Uint8Array ? body : JSON.stringify(body),
+    body:
+      typeof body === "string"
+        ? body
+        : // Bytes as they are, so a test can send what no text encodes (invalid UTF-8).
+          body instanceof Uint8Array
+          ? new Uint8Array(body)
+          : JSON.stringify(body),
   })
   const text = await response.text()
   return {

@@ -39,7 +39,11 @@ const host = () => `127.0.0.1:${server.port}`
 
 describe("request lines and headers", () => {
   const cases: [name: string, request: () => string, expected: number][] = [
-    ["an absolute target that is no URL", () => `GET http://[ HTTP/1.1\r\nHost: ${host()}\r\n`, 400],
+    [
+      "an absolute target that is no URL",
+      () => `GET http://[ HTTP/1.1\r\nHost: ${host()}\r\n`,
+      400,
+    ],
     [
       "an absolute target that is a URL",
       () => `GET http://${host()}/api/posts HTTP/1.1\r\nHost: ${host()}\r\n`,

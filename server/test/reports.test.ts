@@ -91,7 +91,11 @@ describe("POST /api/reports", () => {
       (g) => ({ ...g, reported_by_name: "\u200b\u200b" }),
       ["reported_by_name"],
     ],
-    ["a name of a Hangul filler", (g) => ({ ...g, reported_by_name: "\u3164" }), ["reported_by_name"]],
+    [
+      "a name of a Hangul filler",
+      (g) => ({ ...g, reported_by_name: "\u3164" }),
+      ["reported_by_name"],
+    ],
     [
       "a place of direction marks and a word joiner",
       (g) => ({ ...g, location_name: "\u200e\u2060\u200f" }),
