@@ -203,6 +203,8 @@ const en = {
   },
   outbox: {
     queued: "Saved on this device. It will be sent when the connection is back.",
+    queuedNotTheServer:
+      "Saved on this device but not sent: the network answered instead of the server. It may want you to sign in first: open any web page to see. The report is sent once the server answers.",
     sentOne: "Report sent.",
     sentMany: "{{count}} reports sent.",
     rejected: "The server did not accept a report, so it is kept as a draft. {{reason}}",
@@ -221,6 +223,7 @@ const en = {
       notFound: "The server has no place for reports at its address.",
       badData: "The server's answer did not confirm that the report was stored.",
       temporary: "The server could not take the report just now.",
+      notTheServer: "The network answered instead of the server; it may want you to sign in first.",
     },
   },
   demoPodcastListScreen: {

@@ -210,6 +210,8 @@ const es: Translations = {
   },
   outbox: {
     queued: "Guardado en este dispositivo. Se enviará cuando vuelva la conexión.",
+    queuedNotTheServer:
+      "Guardado en este dispositivo, pero sin enviar: respondió la red en lugar del servidor. Puede que pida iniciar sesión primero: abra cualquier página web para verlo. El reporte se enviará cuando responda el servidor.",
     sentOne: "Reporte enviado.",
     sentMany: "{{count}} reportes enviados.",
     rejected: "El servidor no aceptó un reporte, así que se conserva como borrador. {{reason}}",
@@ -228,6 +230,8 @@ const es: Translations = {
       notFound: "El servidor no tiene un lugar para reportes en su dirección.",
       badData: "La respuesta del servidor no confirma que el reporte se haya guardado.",
       temporary: "El servidor no pudo recibir el reporte en este momento.",
+      notTheServer:
+        "Respondió la red en lugar del servidor; puede que pida iniciar sesión primero.",
     },
   },
   demoPodcastListScreen: {

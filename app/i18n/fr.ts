@@ -211,6 +211,8 @@ const fr: Translations = {
   },
   outbox: {
     queued: "Enregistré sur cet appareil. Il sera envoyé dès le retour de la connexion.",
+    queuedNotTheServer:
+      "Enregistré sur cet appareil mais pas envoyé : le réseau a répondu à la place du serveur. Il demande peut-être de vous connecter d'abord : ouvrez une page web pour le voir. Le signalement sera envoyé dès que le serveur répondra.",
     sentOne: "Signalement envoyé.",
     sentMany: "{{count}} signalements envoyés.",
     rejected:
@@ -230,6 +232,8 @@ const fr: Translations = {
       notFound: "Le serveur n'a pas d'emplacement pour les signalements à son adresse.",
       badData: "La réponse du serveur ne confirme pas que le signalement a été enregistré.",
       temporary: "Le serveur n'a pas pu recevoir le signalement pour le moment.",
+      notTheServer:
+        "Le réseau a répondu à la place du serveur ; il demande peut-être de vous connecter d'abord.",
     },
   },
   demoPodcastListScreen: {

@@ -205,6 +205,8 @@ const ko: Translations = {
   },
   outbox: {
     queued: "이 기기에 저장했습니다. 연결이 돌아오면 전송됩니다.",
+    queuedNotTheServer:
+      "이 기기에 저장했지만 보내지 못했습니다. 서버 대신 네트워크가 응답했습니다. 먼저 로그인해야 할 수 있으니 아무 웹 페이지나 열어 확인하세요. 서버가 응답하면 보고서를 보냅니다.",
     sentOne: "보고서를 보냈습니다.",
     sentMany: "보고서 {{count}}건을 보냈습니다.",
     rejected: "서버가 보고서를 받지 않아 임시 저장 보고서로 남겨 두었습니다. {{reason}}",
@@ -223,6 +225,7 @@ const ko: Translations = {
       notFound: "서버 주소에 보고서를 받을 곳이 없습니다.",
       badData: "서버의 응답으로는 보고서가 저장되었는지 확인할 수 없습니다.",
       temporary: "서버가 지금은 보고서를 받을 수 없습니다.",
+      notTheServer: "서버 대신 네트워크가 응답했습니다. 먼저 로그인해야 할 수 있습니다.",
     },
   },
   demoPodcastListScreen: {

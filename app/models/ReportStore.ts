@@ -25,9 +25,14 @@ import type { SelectOption } from "./SelectOption"
 import { SpeciesAgeGroup, type SpeciesAgeGroupSnapshotIn } from "./SpeciesAgeGroup"
 import { SpeciesCondition, type SpeciesConditionSnapshotIn } from "./SpeciesCondition"
 
-/** A line home shows once about reports that were sent, kept for later, or refused. */
+/**
+ * A line home shows once about reports that were sent, kept for later (with the failure that kept
+ * them, where known), or refused.
+ */
 export type SendNotice =
-  { kind: "queued" } | { kind: "sent"; count: number } | { kind: "rejected"; failure: ApiFailure }
+  | { kind: "queued"; failure?: ApiFailure }
+  | { kind: "sent"; count: number }
+  | { kind: "rejected"; failure: ApiFailure }
 
 /** Sent drafts hold names and e-mail addresses: only this many of the newest are kept. */
 export const MAX_SENT_REPORTS = 50

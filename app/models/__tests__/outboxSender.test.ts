@@ -131,7 +131,7 @@ describe("the outbox sender", () => {
       { kind: "rejected", fieldErrors: [{ field: "f", message: "m" }] },
     ],
     ["a 404", { kind: "not-found" }],
-    ["an answer without a report id", { kind: "bad-data" }],
+    ["an answer that cannot be what was asked", { kind: "bad-data" }],
   ])(
     "%s: the report leaves the outbox as a draft with its reason, the round goes on",
     async (_name, failure) => {

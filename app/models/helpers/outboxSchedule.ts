@@ -11,6 +11,7 @@ const CLASS_BY_FAILURE: Readonly<Record<ApiFailureKind, SendFailureClass>> = {
   "too-many-requests": "temporary",
   conflict: "temporary",
   unknown: "temporary",
+  "not-the-server": "temporary",
   rejected: "rejected",
   unauthorized: "rejected",
   forbidden: "rejected",

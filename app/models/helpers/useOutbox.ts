@@ -15,7 +15,10 @@ export const SEND_LOCK_NAME = "tavelo-outbox-send"
 
 /** How the first attempt of a report submitted from a form ended. */
 export type FormSendOutcome =
-  { kind: "sent" } | { kind: "waiting" } | { kind: "rejected"; failure: ApiFailure }
+  | { kind: "sent" }
+  /** With the temporary failure that kept it, when it was tried. */
+  | { kind: "waiting"; failure?: ApiFailure }
+  | { kind: "rejected"; failure: ApiFailure }
 
 export interface Outbox extends OutboxSender {
   /**
@@ -35,6 +38,8 @@ export function outboxOf(rootStore: RootStore): Outbox {
   const { reportStore } = rootStore
   // Reports whose first attempt a form waits for, and how it went: the form speaks for them at home.
   const fromForm = new Map<string, FormSendOutcome | undefined>()
+  // What stopped the last round, so that home hears of something in the way once, not every retry.
+  let lastStop: ApiFailure["kind"] | undefined
   const sender = createOutboxSender({
     reportStore,
     send: (payload, idempotencyKey) => getApi(reportStore).sendReport(payload, { idempotencyKey }),
@@ -52,6 +57,12 @@ export function outboxOf(rootStore: RootStore): Outbox {
       for (const { reportId, failure } of result.rejected) {
         if (!fromForm.has(reportId)) reportStore.addSendNotice({ kind: "rejected", failure })
       }
+      // Something that answers in the server's place stops every retry: home says what it is.
+      const stop = result.stoppedBy
+      if (stop?.kind === "not-the-server" && lastStop !== stop.kind && fromForm.size === 0) {
+        reportStore.addSendNotice({ kind: "queued", failure: stop })
+      }
+      lastStop = stop?.kind
     },
   })
 
@@ -62,8 +73,11 @@ export function outboxOf(rootStore: RootStore): Outbox {
     }
     fromForm.set(reportId, undefined)
     try {
-      await sender.sendWaiting()
-      return fromForm.get(reportId) ?? { kind: "waiting" }
+      const { stoppedBy } = await sender.sendWaiting()
+      return (
+        fromForm.get(reportId) ??
+        (stoppedBy ? { kind: "waiting", failure: stoppedBy } : { kind: "waiting" })
+      )
     } finally {
       fromForm.delete(reportId)
     }

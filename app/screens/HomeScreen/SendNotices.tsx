@@ -6,12 +6,12 @@ import { translate } from "app/i18n"
 import { useStores, type SendNotice } from "app/models"
 import { colors, spacing } from "app/theme"
 
-import { rejectionReason } from "./rejectionReason"
+import { queuedText, rejectionReason } from "./rejectionReason"
 
 function noticeText(notice: SendNotice): string {
   switch (notice.kind) {
     case "queued":
-      return translate("outbox.queued")
+      return queuedText(notice.failure)
     case "sent":
       return notice.count === 1
         ? translate("outbox.sentOne")

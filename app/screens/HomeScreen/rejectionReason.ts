@@ -18,6 +18,7 @@ const REASON_BY_KIND: Readonly<Record<ApiFailureKind, TxKeyPath>> = {
   "too-many-requests": "outbox.reasons.temporary",
   conflict: "outbox.reasons.temporary",
   unknown: "outbox.reasons.temporary",
+  "not-the-server": "outbox.reasons.notTheServer",
 }
 
 /** The server's field messages of a stored refusal; a damaged one has none. */
@@ -39,6 +40,13 @@ export function refusalText(failure: ApiFailure | undefined): string {
   const kind = isRecord(failure) ? failure.kind : undefined
   const known = typeof kind === "string" && Object.hasOwn(REASON_BY_KIND, kind)
   return translate(known ? REASON_BY_KIND[kind as ApiFailureKind] : "outbox.reasons.rejected")
+}
+
+/** What home says of a report kept for later, with why where that is not the connection. */
+export function queuedText(failure: ApiFailure | undefined): string {
+  return translate(
+    failure?.kind === "not-the-server" ? "outbox.queuedNotTheServer" : "outbox.queued",
+  )
 }
 
 /**

@@ -15,7 +15,12 @@ import type { ApiFailure } from "app/services/api"
 import { announce, uuidv4 } from "app/utils"
 
 // Straight from its file: the home screen folder as a whole is not needed by the forms.
-import { fieldErrorsOf, fieldMessageText, refusalText } from "../HomeScreen/rejectionReason"
+import {
+  fieldErrorsOf,
+  fieldMessageText,
+  queuedText,
+  refusalText,
+} from "../HomeScreen/rejectionReason"
 import {
   buildReportPayload,
   generateDefault,
@@ -232,8 +237,8 @@ export function useReportForm({
             setFailure(translate("outbox.reasons.temporary"))
             return
           }
-          reportStore.addSendNotice({ kind: "queued" })
-          announce(translate("outbox.queued"))
+          reportStore.addSendNotice({ kind: "queued", failure: outcome.failure })
+          announce(queuedText(outcome.failure))
           goHome()
           return
         case "rejected": {

@@ -4,6 +4,7 @@ import { isRecord } from "app/utils"
 import { ApiError, getGeneralApiProblem, type ApiProblem, type BadData } from "./apiProblem"
 import type { ApiConfig, Post, ReportPayload } from "./api.types"
 import { HttpClient, type HttpResponse } from "./httpClient"
+import { readReportAnswer, type ReportStored } from "./reportAnswer"
 
 export const DEFAULT_API_CONFIG: ApiConfig = {
   url: Config.API_URL,
@@ -108,20 +109,17 @@ export class Api {
 
   /**
    * Posts one report; the same `idempotencyKey` on every attempt lets a server that checks it
-   * store the report once. Fails with "bad-data" unless the answer names the stored report's id.
+   * store the report once. Any success from the server counts, whatever its body; a redirect is
+   * not followed, since a redirected POST reaches no report store.
    */
   async sendReport(
     payload: ReportPayload,
     options: { idempotencyKey?: string } = {},
-  ): Promise<{ kind: "ok"; id: string }> {
+  ): Promise<ReportStored> {
     const headers: Record<string, string> = {}
     if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey
-    const response = await this.client.post("/reports", payload, { headers })
-    throwOnProblem(response)
-    const id = isRecord(response.data) ? response.data.id : undefined
-    if (typeof id === "string" && id !== "") return { kind: "ok", id }
-    if (typeof id === "number" && Number.isFinite(id)) return { kind: "ok", id: String(id) }
-    throw new ApiError({ kind: "bad-data" })
+    const response = await this.client.post("/reports", payload, { headers, redirect: "manual" })
+    return readReportAnswer(response)
   }
 }
 

@@ -21,6 +21,11 @@ export type ApiProblem =
   | { kind: "not-found" }
   | { kind: "rejected"; fieldErrors?: FieldError[] }
   | { kind: "unknown"; temporary: true }
+  /**
+   * A success from something in between, not from the server: a redirect (a captive portal's
+   * sign-in page, a POST turned into a GET) or an HTML page. Nothing was stored.
+   */
+  | { kind: "not-the-server"; temporary: true }
 
 export type ApiProblemKind = ApiProblem["kind"]
 
@@ -81,6 +86,8 @@ export function getGeneralApiProblem(
     case "TIMEOUT_ERROR":
       return { kind: "timeout", temporary: true }
     case "SERVER_ERROR":
+      // 511: the network wants a sign-in before it lets anything through.
+      if (response.status === 511) return { kind: "not-the-server", temporary: true }
       return { kind: "server" }
     case "UNKNOWN_ERROR":
       return { kind: "unknown", temporary: true }

@@ -15,6 +15,13 @@ export interface HttpResponse {
   /** The parsed JSON body; null for an empty body; the raw text when the body is not JSON. */
   data: unknown
   problem: FailureClass | null
+  /**
+   * The answer is not from the address asked: a redirect was followed, or one came back unfollowed.
+   * Absent when no answer arrived.
+   */
+  redirected?: boolean
+  /** The answer's Content-Type, when it has one. */
+  contentType?: string
 }
 
 export interface HttpClientConfig {
@@ -30,6 +37,8 @@ export interface RequestOptions {
   headers?: Record<string, string>
   /** Lets the caller cancel; the exchange then fails as CANCEL_ERROR. */
   signal?: AbortSignal
+  /** "manual" leaves a redirect unfollowed, where the platform allows it. */
+  redirect?: "follow" | "manual"
 }
 
 const CONNECTION_CODES = new Set([
@@ -90,6 +99,20 @@ export function classifyTransportError(error: unknown): FailureClass {
   return "UNKNOWN_ERROR"
 }
 
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308])
+
+/** Whether the answer came from elsewhere than `asked`. Phones' fetch has no `redirected` flag, but a URL. */
+function cameFromElsewhere(response: Response, asked: string): boolean {
+  if (response.redirected === true || response.type === "opaqueredirect") return true
+  if (REDIRECT_STATUSES.has(response.status)) return true
+  if (!response.url) return false
+  try {
+    return new URL(response.url).href !== new URL(asked).href
+  } catch {
+    return false
+  }
+}
+
 function parseBody(text: string): unknown {
   if (text.trim() === "") return null
   try {
@@ -145,12 +168,25 @@ export class HttpClient {
       aborted.catch(() => undefined)
       // Racing against the abort keeps the time-out in force even where a body read ignores the signal.
       const response = await Promise.race([
-        fetch(url, { method, headers, body, signal: controller.signal }),
+        fetch(url, {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          redirect: options.redirect,
+        }),
         aborted,
       ])
       const text = await Promise.race([response.text(), aborted])
       const problem = classifyStatus(response.status)
-      return { ok: problem === null, status: response.status, data: parseBody(text), problem }
+      return {
+        ok: problem === null,
+        status: response.status,
+        data: parseBody(text),
+        problem,
+        redirected: cameFromElsewhere(response, url),
+        contentType: response.headers?.get("content-type") ?? undefined,
+      }
     } catch (error) {
       let problem: FailureClass
       if (timedOut) problem = "TIMEOUT_ERROR"

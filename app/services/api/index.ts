@@ -18,5 +18,7 @@ export type {
   FieldError,
 } from "./apiProblem"
 export { HttpClient, joinUrl } from "./httpClient"
+export { readReportAnswer } from "./reportAnswer"
+export type { ReportStored } from "./reportAnswer"
 export type { FailureClass, HttpResponse } from "./httpClient"
 export * from "./api.types"

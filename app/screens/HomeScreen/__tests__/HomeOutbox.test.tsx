@@ -13,6 +13,7 @@ import {
 import { HomeScreen } from "app/screens"
 import { Api } from "app/services/api"
 import {
+  answer,
   answerJson,
   memoryStorage,
   reportPayload as payload,
@@ -138,6 +139,26 @@ test("'Send now' sends what waits; home says how many were sent, once", async ()
 
   fireEvent.press(screen.getByRole("imagebutton", { name: "Dismiss notice" }))
   expect(screen.queryByText("2 reports sent.")).toBeNull()
+})
+
+test("a page answering in the server's place is named at home once, not at every retry", async () => {
+  server.route(
+    "/api/reports",
+    answer(200, "<html><body>Sign in to the Wi-Fi</body></html>", "text/html"),
+  )
+  const reportStore = renderHome()
+  // A key of its own: earlier tests sent "key-w", and the log of sent keys remembers it.
+  act(() => reportStore.queueReport("waiting", payload("w"), "key-portal", new Date()))
+  const notTheServer =
+    /^Saved on this device but not sent: the network answered instead of the server/
+  await act(() => outboxOf(stores[0]).sendWaiting())
+  expect(screen.getByText(notTheServer)).toBeOnTheScreen()
+  expect(row(/Waiting to send.*waiting/)).toBeOnTheScreen()
+
+  fireEvent.press(screen.getByRole("imagebutton", { name: "Dismiss notice" }))
+  await act(() => outboxOf(stores[0]).sendWaiting())
+  expect(screen.queryByText(notTheServer)).toBeNull()
+  expect(posted).toBe(0)
 })
 
 describe("a report kept for later in this tab and sent by another", () => {

@@ -277,11 +277,7 @@ test("a 422 puts the server's messages under their fields; the report is kept as
 test.each<[string, Handler, string]>([
   ["a 400", answerJson({ error: "bad" }, 400), "The server did not accept the report's details."],
   ["a 404", answerJson({}, 404), "The server has no place for reports at its address."],
-  [
-    "a success without a report id",
-    answerJson({ ok: true }, 201),
-    "The server's answer did not confirm that the report was stored.",
-  ],
+  ["a 415", answerJson({}, 415), "The server did not accept the report's details."],
 ])("after %s the form keeps its values and says why", async (_case, handler, message) => {
   answerReports(handler)
   renderQuickForm()

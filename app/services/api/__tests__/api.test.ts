@@ -289,14 +289,68 @@ describe("posts and reports throw an ApiError on failure", () => {
   })
 
   test.each([
-    ["not JSON", "not json at all"],
-    ["empty", ""],
-    ["an object without an id", '{"ok":true}'],
-    ["an empty id", '{"id":""}'],
-    ["a list", '[{"id":"r-1"}]'],
-  ])("a success whose body is %s fails with bad-data", async (_name, body) => {
-    answerAll(answer(201, body))
-    await expect(apiAt().sendReport(payload())).rejects.toEqual(new ApiError({ kind: "bad-data" }))
+    ["text", 200, "OK", "text/plain"],
+    ["empty", 201, undefined, undefined],
+    ["an object without an id", 200, '{"ok":true}', "application/json"],
+    ["an empty id", 201, '{"id":""}', "application/json"],
+    ["a list", 201, '[{"id":"r-1"}]', "application/json"],
+    ["no content", 204, undefined, undefined],
+  ])(
+    "a success whose body is %s counts as stored, without an id",
+    async (_name, status, body, type) => {
+      answerAll(answer(status, body, type))
+      await expect(apiAt().sendReport(payload())).resolves.toEqual({ kind: "ok" })
+    },
+  )
+
+  test.each<[string, Handler]>([
+    [
+      "a 302 to a sign-in page",
+      (request, response) => {
+        if (request.url.startsWith("/portal"))
+          return answer(200, "<html>Sign in</html>", "text/html")(request, response)
+        response.writeHead(302, { Location: "/portal" })
+        response.end()
+      },
+    ],
+    [
+      "a 303 to elsewhere",
+      (_request, response) => {
+        response.writeHead(303, { Location: "/api/reports/1" })
+        response.end()
+      },
+    ],
+    ["an HTML page with 200", answer(200, "<!DOCTYPE html><title>Wi-Fi</title>", "text/html")],
+    ["an HTML page with no type", answer(201, "  <html lang=en><body>hi</body></html>", "")],
+    ["a 511 asking for a sign-in", answer(511, "<html>Sign in</html>", "text/html")],
+  ])("%s is not the server: temporary, and no redirect is followed", async (_name, handler) => {
+    answerAll(handler)
+    await expect(apiAt().sendReport(payload())).rejects.toEqual(
+      new ApiError({ kind: "not-the-server", temporary: true }),
+    )
+    expect(server.requests.map((request) => request.method)).toEqual(["POST"])
+  })
+
+  test("a 502 page from a proxy stays a server failure", async () => {
+    answerAll(answer(502, "<html><h1>502 Bad Gateway</h1></html>", "text/html"))
+    await expect(apiAt().sendReport(payload())).rejects.toEqual(new ApiError({ kind: "server" }))
+  })
+})
+
+describe("the HTTP client says when an answer came from elsewhere", () => {
+  test("a followed redirect is marked, a direct answer is not", async () => {
+    answerAll((request, response) => {
+      if (request.url === "/moved") {
+        response.writeHead(301, { Location: "/api/question_options" })
+        return response.end()
+      }
+      answer(200, "[]")(request, response)
+    })
+    const client = new HttpClient({ baseURL: server.url, timeout: 2000 })
+    const followed = await client.get("/moved")
+    expect(followed).toMatchObject({ ok: true, status: 200, redirected: true, data: [] })
+    const direct = await client.get("/api/question_options")
+    expect(direct).toMatchObject({ ok: true, redirected: false, contentType: "application/json" })
   })
 })
 

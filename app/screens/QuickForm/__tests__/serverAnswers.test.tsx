@@ -1,0 +1,205 @@
+import { act, fireEvent, screen } from "@testing-library/react-native"
+import type { ServerResponse } from "node:http"
+
+import { outboxOf } from "app/models"
+import { answer, answerJson, type ReceivedRequest, type RecordingServer } from "app/testing"
+
+import {
+  fillReportDetails,
+  renderReportForm,
+  startFormServer,
+} from "../../reportForm/testing/reportFormTestKit"
+import { QuickForm } from "../QuickForm"
+
+// The servers an organisation may run, or that may stand between it and the app. Each row's
+// server keeps the reports it stores by their Idempotency-Key, as a careful server does.
+
+const SENT = "Report sent."
+const WAITING = "Saved on this device. It will be sent when the connection is back."
+const NOT_THE_SERVER =
+  "Saved on this device but not sent: the network answered instead of the server. It may want you to sign in first: open any web page to see. The report is sent once the server answers."
+const REFUSED = "The server did not accept the report's details."
+
+/** How one server answers a report POST; `store` keeps the report and tells whether it is new. */
+type Answering = (
+  request: ReceivedRequest,
+  response: ServerResponse,
+  store: () => { id: string; first: boolean },
+) => void
+
+const stored =
+  (status: number, body?: (id: string) => string, type = "application/json"): Answering =>
+  (request, response, store) => {
+    const { id } = store()
+    answer(status, body?.(id), type)(request, response)
+  }
+
+const portalPage = "<!DOCTYPE html><html><body><h1>Welcome aboard</h1>Sign in</body></html>"
+
+interface Row {
+  /** Only for a row whose server answers later than the client waits. */
+  timeout?: number
+  reports: Answering
+  /** Routes besides the lookup lists and POST /api/reports. */
+  routes?: Record<string, (request: ReceivedRequest, response: ServerResponse) => void>
+  told: string
+  retried: boolean
+  copies: number
+  /** Where the report stands after the retry round. */
+  then: "sent" | "waiting" | "rejected"
+}
+
+const table: Record<string, Row> = {
+  "201 with an id": {
+    reports: stored(201, (id) => JSON.stringify({ id })),
+    told: SENT,
+    retried: false,
+    copies: 1,
+    then: "sent",
+  },
+  "201 with an empty body": {
+    reports: stored(201),
+    told: SENT,
+    retried: false,
+    copies: 1,
+    then: "sent",
+  },
+  "200 with the text OK": {
+    reports: stored(200, () => "OK", "text/plain"),
+    told: SENT,
+    retried: false,
+    copies: 1,
+    then: "sent",
+  },
+  "200 with JSON but no id": {
+    reports: stored(200, () => '{"status":"stored"}'),
+    told: SENT,
+    retried: false,
+    copies: 1,
+    then: "sent",
+  },
+  "204 no content": {
+    reports: stored(204),
+    told: SENT,
+    retried: false,
+    copies: 1,
+    then: "sent",
+  },
+  "a 302 to a page that answers 200 HTML": {
+    reports: (_request, response) => {
+      response.writeHead(302, { Location: "/portal" })
+      response.end()
+    },
+    routes: { "/portal": answer(200, portalPage, "text/html") },
+    told: NOT_THE_SERVER,
+    retried: true,
+    copies: 0,
+    then: "waiting",
+  },
+  "a 200 HTML page": {
+    reports: (request, response) => answer(200, portalPage, "text/html")(request, response),
+    told: NOT_THE_SERVER,
+    retried: true,
+    copies: 0,
+    then: "waiting",
+  },
+  "a 502 HTML page from a proxy": {
+    reports: (request, response) =>
+      answer(502, "<html><h1>502 Bad Gateway</h1></html>", "text/html")(request, response),
+    told: WAITING,
+    retried: true,
+    copies: 0,
+    then: "waiting",
+  },
+  "413 too large": {
+    reports: (request, response) => answerJson({ error: "too large" }, 413)(request, response),
+    told: REFUSED,
+    retried: false,
+    copies: 0,
+    then: "rejected",
+  },
+  "415 wrong type": {
+    reports: (request, response) => answerJson({ error: "json only" }, 415)(request, response),
+    told: REFUSED,
+    retried: false,
+    copies: 0,
+    then: "rejected",
+  },
+  "a reply lost after storing": {
+    reports: (request, response, store) => {
+      const { id, first } = store()
+      if (first) response.socket?.destroy()
+      else answerJson({ id }, 201)(request, response)
+    },
+    told: WAITING,
+    retried: true,
+    copies: 1,
+    then: "sent",
+  },
+  "a reply slower than the time-out": {
+    timeout: 400,
+    reports: (request, response, store) => {
+      const { id, first } = store()
+      setTimeout(() => answerJson({ id }, 201)(request, response), first ? 1200 : 0)
+    },
+    told: WAITING,
+    retried: true,
+    copies: 1,
+    then: "sent",
+  },
+}
+
+let server: RecordingServer
+/** The reports the row's server holds, by key. */
+let held: Map<string, string>
+
+beforeEach(async () => {
+  server = await startFormServer()
+  held = new Map()
+})
+
+afterEach(() => server.close())
+
+const reportPosts = () =>
+  server.requests.filter((request) => request.method === "POST" && request.url === "/api/reports")
+
+test.each(Object.entries(table))(
+  "a server answering %s: the user is told what happened, and it is retried only when nothing was stored",
+  async (_name, row) => {
+    server.route("POST /api/reports", (request, response) => {
+      const key = String(request.headers["idempotency-key"] ?? Math.random())
+      const store = () => {
+        const first = !held.has(key)
+        if (first) held.set(key, `r-${held.size + 1}`)
+        return { id: held.get(key)!, first }
+      }
+      row.reports(request, response, store)
+    })
+    for (const [path, handler] of Object.entries(row.routes ?? {})) server.route(path, handler)
+    const { rootStore } = renderQuickForm(row.timeout)
+
+    fillReportDetails(screen, { fireEvent })
+    fireEvent.press(screen.getByText("Submit"))
+    expect(await screen.findByText(row.told)).toBeOnTheScreen()
+    expect(reportPosts()).toHaveLength(1)
+
+    // The next round: a report that is not known to be stored goes again, under the same key.
+    await act(() => outboxOf(rootStore).sendWaiting())
+    expect(reportPosts()).toHaveLength(row.retried ? 2 : 1)
+    const keys = new Set(reportPosts().map((request) => request.headers["idempotency-key"]))
+    expect(keys.size).toBe(1)
+    expect(held.size).toBe(row.copies)
+
+    const { reportStore } = rootStore
+    const [report] = reportStore.reports
+    expect(reportStore.sendState(report) ?? report.sendingStatus).toBe(
+      { sent: "Sent", waiting: "waiting", rejected: "rejected" }[row.then],
+    )
+    // Nothing but report POSTs and the lookup lists: no redirect was followed.
+    expect(server.requests.filter((request) => request.url.startsWith("/portal"))).toEqual([])
+  },
+)
+
+function renderQuickForm(timeout?: number) {
+  return renderReportForm("QuickForm", QuickForm as never, { apiUrl: server.apiUrl, timeout })
+}

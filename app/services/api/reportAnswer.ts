@@ -1,0 +1,40 @@
+import { isRecord } from "app/utils"
+
+import { ApiError, getGeneralApiProblem } from "./apiProblem"
+import type { HttpResponse } from "./httpClient"
+
+/** The server stored the report; the id it gave, when it gave one. */
+export interface ReportStored {
+  kind: "ok"
+  id?: string
+}
+
+const HTML_START = /^\s*(<!doctype html|<html[\s>])/i
+
+function isHtmlPage(response: HttpResponse): boolean {
+  if (/\btext\/html\b/i.test(response.contentType ?? "")) return true
+  return typeof response.data === "string" && HTML_START.test(response.data)
+}
+
+function idOf(body: unknown): string | undefined {
+  const id = isRecord(body) ? body.id : undefined
+  if (typeof id === "string" && id !== "") return id
+  if (typeof id === "number" && Number.isFinite(id)) return String(id)
+  return undefined
+}
+
+/**
+ * Reads the answer to a report POST. Any success from the server itself means stored, whatever
+ * its body. A redirect or an HTML page came from something in between (a captive portal, a proxy's
+ * page), which stored nothing: the report must wait. Failures throw an ApiError.
+ */
+export function readReportAnswer(response: HttpResponse): ReportStored {
+  if (response.redirected) throw new ApiError({ kind: "not-the-server", temporary: true })
+  if (!response.ok) {
+    const problem = getGeneralApiProblem(response)
+    throw new ApiError(problem ?? { kind: "unknown", temporary: true })
+  }
+  if (isHtmlPage(response)) throw new ApiError({ kind: "not-the-server", temporary: true })
+  const id = idOf(response.data)
+  return id === undefined ? { kind: "ok" } : { kind: "ok", id }
+}
