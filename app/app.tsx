@@ -1,4 +1,4 @@
-import "app/i18n"
+import { useLanguageReady } from "app/i18n"
 
 import { QueryClient } from "@tanstack/react-query"
 import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client"
@@ -69,7 +69,14 @@ export function App({ hideSplashScreen }: AppProps) {
   // Reports still waiting from an earlier run go out as soon as the store is back.
   useOutboxTriggers(rehydrated)
 
-  const isReady = rehydrated && isNavigationStateRestored && (areFontsLoaded || !!fontLoadError)
+  // A reader's own language is its own chunk on the web; English is there from the start.
+  const isLanguageReady = useLanguageReady()
+
+  const isReady =
+    rehydrated &&
+    isNavigationStateRestored &&
+    isLanguageReady &&
+    (areFontsLoaded || !!fontLoadError)
   useEffect(() => {
     if (!isReady) return
     // A face that fails to load leaves its text in the system font; nothing waits for it.

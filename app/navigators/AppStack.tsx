@@ -16,7 +16,8 @@ const Stack = createNativeStackNavigator<AppStackParamList>()
 
 const $header = { backgroundColor: colors.palette.primary900 }
 
-const reportOptions = { title: translate("navigator.reportTitle") }
+// Read when the stack is drawn, once the reader's language has loaded.
+const reportOptions = () => ({ title: translate("navigator.reportTitle") })
 
 const screenOptions = ({ navigation }: { navigation: { goBack: () => void } }) =>
   ({

@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from "expo/config"
 
-import { tables } from "app/i18n/i18n"
+import { tables } from "app/i18n/allTables"
 
 import appConfig, { STORE_ID, buildNumberOf } from "../../../app.config"
 import { MISSING_API_URL_MESSAGE } from "../config.prod"

@@ -1,4 +1,4 @@
-import { tables } from "app/i18n/i18n"
+import { tables } from "app/i18n/allTables"
 
 type Node = string | { [key: string]: Node }
 
