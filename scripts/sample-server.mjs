@@ -22,7 +22,8 @@ export function freePort() {
 }
 
 /**
- * Starts server/src/main.ts on 127.0.0.1:`port` with `flags` (e.g. ["--memory", "--faults"]).
+ * Starts server/src/main.ts on 127.0.0.1:`port` with `flags` (e.g. ["--memory", "--faults"]);
+ * `corsAllowHeaders` sets its CORS_ALLOW_HEADERS.
  * Returns { child, ready, stop, token } at once, so that a caller can arrange the clean-up first;
  * `token` (a new random one unless given) opens GET /api/reports, POST /__faults and POST /__reset, sent as
  * `Authorization: Bearer <token>`.
@@ -35,6 +36,7 @@ export function freePort() {
 export function spawnSampleServer({
   port,
   corsOrigins = [],
+  corsAllowHeaders,
   flags = [],
   echo = false,
   timeoutMs,
@@ -47,6 +49,7 @@ export function spawnSampleServer({
       PORT: String(port),
       HOST: "127.0.0.1",
       CORS_ORIGIN: corsOrigins.join(","),
+      ...(corsAllowHeaders ? { CORS_ALLOW_HEADERS: corsAllowHeaders.join(",") } : {}),
       REPORTS_TOKEN: token,
     },
     stdio: ["ignore", "pipe", echo ? "inherit" : "pipe"],

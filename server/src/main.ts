@@ -18,6 +18,8 @@ const list = (value: string) =>
     .map((item: string) => item.trim())
     .filter(Boolean)
 const corsOrigins = list(env.CORS_ORIGIN ?? "http://localhost:8081,http://127.0.0.1:8081")
+const corsAllowHeaders =
+  env.CORS_ALLOW_HEADERS === undefined ? undefined : list(env.CORS_ALLOW_HEADERS)
 const allowedHosts = list(env.ALLOWED_HOSTS ?? "")
 const reportsToken = env.REPORTS_TOKEN || undefined
 
@@ -35,6 +37,7 @@ startSampleServer({
   allowedHosts,
   faults,
   corsOrigins,
+  corsAllowHeaders,
   reportsToken,
 })
   .then((running) => {

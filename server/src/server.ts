@@ -15,6 +15,7 @@ export const DEFAULT_PAGE_SIZE = 100
 export const MAX_PAGE_SIZE = 1000
 const MAX_KEY_LENGTH = 255
 const KEY_HEADER = "Idempotency-Key"
+export const DEFAULT_CORS_ALLOW_HEADERS = ["Accept", "Content-Type", KEY_HEADER]
 
 export interface SampleServerOptions {
   /** SQLite file, or ":memory:". */
@@ -27,6 +28,12 @@ export interface SampleServerOptions {
   faults?: boolean
   /** Browser origins allowed to call the API, e.g. "http://localhost:8081". */
   corsOrigins?: string[]
+  /**
+   * Request headers a browser may send from those origins; `DEFAULT_CORS_ALLOW_HEADERS` unless
+   * given. Many frameworks allow a short fixed list without `Idempotency-Key`: leaving it out here
+   * plays such a server.
+   */
+  corsAllowHeaders?: string[]
   /** Opens GET /api/reports, POST /__faults and POST /__reset to `Authorization: Bearer <token>`; without it all three stay shut. */
   reportsToken?: string
   bodyLimit?: number
@@ -228,6 +235,7 @@ export function createSampleServer(options: SampleServerOptions): {
   const database = new SampleDatabase(options.database)
   const faults = new FaultBook()
   const origins = new Set(options.corsOrigins ?? [])
+  const allowHeaders = (options.corsAllowHeaders ?? DEFAULT_CORS_ALLOW_HEADERS).join(", ")
   const limit = options.bodyLimit ?? DEFAULT_BODY_LIMIT
   const isOwnHost = hostChecker(options.host ?? "127.0.0.1", options.allowedHosts)
   const token = options.reportsToken || undefined
@@ -266,7 +274,7 @@ export function createSampleServer(options: SampleServerOptions): {
       if (!allowed)
         return send(res, { status: 403, body: errorBody("origin", "origin not allowed") })
       res.setHeader("Access-Control-Allow-Methods", "GET, POST")
-      res.setHeader("Access-Control-Allow-Headers", `Accept, Content-Type, ${KEY_HEADER}`)
+      res.setHeader("Access-Control-Allow-Headers", allowHeaders)
       res.setHeader("Access-Control-Max-Age", "600")
       return send(res, { status: 204 })
     }

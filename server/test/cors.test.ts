@@ -3,7 +3,7 @@ import { after, before, test } from "node:test"
 
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
-import { APP_ORIGIN, getJson, postJson, startTestServer } from "./helpers"
+import { APP_ORIGIN, getJson, postJson, quickReport, startTestServer } from "./helpers"
 
 let server: RunningServer
 before(async () => {
@@ -65,3 +65,32 @@ for (const origin of [
     assert.deepEqual((await getJson(`${server.apiUrl}/reports`)).body, [])
   })
 }
+
+test("the allowed request headers follow the setting; by default they include Idempotency-Key", async () => {
+  const allowed = async (running: RunningServer) => {
+    const answer = await fetch(`${running.apiUrl}/reports`, {
+      method: "OPTIONS",
+      headers: {
+        Origin: APP_ORIGIN,
+        "Access-Control-Request-Method": "POST",
+        "Access-Control-Request-Headers": "content-type,idempotency-key",
+      },
+    })
+    return answer.headers.get("access-control-allow-headers")
+  }
+  assert.equal(await allowed(server), "Accept, Content-Type, Idempotency-Key")
+
+  const strict = await startTestServer({ corsAllowHeaders: ["Accept", "Content-Type"] })
+  try {
+    assert.equal(await allowed(strict), "Accept, Content-Type")
+    // Without the key a report is still stored, once.
+    const sent = await postJson(`${strict.apiUrl}/reports`, quickReport("Ines"), {
+      Origin: APP_ORIGIN,
+    })
+    assert.equal(sent.status, 201)
+    const stored = (await getJson(`${strict.apiUrl}/reports`)).body as unknown[]
+    assert.equal(stored.length, 1)
+  } finally {
+    await strict.close()
+  }
+})

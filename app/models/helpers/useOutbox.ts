@@ -1,12 +1,13 @@
 import { useEffect } from "react"
 import { AppState } from "react-native"
 
-import type { ApiFailure } from "app/services/api"
+import { apiFailureOf, type ApiFailure } from "app/services/api"
 import { isKnownOffline, onConnectionBack, runExclusive } from "app/utils"
 
 import type { RootStore } from "../RootStore"
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
 import { getApi } from "./getApi"
+import { keyHeaderSupport, type KeyHeaderSupport } from "./keyHeaderSupport"
 import { sentKeyLog } from "./sentKeyLog"
 import { flushRootStore, useStores } from "./useStores"
 
@@ -30,8 +31,14 @@ export interface Outbox extends OutboxSender {
 
 const outboxes = new WeakMap<RootStore, Outbox>()
 
-/** The one outbox of a root store, made on first use. */
-export function outboxOf(rootStore: RootStore): Outbox {
+/**
+ * The one outbox of a root store, made on first use. `keyHeaders` says where reports may carry
+ * their Idempotency-Key; tests hand in one of their own.
+ */
+export function outboxOf(
+  rootStore: RootStore,
+  keyHeaders: KeyHeaderSupport = keyHeaderSupport,
+): Outbox {
   const existing = outboxes.get(rootStore)
   if (existing) return existing
 
@@ -42,7 +49,17 @@ export function outboxOf(rootStore: RootStore): Outbox {
   let lastStop: ApiFailure["kind"] | undefined
   const sender = createOutboxSender({
     reportStore,
-    send: (payload, idempotencyKey) => getApi(reportStore).sendReport(payload, { idempotencyKey }),
+    send: async (payload, idempotencyKey) => {
+      const api = getApi(reportStore)
+      const withKey = await keyHeaders.allows(api)
+      try {
+        return await api.sendReport(payload, withKey ? { idempotencyKey } : {})
+      } catch (error) {
+        // The server's rules may have changed since: find out again before the next attempt.
+        if (withKey && apiFailureOf(error).kind === "cannot-connect") await keyHeaders.forget(api)
+        throw error
+      }
+    },
     exclusive: (task) => runExclusive(SEND_LOCK_NAME, task),
     sentKeys: sentKeyLog,
     persist: () => flushRootStore(rootStore),

@@ -26,6 +26,16 @@ export type SpeciesConditionsResult = ListResult<"speciesConditions">
 export type SpeciesAgeGroupsResult = ListResult<"speciesAgeGroups">
 export type EpisodesResult = ListResult<"episodes">
 
+/**
+ * Whether a request header gets through to the server: "refused" when a request carrying it cannot
+ * be made while the same request without it is answered (a browser's CORS preflight turned it
+ * down); "unknown" when neither is answered.
+ */
+export type HeaderCheck = "allowed" | "refused" | "unknown"
+
+/** A lookup list: reading it changes nothing on the server. */
+const HEADER_CHECK_PATH = "/species_age_groups"
+
 function copyElements(list: unknown[]): ServerRecord[] {
   return list.map((element) =>
     typeof element === "object" && element !== null
@@ -105,6 +115,19 @@ export class Api {
     throwOnProblem(response)
     if (!isRecord(response.data)) throw new ApiError({ kind: "bad-data" })
     return response.data as Post
+  }
+
+  /** Asks for a lookup list with and without the header `name`, and compares the two. */
+  async checkRequestHeader(name: string): Promise<HeaderCheck> {
+    const [plain, carrying] = await Promise.all([
+      this.client.get(HEADER_CHECK_PATH),
+      this.client.get(HEADER_CHECK_PATH, { headers: { [name]: "header-check" } }),
+    ])
+    // Any answer at all, even an error status, came back through the browser's checks.
+    if (carrying.status !== undefined) return "allowed"
+    const refusedBeforeSending =
+      carrying.problem === "CONNECTION_ERROR" || carrying.problem === "NETWORK_ERROR"
+    return refusedBeforeSending && plain.status !== undefined ? "refused" : "unknown"
   }
 
   /**

@@ -1,6 +1,7 @@
 export { Api, api, DEFAULT_API_CONFIG, PODCAST_FEED_URL } from "./api"
 export type {
   EpisodesResult,
+  HeaderCheck,
   ListResult,
   QuestionDetailsResult,
   QuestionOptionsResult,
