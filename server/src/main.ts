@@ -17,7 +17,11 @@ const list = (value: string) =>
     .split(",")
     .map((item: string) => item.trim())
     .filter(Boolean)
-const corsOrigins = list(env.CORS_ORIGIN ?? "http://localhost:8081,http://127.0.0.1:8081")
+// Where the app runs on this machine: Expo's dev server (`npm start`, 8081) and the static server
+// of a release export (`node scripts/serve-static.mjs dist`, 8080).
+const LOCAL_APP_ORIGINS =
+  "http://localhost:8081,http://127.0.0.1:8081,http://localhost:8080,http://127.0.0.1:8080"
+const corsOrigins = list(env.CORS_ORIGIN ?? LOCAL_APP_ORIGINS)
 const corsAllowHeaders =
   env.CORS_ALLOW_HEADERS === undefined ? undefined : list(env.CORS_ALLOW_HEADERS)
 const allowedHosts = list(env.ALLOWED_HOSTS ?? "")
