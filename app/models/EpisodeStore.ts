@@ -3,6 +3,7 @@ import { types, type Instance, type SnapshotOut } from "mobx-state-tree"
 import { getApi } from "./helpers/getApi"
 
 import { EpisodeModel, type Episode, type EpisodeSnapshotIn } from "./Episode"
+import { createFetchFailureLog } from "./helpers/fetchFailureLog"
 import { fetchIntoList } from "./helpers/fetchIntoList"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 
@@ -13,6 +14,11 @@ export const EpisodeStoreModel = types
     favorites: types.array(types.safeReference(EpisodeModel)),
     favoritesOnly: false,
   })
+  .volatile(() => ({
+    fetchLog: createFetchFailureLog(
+      "Episodes kept as they were, the server could not be reached: ",
+    ),
+  }))
   .actions(withSetPropAction)
   .views((store) => ({
     get episodesForList(): Episode[] {
@@ -30,6 +36,7 @@ export const EpisodeStoreModel = types
         model: EpisodeModel,
         idKey: "guid",
         errorText: "Error fetching episodes: ",
+        log: store.fetchLog,
         apply: (list) => store.setProp("episodes", list as EpisodeSnapshotIn[]),
       })
     },

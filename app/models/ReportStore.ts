@@ -11,6 +11,7 @@ import type { ApiFailure, ReportPayload } from "app/services/api"
 
 import { getApi } from "./helpers/getApi"
 
+import { createFetchFailureLog } from "./helpers/fetchFailureLog"
 import { fetchIntoList } from "./helpers/fetchIntoList"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 import { QuestionDetail, type QuestionDetailSnapshotIn } from "./QuestionDetail"
@@ -59,6 +60,9 @@ export const ReportStoreModel = types
     sendingReportId: undefined as string | undefined,
     /** What home says about sending, once: never stored. */
     sendNotices: [] as readonly SendNotice[],
+    lookupFetchLog: createFetchFailureLog(
+      "Lookup lists kept as they were, the server could not be reached: ",
+    ),
   }))
   .actions(withSetPropAction)
   .views((self) => ({
@@ -229,6 +233,7 @@ export const ReportStoreModel = types
         resultKey: "questionOptions",
         model: QuestionOption,
         errorText: "Error Question Options: ",
+        log: self.lookupFetchLog,
         apply: (list) => self.setProp("questionOptions", list as QuestionOptionSnapshotIn[]),
       })
     },
@@ -238,6 +243,7 @@ export const ReportStoreModel = types
         resultKey: "questionDetails",
         model: QuestionDetail,
         errorText: "Error Question Details: ",
+        log: self.lookupFetchLog,
         apply: (list) => self.setProp("questionDetails", list as QuestionDetailSnapshotIn[]),
       })
     },
@@ -247,6 +253,7 @@ export const ReportStoreModel = types
         resultKey: "speciesConditions",
         model: SpeciesCondition,
         errorText: "Error species conditions: ",
+        log: self.lookupFetchLog,
         apply: (list) => self.setProp("speciesConditions", list as SpeciesConditionSnapshotIn[]),
       })
     },
@@ -256,6 +263,7 @@ export const ReportStoreModel = types
         resultKey: "speciesAgeGroups",
         model: SpeciesAgeGroup,
         errorText: "Error species age groups: ",
+        log: self.lookupFetchLog,
         apply: (list) => self.setProp("speciesAgeGroups", list as SpeciesAgeGroupSnapshotIn[]),
       })
     },

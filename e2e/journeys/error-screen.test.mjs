@@ -51,7 +51,7 @@ journey(
     await page.getByRole("button", { name: new RegExp(`${DRAFT_ID}( |$)`) }).waitFor()
     // Leave the home tab, so that the reset visibly starts the navigators afresh.
     await page.getByRole("tab", { name: "Community" }).first().click()
-    await page.getByText("Vist our Facebook Page").first().waitFor()
+    await page.getByText("Visit our Facebook page").first().waitFor()
 
     await page.evaluate((name) => window.dispatchEvent(new Event(name)), CRASH_EVENT)
 

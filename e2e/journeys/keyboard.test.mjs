@@ -118,7 +118,7 @@ journey(
         "Number of manatees observed",
         "Select a manatee behaviour",
         "Select a manatee age group",
-        "Add more manatee",
+        "Add more manatees",
         "Notes",
         "Save and Return",
         "Submit",

@@ -15,17 +15,31 @@ function tableTexts(language) {
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
 
-// A placeholder before one word ("{{count}} manatees") would match server content as well.
-const tooGeneric = (text) => /^(\{\{\w+\}\}\s*)+\S+$/.test(text)
+// A placeholder before one word ("{{count}} manatees"), or placeholders with no word at all
+// ("{{field}}: {{message}}"), would match server content as well.
+const tooGeneric = (text) =>
+  /^(\{\{\w+\}\}\s*)+\S+$/.test(text) || !/\p{L}/u.test(text.replace(/\{\{\w+\}\}/g, ""))
 
 /**
- * The English texts that a page in `language` must not show: those its own table writes
- * differently. A placeholder matches anything.
+ * The texts a language writes exactly as English does and may show: its own word is the same
+ * ("Blog" in Spanish and French, which have it as their word), or the organisation's postal
+ * address, which stays as written. Any other text a table leaves as in English is English on the
+ * page.
  */
+const POSTAL_ADDRESS =
+  "Tavelo Manatee Conservation Society, P.O. Box 42, Placencia Village, Belize, Stann Creek District"
+const SAME_AS_ENGLISH = {
+  es: ["Blog"],
+  fr: ["OK", "Date", "Blog", "Notes", "Latitude", "Longitude"],
+  ko: [POSTAL_ADDRESS],
+  ar: [POSTAL_ADDRESS],
+}
+
+/** The English texts that a page in `language` must not show. A placeholder matches anything. */
 function englishLeftovers(language) {
-  const own = new Set(tableTexts(language))
+  const same = new Set(SAME_AS_ENGLISH[language])
   return tableTexts("en")
-    .filter((text) => !own.has(text) && !text.includes("%{") && !tooGeneric(text))
+    .filter((text) => !same.has(text) && !text.includes("%{") && !tooGeneric(text))
     .map((text) => new RegExp(`^${escape(text).replace(/\\\{\\\{\w+\\\}\\\}/g, ".+")}$`))
 }
 
@@ -127,6 +141,12 @@ for (const l of languages) {
     `in ${l.locale} every screen speaks the language and the page says which`,
     { locale: l.locale, timezoneId: "UTC", timeout: 90_000 },
     async ({ page }) => {
+      // The list of shared texts names only texts both tables really have.
+      const own = tableTexts(l.table)
+      const english = tableTexts("en")
+      for (const text of SAME_AS_ENGLISH[l.table])
+        assert.ok(own.includes(text) && english.includes(text), `not in both tables: ${text}`)
+
       await openApp(page, {
         storage: { "root-v1": { reportStore: { reports: [draft] } } },
         waitForText: l.home,

@@ -53,7 +53,7 @@ journey("the three tabs show their screens", async ({ page }) => {
 
   await tab(page, "Community").click()
   await page.getByText(ORGANISATION, { exact: true }).waitFor()
-  await page.getByText("Vist our Facebook Page").waitFor()
+  await page.getByText("Visit our Facebook page").waitFor()
   await screenshot(page, "community-tab")
 
   await tab(page, "Blog").click()

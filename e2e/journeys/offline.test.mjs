@@ -159,7 +159,7 @@ journey(
 
     const community = page.getByRole("tab", { name: "Community" }).first()
     await community.click()
-    await page.getByText("Vist our Facebook Page").first().waitFor()
+    await page.getByText("Visit our Facebook page").first().waitFor()
 
     // A report submitted now waits on the device, and goes out once the connection is back.
     await page.getByRole("tab", { name: "Home" }).first().click()

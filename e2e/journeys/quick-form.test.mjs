@@ -33,7 +33,7 @@ journey(
     await fillQuickForm(page)
     // A second group left without choices is sent without ageGroup and behaviour.
     await page.getByTestId("append-button").click()
-    await page.getByPlaceholder("Enter the amount of manatee seen").nth(1).fill(" 1 ")
+    await page.getByPlaceholder("Enter the number of manatees seen").nth(1).fill(" 1 ")
     await screenshot(page, "quick-form-filled")
 
     await page.getByTestId("submit-button").click()
@@ -159,7 +159,7 @@ journey(
     })
     await page.getByTestId("submit-button").click()
     await page.getByText("outside the survey area", { exact: true }).waitFor()
-    await page.getByText("The report was not sent.").waitFor()
+    await page.getByText("The report was not sent.", { exact: true }).waitFor()
     await page.getByText("The server did not accept the report's details.").waitFor()
     assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
     await screenshot(page, "quick-form-refused")

@@ -77,7 +77,7 @@ export async function fillDetails(page, values = details) {
 
 /** Fills group `index`: its amount and one behaviour and one age group. */
 export async function fillGroup(page, index, { amount, behaviour, ageGroup }) {
-  await page.getByPlaceholder("Enter the amount of manatee seen").nth(index).fill(amount)
+  await page.getByPlaceholder("Enter the number of manatees seen").nth(index).fill(amount)
   if (behaviour) {
     await picker(page, "Select a manatee behaviour").click()
     await menuItem(page, behaviour).click()

@@ -17,7 +17,7 @@ import {
   visibleText,
 } from "./reportFormSteps.mjs"
 
-const SOME = "Choose some things..."
+const SOME = "Choose all that apply"
 
 async function openStandardForm(page) {
   await openForm(page, "Standard Report")
@@ -30,7 +30,7 @@ async function answerEveryQuestion(page) {
   await answer(page, "Seagrass Conditions", ["Patchy", "Patchy"])
   await answer(page, "Manatee Habitat", ["Lagoon"])
   await answer(page, SOME, ["Partly cleared", "Partly cleared"], 0)
-  // A picker showing a choice no longer reads "Choose some things...".
+  // A picker showing a choice no longer reads "Choose all that apply".
   await answer(page, SOME, ["Sea turtles", "Dolphins"], 1)
   await answer(page, SOME, ["Fishing net"], 1)
   await answer(page, SOME, ["Nothing found", "Nothing found"], 1)

@@ -58,7 +58,7 @@ describe("presets", () => {
   })
 
   test("the outline button has no fill of its own at rest", () => {
-    render(<Button preset="outline" text="Add more manatee" />)
+    render(<Button preset="outline" text="Add more manatees" />)
     expect(body().backgroundColor).toBeUndefined()
   })
 

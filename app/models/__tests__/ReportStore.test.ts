@@ -2,7 +2,7 @@ import { getSnapshot } from "mobx-state-tree"
 
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID, PERSONNEL_ID, Api } from "app/services/api"
 import { ReportModel, RootStoreModel, type ReportSnapshotIn, type RootStore } from "app/models"
-import { answerJson, startRecordingServer, type RecordingServer } from "app/testing"
+import { answerJson, dropConnection, startRecordingServer, type RecordingServer } from "app/testing"
 
 import { getApi } from "../helpers/getApi"
 
@@ -179,10 +179,15 @@ describe("report store", () => {
 
 describe("fetch actions against a real server", () => {
   let errors: jest.SpyInstance
+  let infos: jest.SpyInstance
   beforeEach(() => {
     errors = jest.spyOn(console, "error").mockImplementation(() => undefined)
+    infos = jest.spyOn(console, "info").mockImplementation(() => undefined)
   })
-  afterEach(() => errors.mockRestore())
+  afterEach(() => {
+    errors.mockRestore()
+    infos.mockRestore()
+  })
 
   test.each([
     ["fetchQuestionOptions", "/api/question_options", "questionOptions"],
@@ -243,17 +248,51 @@ describe("fetch actions against a real server", () => {
     },
   )
 
-  test("a time-out fetching age groups logs the line the app promises", async () => {
+  const OFFLINE_LINE = "Lookup lists kept as they were, the server could not be reached: "
+
+  test("a time-out fetching age groups is an info line about the connection, not an error", async () => {
     const { reportStore } = newRoot(100)
     reportStore.setProp("speciesAgeGroups", [{ id: "g1", name: "Calf" }])
     server.route("/api/species_age_groups", (req, res) => {
       setTimeout(() => answerJson([])(req, res), 400)
     })
     await reportStore.fetchSpeciesAgeGroups()
-    expect(errors).toHaveBeenCalledWith(
-      'Error species age groups: {"kind":"timeout","temporary":true}',
-    )
+    expect(infos).toHaveBeenCalledWith(`${OFFLINE_LINE}{"kind":"timeout","temporary":true}`)
+    expect(errors).not.toHaveBeenCalled()
     expect(reportStore.getSpeciesAgeGroups()).toEqual([{ label: "Calf", value: "g1" }])
+  })
+
+  test("no connection is told once for all lists and tries, and again after a fetch came through", async () => {
+    const { reportStore } = newRoot()
+    const lists = ["question_options", "species_age_groups", "species_conditions"]
+    for (const list of lists) server.route(`/api/${list}`, dropConnection)
+    await reportStore.fetchQuestionOptions()
+    await reportStore.fetchSpeciesAgeGroups()
+    await reportStore.fetchSpeciesConditions()
+    await reportStore.fetchSpeciesAgeGroups()
+    expect(infos.mock.calls).toEqual([
+      [`${OFFLINE_LINE}{"kind":"cannot-connect","temporary":true}`],
+    ])
+
+    server.route("/api/species_age_groups", answerJson([{ id: "g1", name: "Calf" }]))
+    await expect(reportStore.fetchSpeciesAgeGroups()).resolves.toBe(true)
+    await reportStore.fetchSpeciesConditions()
+    expect(infos).toHaveBeenCalledTimes(2)
+    expect(errors).not.toHaveBeenCalled()
+  })
+
+  test("a server fault is an error line each time, also while no connection was told", async () => {
+    const { reportStore } = newRoot()
+    server.route("/api/question_options", dropConnection)
+    await reportStore.fetchQuestionOptions()
+    server.route("/api/question_options", answerJson({ error: "x" }, 503))
+    await reportStore.fetchQuestionOptions()
+    await reportStore.fetchQuestionOptions()
+    expect(infos).toHaveBeenCalledTimes(1)
+    expect(errors.mock.calls).toEqual([
+      ['Error Question Options: {"kind":"server"}'],
+      ['Error Question Options: {"kind":"server"}'],
+    ])
   })
 
   test("a body that is not a list logs bad-data", async () => {

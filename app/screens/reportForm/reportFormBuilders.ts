@@ -115,7 +115,7 @@ export function buildReportDraft(
   }
 }
 
-/** A fresh group as "Add more manatee" appends it: nothing typed, both lists empty. */
+/** A fresh group as "Add more manatees" appends it: nothing typed, both lists empty. */
 export const newManateeGroup = (): ManateeGroupValues => ({
   amount: "",
   behaviour: [],

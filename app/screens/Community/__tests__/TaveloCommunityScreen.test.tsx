@@ -21,9 +21,9 @@ describe("TaveloCommunityScreen", () => {
       "Tavelo Manatee Conservation Society",
       "Vision",
       "Connect with the community",
-      "Vist our Facebook Page",
+      "Visit our Facebook page",
       "Visit our Website",
-      "Question or Comments Get in touch with us at:",
+      "Questions or comments? Get in touch with us at:",
       "Tavelo Manatee Conservation Society, P.O. Box 42, Placencia Village, Belize, Stann Creek District",
       "Send us an email at info@tavelo.org",
       "Send us an email",
@@ -44,7 +44,7 @@ describe("TaveloCommunityScreen", () => {
   })
 
   test.each([
-    ["Vist our Facebook Page", "https://www.facebook.com/tavelomanatees"],
+    ["Visit our Facebook page", "https://www.facebook.com/tavelomanatees"],
     ["Visit our Website", "https://www.tavelo.org"],
     ["Send us an email", "mailto:info@tavelo.org"],
   ])("%s opens %s outside the app", async (row, address) => {

@@ -91,11 +91,11 @@ test("submitting a new form at once shows every missing value and sends nothing"
 
 test("groups are added and removed, and the add button keeps its text", async () => {
   renderQuickForm()
-  const amounts = () => screen.queryAllByPlaceholderText("Enter the amount of manatee seen")
+  const amounts = () => screen.queryAllByPlaceholderText("Enter the number of manatees seen")
   expect(amounts()).toHaveLength(1)
 
-  fireEvent.press(screen.getByText("Add more manatee"))
-  fireEvent.press(screen.getByText("Add more manatee"))
+  fireEvent.press(screen.getByText("Add more manatees"))
+  fireEvent.press(screen.getByText("Add more manatees"))
   expect(amounts()).toHaveLength(3)
 
   fireEvent.changeText(amounts()[1], "7")
@@ -113,14 +113,14 @@ test("groups are added and removed, and the add button keeps its text", async ()
     fireEvent.press(screen.getAllByLabelText(/^Remove manatee group/)[0])
   })
   expect(amounts()).toHaveLength(0)
-  expect(screen.getByText("Add more manatee")).toBeOnTheScreen()
+  expect(screen.getByText("Add more manatees")).toBeOnTheScreen()
 })
 
 test("a filled form sends exactly its payload, returns home and stores no draft", async () => {
   const { rootStore } = renderQuickForm()
   fillReportDetails(screen, { fireEvent })
-  fireEvent.press(screen.getByText("Add more manatee"))
-  fireEvent.changeText(screen.getAllByPlaceholderText("Enter the amount of manatee seen")[1], "1")
+  fireEvent.press(screen.getByText("Add more manatees"))
+  fireEvent.changeText(screen.getAllByPlaceholderText("Enter the number of manatees seen")[1], "1")
 
   fireEvent.press(screen.getByText("Submit"))
 
@@ -387,9 +387,9 @@ test("Save and Return on a full device keeps the form open and says so until the
 
 test("every group is kept in a draft as typed, and a list never chosen comes back unset", async () => {
   const first = renderQuickForm()
-  const amounts = () => screen.getAllByPlaceholderText("Enter the amount of manatee seen")
-  fireEvent.changeText(await screen.findByPlaceholderText("Enter the amount of manatee seen"), "5")
-  fireEvent.press(screen.getByText("Add more manatee"))
+  const amounts = () => screen.getAllByPlaceholderText("Enter the number of manatees seen")
+  fireEvent.changeText(await screen.findByPlaceholderText("Enter the number of manatees seen"), "5")
+  fireEvent.press(screen.getByText("Add more manatees"))
   fireEvent.changeText(amounts()[1], "2")
   fireEvent.press(screen.getAllByText("Select a manatee behaviour")[1])
   fireEvent.press(screen.getByText("Feeding"))
@@ -615,7 +615,7 @@ test("a sent report is announced to screen readers", async () => {
 
 test("each group is headed with its number", async () => {
   renderQuickForm()
-  fireEvent.press(screen.getByText("Add more manatee"))
+  fireEvent.press(screen.getByText("Add more manatees"))
   expect(
     screen.getAllByRole("header", { name: /^Group \d$/ }).map((h) => h.props.children),
   ).toEqual(["Group 1", "Group 2"])

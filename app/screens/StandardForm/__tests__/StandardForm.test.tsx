@@ -67,11 +67,11 @@ function answerEveryQuestion() {
   choose("Manatee footprint", 0, ["Fresh footprint"])
   choose("Seagrass Conditions", 0, ["Healthy seagrass", "Healthy seagrass"])
   choose("Manatee Habitat", 0, ["Lagoon"])
-  // Four pickers share "Choose some things..."; one that shows a choice no longer matches it.
-  choose("Choose some things...", 0, ["Intact forest", "Intact forest"])
-  choose("Choose some things...", 1, ["Turtle", "Dolphin"])
-  choose("Choose some things...", 1, ["Fishing net"])
-  choose("Choose some things...", 1, ["Buoy", "Buoy"])
+  // Four pickers share "Choose all that apply"; one that shows a choice no longer matches it.
+  choose("Choose all that apply", 0, ["Intact forest", "Intact forest"])
+  choose("Choose all that apply", 1, ["Turtle", "Dolphin"])
+  choose("Choose all that apply", 1, ["Fishing net"])
+  choose("Choose all that apply", 1, ["Buoy", "Buoy"])
 }
 
 test("opening the form fetches the three lookup lists one after the other", async () => {
@@ -87,12 +87,12 @@ test("opening the form fetches the three lookup lists one after the other", asyn
 
 test("the add button says 'Add manatee' only while there is no group", async () => {
   renderStandardForm()
-  expect(await screen.findByText("Add more manatee")).toBeOnTheScreen()
+  expect(await screen.findByText("Add more manatees")).toBeOnTheScreen()
   fireEvent.press(screen.getByLabelText("Remove manatee group 1"))
   expect(screen.getByTestId("append-button")).toHaveTextContent("Add manatee")
   fireEvent.press(screen.getByText("Add manatee"))
-  expect(screen.getByText("Number of manatee seen")).toBeOnTheScreen()
-  expect(screen.getByTestId("append-button")).toHaveTextContent("Add more manatee")
+  expect(screen.getByText("Number of manatees seen")).toBeOnTheScreen()
+  expect(screen.getByTestId("append-button")).toHaveTextContent("Add more manatees")
 })
 
 test("a draft with answers to all seven questions reopens with each in its picker", async () => {

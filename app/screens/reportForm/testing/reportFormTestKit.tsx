@@ -107,7 +107,7 @@ export function fillReportDetails(
   fireEvent.changeText(screen.getByPlaceholderText("Enter sighting location"), "North lagoon")
   fireEvent.changeText(screen.getByLabelText("Please enter your latitude"), "12.25")
   fireEvent.changeText(screen.getByLabelText("Please enter your longitude"), "-61.5")
-  fireEvent.changeText(screen.getByPlaceholderText("Enter the amount of manatee seen"), "3")
+  fireEvent.changeText(screen.getByPlaceholderText("Enter the number of manatees seen"), "3")
   fireEvent.press(screen.getByText("Select a manatee behaviour"))
   fireEvent.press(screen.getByText("Feeding"))
   fireEvent.press(screen.getByText("Select a manatee age group"))
