@@ -1,10 +1,11 @@
 import type { ApiFailure, ApiFailureKind } from "app/services/api"
 
-// No connection or a time-out is what a phone in the field meets every day; anything else is a
-// fault of the server or of the app.
+// No connection, a time-out or a network that wants a sign-in first is what a phone in the field
+// meets every day; anything else is a fault of the server or of the app.
 const NO_CONNECTION: Record<ApiFailureKind, boolean> = {
   "cannot-connect": true,
   timeout: true,
+  "not-the-server": true,
   server: false,
   "too-many-requests": false,
   conflict: false,
