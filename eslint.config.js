@@ -56,6 +56,37 @@ module.exports = defineConfig([
     },
   },
   {
+    // The request cache loads with the blog, in its chunk, and so stays off the start-up path.
+    files: ["app/**/*.ts", "app/**/*.tsx"],
+    ignores: [
+      "**/__tests__/**",
+      "app/testing/**",
+      "app/screens/Blog/**",
+      "app/utils/onlineState.ts",
+    ],
+    // typescript-eslint's copy of the rule, so that both lists apply rather than this one replacing
+    // the one above.
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "app/utils/onlineState",
+              message: "It brings the request cache: only the blog takes it.",
+            },
+          ],
+          patterns: [
+            {
+              group: ["@tanstack/*"],
+              message: "The request cache belongs to the blog (app/screens/Blog).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every text a reader sees comes from the translation tables.
     files: ["app/**/*.ts", "app/**/*.tsx"],
     // The tables themselves are where the texts live.

@@ -1,7 +1,5 @@
 import { useLanguageReady } from "app/i18n"
 
-import { QueryClient } from "@tanstack/react-query"
-import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client"
 import { loadAsync, useFonts } from "expo-font"
 import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
@@ -11,7 +9,6 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 
 import Config from "app/config"
 import { GestureRoot } from "app/GestureRoot"
-import { QUERY_CACHE_MAX_AGE_MS, queryCachePersistOptions } from "app/queryCachePersistence"
 import { useInitialRootStore, useOutboxTriggers } from "app/models"
 import {
   AppNavigator,
@@ -23,18 +20,11 @@ import {
 import { preloadLazyComponents, UpdateNotice } from "app/components"
 import { ErrorBoundary } from "app/screens"
 import { customFontsToLoad, laterFontsToLoad } from "app/theme"
-import {
-  afterFirstFrame,
-  installToggleKeys,
-  registerServiceWorker,
-  startOnlineStateFromBrowser,
-  storage,
-} from "app/utils"
+import { afterFirstFrame, installToggleKeys, registerServiceWorker, storage } from "app/utils"
 
 // Held from load until the root store is ready; hidden explicitly below.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 installToggleKeys()
-startOnlineStateFromBrowser()
 registerServiceWorker()
 
 /** How long the splash screen stays up after the root store is ready. */
@@ -43,11 +33,6 @@ export const SPLASH_DELAY_MS = 500
 export const linkPrefix = Linking.createURL("/")
 
 const linking = { prefixes: [linkPrefix], config: deepLinkConfig, getStateFromPath: stateFromPath }
-
-// Kept answers stay in memory as long as they are kept in storage, so that they can be saved again.
-export const queryClient = new QueryClient({
-  defaultOptions: { queries: { gcTime: QUERY_CACHE_MAX_AGE_MS } },
-})
 
 export interface AppProps {
   hideSplashScreen: () => void
@@ -89,17 +74,12 @@ export function App({ hideSplashScreen }: AppProps) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ErrorBoundary catchErrors={Config.catchErrors}>
         <GestureRoot style={$root}>
-          <PersistQueryClientProvider
-            client={queryClient}
-            persistOptions={queryCachePersistOptions}
-          >
-            <AppNavigator
-              linking={linking}
-              initialState={initialNavigationState}
-              onStateChange={onNavigationStateChange}
-              onReady={preloadLazyComponents}
-            />
-          </PersistQueryClientProvider>
+          <AppNavigator
+            linking={linking}
+            initialState={initialNavigationState}
+            onStateChange={onNavigationStateChange}
+            onReady={preloadLazyComponents}
+          />
         </GestureRoot>
       </ErrorBoundary>
       <UpdateNotice />

@@ -2,7 +2,8 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 import * as SplashScreen from "expo-splash-screen"
 
-import { linkPrefix, queryClient, SolvarApp } from "app/app"
+import { linkPrefix, SolvarApp } from "app/app"
+import { blogQueryClient } from "app/screens/Blog/blogQueryClient"
 import { resetRootStore, ROOT_STATE_STORAGE_KEY } from "app/models"
 import { getActiveRouteName, isNavigationState, NAVIGATION_PERSISTENCE_KEY } from "app/navigators"
 import { QUICK_REPORT_TYPE_ID } from "app/services/api"
@@ -32,7 +33,7 @@ beforeEach(async () => {
 })
 
 // The app's request cache would keep its clean-up timers running for minutes after the last test.
-afterEach(() => queryClient.clear())
+afterEach(() => blogQueryClient.clear())
 
 test("the splash screen is held from load, before anything is drawn", () => {
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1)

@@ -28,7 +28,7 @@ export {
   SERVICE_WORKER_URL,
 } from "./serviceWorker"
 export type { ServiceWorkerEnvironment } from "./serviceWorker"
-export { useIsOnline, startOnlineStateFromBrowser } from "./onlineState"
+// onlineState is not here: it brings the request cache, which loads with the blog that uses it.
 export { runExclusive } from "./runExclusive"
 export { isKnownOffline, onConnectionBack } from "./connectivity"
 export { announce } from "./announce"

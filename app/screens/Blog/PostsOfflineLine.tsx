@@ -3,7 +3,8 @@ import type { TextStyle } from "react-native"
 import { Text } from "app/components"
 import { translate } from "app/i18n"
 import { colors, spacing } from "app/theme"
-import { formatDate, useIsOnline } from "app/utils"
+import { formatDate } from "app/utils"
+import { useIsOnline } from "app/utils/onlineState"
 
 export interface PostsOfflineLineProps {
   /** When the posts shown were fetched (ms since the epoch); 0 when there are none. */

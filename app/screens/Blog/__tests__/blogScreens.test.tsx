@@ -4,7 +4,8 @@ import type { ComponentType } from "react"
 import { Dimensions, Image, Linking, PixelRatio, StyleSheet } from "react-native"
 
 import { i18n } from "app/i18n"
-import { PostDetailScreen, PostListScreen } from "app/screens"
+// The screens themselves, drawn in each test's own request cache rather than the blog's.
+import { PostDetailScreen, PostListScreen } from "app/screens/deferredScreenModules"
 import {
   answerJson,
   dropConnection,
