@@ -1,6 +1,7 @@
 import type { IAnyModelType, IAnyType } from "mobx-state-tree"
 
-import { isRecord } from "app/utils"
+// From its own file: the server check (scripts/check-server) runs this in Node.
+import { isRecord } from "app/utils/isRecord"
 
 /**
  * Turns an untrusted record into a snapshot of `model`: null when it has no text identifier,

@@ -2,13 +2,13 @@ import Config from "app/config"
 import { isRecord } from "app/utils"
 
 import { ApiError, getGeneralApiProblem, type ApiProblem, type BadData } from "./apiProblem"
-import type { ApiConfig, Post, ReportPayload } from "./api.types"
+import { API_TIMEOUT_MS, type ApiConfig, type Post, type ReportPayload } from "./api.types"
 import { HttpClient, type HttpResponse } from "./httpClient"
 import { readReportAnswer, type ReportStored } from "./reportAnswer"
 
 export const DEFAULT_API_CONFIG: ApiConfig = {
   url: Config.API_URL,
-  timeout: 10000,
+  timeout: API_TIMEOUT_MS,
 }
 
 /** The podcast feed handed to the feed-to-JSON endpoint. */

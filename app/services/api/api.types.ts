@@ -2,6 +2,9 @@ import type { PortableTextBlock } from "@portabletext/types"
 
 import serverIds from "./serverIds.json"
 
+/** Longest time one exchange with the server may take, in milliseconds. */
+export const API_TIMEOUT_MS = 10000
+
 export interface ApiConfig {
   /** Base URL of the REST server; every request path is appended to it. */
   url: string

@@ -1,4 +1,5 @@
-import { isRecord } from "app/utils"
+// From its own file: the server check (scripts/check-server) reads answers with this in Node.
+import { isRecord } from "app/utils/isRecord"
 
 import type { HttpResponse } from "./httpClient"
 

@@ -20,8 +20,8 @@ export interface HttpResponse {
    * Absent when no answer arrived.
    */
   redirected?: boolean
-  /** The answer's Content-Type, when it has one. */
-  contentType?: string
+  /** The answer's headers; absent when no answer arrived. */
+  headers?: Headers
 }
 
 export interface HttpClientConfig {
@@ -185,7 +185,7 @@ export class HttpClient {
         data: parseBody(text),
         problem,
         redirected: cameFromElsewhere(response, url),
-        contentType: response.headers?.get("content-type") ?? undefined,
+        headers: response.headers,
       }
     } catch (error) {
       let problem: FailureClass

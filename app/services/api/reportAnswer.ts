@@ -1,4 +1,5 @@
-import { isRecord } from "app/utils"
+// From its own file, as from apiProblem: the server check runs this in Node, without the app.
+import { isRecord } from "app/utils/isRecord"
 
 import { ApiError, getGeneralApiProblem } from "./apiProblem"
 import type { HttpResponse } from "./httpClient"
@@ -12,7 +13,7 @@ export interface ReportStored {
 const HTML_START = /^\s*(<!doctype html|<html[\s>])/i
 
 function isHtmlPage(response: HttpResponse): boolean {
-  if (/\btext\/html\b/i.test(response.contentType ?? "")) return true
+  if (/\btext\/html\b/i.test(response.headers?.get("content-type") ?? "")) return true
   return typeof response.data === "string" && HTML_START.test(response.data)
 }
 

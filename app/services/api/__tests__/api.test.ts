@@ -350,7 +350,8 @@ describe("the HTTP client says when an answer came from elsewhere", () => {
     const followed = await client.get("/moved")
     expect(followed).toMatchObject({ ok: true, status: 200, redirected: true, data: [] })
     const direct = await client.get("/api/question_options")
-    expect(direct).toMatchObject({ ok: true, redirected: false, contentType: "application/json" })
+    expect(direct).toMatchObject({ ok: true, redirected: false })
+    expect(direct.headers?.get("content-type")).toBe("application/json")
   })
 })
 
