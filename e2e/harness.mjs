@@ -28,20 +28,31 @@ export const CONTENT_PROJECT = required(process.env.E2E_CONTENT_PROJECT, "E2E_CO
 
 const ARTIFACTS_DIR = fileURLToPath(new URL("./artifacts/", import.meta.url))
 
-let browserPromise
-/** One browser per journey file, started on first use and closed after the file's last test. */
-function browser() {
-  if (!browserPromise) {
+// Every name and address but this machine's resolves to nothing: the way journeys without routes
+// stay off the internet.
+const RESOLVE_NOTHING_OUTSIDE =
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]"
+
+const browserPromises = new Map()
+/**
+ * One browser per journey file and kind, started on first use and closed after the file's last
+ * test; `routes: false` gets one whose host resolver blocks outside names.
+ */
+function browser({ routes = true } = {}) {
+  if (!browserPromises.has(routes)) {
     const executablePath = findChromium()
     if (!executablePath) {
       throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH")
     }
-    browserPromise = launchChromium(executablePath)
+    browserPromises.set(
+      routes,
+      launchChromium(executablePath, routes ? [] : [RESOLVE_NOTHING_OUTSIDE]),
+    )
   }
-  return browserPromise
+  return browserPromises.get(routes)
 }
 after(async () => {
-  if (browserPromise) await (await browserPromise).close()
+  for (const browserPromise of browserPromises.values()) await (await browserPromise).close()
 })
 
 async function request(method, path, body) {
@@ -92,11 +103,12 @@ export const server = {
 }
 
 /**
- * Opens the app in `page` and waits until its root view has drawn something.
+ * Opens the app in `page` (at `appUrl`, the harness's export by default) and waits until its root
+ * view has drawn something.
  * `storage` seeds localStorage before the app's code runs (values that are not strings are stored
  * as JSON); it is written once per page, so a reload sees what the app stored meanwhile.
  */
-export async function openApp(page, { storage, path = "/", waitForText } = {}) {
+export async function openApp(page, { storage, path = "/", waitForText, appUrl = APP_URL } = {}) {
   if (storage) {
     await page.addInitScript((entries) => {
       if (sessionStorage.getItem("e2e:seeded")) return
@@ -106,7 +118,7 @@ export async function openApp(page, { storage, path = "/", waitForText } = {}) {
       sessionStorage.setItem("e2e:seeded", "1")
     }, storage)
   }
-  await page.goto(APP_URL + path)
+  await page.goto(appUrl + path)
   await page.waitForFunction(() => {
     const rootView = document.getElementById("root")
     return rootView !== null && rootView.innerText.trim().length > 0
@@ -152,6 +164,16 @@ async function keepOffTheInternet(context, problems) {
   )
 }
 
+/** Without routes: nothing is answered in the page's place, but a request off this machine still fails the journey. */
+function watchForTheInternet(context, problems) {
+  context.on("request", (request) => {
+    const url = new URL(request.url())
+    if (url.protocol.startsWith("http") && !LOOPBACK.has(url.hostname)) {
+      problems.push(`request off this machine: ${url.href}`)
+    }
+  })
+}
+
 /**
  * Serves the app's scripts with the content project taken out, as an export built without one
  * reads it (the build writes the project's name into the script once, and `void 0` when unset).
@@ -182,6 +204,9 @@ async function takeOutContentProject(context, problems) {
  * go to the context; `serviceWorkers: "allow"` lets the app's service worker run (blocked
  * otherwise); `contentProject: false` runs the app as built without a content project.
  * Requests off this machine are refused (content-service images get a local placeholder).
+ * `routes: false` sets no Playwright route at all, so that the page meets the servers' own CORS
+ * rules (while any route is set, Playwright answers every preflight itself): outside names are
+ * then blocked by the browser's host resolver, and there are no placeholder images.
  * On failure a screenshot lands in e2e/artifacts/.
  */
 export function journey(name, optionsOrFn, maybeFn) {
@@ -197,13 +222,15 @@ export function journey(name, optionsOrFn, maybeFn) {
     timeout,
     serviceWorkers = "block",
     contentProject = true,
+    routes = true,
     // Further browser context settings, e.g. a phone's `isMobile`, `hasTouch` and `userAgent`.
     contextOptions = {},
   } = options
   return test(name, { timeout: timeout ?? 60_000 }, async () => {
+    if (!routes && !contentProject) throw new Error("contentProject: false needs routes")
     await server.reset()
     const context = await (
-      await browser()
+      await browser({ routes })
     ).newContext({
       locale,
       colorScheme,
@@ -217,7 +244,8 @@ export function journey(name, optionsOrFn, maybeFn) {
     })
     const problems = []
     const messages = []
-    await keepOffTheInternet(context, problems)
+    if (routes) await keepOffTheInternet(context, problems)
+    else watchForTheInternet(context, problems)
     const checkProjectTakenOut = contentProject
       ? () => undefined
       : await takeOutContentProject(context, problems)

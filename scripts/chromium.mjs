@@ -29,9 +29,9 @@ export function findChromium() {
 // Chromium refuses to start its sandbox as root.
 const args = () => [...FLAGS, ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])]
 
-/** Starts headless Chromium from `executablePath`. */
-export function launchChromium(executablePath) {
-  return chromium.launch({ executablePath, headless: true, args: args() })
+/** Starts headless Chromium from `executablePath`, with `extraArgs` beside the usual flags. */
+export function launchChromium(executablePath, extraArgs = []) {
+  return chromium.launch({ executablePath, headless: true, args: [...args(), ...extraArgs] })
 }
 
 /**
