@@ -90,6 +90,15 @@ describe("finding out whether the server lets the key through", () => {
     )
   })
 
+  test("the request that is answered comes last, so a refused header never has the last word on the connection", async () => {
+    refuse = true
+    await createKeyHeaderSupport({ checks: true, storage: memory() }).allows(apiOf())
+    expect(server.requests.map((request) => "idempotency-key" in request.headers)).toEqual([
+      true,
+      false,
+    ])
+  })
+
   test("asks again after a day, and for each server address apart", async () => {
     refuse = true
     const storage = memory()

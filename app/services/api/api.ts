@@ -117,17 +117,22 @@ export class Api {
     return response.data as Post
   }
 
-  /** Asks for a lookup list with and without the header `name`, and compares the two. */
+  /**
+   * Asks for a lookup list carrying the header `name`, and where that gets no answer, without it.
+   * The plain request comes second, so that the last word on the connection is the one that
+   * tells whether the server can be reached.
+   */
   async checkRequestHeader(name: string): Promise<HeaderCheck> {
-    const [plain, carrying] = await Promise.all([
-      this.client.get(HEADER_CHECK_PATH),
-      this.client.get(HEADER_CHECK_PATH, { headers: { [name]: "header-check" } }),
-    ])
+    const carrying = await this.client.get(HEADER_CHECK_PATH, {
+      headers: { [name]: "header-check" },
+    })
     // Any answer at all, even an error status, came back through the browser's checks.
     if (carrying.status !== undefined) return "allowed"
     const refusedBeforeSending =
       carrying.problem === "CONNECTION_ERROR" || carrying.problem === "NETWORK_ERROR"
-    return refusedBeforeSending && plain.status !== undefined ? "refused" : "unknown"
+    if (!refusedBeforeSending) return "unknown"
+    const plain = await this.client.get(HEADER_CHECK_PATH)
+    return plain.status !== undefined ? "refused" : "unknown"
   }
 
   /**
