@@ -4,7 +4,7 @@ const ar: Translations = {
   errorScreen: {
     title: "هناك خطأ ما",
     friendlySubtitle:
-      "هذه هي الشاشة التي يراها المستخدمون عندما يحدث خطأ في التطبيق. يمكنك تعديل رسالتها وتخطيطها في app/screens/ErrorScreen، وإيقافها من خلال catchErrors في app/config/config.base.ts.",
+      "واجه التطبيق مشكلة ولم يتمكن من المتابعة. مسوداتك المحفوظة والتقارير التي بانتظار الإرسال محفوظة على هذا الجهاز. اضغط «اعادة تعيين التطبيق» للبدء من جديد من الشاشة الرئيسية.",
     reset: "اعادة تعيين التطبيق",
     traceTitle: "تتبع أخطاء %{name}",
   },
@@ -177,6 +177,9 @@ const ar: Translations = {
     postLoadFailed: "فشل تحميل المنشور. تحقّق من اتصالك وحاول مرة أخرى.",
     postNotFoundHeading: "المنشور غير موجود",
     postNotFoundContent: "لا يوجد منشور على هذا العنوان. ربما نُقل أو حُذف.",
+    postCannotBeShownHeading: "لا يمكن عرض هذا المنشور",
+    postCannotBeShownContent:
+      "تعذّر عرض جزء من هذا المنشور. تعمل المنشورات الأخرى وبقية التطبيق كالمعتاد.",
     backToBlog: "العودة إلى المدونة",
   },
   settingsScreen: {

@@ -2,7 +2,7 @@ const en = {
   errorScreen: {
     title: "Something went wrong!",
     friendlySubtitle:
-      "This is the screen that users see when the app throws an error. Adapt its message and its layout in app/screens/ErrorScreen, and switch it off through catchErrors in app/config/config.base.ts.",
+      "The app ran into a problem and could not go on. Your saved drafts and the reports waiting to be sent are kept on this device. Press RESET APP to start again from the home screen.",
     reset: "RESET APP",
     traceTitle: "Stack trace of %{name}",
   },
@@ -176,6 +176,9 @@ const en = {
     postLoadFailed: "Loading the post failed. Check your connection and try again.",
     postNotFoundHeading: "Post not found",
     postNotFoundContent: "There is no post at this address. It may have been moved or taken down.",
+    postCannotBeShownHeading: "This post cannot be shown",
+    postCannotBeShownContent:
+      "Part of this post could not be displayed. The other posts and the rest of the app work as usual.",
     backToBlog: "Back to the blog",
   },
   settingsScreen: {

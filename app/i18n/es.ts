@@ -4,7 +4,7 @@ const es: Translations = {
   errorScreen: {
     title: "¡Algo salió mal!",
     friendlySubtitle:
-      "Esta es la pantalla que ven los usuarios cuando la aplicación encuentra un error. Su mensaje y su diseño se cambian en app/screens/ErrorScreen, y se desactiva con catchErrors en app/config/config.base.ts.",
+      "La aplicación tuvo un problema y no pudo continuar. Sus borradores guardados y los informes que esperan para enviarse se conservan en este dispositivo. Pulse REINICIAR LA APLICACIÓN para volver a empezar desde la pantalla de inicio.",
     reset: "REINICIAR LA APLICACIÓN",
     traceTitle: "Traza de la pila de %{name}",
   },
@@ -183,6 +183,9 @@ const es: Translations = {
     postNotFoundHeading: "Publicación no encontrada",
     postNotFoundContent:
       "No hay ninguna publicación en esta dirección. Puede que se haya movido o retirado.",
+    postCannotBeShownHeading: "Esta publicación no se puede mostrar",
+    postCannotBeShownContent:
+      "No se pudo mostrar una parte de esta publicación. Las demás publicaciones y el resto de la aplicación funcionan como siempre.",
     backToBlog: "Volver al blog",
   },
   settingsScreen: {

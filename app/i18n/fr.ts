@@ -4,7 +4,7 @@ const fr: Translations = {
   errorScreen: {
     title: "Quelque chose s'est mal passé !",
     friendlySubtitle:
-      "Voici l'écran que voient les utilisateurs lorsque l'application rencontre une erreur. Son message et sa mise en page se modifient dans app/screens/ErrorScreen, et il se désactive avec catchErrors dans app/config/config.base.ts.",
+      "L'application a rencontré un problème et n'a pas pu continuer. Vos brouillons enregistrés et les rapports en attente d'envoi sont conservés sur cet appareil. Appuyez sur RÉINITIALISER L'APPLICATION pour recommencer depuis l'écran d'accueil.",
     reset: "RÉINITIALISER L'APPLICATION",
     traceTitle: "Trace de la pile de %{name}",
   },
@@ -184,6 +184,9 @@ const fr: Translations = {
     postNotFoundHeading: "Article introuvable",
     postNotFoundContent:
       "Aucun article ne se trouve à cette adresse. Il a peut-être été déplacé ou retiré.",
+    postCannotBeShownHeading: "Cet article ne peut pas être affiché",
+    postCannotBeShownContent:
+      "Une partie de cet article n'a pas pu être affichée. Les autres articles et le reste de l'application fonctionnent comme d'habitude.",
     backToBlog: "Retour au blog",
   },
   settingsScreen: {

@@ -4,7 +4,7 @@ const ko: Translations = {
   errorScreen: {
     title: "뭔가 잘못되었습니다!",
     friendlySubtitle:
-      "앱에서 오류가 발생하면 사용자에게 보이는 화면입니다. 메시지와 레이아웃은 app/screens/ErrorScreen에서 바꿀 수 있고, 이 화면은 app/config/config.base.ts의 catchErrors로 끌 수 있습니다.",
+      "앱에 문제가 생겨 계속할 수 없습니다. 저장한 임시 보고서와 전송 대기 중인 보고서는 이 기기에 그대로 남아 있습니다. '초기화'를 누르면 앱이 홈 화면에서 다시 시작됩니다.",
     reset: "초기화",
     traceTitle: "%{name} 스택 추적",
   },
@@ -178,6 +178,9 @@ const ko: Translations = {
     postLoadFailed: "게시물을 불러오지 못했습니다. 연결을 확인하고 다시 시도하세요.",
     postNotFoundHeading: "게시물을 찾을 수 없습니다",
     postNotFoundContent: "이 주소에는 게시물이 없습니다. 옮겨졌거나 삭제되었을 수 있습니다.",
+    postCannotBeShownHeading: "이 게시물을 표시할 수 없습니다",
+    postCannotBeShownContent:
+      "이 게시물의 일부를 표시하지 못했습니다. 다른 게시물과 앱의 나머지 기능은 평소처럼 작동합니다.",
     backToBlog: "블로그로 돌아가기",
   },
   settingsScreen: {

@@ -10,6 +10,8 @@ const CRASH_EVENT = "tavelo:e2e-crash"
 const ROOT_STATE_KEY = "root-v1"
 const DRAFT_ID = "5f0c2a7e-8d1b-4c55-9a43-0e2f6b7d1c90"
 const ERROR_COLOUR = "rgb(192, 52, 3)"
+const PARAGRAPH =
+  "The app ran into a problem and could not go on. Your saved drafts and the reports waiting to be sent are kept on this device. Press RESET APP to start again from the home screen."
 
 const storedDraft = {
   id: DRAFT_ID,
@@ -59,17 +61,11 @@ journey(
     await title.waitFor()
     assert.equal(await colourOf(title, "color"), ERROR_COLOUR)
 
-    const errorText = page.getByText(
-      "Error: Drawing failed on purpose (end-to-end check of the error screen)",
-      { exact: true },
-    )
-    assert.equal(await colourOf(errorText, "color"), ERROR_COLOUR)
-
-    // The component stack: one "at ..." line per component, up to the boundary.
-    const stack = page.getByText(/^at \S+/)
-    await stack.waitFor()
-    assert.ok((await stack.innerText()).split("\n").length >= 2, "a stack of several components")
-    assert.notEqual(await colourOf(stack, "userSelect"), "none", "the stack can be selected")
+    // Words for the people who use the app; the error and its stack are for developers only, and
+    // this is a release build.
+    await page.getByText(PARAGRAPH, { exact: true }).waitFor()
+    assert.equal(await page.getByText("Drawing failed on purpose", { exact: false }).count(), 0)
+    assert.equal(await page.getByText(/^at \S+/).count(), 0)
 
     // The ladybug: the registry's picture, drawn at 64 points.
     const ladybug = page.locator('img[src*="ladybug"]')
@@ -107,5 +103,20 @@ journey(
       await page.getByText("Draft Reports").waitFor()
       assert.equal(await title.count(), 0)
     }
+  },
+)
+
+journey(
+  "in Arabic the error screen says the same, right to left",
+  { locale: "ar-EG", allowConsoleErrors: [/Drawing failed on purpose/] },
+  async ({ page }) => {
+    await openApp(page)
+    await page.getByRole("tab").first().waitFor()
+    await page.evaluate((name) => window.dispatchEvent(new Event(name)), CRASH_EVENT)
+    await page.getByText("هناك خطأ ما", { exact: true }).waitFor()
+    await page.getByText("مسوداتك المحفوظة", { exact: false }).waitFor()
+    assert.equal(await page.evaluate(() => document.documentElement.dir), "rtl")
+    await page.getByRole("button", { name: "اعادة تعيين التطبيق" }).waitFor()
+    await screenshot(page, "error-screen-ar")
   },
 )

@@ -1,6 +1,6 @@
 import {
+  defaultComponents,
   PortableText,
-  type PortableTextBlock,
   type PortableTextMarkComponent,
 } from "@portabletext/react-native"
 import { useMemo } from "react"
@@ -8,7 +8,9 @@ import { Text, type TextStyle } from "react-native"
 
 import { isSafeLink, openLinkInBrowser } from "app/utils"
 
+import { drawableBlocks, type DrawableNames, ownNames } from "./drawableBlocks"
 import { PostImage } from "./PostImage"
+import { PostList } from "./PostList"
 
 interface LinkMark {
   _type: "link"
@@ -27,21 +29,34 @@ const SafeLink: PortableTextMarkComponent<LinkMark> = ({ children, value }) => {
   )
 }
 
-const components = { marks: { link: SafeLink }, types: { image: PostImage } }
+const components = { list: PostList, marks: { link: SafeLink }, types: { image: PostImage } }
 
-function isBlock(value: unknown): value is PortableTextBlock {
-  return (
-    typeof value === "object" && value !== null && typeof Reflect.get(value, "_type") === "string"
-  )
+// The renderer looks its rules up by plain indexing, where "constructor" finds Object: it is
+// only ever handed names from these.
+const drawableNames: DrawableNames = {
+  blockStyles: ownNames(defaultComponents.block),
+  listItems: ownNames(defaultComponents.listItem),
+  marks: new Set([...ownNames(defaultComponents.marks), ...ownNames(components.marks)]),
+  types: ownNames(components.types),
+}
+
+/** Warns once per text, so a post with a thousand unknown marks does not flood the console. */
+function warnOnce(): (message: string) => void {
+  const told = new Set<string>()
+  return (message) => {
+    if (told.has(message)) return
+    told.add(message)
+    console.warn(`Post body: ${message}`)
+  }
 }
 
 export interface PostBodyProps {
   body: unknown
 }
 
-/** A post's rich text with the renderer's own look; entries that are not blocks are skipped. */
+/** A post's rich text with the renderer's own look, drawn from what it has rules for. */
 export function PostBody({ body }: PostBodyProps) {
-  const blocks = useMemo(() => (Array.isArray(body) ? body.filter(isBlock) : []), [body])
+  const blocks = useMemo(() => drawableBlocks(body, drawableNames, warnOnce()), [body])
   return <PortableText value={blocks} components={components} />
 }
 

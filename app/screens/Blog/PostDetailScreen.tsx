@@ -1,3 +1,4 @@
+import type { ComponentType } from "react"
 import { ActivityIndicator, type TextStyle, View, type ViewStyle } from "react-native"
 
 import { Divider, Screen, Text } from "app/components"
@@ -7,13 +8,34 @@ import type { AppStackScreenProps } from "app/navigators"
 import { colors, spacing } from "app/theme"
 
 import { PostBody } from "./PostBody"
+import { PostBoundary } from "./PostBoundary"
 import { isPostMissing, usePost } from "./postsQueries"
 import { publishedDate } from "./publishedDate"
+
+// Only the end-to-end web build carries this probe (see the app's error boundary): it makes the
+// post fail to draw, so that a journey can see the post's own "cannot be shown".
+/* eslint-disable @typescript-eslint/no-require-imports */
+const postCrashProbe: { E2ECrashProbe: ComponentType<{ event: string }>; event: string } | null =
+  process.env.EXPO_PUBLIC_E2E_CRASH_PROBE === "1"
+    ? {
+        E2ECrashProbe: require("app/screens/ErrorScreen/E2ECrashProbe").E2ECrashProbe,
+        event: require("app/screens/ErrorScreen/E2ECrashProbe").E2E_POST_CRASH_EVENT,
+      }
+    : null
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"BlogDetails">) {
   // A restored navigation state or a typed address could lack the slug; that post is not there.
   const slug = route.params?.slug ?? ""
-  const { data: post, isPending, fetchStatus, isError, error, refetch } = usePost(slug)
+  const {
+    data: post,
+    dataUpdatedAt,
+    isPending,
+    fetchStatus,
+    isError,
+    error,
+    refetch,
+  } = usePost(slug)
 
   const backToBlog = () => navigation.popTo("HomeTab", { screen: "Blog" })
 
@@ -27,14 +49,30 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
         contentContainerStyle={$content}
         ScrollViewProps={{ focusable: true }}
       >
-        <Text
-          preset="heading"
-          text={typeof post.title === "string" ? post.title : ""}
-          style={$title}
-        />
-        {!!published && <Text size="xs" text={published} style={$date} />}
-        <Divider />
-        <PostBody body={post.body} />
+        {/* A newer copy of the post is tried afresh. */}
+        <PostBoundary
+          key={dataUpdatedAt}
+          fallback={
+            <EmptyState
+              headingTx="blogScreen.postCannotBeShownHeading"
+              contentTx="blogScreen.postCannotBeShownContent"
+              buttonTx="blogScreen.backToBlog"
+              buttonOnPress={backToBlog}
+              imageSource={null}
+              style={$message}
+            />
+          }
+        >
+          {postCrashProbe && <postCrashProbe.E2ECrashProbe event={postCrashProbe.event} />}
+          <Text
+            preset="heading"
+            text={typeof post.title === "string" ? post.title : ""}
+            style={$title}
+          />
+          {!!published && <Text size="xs" text={published} style={$date} />}
+          <Divider />
+          <PostBody body={post.body} />
+        </PostBoundary>
       </Screen>
     )
   }

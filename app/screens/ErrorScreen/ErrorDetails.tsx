@@ -20,27 +20,36 @@ function errorText(error: unknown): string {
 }
 
 /**
- * The error screen: what went wrong, the component stack, and one button that brings the
- * app back.
+ * The error screen: that something went wrong, what is kept and what the button does, and one
+ * button that brings the app back. Development builds show the error and its component stack too;
+ * to the people who use the app they say nothing.
  */
 export function ErrorDetails({ error, errorInfo, onReset }: ErrorDetailsProps) {
+  // Read while drawing, not at load, so that a test can draw either kind of build.
+  const showDetails = __DEV__
   return (
     <Screen
       preset="fixed"
       safeAreaEdges={["top", "bottom"]}
       contentContainerStyle={$contentContainer}
     >
-      <View style={$topSection}>
+      <View style={[$topSection, !showDetails && $topSectionAlone]}>
         <Icon icon="ladybug" size={64} />
         <Text style={$heading} preset="subheading" tx="errorScreen.title" />
-        <Text tx="errorScreen.friendlySubtitle" />
+        <Text style={$paragraph} tx="errorScreen.friendlySubtitle" />
       </View>
 
-      {/* Focusable, so the details can be scrolled from the keyboard too. */}
-      <ScrollView focusable style={$errorSection} contentContainerStyle={$errorSectionContent}>
-        <Text style={$errorContent} weight="bold" text={errorText(error)} />
-        <Text selectable style={$errorBacktrace} text={(errorInfo?.componentStack ?? "").trim()} />
-      </ScrollView>
+      {showDetails && (
+        // Focusable, so the details can be scrolled from the keyboard too.
+        <ScrollView focusable style={$errorSection} contentContainerStyle={$errorSectionContent}>
+          <Text style={$errorContent} weight="bold" text={errorText(error)} />
+          <Text
+            selectable
+            style={$errorBacktrace}
+            text={(errorInfo?.componentStack ?? "").trim()}
+          />
+        </ScrollView>
+      )}
 
       <Button preset="reversed" style={$resetButton} onPress={onReset} tx="errorScreen.reset" />
     </Screen>
@@ -58,6 +67,11 @@ const $topSection: ViewStyle = {
   flex: 1,
   alignItems: "center",
 }
+
+// Without the details the message stands in the middle, above the button.
+const $topSectionAlone: ViewStyle = { justifyContent: "center" }
+
+const $paragraph: TextStyle = { textAlign: "center" }
 
 const $heading: TextStyle = {
   color: colors.error,

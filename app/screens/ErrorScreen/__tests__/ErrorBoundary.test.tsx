@@ -86,7 +86,8 @@ describe("ErrorBoundary", () => {
 
     if (catches) {
       renderBoundary(mode)
-      expect(screen.getByText("Error: Boom")).toBeOnTheScreen()
+      expect(screen.getByText(TITLE)).toBeOnTheScreen()
+      expect(screen.queryByText("Home")).toBeNull()
     } else {
       // Not caught: the error goes on to the platform as if there were no boundary.
       render(
@@ -150,6 +151,38 @@ describe("ErrorBoundary", () => {
 })
 
 describe("ErrorDetails", () => {
+  const PARAGRAPH =
+    "The app ran into a problem and could not go on. Your saved drafts and the reports waiting to be sent are kept on this device. Press RESET APP to start again from the home screen."
+
+  test.each([
+    { build: "development", details: true },
+    { build: "release", details: false },
+  ])(
+    "in a $build build it tells what is kept and what the button does; the error's text and stack shown: $details",
+    ({ build, details }) => {
+      globals.__DEV__ = build === "development"
+      render(
+        <ErrorDetails
+          error={new TypeError("Cannot read properties of undefined")}
+          errorInfo={{ componentStack: "\n    at PostBody\n    at App" }}
+          onReset={jest.fn()}
+        />,
+      )
+
+      expect(screen.getByText(TITLE)).toBeOnTheScreen()
+      expect(screen.getByText(PARAGRAPH)).toBeOnTheScreen()
+      expect(screen.getByRole("button", { name: RESET })).toBeOnTheScreen()
+      const shown = [
+        screen.queryByText("TypeError: Cannot read properties of undefined"),
+        screen.queryByText(/at PostBody/),
+      ]
+      for (const text of shown) {
+        if (details) expect(text).toBeOnTheScreen()
+        else expect(text).toBeNull()
+      }
+    },
+  )
+
   function selectableTexts() {
     return screen.root.findAll((node) => typeof node.type === "string" && node.props.selectable)
   }

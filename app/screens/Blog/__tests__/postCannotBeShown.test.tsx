@@ -1,0 +1,103 @@
+import { createNativeStackNavigator } from "@react-navigation/native-stack"
+import { act, fireEvent, screen } from "@testing-library/react-native"
+import type { ComponentType } from "react"
+
+import { PostDetailScreen, PostListScreen } from "app/screens"
+import {
+  answerJson,
+  renderWithProviders,
+  startRecordingServer,
+  type RecordingServer,
+} from "app/testing"
+
+// Whatever else may yet fail while a post is drawn: here, a body that holds this marker.
+const FAILS = "fails-to-draw"
+jest.mock("../drawableBlocks", () => {
+  const actual = jest.requireActual("../drawableBlocks")
+  return {
+    ...actual,
+    drawableBlocks: (body: unknown, ...rest: unknown[]) => {
+      if (JSON.stringify(body).includes(FAILS)) throw new Error("The post could not be drawn")
+      return actual.drawableBlocks(body, ...rest)
+    },
+  }
+})
+
+const paragraph = (text: string) => ({
+  _type: "block",
+  style: "normal",
+  markDefs: [],
+  children: [{ _type: "span", text, marks: [] }],
+})
+
+const broken = {
+  title: "A broken post",
+  slug: { current: "broken" },
+  body: [paragraph("Never seen"), { _type: FAILS }],
+}
+const sound = {
+  title: "A sound post",
+  slug: { current: "sound" },
+  body: [paragraph("Manatees graze on seagrass.")],
+}
+
+let server: RecordingServer
+beforeAll(async () => {
+  server = await startRecordingServer({
+    "/api/posts": answerJson([broken, sound]),
+    "/api/posts/broken": answerJson(broken),
+    "/api/posts/sound": answerJson(sound),
+  })
+})
+afterAll(() => server.close())
+beforeEach(() => {
+  // React reports the caught error on the console.
+  jest.spyOn(console, "error").mockImplementation(() => undefined)
+})
+afterEach(() => jest.restoreAllMocks())
+
+const Stack = createNativeStackNavigator()
+const Tabs = createNativeStackNavigator()
+
+function HomeTabStandIn() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Blog" component={PostListScreen as ComponentType} />
+    </Tabs.Navigator>
+  )
+}
+
+test("a post that cannot be drawn says so in its own screen, and the way back leads to a blog that works", async () => {
+  renderWithProviders(
+    <Stack.Navigator initialRouteName="BlogDetails">
+      <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
+      <Stack.Screen
+        name="BlogDetails"
+        component={PostDetailScreen as ComponentType}
+        initialParams={{ slug: "broken" }}
+      />
+    </Stack.Navigator>,
+    { apiUrl: server.apiUrl },
+  )
+
+  expect(await screen.findByText("This post cannot be shown")).toBeOnTheScreen()
+  expect(
+    screen.getByText(
+      "Part of this post could not be displayed. The other posts and the rest of the app work as usual.",
+    ),
+  ).toBeOnTheScreen()
+  expect(screen.queryByText("Never seen")).toBeNull()
+  expect(screen.queryByText("A broken post")).toBeNull()
+
+  fireEvent.press(screen.getByRole("button", { name: "Back to the blog" }))
+  fireEvent.press(await screen.findByText("A sound post"))
+  expect(await screen.findByText("Manatees graze on seagrass.")).toBeOnTheScreen()
+  expect(screen.queryByText("This post cannot be shown")).toBeNull()
+
+  // The broken one, opened again from the list, fails in its screen alone once more.
+  await act(async () => {
+    screen.UNSAFE_getByType(PostDetailScreen).props.navigation.goBack()
+  })
+  fireEvent.press(await screen.findByText("A broken post"))
+  expect(await screen.findByText("This post cannot be shown")).toBeOnTheScreen()
+})
