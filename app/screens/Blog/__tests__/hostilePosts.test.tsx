@@ -6,8 +6,9 @@ import { screen } from "@testing-library/react-native"
 import type { ComponentType } from "react"
 import { StyleSheet } from "react-native"
 
-import { queryCachePersistOptions, QUERY_CACHE_STORAGE_KEY } from "app/queryCachePersistence"
-import { PostDetailScreen, PostListScreen } from "app/screens"
+import { queryCachePersistOptions, QUERY_CACHE_STORAGE_KEY } from "../queryCachePersistence"
+// The screens themselves, drawn in each test's own request cache rather than the blog's.
+import { PostDetailScreen, PostListScreen } from "app/screens/deferredScreenModules"
 import {
   answerJson,
   createTestQueryClient,

@@ -2,7 +2,8 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen } from "@testing-library/react-native"
 import type { ComponentType } from "react"
 
-import { PostDetailScreen, PostListScreen } from "app/screens"
+// The screens themselves, drawn in each test's own request cache rather than the blog's.
+import { PostDetailScreen, PostListScreen } from "app/screens/deferredScreenModules"
 import {
   answerJson,
   renderWithProviders,
