@@ -160,7 +160,9 @@ journey(
     await page.getByTestId("submit-button").click()
     await page.getByText("outside the survey area", { exact: true }).waitFor()
     await page.getByText("The report was not sent.", { exact: true }).waitFor()
-    await page.getByText("The server did not accept the report's details.").waitFor()
+    await page
+      .getByText("The server did not accept the report's details.", { exact: true })
+      .waitFor()
     assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
     await screenshot(page, "quick-form-refused")
     assert.deepEqual(await server.reports(), [])

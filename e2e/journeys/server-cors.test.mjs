@@ -35,12 +35,20 @@ function watchRequests(page) {
   return seen
 }
 
-async function sendQuickReport(page, openOptions) {
+async function fillQuickReport(page, openOptions) {
   await openQuickFormWithLookups(page, openOptions)
   await fillDetails(page)
   await fillGroup(page, 0, { amount: "2", behaviour: "Feeding", ageGroup: "Calf" })
+}
+
+async function submitQuickReport(page) {
   await page.getByTestId("submit-button").click()
   await visibleText(page, "Report sent.").waitFor()
+}
+
+async function sendQuickReport(page, openOptions) {
+  await fillQuickReport(page, openOptions)
+  await submitQuickReport(page)
 }
 
 /** Every file of a folder, below it too. */
@@ -98,7 +106,10 @@ journey(
   { routes: false },
   async ({ page }) => {
     const seen = watchRequests(page)
-    await sendQuickReport(page)
+    await fillQuickReport(page)
+    // The header is asked about only when a report is about to go, never on the way in.
+    assert.equal(seen.keyChecks.length, 0)
+    await submitQuickReport(page)
     const reports = await server.reports()
     assert.equal(reports.length, 1)
     assert.equal(reports[0].reported_by_name, "Ana Reyes")
