@@ -49,9 +49,8 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
         contentContainerStyle={$content}
         ScrollViewProps={{ focusable: true }}
       >
-        {/* A newer copy of the post is tried afresh. */}
         <PostBoundary
-          key={dataUpdatedAt}
+          retryKey={dataUpdatedAt}
           fallback={
             <EmptyState
               headingTx="blogScreen.postCannotBeShownHeading"

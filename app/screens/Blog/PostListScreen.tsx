@@ -1,5 +1,11 @@
 import { useCallback } from "react"
-import { ActivityIndicator, type ImageStyle, View, type ViewStyle } from "react-native"
+import {
+  ActivityIndicator,
+  type ImageStyle,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from "react-native"
 
 import { Screen, Text } from "app/components"
 import { EmptyState, ListView } from "app/components/deferred"
@@ -8,6 +14,7 @@ import type { HomeTabScreenProps } from "app/navigators"
 import type { Post } from "app/services/api"
 import { colors, spacing } from "app/theme"
 
+import { PostBoundary } from "./PostBoundary"
 import { PostCard } from "./PostCard"
 import { PostsOfflineLine } from "./PostsOfflineLine"
 import { usePosts } from "./postsQueries"
@@ -26,10 +33,15 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
   const renderItem = useCallback(
     ({ item }: { item: Post }) => (
       <View style={$row}>
-        <PostCard
-          post={item}
-          handlePress={() => navigation.navigate("BlogDetails", { slug: item.slug.current })}
-        />
+        {/* A card that cannot be drawn says so in its place; the other posts stay. */}
+        <PostBoundary
+          fallback={<Text tx="blogScreen.postCannotBeShownHeading" style={$cardCannotBeShown} />}
+        >
+          <PostCard
+            post={item}
+            handlePress={() => navigation.navigate("BlogDetails", { slug: item.slug.current })}
+          />
+        </PostBoundary>
       </View>
     ),
     [navigation],
@@ -103,3 +115,5 @@ const $emptyStateImage: ImageStyle = { width: 220, height: 160 }
 const $mirrored: ImageStyle = { transform: [{ scaleX: -1 }] }
 
 const $row: ViewStyle = { marginBottom: spacing.md }
+
+const $cardCannotBeShown: TextStyle = { color: colors.textDim, paddingVertical: spacing.md }

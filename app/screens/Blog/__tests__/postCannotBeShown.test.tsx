@@ -24,6 +24,19 @@ jest.mock("../drawableBlocks", () => {
   }
 })
 
+// And a post whose thumbnail cannot be worked out, for the list's cards.
+const CARD_FAILS = "card-fails-to-draw"
+jest.mock("app/services/sanity", () => {
+  const actual = jest.requireActual("app/services/sanity")
+  return {
+    ...actual,
+    thumbnailUrl: (source: unknown, ...rest: unknown[]) => {
+      if (JSON.stringify(source ?? null).includes(CARD_FAILS)) throw new Error("No thumbnail")
+      return actual.thumbnailUrl(source, ...rest)
+    },
+  }
+})
+
 const paragraph = (text: string) => ({
   _type: "block",
   style: "normal",
@@ -95,10 +108,44 @@ test("a post that cannot be drawn says so in its own screen, and the way back le
   expect(await screen.findByText("Manatees graze on seagrass.")).toBeOnTheScreen()
   expect(screen.queryByText("This post cannot be shown")).toBeNull()
 
-  // The broken one, opened again from the list, fails in its screen alone once more.
+  // The broken one, opened again from the list, fails in its own screen once more.
   await act(async () => {
     screen.UNSAFE_getByType(PostDetailScreen).props.navigation.goBack()
   })
   fireEvent.press(await screen.findByText("A broken post"))
   expect(await screen.findByText("This post cannot be shown")).toBeOnTheScreen()
+
+  // Mended on the server: the newer copy is drawn in its place.
+  server.route("/api/posts/broken", answerJson({ ...broken, body: [paragraph("Mended")] }))
+  await act(async () => {
+    screen.UNSAFE_getByType(PostDetailScreen).props.navigation.goBack()
+  })
+  fireEvent.press(await screen.findByText("A broken post"))
+  expect(await screen.findByText("Mended")).toBeOnTheScreen()
+  expect(screen.queryByText("This post cannot be shown")).toBeNull()
+})
+
+test("a card that cannot be drawn says so in its place, and the other posts are listed and open", async () => {
+  const brokenCard = {
+    title: "A card that breaks",
+    slug: { current: "broken-card" },
+    mainImage: { _type: CARD_FAILS },
+    body: [],
+  }
+  server.route("/api/posts", answerJson([brokenCard, sound]))
+  renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
+      <Stack.Screen name="BlogDetails" component={PostDetailScreen as ComponentType} />
+    </Stack.Navigator>,
+    { apiUrl: server.apiUrl },
+  )
+
+  fireEvent.press(await screen.findByText("A sound post"))
+  expect(await screen.findByText("Manatees graze on seagrass.")).toBeOnTheScreen()
+  await act(async () => {
+    screen.UNSAFE_getByType(PostDetailScreen).props.navigation.goBack()
+  })
+  expect(screen.getByText("This post cannot be shown")).toBeOnTheScreen()
+  expect(screen.queryByText("A card that breaks")).toBeNull()
 })
