@@ -173,6 +173,41 @@ test("a test report answered by a sign-in page is not taken as stored", async ()
   }
 })
 
+test("a report answer the web app cannot read is named, though the report was stored", async () => {
+  const origin = "https://app.example.org"
+  let stored = 0
+  const { server, url } = await listen((request, response) => {
+    const cors = { "Access-Control-Allow-Origin": origin }
+    if (request.method === "OPTIONS") {
+      response.writeHead(204, { ...cors, "Access-Control-Allow-Headers": "*" })
+      return response.end()
+    }
+    if (request.method === "POST") {
+      stored++
+      response.writeHead(201, { "Content-Type": "application/json" })
+      return response.end('{"id":"r-1"}')
+    }
+    response.writeHead(200, { ...cors, "Content-Type": "application/json" })
+    response.end(request.url === "/api/posts" ? "[]" : '[{"id":"a","name":"A","title":"A"}]')
+  })
+  try {
+    const { code, output } = await runCheck(`${url}/api`, "--origin", origin, "--send-test-report")
+    assert.equal(code, 1, output)
+    assert.match(rowOf(output, "Idempotency-Key header"), /^ok /)
+    assert.match(
+      rowOf(output, "POST /reports (test report)"),
+      /^FAIL +no Access-Control-Allow-Origin .*the report was stored, but the app would take it for lost/,
+    )
+    assert.match(
+      output,
+      /Send Access-Control-Allow-Origin for https:\/\/app\.example\.org on the answers to POST \/reports too\./,
+    )
+    assert.equal(stored, 1)
+  } finally {
+    server.close()
+  }
+})
+
 test("answers are timed against the app's time-out", async () => {
   const { server, url } = await listen((request, response) => {
     const late =
