@@ -1,10 +1,10 @@
 import type { Locale } from "date-fns"
-import { createInstance } from "i18next"
 
 import type { tables } from "./allTables"
 import { applyLayoutDirection } from "./applyLayoutDirection"
 import { bundledLanguagePack, loadLanguagePack, type LanguagePack } from "./languagePacks"
 import { preferredLocale } from "./preferredLocale"
+import { Translator } from "./translator"
 
 export const DEFAULT_LOCALE = "en-US"
 
@@ -51,25 +51,14 @@ export function textLanguage(languageTag: string | undefined, chosen: LocaleTag)
 
 const tableTag = (tag: LocaleTag): TableTag => (tag === "en" ? DEFAULT_LOCALE : tag)
 
-export const i18n = createInstance()
+export const i18n = new Translator(locale, DEFAULT_LOCALE)
 
 const dateLocales = new Map<string, Locale>()
 
 function addPack(tag: TableTag, pack: LanguagePack): void {
-  if (!i18n.hasResourceBundle(tag, "translation"))
-    i18n.addResourceBundle(tag, "translation", pack.table)
+  if (!i18n.hasTable(tag)) i18n.addTable(tag, pack.table)
   dateLocales.set(tag, pack.dateLocale)
 }
-
-i18n.init({
-  resources: {},
-  lng: locale,
-  fallbackLng: DEFAULT_LOCALE,
-  // React Native does its own escaping; HTML-escaping would mangle names with & or <.
-  interpolation: { escapeValue: false },
-  initAsync: false,
-  returnNull: false,
-})
 
 // What the bundle already holds: English everywhere, every language on phones.
 for (const tag of LOCALES) {

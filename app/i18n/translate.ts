@@ -1,7 +1,6 @@
-import type { TOptions } from "i18next"
-
 import type { Translations } from "./en"
 import { i18n } from "./i18n"
+import type { TranslateOptions } from "./translator"
 
 type RecursiveKeyOf<T> = {
   [K in keyof T & string]: T[K] extends string ? K : `${K}.${RecursiveKeyOf<T[K]>}`
@@ -11,6 +10,6 @@ type RecursiveKeyOf<T> = {
 export type TxKeyPath = RecursiveKeyOf<Translations>
 
 /** Looks a key up in the current language, falling back to English; fills {{name}} placeholders. */
-export function translate(key: TxKeyPath, options?: TOptions): string {
-  return String(i18n.t(key, options))
+export function translate(key: TxKeyPath, options?: TranslateOptions): string {
+  return i18n.t(key, options)
 }

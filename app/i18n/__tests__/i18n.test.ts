@@ -66,7 +66,7 @@ test.each([
 
 test("a key the Korean table lacks falls back to English", () => {
   const { i18n, translate } = loadWithDeviceLocale("ko-KR").i18n
-  i18n.addResource("en-US", "translation", "onlyInEnglish", "Only in English")
+  i18n.addText("en-US", "onlyInEnglish", "Only in English")
   expect(translate("onlyInEnglish" as TxKeyPath)).toBe("Only in English")
   expect(translate("emptyStateComponent.generic.button")).toBe("다시 시도해봅시다")
 })
