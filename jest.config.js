@@ -4,6 +4,7 @@ module.exports = {
   testEnvironment: "<rootDir>/app/testing/environment.js",
   setupFiles: ["<rootDir>/app/testing/setup.ts"],
   setupFilesAfterEnv: ["<rootDir>/app/testing/settle.ts"],
+  transform: { "\\.woff2$": "<rootDir>/app/testing/webFontTransformer.js" },
   moduleNameMapper: {
     "^app/(.*)$": "<rootDir>/app/$1",
   },

@@ -1,6 +1,5 @@
 import { useLanguageReady } from "app/i18n"
 
-import { loadAsync, useFonts } from "expo-font"
 import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
 import { useCallback, useEffect } from "react"
@@ -19,7 +18,7 @@ import {
 } from "app/navigators"
 import { preloadLazyComponents, UpdateNotice } from "app/components"
 import { ErrorBoundary } from "app/screens"
-import { customFontsToLoad, laterFontsToLoad } from "app/theme"
+import { loadLaterFonts, useStartFonts } from "app/theme"
 import { afterFirstFrame, installToggleKeys, registerServiceWorker, storage } from "app/utils"
 
 // Held from load until the root store is ready; hidden explicitly below.
@@ -46,7 +45,7 @@ export function App({ hideSplashScreen }: AppProps) {
   } = useNavigationPersistence(storage, NAVIGATION_PERSISTENCE_KEY)
 
   // A font that fails to load falls back to the system font rather than blocking start-up.
-  const [areFontsLoaded, fontLoadError] = useFonts(customFontsToLoad)
+  const areFontsDone = useStartFonts()
 
   const { rehydrated } = useInitialRootStore(() => {
     setTimeout(hideSplashScreen, SPLASH_DELAY_MS)
@@ -57,15 +56,10 @@ export function App({ hideSplashScreen }: AppProps) {
   // A reader's own language is its own chunk on the web; English is there from the start.
   const isLanguageReady = useLanguageReady()
 
-  const isReady =
-    rehydrated &&
-    isNavigationStateRestored &&
-    isLanguageReady &&
-    (areFontsLoaded || !!fontLoadError)
+  const isReady = rehydrated && isNavigationStateRestored && isLanguageReady && areFontsDone
   useEffect(() => {
     if (!isReady) return
-    // A face that fails to load leaves its text in the system font; nothing waits for it.
-    afterFirstFrame(() => loadAsync(laterFontsToLoad).catch(() => undefined))
+    afterFirstFrame(loadLaterFonts)
   }, [isReady])
 
   if (!isReady) return null
