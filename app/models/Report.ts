@@ -84,6 +84,8 @@ export const ReportModel = types
     saved_date: types.optional(types.Date, () => new Date(REPORT_TYPE_SETUP_INSTANT)),
     /** Why the server did not accept the report when it was last sent; only while "Error". */
     rejection: types.maybe(types.frozen<ApiFailure>()),
+    /** The id the server gave the stored report, when its answer named one. */
+    serverId: types.maybe(types.string),
   })
   .actions(withSetPropAction)
   .views((self) => ({

@@ -204,12 +204,13 @@ export const ReportStoreModel = types
      * The server stored the report: it leaves the outbox for good and its draft is kept as "Sent",
      * moved behind the others so that only the newest sent drafts are kept.
      */
-    markReportSent(reportId: string) {
+    markReportSent(reportId: string, serverId?: string) {
       self.leaveOutbox(reportId)
       const report = self.getReport(reportId)
       if (report) {
         report.updateSendingStatus("Sent")
         report.setProp("rejection", undefined)
+        report.setProp("serverId", serverId)
         self.reports.push(detach(report))
       }
       const sent = self.reports.filter((stored) => stored.sendingStatus === "Sent")

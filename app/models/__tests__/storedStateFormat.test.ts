@@ -44,6 +44,10 @@ describe("stored state format", () => {
     ["a standard draft with every field", fullDraft],
     ["a quick draft at its defaults", { id: "quick-1", saved_date: 0 }],
     [
+      "a sent report with the id the server gave it",
+      { id: "sent-1", sendingStatus: "Sent" as const, serverId: "r-17", saved_date: 0 },
+    ],
+    [
       "a draft with ids of other forms",
       { id: "~tilde", personnel_id: "48847CD4-5DA5-4981-8B80-BC968D440A1A" },
     ],

@@ -23,8 +23,8 @@ export interface SentKeyLog {
 
 export interface OutboxSenderOptions {
   reportStore: ReportStore
-  /** Posts one report with its key; fails with an ApiError. */
-  send: (payload: ReportPayload, idempotencyKey: string) => Promise<unknown>
+  /** Posts one report with its key; gives the id the server named, if any; fails with an ApiError. */
+  send: (payload: ReportPayload, idempotencyKey: string) => Promise<{ id?: string } | void>
   clock?: OutboxClock
   random?: () => number
   /** Runs `task` while no other tab of the app sends: one report on its way at a time. */
@@ -100,8 +100,9 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
 
       reportStore.setSendingReport(reportId)
       let outcome: AttemptOutcome
+      let serverId: string | undefined
       try {
-        await send(payload, idempotencyKey)
+        serverId = (await send(payload, idempotencyKey))?.id
         outcome = { kind: "sent" }
       } catch (error) {
         const failure = apiFailureOf(error)
@@ -114,7 +115,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       const unchanged = reportStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey
       if (outcome.kind === "sent") {
         await sentKeys?.add(idempotencyKey).catch(() => undefined)
-        if (unchanged) reportStore.markReportSent(reportId)
+        if (unchanged) reportStore.markReportSent(reportId, serverId)
       } else if (outcome.kind === "rejected" && unchanged) {
         reportStore.markReportRejected(reportId, outcome.failure)
       }

@@ -17,9 +17,12 @@ function isHtmlPage(response: HttpResponse): boolean {
   return typeof response.data === "string" && HTML_START.test(response.data)
 }
 
+// Kept with the sent report: a longer one is no id any store hands out, and is not kept.
+const MAX_ID_LENGTH = 200
+
 function idOf(body: unknown): string | undefined {
   const id = isRecord(body) ? body.id : undefined
-  if (typeof id === "string" && id !== "") return id
+  if (typeof id === "string" && id !== "" && id.length <= MAX_ID_LENGTH) return id
   if (typeof id === "number" && Number.isFinite(id)) return String(id)
   return undefined
 }

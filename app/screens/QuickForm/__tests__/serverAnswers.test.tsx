@@ -47,6 +47,8 @@ interface Row {
   copies: number
   /** Where the report stands after the retry round. */
   then: "sent" | "waiting" | "rejected"
+  /** The id the sent record keeps, where the server named one. */
+  serverId?: string
 }
 
 const table: Record<string, Row> = {
@@ -56,6 +58,7 @@ const table: Record<string, Row> = {
     retried: false,
     copies: 1,
     then: "sent",
+    serverId: "r-1",
   },
   "201 with an empty body": {
     reports: stored(201),
@@ -135,6 +138,7 @@ const table: Record<string, Row> = {
     retried: true,
     copies: 1,
     then: "sent",
+    serverId: "r-1",
   },
   "a reply slower than the time-out": {
     timeout: 400,
@@ -146,6 +150,7 @@ const table: Record<string, Row> = {
     retried: true,
     copies: 1,
     then: "sent",
+    serverId: "r-1",
   },
 }
 
@@ -195,6 +200,7 @@ test.each(Object.entries(table))(
     expect(reportStore.sendState(report) ?? report.sendingStatus).toBe(
       { sent: "Sent", waiting: "waiting", rejected: "rejected" }[row.then],
     )
+    expect(report.serverId).toBe(row.serverId)
     // Nothing but report POSTs and the lookup lists: no redirect was followed.
     expect(server.requests.filter((request) => request.url.startsWith("/portal"))).toEqual([])
   },

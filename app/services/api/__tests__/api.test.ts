@@ -295,6 +295,12 @@ describe("posts and reports throw an ApiError on failure", () => {
     ["an empty id", 201, '{"id":""}', "application/json"],
     ["a list", 201, '[{"id":"r-1"}]', "application/json"],
     ["no content", 204, undefined, undefined],
+    [
+      "an id far too long to be one",
+      201,
+      JSON.stringify({ id: "x".repeat(201) }),
+      "application/json",
+    ],
   ])(
     "a success whose body is %s counts as stored, without an id",
     async (_name, status, body, type) => {
