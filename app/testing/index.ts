@@ -1,5 +1,7 @@
 // Test support: a recording server, the app's providers around a screen, stored-state stand-ins,
 // draft factories, the i18n and start-up switches. The Jest environment and set-up live here too.
+// `renderBlog` (app/testing/renderBlog) is imported from its own file: it brings the blog's
+// screens, which every other test would otherwise load.
 export * from "./drafts"
 export * from "./hostElements"
 export * from "./memoryStorage"

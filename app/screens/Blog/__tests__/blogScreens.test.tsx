@@ -1,6 +1,4 @@
-import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
-import type { ComponentType } from "react"
 import { Dimensions, Image, Linking, PixelRatio, StyleSheet } from "react-native"
 
 import { i18n } from "app/i18n"
@@ -9,12 +7,12 @@ import { PostDetailScreen, PostListScreen } from "app/screens/deferredScreenModu
 import {
   answerJson,
   dropConnection,
-  renderWithProviders,
   resetMockI18n,
   setMockRTL,
   startRecordingServer,
   type RecordingServer,
 } from "app/testing"
+import { renderBlog } from "app/testing/renderBlog"
 
 // Image addresses need a content project.
 jest.mock("app/config", () => {
@@ -111,36 +109,16 @@ function serveBlog(posts: PostFixture[]) {
   })
 }
 
-const Stack = createNativeStackNavigator()
-
 const paths = () => server.requests.map((request) => request.url)
-const Tabs = createNativeStackNavigator()
 
-// The blog list as the app nests it: a screen of the navigator on the stack's "HomeTab" route.
-function HomeTabStandIn() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Blog" component={PostListScreen as ComponentType} />
-    </Tabs.Navigator>
-  )
-}
-
-function renderBlog() {
-  return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
-      <Stack.Screen name="BlogDetails" component={PostDetailScreen as ComponentType} />
-    </Stack.Navigator>,
-    { apiUrl: server.apiUrl },
-  )
-}
+const renderBlogList = () => renderBlog({ apiUrl: server.apiUrl })
 
 const retryButton = () => screen.findByRole("button", { name: "Try again" })
 
 describe("blog list", () => {
   test("shows the spinner until the posts arrive, then a card per post", async () => {
     serveBlog([postA, postB])
-    renderBlog()
+    renderBlogList()
     expect(screen.getByLabelText("Loading posts")).toBeOnTheScreen()
 
     expect(await screen.findByText("Calves in the lagoon")).toBeOnTheScreen()
@@ -153,14 +131,14 @@ describe("blog list", () => {
 
   test("a post without a publication date has an empty date row", async () => {
     serveBlog([postB])
-    renderBlog()
+    renderBlogList()
     expect(await screen.findByText("Seagrass count")).toBeOnTheScreen()
     expect(screen.queryByText(/Published Date/)).toBeNull()
   })
 
   test("thumbnails are 70 by 70 content-service pictures at quality 80", async () => {
     serveBlog([postA])
-    renderBlog()
+    renderBlogList()
     await screen.findByText("Calves in the lagoon")
     const thumbnail = screen.UNSAFE_getByProps({ accessibilityIgnoresInvertColors: true })
     const uri: string = thumbnail.props.source.uri
@@ -174,7 +152,7 @@ describe("blog list", () => {
 
   test("a post without a picture shows no thumbnail and asks for none", async () => {
     serveBlog([{ ...postA, mainImage: undefined }])
-    renderBlog()
+    renderBlogList()
     await screen.findByText("Calves in the lagoon")
     expect(screen.UNSAFE_queryAllByProps({ accessibilityIgnoresInvertColors: true })).toEqual([])
   })
@@ -187,13 +165,13 @@ describe("blog list", () => {
   ])("under %s the publication date reads %j", async (language, text) => {
     await i18n.changeLanguage(language)
     serveBlog([postA])
-    renderBlog()
+    renderBlogList()
     expect(await screen.findByText(text)).toBeOnTheScreen()
   })
 
   test("an empty list shows the empty state, not the spinner", async () => {
     serveBlog([])
-    renderBlog()
+    renderBlogList()
     expect(await screen.findByText("So empty... so sad")).toBeOnTheScreen()
     expect(screen.queryByLabelText("Loading posts")).toBeNull()
   })
@@ -204,7 +182,7 @@ describe("blog list", () => {
   ])("with right-to-left %s the empty-state drawing has scaleX %d", async (rtl, scaleX) => {
     setMockRTL(rtl)
     serveBlog([])
-    renderBlog()
+    renderBlogList()
     await screen.findByText("So empty... so sad")
     const drawing = screen
       .UNSAFE_getAllByType(Image)
@@ -222,7 +200,7 @@ describe("blog list", () => {
     ["a body that is not a list", answerJson({ posts: [] })],
   ])("%s says that loading failed; its button fetches again", async (_name, failure) => {
     server.route("*", failure)
-    renderBlog()
+    renderBlogList()
     const retry = await retryButton()
     expect(screen.getByText("The blog could not be loaded")).toBeOnTheScreen()
     expect(screen.queryByText(/No data found yet/)).toBeNull()
@@ -235,7 +213,7 @@ describe("blog list", () => {
 
   test("a list fetched earlier stays when a later refetch fails", async () => {
     serveBlog([postA, postB])
-    const { UNSAFE_getByProps } = renderBlog()
+    const { UNSAFE_getByProps } = renderBlogList()
     await screen.findByText("Calves in the lagoon")
 
     server.route("*", answerJson({}, 503))
@@ -254,7 +232,7 @@ describe("blog list", () => {
 test("coming back into focus fetches the list again and keeps it shown meanwhile", async () => {
   jest.spyOn(console, "warn").mockImplementation(() => undefined)
   serveBlog([postA, postB])
-  const { queryClient } = renderBlog()
+  const { queryClient } = renderBlogList()
   fireEvent.press(await screen.findByText("Seagrass count"))
   await screen.findByText("The seagrass beds are recovering.")
   expect(paths().filter((path) => path === "/api/posts")).toHaveLength(1)
@@ -280,7 +258,7 @@ describe("post details", () => {
 
   test("opening A, going back and opening B never shows A on B's screen", async () => {
     serveBlog([postA, postB])
-    renderBlog()
+    renderBlogList()
     fireEvent.press(await screen.findByText("Calves in the lagoon"))
     expect(
       await screen.findByText("Three calves were seen near the river mouth."),
@@ -315,7 +293,7 @@ describe("post details", () => {
 
   test("a picture in the post is shown at the screen's width and named by its alt text", async () => {
     serveBlog([postA])
-    renderBlog()
+    renderBlogList()
     fireEvent.press(await screen.findByText("Calves in the lagoon"))
     const picture = await screen.findByLabelText("A calf beside its mother")
     const { width: screenWidth } = Dimensions.get("window")
@@ -331,7 +309,7 @@ describe("post details", () => {
 
   test("a block without a rule is left out and the rest is shown", async () => {
     serveBlog([postA])
-    renderBlog()
+    renderBlogList()
     fireEvent.press(await screen.findByText("Calves in the lagoon"))
     expect(
       await screen.findByText("Three calves were seen near the river mouth."),
@@ -342,7 +320,7 @@ describe("post details", () => {
 
   test("a web link opens its address; a script link does nothing", async () => {
     serveBlog([postA])
-    renderBlog()
+    renderBlogList()
     fireEvent.press(await screen.findByText("Calves in the lagoon"))
 
     fireEvent.press(await screen.findByText("Do not press"))
@@ -354,7 +332,7 @@ describe("post details", () => {
 
   test("a failed detail fetch says so; its button fetches again", async () => {
     serveBlog([postA])
-    renderBlog()
+    renderBlogList()
     const card = await screen.findByText("Calves in the lagoon")
     server.route("*", answerJson({}, 500))
     fireEvent.press(card)
@@ -372,7 +350,7 @@ describe("post details", () => {
 
   test("a post the server does not have says so at once, with a way back to the blog", async () => {
     serveBlog([postA])
-    renderBlog()
+    renderBlogList()
     await screen.findByText("Calves in the lagoon")
     await act(async () => {
       screen.UNSAFE_getByType(PostListScreen).props.navigation.navigate("BlogDetails", {
@@ -390,7 +368,7 @@ describe("post details", () => {
 
   test("the post's date stands under its title", async () => {
     serveBlog([postA])
-    renderBlog()
+    renderBlogList()
     fireEvent.press(await screen.findByText("Calves in the lagoon"))
     const detail = within(screen.UNSAFE_getByType(PostDetailScreen))
     expect(await detail.findByText("1 March 2024")).toBeOnTheScreen()

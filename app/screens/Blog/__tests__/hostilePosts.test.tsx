@@ -1,21 +1,17 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { dehydrate, QueryClient } from "@tanstack/react-query"
 import { persistQueryClientRestore } from "@tanstack/react-query-persist-client"
 import { screen } from "@testing-library/react-native"
-import type { ComponentType } from "react"
 import { StyleSheet } from "react-native"
 
 import { queryCachePersistOptions, QUERY_CACHE_STORAGE_KEY } from "../queryCachePersistence"
-// The screens themselves, drawn in each test's own request cache rather than the blog's.
-import { PostDetailScreen, PostListScreen } from "app/screens/deferredScreenModules"
 import {
   answerJson,
   createTestQueryClient,
-  renderWithProviders,
   startRecordingServer,
   type RecordingServer,
 } from "app/testing"
+import { renderBlog } from "app/testing/renderBlog"
 
 import { MAX_LIST_LEVEL } from "../drawableBlocks"
 
@@ -134,30 +130,9 @@ afterEach(async () => {
   await AsyncStorage.clear()
 })
 
-const Stack = createNativeStackNavigator()
-const Tabs = createNativeStackNavigator()
-
-function HomeTabStandIn() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Blog" component={PostListScreen as ComponentType} />
-    </Tabs.Navigator>
-  )
-}
-
 /** The post's own address opened straight away, as a link into the app does. */
 function openPost(queryClient?: QueryClient) {
-  return renderWithProviders(
-    <Stack.Navigator initialRouteName="BlogDetails">
-      <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
-      <Stack.Screen
-        name="BlogDetails"
-        component={PostDetailScreen as ComponentType}
-        initialParams={{ slug: SLUG }}
-      />
-    </Stack.Navigator>,
-    { apiUrl: server.apiUrl, queryClient },
-  )
+  return renderBlog({ slug: SLUG, apiUrl: server.apiUrl, queryClient })
 }
 
 /** A request cache read back from storage, holding `post` as the app kept it on an earlier visit. */

@@ -1,15 +1,8 @@
-import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen } from "@testing-library/react-native"
-import type { ComponentType } from "react"
 
-// The screens themselves, drawn in each test's own request cache rather than the blog's.
-import { PostDetailScreen, PostListScreen } from "app/screens/deferredScreenModules"
-import {
-  answerJson,
-  renderWithProviders,
-  startRecordingServer,
-  type RecordingServer,
-} from "app/testing"
+import { PostDetailScreen } from "app/screens/deferredScreenModules"
+import { answerJson, startRecordingServer, type RecordingServer } from "app/testing"
+import { renderBlog } from "app/testing/renderBlog"
 
 // Whatever else may yet fail while a post is drawn: here, a body that holds this marker.
 const FAILS = "fails-to-draw"
@@ -70,29 +63,8 @@ beforeEach(() => {
 })
 afterEach(() => jest.restoreAllMocks())
 
-const Stack = createNativeStackNavigator()
-const Tabs = createNativeStackNavigator()
-
-function HomeTabStandIn() {
-  return (
-    <Tabs.Navigator>
-      <Tabs.Screen name="Blog" component={PostListScreen as ComponentType} />
-    </Tabs.Navigator>
-  )
-}
-
 test("a post that cannot be drawn says so in its own screen, and the way back leads to a blog that works", async () => {
-  renderWithProviders(
-    <Stack.Navigator initialRouteName="BlogDetails">
-      <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
-      <Stack.Screen
-        name="BlogDetails"
-        component={PostDetailScreen as ComponentType}
-        initialParams={{ slug: "broken" }}
-      />
-    </Stack.Navigator>,
-    { apiUrl: server.apiUrl },
-  )
+  renderBlog({ slug: "broken", apiUrl: server.apiUrl })
 
   expect(await screen.findByText("This post cannot be shown")).toBeOnTheScreen()
   expect(
@@ -133,13 +105,7 @@ test("a card that cannot be drawn says so in its place, and the other posts are 
     body: [],
   }
   server.route("/api/posts", answerJson([brokenCard, sound]))
-  renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
-      <Stack.Screen name="BlogDetails" component={PostDetailScreen as ComponentType} />
-    </Stack.Navigator>,
-    { apiUrl: server.apiUrl },
-  )
+  renderBlog({ apiUrl: server.apiUrl })
 
   fireEvent.press(await screen.findByText("A sound post"))
   expect(await screen.findByText("Manatees graze on seagrass.")).toBeOnTheScreen()
