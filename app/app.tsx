@@ -24,7 +24,6 @@ import { afterFirstFrame, installToggleKeys, registerServiceWorker, storage } fr
 // Held from load until the root store is ready; hidden explicitly below.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 installToggleKeys()
-registerServiceWorker()
 
 /** How long the splash screen stays up after the root store is ready. */
 export const SPLASH_DELAY_MS = 500
@@ -59,7 +58,12 @@ export function App({ hideSplashScreen }: AppProps) {
   const isReady = rehydrated && isNavigationStateRestored && isLanguageReady && areFontsDone
   useEffect(() => {
     if (!isReady) return
-    afterFirstFrame(loadLaterFonts)
+    // Nothing on the first screen needs these, and the worker's first install downloads the whole
+    // app for offline use: on a weak link that would compete with the first screen's own files.
+    afterFirstFrame(() => {
+      registerServiceWorker()
+      loadLaterFonts()
+    })
   }, [isReady])
 
   if (!isReady) return null

@@ -2,7 +2,7 @@ import { useEffect } from "react"
 import { AppState } from "react-native"
 
 import { apiFailureOf, type ApiFailure } from "app/services/api"
-import { isKnownOffline, onConnectionBack, runExclusive } from "app/utils"
+import { afterFirstFrame, isKnownOffline, onConnectionBack, runExclusive } from "app/utils"
 
 import type { RootStore } from "../RootStore"
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
@@ -129,13 +129,23 @@ export function useOutboxTriggers(enabled: boolean) {
     const outbox = outboxOf(rootStore)
     const send = () => void outbox.sendWaiting()
     send()
-    const stopListening = onConnectionBack(send)
-    const appState = AppState.addEventListener("change", (state) => {
-      if (state === "active") send()
+    // The first round goes at once; the watchers for later rounds wait until home is drawn.
+    let isCurrent = true
+    let stopWatching = () => undefined
+    afterFirstFrame(() => {
+      if (!isCurrent) return
+      const stopListening = onConnectionBack(send)
+      const appState = AppState.addEventListener("change", (state) => {
+        if (state === "active") send()
+      })
+      stopWatching = () => {
+        stopListening()
+        appState?.remove()
+      }
     })
     return () => {
-      stopListening()
-      appState?.remove()
+      isCurrent = false
+      stopWatching()
     }
   }, [enabled, rootStore])
 }
