@@ -208,3 +208,21 @@ test("a list nested past the deepest level is drawn at that level, each level on
   expect(indents(`Level ${MAX_LIST_LEVEL}`)).toEqual(Array(MAX_LIST_LEVEL).fill(16))
   expect(indents("Level 20")).toEqual(indents(`Level ${MAX_LIST_LEVEL}`))
 })
+
+test("what is drawn otherwise than written is warned about once per kind, not once per text", async () => {
+  server.route(
+    `/api/posts/${SLUG}`,
+    answerJson(
+      postWith(
+        Array.from({ length: 200 }, (_, i) =>
+          block("", { style: "constructor", children: [span(`Text ${i}`, ["__proto__"])] }),
+        ),
+      ),
+    ),
+  )
+  openPost()
+  await screen.findByText(AFTER)
+  const warnings = jest.mocked(console.warn).mock.calls.map(([message]) => String(message))
+  expect(warnings.filter((m) => m.includes('Unknown block style "constructor"'))).toHaveLength(1)
+  expect(warnings.filter((m) => m.includes('Unknown mark type "__proto__"'))).toHaveLength(1)
+})
