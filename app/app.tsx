@@ -19,11 +19,18 @@ import {
 import { preloadLazyComponents, UpdateNotice } from "app/components"
 import { ErrorBoundary } from "app/screens"
 import { loadLaterFonts, useStartFonts } from "app/theme"
-import { afterFirstFrame, installToggleKeys, registerServiceWorker, storage } from "app/utils"
+import {
+  afterFirstFrame,
+  installToggleKeys,
+  registerServiceWorker,
+  startConnectionEvidence,
+  storage,
+} from "app/utils"
 
 // Held from load until the root store is ready; hidden explicitly below.
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 installToggleKeys()
+startConnectionEvidence()
 
 /** How long the splash screen stays up after the root store is ready. */
 export const SPLASH_DELAY_MS = 500

@@ -175,6 +175,20 @@ function watchForTheInternet(context, problems) {
 }
 
 /**
+ * Makes the page's `navigator.onLine` say true whatever the network, and keeps the `online` and
+ * `offline` events from the page, as some Chromium builds do after a reload answered by the
+ * service worker: the app then has to learn the connection from its own requests.
+ */
+async function keepOnlineFlagTrue(context) {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "onLine", { configurable: true, get: () => true })
+    for (const type of ["online", "offline"]) {
+      window.addEventListener(type, (event) => event.stopImmediatePropagation(), true)
+    }
+  })
+}
+
+/**
  * Serves the app's scripts with the content project taken out, as an export built without one
  * reads it (the build writes the project's name into the script once, and `void 0` when unset).
  */
@@ -202,7 +216,8 @@ async function takeOutContentProject(context, problems) {
  * the browser logs "Failed to load resource". `messages` holds every console line as
  * { type, text }. Options `locale`, `colorScheme`, `viewport`, `deviceScaleFactor` and `timezoneId`
  * go to the context; `serviceWorkers: "allow"` lets the app's service worker run (blocked
- * otherwise); `contentProject: false` runs the app as built without a content project.
+ * otherwise); `contentProject: false` runs the app as built without a content project;
+ * `onlineFlagStaysTrue: true` keeps `navigator.onLine` true and its events away, whatever the network.
  * Requests off this machine are refused (content-service images get a local placeholder).
  * `routes: false` sets no Playwright route at all, so that the page meets the servers' own CORS
  * rules (while any route is set, Playwright answers every preflight itself): outside names are
@@ -223,6 +238,7 @@ export function journey(name, optionsOrFn, maybeFn) {
     serviceWorkers = "block",
     contentProject = true,
     routes = true,
+    onlineFlagStaysTrue = false,
     // Further browser context settings, e.g. a phone's `isMobile`, `hasTouch` and `userAgent`.
     contextOptions = {},
   } = options
@@ -246,6 +262,7 @@ export function journey(name, optionsOrFn, maybeFn) {
     const messages = []
     if (routes) await keepOffTheInternet(context, problems)
     else watchForTheInternet(context, problems)
+    if (onlineFlagStaysTrue) await keepOnlineFlagTrue(context)
     const checkProjectTakenOut = contentProject
       ? () => undefined
       : await takeOutContentProject(context, problems)

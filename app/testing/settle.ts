@@ -3,9 +3,14 @@
 // already asked for (the lists redraw on the next animation frame) and the store's calls.
 // Otherwise they land outside act, or reach a server the test has closed.
 // Not the testing library's act: importing it here would register its clean-up first.
+import { resetConnectionEvidence } from "../utils/connectionEvidence"
+
 import { forgetStores, settleStoreCalls } from "./storeCalls"
 
 afterEach(async () => {
   await settleStoreCalls()
   forgetStores()
 })
+
+// A test that met a closed server leaves the next one online again.
+beforeEach(resetConnectionEvidence)

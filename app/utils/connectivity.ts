@@ -1,31 +1,32 @@
 import { addNetworkStateListener, getNetworkStateAsync, type NetworkState } from "expo-network"
 
-const hasNoConnection = (state: NetworkState) => state.isConnected === false
-const canReach = (state: NetworkState) =>
-  state.isConnected !== false && state.isInternetReachable !== false
+// Unknown counts as connected: only the phone's own "no" is taken as offline.
+const isWithoutConnection = (state: NetworkState) =>
+  state.isConnected === false || state.isInternetReachable === false
 
-/** True only when the phone itself says it has no connection; unknown counts as connected. */
-export async function isKnownOffline(): Promise<boolean> {
+/** Whether the phone says right now that it has no usable connection. */
+export async function readPlatformOffline(): Promise<boolean> {
   try {
-    return hasNoConnection(await getNetworkStateAsync())
+    return isWithoutConnection(await getNetworkStateAsync())
   } catch {
     return false
   }
 }
 
-/** Calls `listener` each time the phone goes from no usable connection to one. */
-export function onConnectionBack(listener: () => void): () => void {
-  let reachable = true
+/** Calls `onChange(offline)` with the phone's own connection state, now and at each change. */
+export function watchPlatformConnection(onChange: (offline: boolean) => void): () => void {
+  let stopped = false
   try {
     getNetworkStateAsync()
-      .then((state) => (reachable = canReach(state)))
+      .then((state) => {
+        if (!stopped) onChange(isWithoutConnection(state))
+      })
       .catch(() => undefined)
-    const subscription = addNetworkStateListener((state) => {
-      const now = canReach(state)
-      if (!reachable && now) listener()
-      reachable = now
-    })
-    return () => subscription.remove()
+    const subscription = addNetworkStateListener((state) => onChange(isWithoutConnection(state)))
+    return () => {
+      stopped = true
+      subscription.remove()
+    }
   } catch {
     return () => undefined
   }

@@ -1,11 +1,18 @@
-/** True only when the browser itself says it is offline. */
-export async function isKnownOffline(): Promise<boolean> {
+/** Whether the browser says right now that it is offline. */
+export async function readPlatformOffline(): Promise<boolean> {
   return typeof navigator !== "undefined" && navigator.onLine === false
 }
 
-/** Calls `listener` at each of the browser's `online` events. */
-export function onConnectionBack(listener: () => void): () => void {
-  if (typeof window === "undefined") return () => undefined
-  window.addEventListener("online", listener)
-  return () => window.removeEventListener("online", listener)
+/** Calls `onChange(offline)` with the browser's own flag, now and at its online/offline events. */
+export function watchPlatformConnection(onChange: (offline: boolean) => void): () => void {
+  if (typeof window === "undefined" || typeof navigator === "undefined") return () => undefined
+  const goOnline = () => onChange(false)
+  const goOffline = () => onChange(true)
+  if (navigator.onLine === false) onChange(true)
+  window.addEventListener("online", goOnline)
+  window.addEventListener("offline", goOffline)
+  return () => {
+    window.removeEventListener("online", goOnline)
+    window.removeEventListener("offline", goOffline)
+  }
 }

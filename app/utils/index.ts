@@ -29,6 +29,16 @@ export {
 } from "./serviceWorker"
 export type { ServiceWorkerEnvironment } from "./serviceWorker"
 // onlineState is not here: it brings the request cache, which loads with the blog that uses it.
+export { useIsOnline } from "./useIsOnline"
 export { runExclusive } from "./runExclusive"
-export { isKnownOffline, onConnectionBack } from "./connectivity"
+export {
+  isKnownOffline,
+  isOffline,
+  noteRequestOutcome,
+  onConnectionBack,
+  resetConnectionEvidence,
+  startConnectionEvidence,
+  subscribeToConnection,
+} from "./connectionEvidence"
+export type { RequestOutcome } from "./connectionEvidence"
 export { announce } from "./announce"

@@ -25,6 +25,9 @@ import {
 } from "./reportFormSteps.mjs"
 
 const WORKER = { serviceWorkers: "allow", timeout: 120_000 }
+// Some Chromium builds keep `navigator.onLine` true after a reload answered by the worker: the
+// app must not need the flag, so the main journey runs with a flag that never changes.
+const FLAG_STAYS_TRUE = { ...WORKER, onlineFlagStaysTrue: true }
 // The browser's own lines for requests that cannot go out, and the app's for lookup lists it
 // could not fetch (it keeps the lists it has).
 const OFFLINE_LINES = [/Failed to load resource/, /net::ERR_/, /^Error (Question Options|species)/]
@@ -87,7 +90,7 @@ const thumbnailWidth = (page) =>
 
 journey(
   "after one visit the app starts offline, opens every screen, keeps drafts, shows the blog and queues a report",
-  { ...WORKER, allowConsoleErrors: OFFLINE_LINES },
+  { ...FLAG_STAYS_TRUE, allowConsoleErrors: OFFLINE_LINES },
   async ({ page, context }) => {
     await visitOnce(page)
     const files = recordAppFiles(page)
@@ -176,7 +179,8 @@ journey(
       .first()
       .waitFor()
     await context.setOffline(false)
-    await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
+    // With no word from the browser, the outbox's own retry (within 30 s) finds the connection.
+    await visibleText(page, "Report sent.").waitFor({ timeout: 45_000 })
     assert.equal((await server.reports()).length, 1)
 
     const fromNetwork = files.filter((file) => !file.fromWorker)

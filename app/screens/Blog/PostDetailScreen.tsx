@@ -6,6 +6,7 @@ import { EmptyState } from "app/components/deferred"
 import { translate } from "app/i18n"
 import type { AppStackScreenProps } from "app/navigators"
 import { colors, spacing } from "app/theme"
+import { useIsOnline } from "app/utils"
 
 import { PostBody } from "./PostBody"
 import { PostBoundary } from "./PostBoundary"
@@ -36,6 +37,7 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
     error,
     refetch,
   } = usePost(slug)
+  const isOnline = useIsOnline()
 
   const backToBlog = () => navigation.popTo("HomeTab", { screen: "Blog" })
 
@@ -88,6 +90,9 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
           imageSource={null}
           style={$message}
         />
+      ) : !isOnline || fetchStatus === "paused" ? (
+        // With no connection a post not kept here cannot come: say so rather than wait or fail.
+        <Text tx="blogOffline.postNotSaved" style={$offline} />
       ) : isError ? (
         <EmptyState
           heading=""
@@ -97,9 +102,6 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
           imageSource={null}
           style={$message}
         />
-      ) : fetchStatus === "paused" ? (
-        // With no connection the fetch waits for one; the post opens when it is back.
-        <Text tx="blogOffline.postNotSaved" style={$offline} />
       ) : isPending ? (
         <View style={$spinnerBox}>
           <ActivityIndicator

@@ -13,6 +13,7 @@ import { isRTL, translate } from "app/i18n"
 import type { HomeTabScreenProps } from "app/navigators"
 import type { Post } from "app/services/api"
 import { colors, spacing } from "app/theme"
+import { useIsOnline } from "app/utils"
 
 import { PostBoundary } from "./PostBoundary"
 import { PostCard } from "./PostCard"
@@ -25,6 +26,7 @@ const manateeDrawing = require("../../../assets/images/manatee_drawing.png")
 export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
   const { data, dataUpdatedAt, isPending, fetchStatus, isError, isRefetching, refetch } = usePosts()
   useRefreshOnFocus(refetch)
+  const isOnline = useIsOnline()
 
   const retry = useCallback(() => {
     refetch()
@@ -65,7 +67,7 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
         }
         ListEmptyComponent={
           // With no connection the first fetch waits for one: no spinner meanwhile.
-          isPending && fetchStatus !== "paused" ? (
+          isPending && isOnline && fetchStatus !== "paused" ? (
             <View style={$spinnerBox}>
               <ActivityIndicator
                 size="large"

@@ -4,7 +4,7 @@ import { Text } from "app/components"
 import { translate } from "app/i18n"
 import { colors, spacing } from "app/theme"
 import { formatDate } from "app/utils"
-import { useIsOnline } from "app/utils/onlineState"
+import { useIsOnline } from "app/utils"
 
 export interface PostsOfflineLineProps {
   /** When the posts shown were fetched (ms since the epoch); 0 when there are none. */

@@ -1,11 +1,11 @@
 import { QueryClient } from "@tanstack/react-query"
 
-import { startOnlineStateFromBrowser } from "app/utils/onlineState"
+import { startOnlineState } from "app/utils/onlineState"
 
 import { QUERY_CACHE_MAX_AGE_MS } from "./queryCachePersistence"
 
 // The request cache comes with the blog, and learns of the connection when it does.
-startOnlineStateFromBrowser()
+startOnlineState()
 
 /** The blog's request cache. Kept answers stay in memory as long as they are kept in storage. */
 export const blogQueryClient = new QueryClient({

@@ -29,6 +29,9 @@ export function usePosts() {
     queryKey: postsQueryKey(),
     queryFn: () => fetchPosts(api),
     select: showablePosts,
+    // Each fetch is tried once even while counted offline: its outcome is how the app learns
+    // that the connection is back; retries wait for it.
+    networkMode: "offlineFirst",
   })
 }
 
@@ -43,6 +46,7 @@ export function usePost(slug: string) {
     queryKey: postQueryKey(slug),
     queryFn: () => api.getPostBySlug(slug),
     enabled: slug.length > 0,
+    networkMode: "offlineFirst",
     // A post that is not there will not appear by asking again.
     retry: (failures, error) => !isPostMissing(error) && failures < 3,
   })

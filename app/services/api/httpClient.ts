@@ -1,3 +1,5 @@
+import { noteRequestOutcome } from "app/utils"
+
 /** How a failed exchange is classified, one class per failure. */
 export type FailureClass =
   | "CLIENT_ERROR"
@@ -53,6 +55,9 @@ const CONNECTION_CODES = new Set([
 ])
 const NETWORK_CODES = new Set(["ENETUNREACH", "ENETDOWN", "EAI_AGAIN"])
 const TIMEOUT_CODES = new Set(["ETIMEDOUT", "UND_ERR_CONNECT_TIMEOUT"])
+
+// Failures that say no connection reached the server, which the app counts as being offline.
+const UNREACHABLE = new Set<FailureClass>(["TIMEOUT_ERROR", "CONNECTION_ERROR", "NETWORK_ERROR"])
 
 /** The base URL, one "/", then the path without its leading "/": the base URL's own path is kept. */
 export function joinUrl(baseURL: string, path: string): string {
@@ -178,6 +183,7 @@ export class HttpClient {
         aborted,
       ])
       const text = await Promise.race([response.text(), aborted])
+      noteRequestOutcome("answered")
       const problem = classifyStatus(response.status)
       return {
         ok: problem === null,
@@ -192,6 +198,7 @@ export class HttpClient {
       if (timedOut) problem = "TIMEOUT_ERROR"
       else if (options.signal?.aborted) problem = "CANCEL_ERROR"
       else problem = classifyTransportError(error)
+      if (UNREACHABLE.has(problem)) noteRequestOutcome("unreachable")
       return { ok: false, data: null, problem }
     } finally {
       clearTimeout(timer)
