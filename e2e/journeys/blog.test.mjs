@@ -265,9 +265,11 @@ journey(
   },
 )
 
-for (const [name, fault] of [
-  ["a 500", { status: 500, body: { error: "boom" } }],
-  ["a dropped connection", { drop: true }],
+// A lost connection counts as being offline: the app tries once and waits for the connection
+// instead of asking again, and says it is offline.
+for (const [name, fault, attempts, offline] of [
+  ["a 500", { status: 500, body: { error: "boom" } }, FAILED_FETCH_ATTEMPTS, false],
+  ["a dropped connection", { drop: true }, 1, true],
 ]) {
   journey(
     `${name} on the first fetch says that loading failed; its button fetches again`,
@@ -275,10 +277,11 @@ for (const [name, fault] of [
       allowConsoleErrors: [/Failed to load resource/, /ERR_EMPTY_RESPONSE|ERR_CONNECTION/],
     },
     async ({ page, context }) => {
-      await server.fault({ path: "/api/posts", count: FAILED_FETCH_ATTEMPTS, ...fault })
+      await server.fault({ path: "/api/posts", count: attempts, ...fault })
       await openBlog(page, context)
       await page.getByText(FAILED_HEADING).waitFor({ timeout: RETRIES_TIMEOUT })
       await page.getByRole("button", { name: RETRY }).waitFor()
+      assert.equal(await page.getByText("Offline: no posts saved yet").count(), offline ? 1 : 0)
       assert.equal(await page.getByText(EMPTY_HEADING).count(), 0)
       assert.equal(await card(page, NEWEST).count(), 0)
       await screenshot(page, `blog-empty-after-${fault.drop ? "drop" : "500"}`)

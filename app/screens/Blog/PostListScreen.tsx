@@ -1,3 +1,4 @@
+import { useQueryClient } from "@tanstack/react-query"
 import { useCallback } from "react"
 import {
   ActivityIndicator,
@@ -18,19 +19,35 @@ import { useIsOnline } from "app/utils"
 import { PostBoundary } from "./PostBoundary"
 import { PostCard } from "./PostCard"
 import { PostsOfflineLine } from "./PostsOfflineLine"
-import { usePosts } from "./postsQueries"
+import { postsQueryKey, usePosts } from "./postsQueries"
 import { useRefreshOnFocus } from "./useRefreshOnFocus"
 
 const manateeDrawing = require("../../../assets/images/manatee_drawing.png")
 
 export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
-  const { data, dataUpdatedAt, isPending, fetchStatus, isError, isRefetching, refetch } = usePosts()
+  const {
+    data,
+    dataUpdatedAt,
+    isPending,
+    fetchStatus,
+    isError,
+    failureCount,
+    isRefetching,
+    refetch,
+  } = usePosts()
   useRefreshOnFocus(refetch)
   const isOnline = useIsOnline()
+  const queryClient = useQueryClient()
+  // With no posts kept, a fetch that waits for the connection, or meets none, has failed as far
+  // as the reader can tell.
+  const waitsForConnection = !isOnline || (failureCount > 0 && fetchStatus === "paused")
+  const failed = isError || (data === undefined && waitsForConnection)
 
-  const retry = useCallback(() => {
-    refetch()
-  }, [refetch])
+  const retry = useCallback(async () => {
+    // A fetch waiting for the connection is dropped first, so that this press tries at once.
+    await queryClient.cancelQueries({ queryKey: postsQueryKey() })
+    void refetch()
+  }, [queryClient, refetch])
 
   const renderItem = useCallback(
     ({ item }: { item: Post }) => (
@@ -67,7 +84,7 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
         }
         ListEmptyComponent={
           // With no connection the first fetch waits for one: no spinner meanwhile.
-          isPending && isOnline && fetchStatus !== "paused" ? (
+          isPending && !failed && fetchStatus !== "paused" ? (
             <View style={$spinnerBox}>
               <ActivityIndicator
                 size="large"
@@ -79,7 +96,7 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
             <EmptyState
               preset="generic"
               // A failure says so: "no data found" would read as a blog without posts.
-              {...(isError && failedTexts)}
+              {...(failed && failedTexts)}
               style={$emptyState}
               imageSource={manateeDrawing}
               imageStyle={[$emptyStateImage, isRTL && $mirrored]}
