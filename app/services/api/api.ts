@@ -125,6 +125,7 @@ export class Api {
   async checkRequestHeader(name: string): Promise<HeaderCheck> {
     const carrying = await this.client.get(HEADER_CHECK_PATH, {
       headers: { [name]: "header-check" },
+      failureMeansOffline: false,
     })
     // Any answer at all, even an error status, came back through the browser's checks.
     if (carrying.status !== undefined) return "allowed"

@@ -41,6 +41,11 @@ export interface RequestOptions {
   signal?: AbortSignal
   /** "manual" leaves a redirect unfollowed, where the platform allows it. */
   redirect?: "follow" | "manual"
+  /**
+   * False where a failure may be the browser's own refusal rather than a lost connection (a
+   * header its CORS rules may refuse): then only an answer counts as connection evidence.
+   */
+  failureMeansOffline?: boolean
 }
 
 const CONNECTION_CODES = new Set([
@@ -198,7 +203,9 @@ export class HttpClient {
       if (timedOut) problem = "TIMEOUT_ERROR"
       else if (options.signal?.aborted) problem = "CANCEL_ERROR"
       else problem = classifyTransportError(error)
-      if (UNREACHABLE.has(problem)) noteRequestOutcome("unreachable")
+      if (UNREACHABLE.has(problem) && options.failureMeansOffline !== false) {
+        noteRequestOutcome("unreachable")
+      }
       return { ok: false, data: null, problem }
     } finally {
       clearTimeout(timer)

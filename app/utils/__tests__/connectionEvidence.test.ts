@@ -44,6 +44,7 @@ type Step =
   | "phone says online"
   | "phone says no internet"
   | "cannot connect"
+  | "cannot connect, where the browser may have refused it"
   | "no answer in time"
   | "cancelled"
   | "answered 200"
@@ -59,6 +60,10 @@ async function run(step: Step) {
       return phoneListener()({ isConnected: true, isInternetReachable: false })
     case "cannot connect":
       return void (await get(closedUrl, "/ok"))
+    case "cannot connect, where the browser may have refused it":
+      return void (await new HttpClient({ baseURL: closedUrl, timeout: 300 }).get("/ok", {
+        failureMeansOffline: false,
+      }))
     case "no answer in time":
       return void (await get(server.url, "/slow"))
     case "cancelled": {
@@ -88,6 +93,7 @@ test.each<[Step[], boolean]>([
   [["cannot connect"], true],
   [["no answer in time"], true],
   [["cancelled"], false],
+  [["cannot connect, where the browser may have refused it"], false],
   [["cannot connect", "answered 200"], false],
   // Any answer shows a connection, even one that says the server is busy.
   [["no answer in time", "answered 503"], false],
