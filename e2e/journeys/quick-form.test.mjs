@@ -159,6 +159,7 @@ journey(
     })
     await page.getByTestId("submit-button").click()
     await page.getByText("outside the survey area", { exact: true }).waitFor()
+    // Exact: the screen reader's announcement line holds the same words for a moment.
     await page.getByText("The report was not sent.", { exact: true }).waitFor()
     await page
       .getByText("The server did not accept the report's details.", { exact: true })

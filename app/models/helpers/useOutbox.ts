@@ -134,7 +134,11 @@ export function useOutboxTriggers(enabled: boolean) {
     let stopWatching = () => undefined
     afterFirstFrame(() => {
       if (!isCurrent) return
-      const stopListening = onConnectionBack(send)
+      // A connection found during one of the outbox's own sends (a check it makes first) is that
+      // send's business; counting it would start round after round while only the report fails.
+      const stopListening = onConnectionBack(() => {
+        if (rootStore.reportStore.sendingReportId === undefined) send()
+      })
       const appState = AppState.addEventListener("change", (state) => {
         if (state === "active") send()
       })
