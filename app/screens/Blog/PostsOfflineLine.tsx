@@ -3,8 +3,7 @@ import type { TextStyle } from "react-native"
 import { Text } from "app/components"
 import { translate } from "app/i18n"
 import { colors, spacing } from "app/theme"
-import { formatDate } from "app/utils"
-import { useIsOnline } from "app/utils"
+import { formatDate, useIsOnline } from "app/utils"
 
 export interface PostsOfflineLineProps {
   /** When the posts shown were fetched (ms since the epoch); 0 when there are none. */
