@@ -166,6 +166,8 @@ journey(
     await context.route(reportsPath, down)
     await openApp(page, { storage: waitingState(3), waitForText: "Waiting to send" })
     await openApp(second, { waitForText: "Waiting to send" })
+    // The tab's own round at start may still have one of them on its way.
+    await waitingRows(second).nth(2).waitFor()
     assert.equal(await waitingRows(second).count(), 3)
     await context.setOffline(true)
     await context.unroute(reportsPath, down)
