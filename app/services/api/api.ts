@@ -1,5 +1,5 @@
 import Config from "app/config"
-import { isRecord } from "app/utils"
+import { isRecord, noteRequestOutcome } from "app/utils"
 
 import { ApiError, getGeneralApiProblem, type ApiProblem, type BadData } from "./apiProblem"
 import { API_TIMEOUT_MS, type ApiConfig, type Post, type ReportPayload } from "./api.types"
@@ -77,6 +77,8 @@ export class Api {
       baseURL: config.url,
       timeout: config.timeout,
       headers: { Accept: "application/json" },
+      // What the app's own requests meet tells it whether it is offline.
+      onOutcome: noteRequestOutcome,
     })
   }
 

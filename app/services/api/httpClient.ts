@@ -1,5 +1,3 @@
-import { noteRequestOutcome } from "app/utils"
-
 /** How a failed exchange is classified, one class per failure. */
 export type FailureClass =
   | "CLIENT_ERROR"
@@ -26,7 +24,15 @@ export interface HttpResponse {
   headers?: Headers
 }
 
+/** What one exchange says about the connection: an answer came, or none could. */
+export type ExchangeOutcome = "answered" | "unreachable"
+
 export interface HttpClientConfig {
+  /**
+   * Hears what each exchange says about the connection. Handed in rather than imported, so that
+   * the client needs nothing of the app and the server check runs it in Node.
+   */
+  onOutcome?: (outcome: ExchangeOutcome) => void
   baseURL: string
   timeout: number
   headers?: Record<string, string>
@@ -188,7 +194,7 @@ export class HttpClient {
         aborted,
       ])
       const text = await Promise.race([response.text(), aborted])
-      noteRequestOutcome("answered")
+      this.config.onOutcome?.("answered")
       const problem = classifyStatus(response.status)
       return {
         ok: problem === null,
@@ -204,7 +210,7 @@ export class HttpClient {
       else if (options.signal?.aborted) problem = "CANCEL_ERROR"
       else problem = classifyTransportError(error)
       if (UNREACHABLE.has(problem) && options.failureMeansOffline !== false) {
-        noteRequestOutcome("unreachable")
+        this.config.onOutcome?.("unreachable")
       }
       return { ok: false, data: null, problem }
     } finally {

@@ -21,5 +21,5 @@ export type {
 export { HttpClient, joinUrl } from "./httpClient"
 export { readReportAnswer } from "./reportAnswer"
 export type { ReportStored } from "./reportAnswer"
-export type { FailureClass, HttpResponse } from "./httpClient"
+export type { ExchangeOutcome, FailureClass, HttpResponse } from "./httpClient"
 export * from "./api.types"

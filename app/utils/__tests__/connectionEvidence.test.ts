@@ -6,6 +6,7 @@ import { HttpClient } from "app/services/api"
 import { answer, neverAnswer, startRecordingServer, type RecordingServer } from "app/testing"
 import {
   isOffline,
+  noteRequestOutcome,
   onConnectionBack,
   resetConnectionEvidence,
   startConnectionEvidence,
@@ -37,7 +38,7 @@ function phoneListener(): (state: NetworkState) => void {
 }
 
 const get = (base: string, path: string) =>
-  new HttpClient({ baseURL: base, timeout: 300 }).get(path)
+  new HttpClient({ baseURL: base, timeout: 300, onOutcome: noteRequestOutcome }).get(path)
 
 type Step =
   | "phone says offline"
@@ -61,7 +62,11 @@ async function run(step: Step) {
     case "cannot connect":
       return void (await get(closedUrl, "/ok"))
     case "cannot connect, where the browser may have refused it":
-      return void (await new HttpClient({ baseURL: closedUrl, timeout: 300 }).get("/ok", {
+      return void (await new HttpClient({
+        baseURL: closedUrl,
+        timeout: 300,
+        onOutcome: noteRequestOutcome,
+      }).get("/ok", {
         failureMeansOffline: false,
       }))
     case "no answer in time":
@@ -69,7 +74,11 @@ async function run(step: Step) {
     case "cancelled": {
       const controller = new AbortController()
       controller.abort()
-      return void (await new HttpClient({ baseURL: server.url, timeout: 300 }).get("/slow", {
+      return void (await new HttpClient({
+        baseURL: server.url,
+        timeout: 300,
+        onOutcome: noteRequestOutcome,
+      }).get("/slow", {
         signal: controller.signal,
       }))
     }
