@@ -1,10 +1,13 @@
 // A small static file server for a web export, answering unknown page paths with index.html
-// because React Navigation rewrites the browser's URL.
+// because React Navigation rewrites the browser's URL. Text files go out compressed (brotli, else
+// gzip, as the browser accepts), as a production host serves them.
 import { createReadStream } from "node:fs"
-import { stat } from "node:fs/promises"
+import { readFile, stat } from "node:fs/promises"
 import { createServer } from "node:http"
 import { basename, extname, join, normalize, resolve, sep } from "node:path"
 import { pathToFileURL } from "node:url"
+import { promisify } from "node:util"
+import { brotliCompress, constants, gzip } from "node:zlib"
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -28,10 +31,55 @@ const TYPES = {
   ".txt": "text/plain; charset=utf-8",
 }
 
+// Pictures and fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".map",
+  ".svg",
+  ".txt",
+])
+
+const ENCODERS = {
+  br: promisify((data, done) =>
+    brotliCompress(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } }, done),
+  ),
+  gzip: promisify((data, done) => gzip(data, { level: 9 }, done)),
+}
+
+/** The encoding to send: brotli where the browser takes it, else gzip, else none. */
+function chooseEncoding(acceptEncoding) {
+  const accepted = new Map()
+  for (const part of String(acceptEncoding ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";")
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    if (name) accepted.set(name, q ? Number(q[1]) : 1)
+  }
+  const takes = (name) => (accepted.get(name) ?? accepted.get("*") ?? 0) > 0
+  return ["br", "gzip"].find(takes)
+}
+
+// Compressed copies, kept while the file stays the same, so that each is compressed only once.
+const compressed = new Map()
+
+async function compressedFile(file, info, encoding) {
+  const key = `${encoding}:${file}`
+  const stamp = `${info.size}:${info.mtimeMs}`
+  const kept = compressed.get(key)
+  if (kept?.stamp === stamp) return kept.body
+  const body = await ENCODERS[encoding](await readFile(file))
+  compressed.set(key, { stamp, body })
+  return body
+}
+
 // Files whose name stays the same from build to build: the browser asks for them every time.
 const ALWAYS_ASKED = new Set(["index.html", "sw.js", "manifest.webmanifest"])
 
-/** The file a URL path names, as { file, size }; undefined when there is none. */
+/** The file a URL path names, as { file, info }; undefined when there is none. */
 async function fileAt(root, urlPath) {
   let decoded
   try {
@@ -44,11 +92,11 @@ async function fileAt(root, urlPath) {
   if (target !== root && !target.startsWith(root + sep)) return undefined
   try {
     const info = await stat(target)
-    if (info.isFile()) return { file: target, size: info.size }
+    if (info.isFile()) return { file: target, info }
     if (info.isDirectory()) {
       const index = join(target, "index.html")
       const indexInfo = await stat(index)
-      if (indexInfo.isFile()) return { file: index, size: indexInfo.size }
+      if (indexInfo.isFile()) return { file: index, info: indexInfo }
     }
   } catch {
     // missing: the caller decides between 404 and the app's index.html
@@ -72,12 +120,33 @@ export function serveStatic({ root, port = 0, host = "127.0.0.1" }) {
       res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found")
       return
     }
-    const { file, size } = found
-    res.writeHead(200, {
-      "Content-Type": TYPES[extname(file).toLowerCase()] ?? "application/octet-stream",
-      "Content-Length": size,
+    const { file, info } = found
+    const type = extname(file).toLowerCase()
+    const headers = {
+      "Content-Type": TYPES[type] ?? "application/octet-stream",
       "Cache-Control": ALWAYS_ASKED.has(basename(file)) ? "no-cache" : "public, max-age=3600",
-    })
+    }
+    const encoding = COMPRESSIBLE.has(type)
+      ? chooseEncoding(req.headers["accept-encoding"])
+      : undefined
+    if (COMPRESSIBLE.has(type)) headers.Vary = "Accept-Encoding"
+    if (encoding) {
+      let body
+      try {
+        body = await compressedFile(file, info, encoding)
+      } catch {
+        res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" }).end("Could not read")
+        return
+      }
+      res.writeHead(200, {
+        ...headers,
+        "Content-Encoding": encoding,
+        "Content-Length": body.length,
+      })
+      res.end(req.method === "HEAD" ? undefined : body)
+      return
+    }
+    res.writeHead(200, { ...headers, "Content-Length": info.size })
     if (req.method === "HEAD") res.end()
     else createReadStream(file).pipe(res)
   })
