@@ -61,6 +61,7 @@ export function DatePicker({ mode, value, onChange, accessibilityLabel }: DatePi
       <Icon
         icon={isDate ? "calendarDateToday" : "clockTimeDateEvent"}
         color={colors.text}
+        size={24}
         accessibilityLabel={
           accessibilityLabel ?? translate(isDate ? "datePicker.pickDate" : "datePicker.pickTime")
         }

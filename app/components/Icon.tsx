@@ -57,7 +57,7 @@ export interface IconProps extends TouchableOpacityProps {
   icon: IconTypes
   /** Tint: every non-transparent pixel takes this colour. Absent keeps the picture's own colours. */
   color?: string
-  /** Width and height in points. Absent keeps the picture's natural size. */
+  /** Width and height in points. Absent keeps the picture's natural size (48 points for most). */
   size?: number
   /** The image's override, applied last. */
   style?: StyleProp<ImageStyle>

@@ -43,7 +43,7 @@ export function SelectIcon({ name, style }: SelectIconProps) {
       accessibilityRole={entry?.labelTx ? "image" : undefined}
       accessibilityLabel={entry?.labelTx && translate(entry.labelTx)}
     >
-      {entry && <Icon icon={entry.icon} color={entry.color} />}
+      {entry && <Icon icon={entry.icon} color={entry.color} size={24} />}
     </View>
   )
 }

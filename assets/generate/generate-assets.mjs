@@ -16,7 +16,10 @@ const iconsDir = join(assetsDir, "icons")
 // Dark ink on transparent, so the app can tint every icon with `tintColor`.
 const INK = "#191015"
 const FACEBOOK_BLUE = "#0866FF"
-const ICON_SIZE = 24
+// Twice the size an icon is usually drawn at (24 points; the tab bar's are 30, the community
+// page's 38): each scale is picked as the one nearest the screen's pixel ratio, so a 1.49 screen
+// gets @1x and a 2.49 screen @2x, and neither may have to stretch a picture.
+const ICON_SIZE = 48
 const SCALES = [1, 2, 3]
 
 const sourceFile = {
@@ -43,7 +46,8 @@ const icons = [
   ["demo/heart.png", "lucide", "heart"],
   ["home.png", "lucide", "house"],
   ["hidden.png", "lucide", "eye-off"],
-  ["ladybug.png", "mdi", "ladybug"],
+  // Drawn at 64 points on the error screen.
+  ["ladybug.png", "mdi", "ladybug", { size: 96 }],
   ["lock.png", "lucide", "lock"],
   ["menu.png", "lucide", "menu"],
   ["more.png", "lucide", "ellipsis"],
@@ -104,7 +108,7 @@ function writeScaled(dir, file, svg, baseWidth) {
 function generateIcons() {
   for (const [file, set, name, options] of icons) {
     const svg = colourSvg(readFileSync(sourceFile[set](name), "utf8"), set, options)
-    writeScaled(iconsDir, file, svg, ICON_SIZE)
+    writeScaled(iconsDir, file, svg, options?.size ?? ICON_SIZE)
   }
   console.log(`icons: ${icons.length} pictures at @1x, @2x and @3x`)
 }

@@ -50,15 +50,22 @@ describe("icon pictures", () => {
     )
   })
 
-  test.each(baseFiles)("%s comes at 24, 48 and 72 px with a transparent background", (file) => {
-    const scaled = [1, 2, 3].map((scale) =>
-      readPng(join(ICONS_DIR, scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`))),
-    )
-    scaled.forEach((png, index) => {
-      expect([png.width, png.height]).toEqual([24 * (index + 1), 24 * (index + 1)])
-      // Colour type 6 is RGBA: the app tints the opaque pixels and leaves the rest clear.
-      expect(png.colourType).toBe(6)
-      expect(png.firstAlpha).toBe(0)
-    })
-  })
+  // Twice the usual drawn size, so that the scale nearest any pixel ratio is never stretched.
+  const baseSize = (file: string) => (file === "ladybug.png" ? 96 : 48)
+
+  test.each(baseFiles)(
+    "%s comes at 1, 2 and 3 times its size with a transparent background",
+    (file) => {
+      const scaled = [1, 2, 3].map((scale) =>
+        readPng(join(ICONS_DIR, scale === 1 ? file : file.replace(/\.png$/, `@${scale}x.png`))),
+      )
+      scaled.forEach((png, index) => {
+        const side = baseSize(file) * (index + 1)
+        expect([png.width, png.height]).toEqual([side, side])
+        // Colour type 6 is RGBA: the app tints the opaque pixels and leaves the rest clear.
+        expect(png.colourType).toBe(6)
+        expect(png.firstAlpha).toBe(0)
+      })
+    },
+  )
 })
