@@ -11,7 +11,8 @@ import { findChromium, launchChromium } from "../scripts/chromium.mjs"
 import { freePort } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
 import { makeInstallableWebApp } from "../scripts/installable-web-app.mjs"
-import { openAndTime, openTwiceAndTime } from "./lib/browser.mjs"
+import { openAndTime, openTwiceAndTime, SLOW_MOBILE_LINK } from "./lib/browser.mjs"
+import { runLighthouse } from "./lib/lighthouse.mjs"
 import { measureOutbox } from "./lib/outbox.mjs"
 import { accountBundle } from "./lib/bundle.mjs"
 import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
@@ -22,6 +23,9 @@ import { median } from "./lib/stats.mjs"
 const { values: opts } = parseArgs({
   options: {
     runs: { type: "string", default: "7" },
+    // First visits over the slow mobile link, and Lighthouse runs, per side.
+    "slow-runs": { type: "string", default: "3" },
+    "lighthouse-runs": { type: "string", default: "1" },
     only: { type: "string" },
     keep: { type: "boolean", default: false },
     // Another checkout of the app to export and time against the same baseline.
@@ -29,6 +33,8 @@ const { values: opts } = parseArgs({
   },
 })
 const RUNS = Number(opts.runs)
+const SLOW_RUNS = Number(opts["slow-runs"])
+const LIGHTHOUSE_RUNS = Number(opts["lighthouse-runs"])
 const ONLY = opts.only ? new Set(opts.only.split(",")) : null
 const wants = (name) => !ONLY || ONLY.has(name)
 const HOME_TEXT = "Welcome"
@@ -140,7 +146,12 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
         ["baseline", warmBase],
       ])
         startup[`${which}Runs`].push(run)
-      return { startup, heap: { baseline: [], app: [], app1000: [] }, repeat: emptyRuns() }
+      return {
+        startup,
+        heap: { baseline: [], app: [], app1000: [] },
+        repeat: emptyRuns(),
+        slow: emptyRuns(),
+      }
     }
     const heap = { baseline: [], app: [], app1000: [] }
     const startupRuns = wants("startup") || wants("bundle") ? RUNS : 0
@@ -196,7 +207,24 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
         log(`repeat visit ${i + 1}/${RUNS}`)
       }
     }
-    return { startup, heap, repeat }
+    // First visits over a slow mobile link, where every byte before the first screen counts.
+    const slow = emptyRuns()
+    if (wants("slow")) {
+      for (let i = 0; i < SLOW_RUNS; i++) {
+        const order = i % 2 === 0 ? ["app", "baseline"] : ["baseline", "app"]
+        for (const which of order) {
+          const options = { network: SLOW_MOBILE_LINK, timeoutMs: 120000 }
+          const run =
+            which === "app"
+              ? await openAndTime(browser, appUrl, HOME_TEXT, options)
+              : await openAndTime(browser, baselineUrl, BASELINE_TEXT, options)
+          slow[`${which}Runs`].push(run)
+          if (run.ok) slow[which].push(run.visibleAt)
+        }
+        log(`slow mobile link ${i + 1}/${SLOW_RUNS}`)
+      }
+    }
+    return { startup, heap, repeat, slow }
   } finally {
     await browser.close()
   }
@@ -209,7 +237,8 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}/api`
   results.apiUrl = apiUrl
 
-  const needsExport = wants("bundle") || wants("startup") || wants("repeat") || wants("outbox")
+  const browserParts = ["bundle", "startup", "repeat", "slow"]
+  const needsExport = [...browserParts, "lighthouse", "outbox"].some(wants)
   const exports = needsExport ? await buildExports(apiUrl) : {}
   results.exports = exports
 
@@ -262,7 +291,7 @@ async function main() {
   }
   const seed = readJson(path.join(jestOut, "seed-1000.json"))
 
-  if ((wants("startup") || wants("bundle") || wants("repeat")) && appServer && baselineServer) {
+  if (browserParts.some(wants) && appServer && baselineServer) {
     let browser = null
     if (!chromiumPath) {
       results.browser = unavailable("no Chromium on PATH (set CHROMIUM_PATH or install chromium)")
@@ -278,6 +307,18 @@ async function main() {
           appFromWorker: repeat.appRuns.map((run) => run.fromWorker ?? null),
           appFailures: repeat.appRuns.filter((r) => !r.ok).map((r) => r.reason),
           baselineFailures: repeat.baselineRuns.filter((r) => !r.ok).map((r) => r.reason),
+        }
+      }
+      if (wants("slow")) {
+        const { slow } = browser
+        results.slow = {
+          link: SLOW_MOBILE_LINK,
+          app: slow.app,
+          baseline: slow.baseline,
+          appMedian: slow.app.length ? median(slow.app) : null,
+          baselineMedian: slow.baseline.length ? median(slow.baseline) : null,
+          appFailures: slow.appRuns.filter((r) => !r.ok).map((r) => r.reason),
+          baselineFailures: slow.baselineRuns.filter((r) => !r.ok).map((r) => r.reason),
         }
       }
     }
@@ -318,6 +359,31 @@ async function main() {
           ? accountBundle(exports.baseline.dir, baseRun.requests)
           : unavailable("the baseline never showed its text"),
       }
+    }
+  }
+
+  if (wants("lighthouse") && appServer && baselineServer) {
+    if (!chromiumPath && !process.env.CHROME_PATH) {
+      results.lighthouse = unavailable("no Chromium (set CHROME_PATH or CHROMIUM_PATH)")
+    } else {
+      // Lighthouse starts its own Chromium: CHROME_PATH when set, else the one found above.
+      const chrome = process.env.CHROME_PATH || chromiumPath
+      const lighthouse = { app: [], baseline: [], failures: [] }
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+        for (const [which, url] of [
+          ["app", appServer.url],
+          ["baseline", baselineServer.url],
+        ]) {
+          log(`Lighthouse, ${which}, run ${i + 1}/${LIGHTHOUSE_RUNS}`)
+          try {
+            const out = path.join(work, `lighthouse-${which}-${i}.json`)
+            lighthouse[which].push(await runLighthouse(url, chrome, out))
+          } catch (error) {
+            lighthouse.failures.push(`${which}: ${String(error.message).slice(0, 1500)}`)
+          }
+        }
+      }
+      results.lighthouse = lighthouse
     }
   }
 

@@ -39,13 +39,22 @@ function seedStorage(entries) {
   for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
 }
 
+/** Chromium's network throttling for a slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms. */
+export const SLOW_MOBILE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+}
+
 /**
- * Opens `url` in a fresh context and waits until `target` is visible. Resolves to the time in ms
+ * Opens `url` in a fresh context and waits until `target` is visible (over `network`, Chromium's
+ * network conditions, when given). Resolves to the time in ms
  * from navigation start, the requests the page made before that moment and after it, page
  * errors, and (when `measureHeap`) the JS heap after a settle and a full garbage collection.
  */
 export async function openAndTime(browser, url, target, options = {}) {
-  const { storage, measureHeap = false, timeoutMs = 30000, settleMs = 1000 } = options
+  const { storage, measureHeap = false, timeoutMs = 30000, settleMs = 1000, network } = options
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const page = await context.newPage()
   const requests = []
@@ -58,6 +67,11 @@ export async function openAndTime(browser, url, target, options = {}) {
   try {
     if (storage) await page.addInitScript(seedStorage, storage)
     await page.addInitScript(installProbe, target)
+    if (network) {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send("Network.enable")
+      await cdp.send("Network.emulateNetworkConditions", network)
+    }
     await page.goto(url, { waitUntil: "commit" })
     try {
       await page.waitForFunction(() => window.__benchVisibleAt !== undefined, null, {

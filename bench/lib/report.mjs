@@ -1,5 +1,5 @@
 // Turns the collected figures into the one table `npm run bench` prints.
-import { kib, meets, mib, ms, ratio, renderTable, times } from "./stats.mjs"
+import { kib, median, meets, mib, ms, ratio, renderTable, times } from "./stats.mjs"
 
 const HEADER = ["Measure", "App", "Baseline", "Ratio / growth", "Target", "Met"]
 const JS_GZIP_TARGET = 3.0
@@ -12,6 +12,11 @@ const HEAP_1000_TARGET_MIB = 25
 const DELETE_TARGET_MS = 150
 /** Stored text per standard draft, in KiB. */
 const BYTES_PER_DRAFT_TARGET_KIB = 0.65
+const FONTS_TARGET_KIB = 120
+const SLOW_LINK_TARGET = 3.0
+const LIGHTHOUSE_SCORE_TARGET = 90
+const LCP_TARGET_MS = 2500
+const TBT_TARGET_MS = 200
 
 const missing = (section) => (section && section.available === false ? section.reason : null)
 /** Long failure texts stay whole in the JSON; the table shows their start. */
@@ -56,8 +61,8 @@ function bundleRows(bundle) {
       `${kib(app.fonts.before.raw)} (${app.fonts.count} files, ${kib(app.fonts.all.raw)})`,
       `${kib(baseline.fonts.before.raw)} (${baseline.fonts.count} files)`,
       "",
-      "",
-      "",
+      `<= ${FONTS_TARGET_KIB} KiB`,
+      meets(app.fonts.before.raw / 1024, FONTS_TARGET_KIB),
     ],
     [
       "Images before first screen (all images)",
@@ -288,11 +293,97 @@ function outboxRows(outbox) {
   ]
 }
 
+function slowRows(slow) {
+  if (!slow) return []
+  const label = "First visit, slow mobile link (1.6 Mbit/s, 150 ms), median"
+  if (!slow.app.length || !slow.baseline.length) {
+    const why = [...slow.appFailures, ...slow.baselineFailures][0] ?? "no load finished"
+    return [[label, `not available: ${short(why)}`, "", "", "", ""]]
+  }
+  const r = ratio(slow.appMedian, slow.baselineMedian)
+  return [
+    [
+      `${label} of ${slow.app.length}`,
+      ms(slow.appMedian),
+      ms(slow.baselineMedian),
+      times(r),
+      `<= ${SLOW_LINK_TARGET}x`,
+      meets(r, SLOW_LINK_TARGET),
+    ],
+    ["First visit, slow mobile link, min–max", spread(slow.app), spread(slow.baseline), "", "", ""],
+  ]
+}
+
+function lighthouseRows(lighthouse) {
+  if (!lighthouse) return []
+  if (lighthouse.available === false)
+    return [["Lighthouse", `not available: ${short(lighthouse.reason)}`, "", "", "", ""]]
+  if (!lighthouse.app.length || !lighthouse.baseline.length) {
+    const why = lighthouse.failures[0] ?? "no run finished"
+    return [["Lighthouse", `not available: ${short(why)}`, "", "", "", ""]]
+  }
+  const of = (side, key) => median(lighthouse[side].map((run) => run[key]))
+  const runs = lighthouse.app.length > 1 ? `, median of ${lighthouse.app.length}` : ""
+  const score = of("app", "score")
+  const lcp = of("app", "lcpMs")
+  const tbt = of("app", "tbtMs")
+  const seconds = (value) => (value == null ? "—" : `${(value / 1000).toFixed(1)} s`)
+  const responsive = lighthouse.app.map((run) => run.responsiveImages)
+  return [
+    [
+      `Lighthouse mobile performance score${runs}`,
+      String(score),
+      String(of("baseline", "score")),
+      "",
+      `>= ${LIGHTHOUSE_SCORE_TARGET}`,
+      score >= LIGHTHOUSE_SCORE_TARGET ? "yes" : "NO",
+    ],
+    [
+      "Lighthouse Largest Contentful Paint",
+      seconds(lcp),
+      seconds(of("baseline", "lcpMs")),
+      "",
+      `<= ${seconds(LCP_TARGET_MS)}`,
+      meets(lcp, LCP_TARGET_MS),
+    ],
+    [
+      "Lighthouse Total Blocking Time",
+      ms(tbt),
+      ms(of("baseline", "tbtMs")),
+      "",
+      `<= ${ms(TBT_TARGET_MS)}`,
+      meets(tbt, TBT_TARGET_MS),
+    ],
+    [
+      "Lighthouse Speed Index / transferred",
+      `${seconds(of("app", "speedIndexMs"))} / ${kib(of("app", "transferBytes"))}`,
+      `${seconds(of("baseline", "speedIndexMs"))} / ${kib(of("baseline", "transferBytes"))}`,
+      "",
+      "",
+      "",
+    ],
+    [
+      "Lighthouse responsive-image check (app)",
+      responsive.every((value) => value === null)
+        ? "not applicable"
+        : responsive.every((value) => value === 1)
+          ? "passed"
+          : "failed",
+      "",
+      "",
+      "",
+      "",
+    ],
+  ]
+}
+
 export function buildReport(results) {
   const rows = [
     ...bundleRows(results.bundle),
     ...startupRows(results.startup, results.runs),
     ...repeatRows(results.repeat, results.runs),
+    ...slowRows(results.slow),
+    ...lighthouseRows(results.lighthouse),
     ...stateRows(results.state),
     ...homeRows(results.home, results.heap),
     ...writeRows(results.writes),
