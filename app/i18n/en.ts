@@ -208,6 +208,8 @@ const en = {
     queued: "Saved on this device. It will be sent when the connection is back.",
     queuedNotTheServer:
       "Saved on this device but not sent: the network answered instead of the server. It may want you to sign in first: open any web page to see. The report is sent once the server answers.",
+    queuedNoAnswer: "Saved on this device. The server did not answer, so the app will try again.",
+    queuedBusy: "Saved on this device. The server is busy just now, so the app will try again.",
     sentOne: "Report sent.",
     sentMany: "{{count}} reports sent.",
     rejected: "The server did not accept a report, so it is kept as a draft. {{reason}}",
@@ -217,6 +219,7 @@ const en = {
     sending: "Sending…",
     notAccepted: "Not accepted by the server",
     notAcceptedBecause: "Not accepted by the server: {{reason}}",
+    unconfirmed: "Waiting for the server to confirm",
     fieldMessage: "{{field}}: {{message}}",
     groupField: "{{field}} (group {{number}})",
     reasons: {
@@ -248,11 +251,31 @@ const en = {
     unreadAll: "Your saved reports could not be read.",
     copyKept: "A copy of them is kept on this device.",
     leftAsTheyWere: "They are left on this device as they were.",
+    repairedCount:
+      "Saved reports repaired on loading: {{number}}. Something in them could not be read and was emptied or left out; check them before sending.",
+    keepCopy: "Keep a copy and start afresh",
+    keepCopyTitle: "Keep a copy and start afresh?",
+    keepCopyWeb:
+      "First the saved data that could not be read is downloaded as a file, for you to keep or send to Tavelo. Then this device's saved data is replaced with what the app shows now, and saving goes on. Anything that could not be read is then only in that file.",
+    keepCopyPhone:
+      "First the saved data that could not be read is handed to the share sheet, for you to keep or send to Tavelo. Then this device's saved data is replaced with what the app shows now, and saving goes on. Anything that could not be read is then only in that copy.",
+    keepCopyConfirmWeb: "Download the copy, then start afresh",
+    keepCopyConfirmPhone: "Share the copy, then start afresh",
+    keepCopyCancel: "Cancel",
+    keepCopyFailed: "The copy could not be made, so nothing was changed.",
     dismiss: "Dismiss notice",
   },
   draftDeletion: {
     deleted: "Draft deleted.",
     undo: "Undo",
+  },
+  lockedReport: {
+    checking: "Checking whether this report is being sent…",
+    title: "This report may already be on the server",
+    message:
+      "The last attempt to send it got no answer, so the server may already have it. So that it is not stored twice, it cannot be changed until the server answers. The app keeps trying.",
+    tryNow: "Try sending now",
+    back: "Back to home",
   },
   leaveForm: {
     title: "Leave this report?",

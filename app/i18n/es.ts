@@ -215,6 +215,10 @@ const es: Translations = {
     queued: "Guardado en este dispositivo. Se enviará cuando vuelva la conexión.",
     queuedNotTheServer:
       "Guardado en este dispositivo, pero sin enviar: respondió la red en lugar del servidor. Puede que pida iniciar sesión primero: abra cualquier página web para verlo. El reporte se enviará cuando responda el servidor.",
+    queuedNoAnswer:
+      "Guardado en este dispositivo. El servidor no respondió; la aplicación lo volverá a intentar.",
+    queuedBusy:
+      "Guardado en este dispositivo. El servidor está ocupado ahora; la aplicación lo volverá a intentar.",
     sentOne: "Reporte enviado.",
     sentMany: "{{count}} reportes enviados.",
     rejected: "El servidor no aceptó un reporte, así que se conserva como borrador. {{reason}}",
@@ -224,6 +228,7 @@ const es: Translations = {
     sending: "Enviando…",
     notAccepted: "No aceptado por el servidor",
     notAcceptedBecause: "No aceptado por el servidor: {{reason}}",
+    unconfirmed: "Esperando la confirmación del servidor",
     fieldMessage: "{{field}}: {{message}}",
     groupField: "{{field}} (grupo {{number}})",
     reasons: {
@@ -259,11 +264,31 @@ const es: Translations = {
     unreadAll: "No se pudieron leer tus reportes guardados.",
     copyKept: "Se guarda una copia de ellos en este dispositivo.",
     leftAsTheyWere: "Quedan en este dispositivo tal como estaban.",
+    repairedCount:
+      "Informes guardados reparados al cargar: {{number}}. Algo en ellos no se pudo leer y se vació o se omitió; revíselos antes de enviarlos.",
+    keepCopy: "Guardar una copia y empezar de nuevo",
+    keepCopyTitle: "¿Guardar una copia y empezar de nuevo?",
+    keepCopyWeb:
+      "Primero se descargan como archivo los datos guardados que no se pudieron leer, para que los conserve o los envíe a Tavelo. Después, los datos guardados de este dispositivo se sustituyen por lo que la aplicación muestra ahora y se sigue guardando. Lo que no se pudo leer queda entonces solo en ese archivo.",
+    keepCopyPhone:
+      "Primero los datos guardados que no se pudieron leer se pasan al menú de compartir, para que los conserve o los envíe a Tavelo. Después, los datos guardados de este dispositivo se sustituyen por lo que la aplicación muestra ahora y se sigue guardando. Lo que no se pudo leer queda entonces solo en esa copia.",
+    keepCopyConfirmWeb: "Descargar la copia y empezar de nuevo",
+    keepCopyConfirmPhone: "Compartir la copia y empezar de nuevo",
+    keepCopyCancel: "Cancelar",
+    keepCopyFailed: "No se pudo hacer la copia, así que no se cambió nada.",
     dismiss: "Cerrar aviso",
   },
   draftDeletion: {
     deleted: "Borrador eliminado.",
     undo: "Deshacer",
+  },
+  lockedReport: {
+    checking: "Comprobando si este informe se está enviando…",
+    title: "Puede que este informe ya esté en el servidor",
+    message:
+      "El último intento de enviarlo no obtuvo respuesta, así que puede que el servidor ya lo tenga. Para que no se guarde dos veces, no se puede cambiar hasta que el servidor responda. La aplicación sigue intentándolo.",
+    tryNow: "Intentar enviarlo ahora",
+    back: "Volver al inicio",
   },
   leaveForm: {
     title: "¿Salir de este reporte?",

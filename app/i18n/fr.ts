@@ -216,6 +216,10 @@ const fr: Translations = {
     queued: "Enregistré sur cet appareil. Il sera envoyé dès le retour de la connexion.",
     queuedNotTheServer:
       "Enregistré sur cet appareil mais pas envoyé : le réseau a répondu à la place du serveur. Il demande peut-être de vous connecter d'abord : ouvrez une page web pour le voir. Le signalement sera envoyé dès que le serveur répondra.",
+    queuedNoAnswer:
+      "Enregistré sur cet appareil. Le serveur n’a pas répondu ; l’application réessaiera.",
+    queuedBusy:
+      "Enregistré sur cet appareil. Le serveur est occupé pour le moment ; l’application réessaiera.",
     sentOne: "Signalement envoyé.",
     sentMany: "{{count}} signalements envoyés.",
     rejected:
@@ -226,6 +230,7 @@ const fr: Translations = {
     sending: "Envoi…",
     notAccepted: "Refusé par le serveur",
     notAcceptedBecause: "Refusé par le serveur : {{reason}}",
+    unconfirmed: "En attente de la confirmation du serveur",
     fieldMessage: "{{field}}: {{message}}",
     groupField: "{{field}} (groupe {{number}})",
     reasons: {
@@ -262,11 +267,31 @@ const fr: Translations = {
     unreadAll: "Vos signalements enregistrés n’ont pas pu être lus.",
     copyKept: "Une copie en est conservée sur cet appareil.",
     leftAsTheyWere: "Ils restent tels quels sur cet appareil.",
+    repairedCount:
+      "Rapports enregistrés réparés au chargement : {{number}}. Une partie n’a pas pu être lue et a été vidée ou omise ; vérifiez-les avant de les envoyer.",
+    keepCopy: "Garder une copie et repartir de zéro",
+    keepCopyTitle: "Garder une copie et repartir de zéro ?",
+    keepCopyWeb:
+      "D’abord, les données enregistrées qui n’ont pas pu être lues sont téléchargées dans un fichier, à garder ou à envoyer à Tavelo. Ensuite, les données enregistrées sur cet appareil sont remplacées par ce que l’application affiche maintenant, et l’enregistrement reprend. Ce qui n’a pas pu être lu ne se trouve alors plus que dans ce fichier.",
+    keepCopyPhone:
+      "D’abord, les données enregistrées qui n’ont pas pu être lues sont confiées au menu de partage, à garder ou à envoyer à Tavelo. Ensuite, les données enregistrées sur cet appareil sont remplacées par ce que l’application affiche maintenant, et l’enregistrement reprend. Ce qui n’a pas pu être lu ne se trouve alors plus que dans cette copie.",
+    keepCopyConfirmWeb: "Télécharger la copie, puis repartir de zéro",
+    keepCopyConfirmPhone: "Partager la copie, puis repartir de zéro",
+    keepCopyCancel: "Annuler",
+    keepCopyFailed: "La copie n’a pas pu être faite ; rien n’a été changé.",
     dismiss: "Fermer l’avis",
   },
   draftDeletion: {
     deleted: "Brouillon supprimé.",
     undo: "Annuler",
+  },
+  lockedReport: {
+    checking: "Vérification : ce rapport est-il en cours d’envoi…",
+    title: "Ce rapport est peut-être déjà sur le serveur",
+    message:
+      "La dernière tentative d’envoi est restée sans réponse : le serveur l’a peut-être déjà. Pour qu’il ne soit pas enregistré deux fois, il ne peut pas être modifié tant que le serveur n’a pas répondu. L’application continue d’essayer.",
+    tryNow: "Essayer de l’envoyer maintenant",
+    back: "Retour à l’accueil",
   },
   leaveForm: {
     title: "Quitter ce signalement ?",

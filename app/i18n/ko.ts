@@ -210,6 +210,8 @@ const ko: Translations = {
     queued: "이 기기에 저장했습니다. 연결이 돌아오면 전송됩니다.",
     queuedNotTheServer:
       "이 기기에 저장했지만 보내지 못했습니다. 서버 대신 네트워크가 응답했습니다. 먼저 로그인해야 할 수 있으니 아무 웹 페이지나 열어 확인하세요. 서버가 응답하면 보고서를 보냅니다.",
+    queuedNoAnswer: "이 기기에 저장했습니다. 서버가 응답하지 않아 앱이 다시 시도합니다.",
+    queuedBusy: "이 기기에 저장했습니다. 지금은 서버가 바빠서 앱이 다시 시도합니다.",
     sentOne: "보고서를 보냈습니다.",
     sentMany: "보고서 {{count}}건을 보냈습니다.",
     rejected: "서버가 보고서를 받지 않아 임시 저장 보고서로 남겨 두었습니다. {{reason}}",
@@ -219,6 +221,7 @@ const ko: Translations = {
     sending: "보내는 중…",
     notAccepted: "서버가 받지 않음",
     notAcceptedBecause: "서버가 받지 않음: {{reason}}",
+    unconfirmed: "서버의 확인을 기다리는 중",
     fieldMessage: "{{field}}: {{message}}",
     groupField: "{{field}} (무리 {{number}})",
     reasons: {
@@ -250,11 +253,31 @@ const ko: Translations = {
     unreadAll: "저장된 보고서를 읽을 수 없습니다.",
     copyKept: "사본이 이 기기에 보관되어 있습니다.",
     leftAsTheyWere: "이 기기에 그대로 남아 있습니다.",
+    repairedCount:
+      "불러오면서 고친 저장된 보고서: {{number}}개. 읽을 수 없는 부분을 비우거나 뺐으니 보내기 전에 확인하세요.",
+    keepCopy: "사본을 보관하고 새로 시작",
+    keepCopyTitle: "사본을 보관하고 새로 시작할까요?",
+    keepCopyWeb:
+      "먼저 읽을 수 없는 저장 데이터를 파일로 내려받아 보관하거나 Tavelo에 보낼 수 있게 합니다. 그다음 이 기기의 저장 데이터를 지금 앱에 보이는 내용으로 바꾸고 저장을 계속합니다. 읽을 수 없던 내용은 그 파일에만 남습니다.",
+    keepCopyPhone:
+      "먼저 읽을 수 없는 저장 데이터를 공유 시트로 넘겨 보관하거나 Tavelo에 보낼 수 있게 합니다. 그다음 이 기기의 저장 데이터를 지금 앱에 보이는 내용으로 바꾸고 저장을 계속합니다. 읽을 수 없던 내용은 그 사본에만 남습니다.",
+    keepCopyConfirmWeb: "사본을 내려받고 새로 시작",
+    keepCopyConfirmPhone: "사본을 공유하고 새로 시작",
+    keepCopyCancel: "취소",
+    keepCopyFailed: "사본을 만들 수 없어 아무것도 바꾸지 않았습니다.",
     dismiss: "알림 닫기",
   },
   draftDeletion: {
     deleted: "임시 보고서를 삭제했습니다.",
     undo: "실행 취소",
+  },
+  lockedReport: {
+    checking: "이 보고서를 보내는 중인지 확인하는 중…",
+    title: "이 보고서는 이미 서버에 있을 수 있습니다",
+    message:
+      "마지막 전송 시도에 응답이 없어 서버가 이미 받았을 수 있습니다. 두 번 저장되지 않도록 서버가 응답할 때까지 바꿀 수 없습니다. 앱이 계속 시도합니다.",
+    tryNow: "지금 보내기 시도",
+    back: "홈으로 돌아가기",
   },
   leaveForm: {
     title: "이 보고서에서 나가시겠습니까?",

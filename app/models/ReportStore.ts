@@ -1,5 +1,4 @@
 import {
-  detach,
   getSnapshot,
   types,
   type Instance,
@@ -13,6 +12,8 @@ import { getApi } from "./helpers/getApi"
 
 import { createFetchFailureLog } from "./helpers/fetchFailureLog"
 import { fetchIntoList } from "./helpers/fetchIntoList"
+import { storedStatesEqual } from "./helpers/mergeStoredStates"
+import type { WaitingReason } from "./helpers/waitingReason"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 import { QuestionDetail, type QuestionDetailSnapshotIn } from "./QuestionDetail"
 import {
@@ -31,12 +32,32 @@ import { SpeciesCondition, type SpeciesConditionSnapshotIn } from "./SpeciesCond
  * them, where known), or refused.
  */
 export type SendNotice =
-  | { kind: "queued"; failure?: ApiFailure }
+  | { kind: "queued"; reason: WaitingReason }
   | { kind: "sent"; count: number }
   | { kind: "rejected"; failure: ApiFailure }
 
+/**
+ * How `queueReport` went: queued with the new key, left as it was (the same payload waits under
+ * its key already), or refused because the last attempt may have reached the server.
+ */
+export type QueueResult = "queued" | "unchanged" | "locked"
+
 /** Sent drafts hold names and e-mail addresses: only this many of the newest are kept. */
 export const MAX_SENT_REPORTS = 50
+
+/** What is kept of a sent report: that it was sent, when it was saved, and the server's id. */
+export function sentMarkOf(
+  report: { id: string; saved_date: Date | number; report_type_id?: string },
+  serverId?: string,
+) {
+  return {
+    id: report.id,
+    sendingStatus: "Sent" as const,
+    saved_date: new Date(report.saved_date).getTime(),
+    report_type_id: report.report_type_id ?? "",
+    ...(serverId === undefined ? {} : { serverId }),
+  }
+}
 
 /** A report as it was before `removeReport`, and where it stood. */
 export interface RemovedReport {
@@ -110,10 +131,14 @@ export const ReportStoreModel = types
     getOutboxEntry(reportId: string): OutboxEntry | undefined {
       return self.outbox.find((entry) => entry.reportId === reportId)
     },
-    /** Where a report stands with the outbox: waiting, on its way, or not accepted. */
-    sendState(report: Report): "waiting" | "sending" | "rejected" | undefined {
+    /**
+     * Where a report stands with the outbox: waiting, on its way, waiting for the server to
+     * confirm an attempt that may have reached it, or not accepted.
+     */
+    sendState(report: Report): "waiting" | "sending" | "unconfirmed" | "rejected" | undefined {
       if (self.sendingReportId === report.id) return "sending"
-      if (self.outbox.some((entry) => entry.reportId === report.id)) return "waiting"
+      const entry = self.outbox.find((waiting) => waiting.reportId === report.id)
+      if (entry) return entry.outcomeUnknown ? "unconfirmed" : "waiting"
       if (report.sendingStatus === "Error") return "rejected"
       return undefined
     },
@@ -159,18 +184,47 @@ export const ReportStoreModel = types
   .actions((self) => ({
     /**
      * Puts the stored report `reportId` in the outbox with the payload it passed validation with
-     * and a fresh key, behind every report already waiting. A report already waiting starts again
-     * at the back with the new payload and key.
+     * and the fresh key `idempotencyKey`, behind every report already waiting. A report already
+     * waiting with the same payload keeps its place and its key, since an earlier attempt may
+     * have reached the server; with another payload it starts again at the back under the new
+     * key, unless its last attempt may have reached the server ("locked").
      */
-    queueReport(reportId: string, payload: ReportPayload, idempotencyKey: string, now: Date) {
+    queueReport(
+      reportId: string,
+      payload: ReportPayload,
+      idempotencyKey: string,
+      now: Date,
+    ): QueueResult {
       const index = self.outbox.findIndex((entry) => entry.reportId === reportId)
-      if (index >= 0) self.outbox.splice(index, 1)
+      if (index >= 0) {
+        const waiting = self.outbox[index]
+        if (storedStatesEqual(waiting.payload, payload)) return "unchanged"
+        if (waiting.outcomeUnknown) return "locked"
+        self.outbox.splice(index, 1)
+      }
       self.outbox.push({ reportId, idempotencyKey, payload, queuedAt: now })
+      return "queued"
     },
     /** Takes a report out of the outbox: it is an ordinary draft again. */
     leaveOutbox(reportId: string) {
       const index = self.outbox.findIndex((entry) => entry.reportId === reportId)
       if (index >= 0) self.outbox.splice(index, 1)
+    },
+    /**
+     * Takes a report that was changed and saved as a draft out of the outbox, unless its last
+     * attempt may have reached the server; false then, and it stays waiting as it was.
+     */
+    withdrawFromOutbox(reportId: string): boolean {
+      const index = self.outbox.findIndex((entry) => entry.reportId === reportId)
+      if (index < 0) return true
+      if (self.outbox[index].outcomeUnknown) return false
+      self.outbox.splice(index, 1)
+      return true
+    },
+    /** The attempt under `idempotencyKey` may have reached the server; nothing if the key changed. */
+    noteOutcomeUnknown(reportId: string, idempotencyKey: string) {
+      const entry = self.outbox.find((waiting) => waiting.reportId === reportId)
+      if (entry && entry.idempotencyKey === idempotencyKey) entry.outcomeUnknown = true
     },
     setSendingReport(reportId: string | undefined) {
       self.sendingReportId = reportId
@@ -201,17 +255,17 @@ export const ReportStoreModel = types
   }))
   .actions((self) => ({
     /**
-     * The server stored the report: it leaves the outbox for good and its draft is kept as "Sent",
-     * moved behind the others so that only the newest sent drafts are kept.
+     * The server stored the report: it leaves the outbox for good and its draft is kept as a
+     * "Sent" mark without its contents (the server has them; a smaller stored state always fits
+     * where the draft did), moved behind the others so that only the newest sent marks are kept.
      */
     markReportSent(reportId: string, serverId?: string) {
       self.leaveOutbox(reportId)
       const report = self.getReport(reportId)
       if (report) {
-        report.updateSendingStatus("Sent")
-        report.setProp("rejection", undefined)
-        report.setProp("serverId", serverId)
-        self.reports.push(detach(report))
+        const mark = sentMarkOf(report, serverId)
+        self.reports.remove(report)
+        self.reports.push(mark)
       }
       const sent = self.reports.filter((stored) => stored.sendingStatus === "Sent")
       for (const old of sent.slice(0, Math.max(0, sent.length - MAX_SENT_REPORTS))) {

@@ -28,8 +28,17 @@ export type {
   SaveFailure,
   SetupRootStoreOptions,
 } from "./helpers/setupRootStore"
-export { outboxOf, SEND_LOCK_NAME, useOutbox, useOutboxTriggers } from "./helpers/useOutbox"
-export type { FormSendOutcome, Outbox } from "./helpers/useOutbox"
+export {
+  editLockName,
+  outboxOf,
+  SEND_LOCK_NAME,
+  useOutbox,
+  useOutboxTriggers,
+} from "./helpers/useOutbox"
+export type { EditAccess, FormSendOutcome, Outbox } from "./helpers/useOutbox"
+export { mayHaveArrived, waitingReason } from "./helpers/waitingReason"
+export type { WaitingReason } from "./helpers/waitingReason"
+export { withSentMarks } from "./helpers/withSentMarks"
 export {
   FIRST_RETRY_MS,
   MAX_RETRY_MS,
@@ -39,6 +48,7 @@ export {
 export { SENT_KEYS_STORAGE_KEY } from "./helpers/sentKeyLog"
 export {
   flushRootStore,
+  refreshRootStore,
   RootStoreProvider,
   resetRootStore,
   rootStore,

@@ -42,3 +42,5 @@ export {
 } from "./connectionEvidence"
 export type { RequestOutcome } from "./connectionEvidence"
 export { announce } from "./announce"
+export { holdLock, isLockHeld } from "./heldLock"
+export { shareTextFile } from "./shareTextFile"

@@ -16,6 +16,7 @@ import {
 } from "./reportFormSteps.mjs"
 
 const QUEUED = "Saved on this device. It will be sent when the connection is back."
+const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
 
 const isReportPost = (request) =>
   request.method() === "POST" && new URL(request.url()).pathname.endsWith("/api/reports")
@@ -30,7 +31,17 @@ function watchPosts(page) {
 }
 
 const waitingRows = (page) =>
-  page.getByRole("button", { name: /Waiting to send/ }).filter({ visible: true })
+  page
+    .getByRole("button", { name: /Waiting to send|Waiting for the server to confirm/ })
+    .filter({ visible: true })
+
+/** Waits until `count` rows wait: a row on its way says "Sending…" for a moment. */
+async function waitForWaitingRows(page, count) {
+  for (let tries = 0; tries < 50 && (await waitingRows(page).count()) !== count; tries++) {
+    await page.waitForTimeout(100)
+  }
+  assert.equal(await waitingRows(page).count(), count)
+}
 
 async function submitQuickReport(page) {
   await fillDetails(page)
@@ -116,7 +127,7 @@ journey(
       afterHandling: true,
     })
     await submitQuickReport(page)
-    await visibleText(page, QUEUED).waitFor({ timeout: 15_000 })
+    await visibleText(page, NO_ANSWER).waitFor({ timeout: 15_000 })
     assert.equal((await server.reports()).length, 1)
 
     await page.getByRole("button", { name: "Send now" }).click()
@@ -145,7 +156,9 @@ journey(
     await sent.or(waitingRows(page).first()).waitFor({ timeout: 15_000 })
     if (!(await sent.isVisible())) {
       await page.waitForTimeout(4500)
-      await page.getByRole("button", { name: "Send now" }).click()
+      // The row may have shown before the round at start, which may have sent it since.
+      const sendNow = page.getByRole("button", { name: "Send now" })
+      if (await sendNow.isVisible()) await sendNow.click()
       await sent.waitFor({ timeout: 15_000 })
     }
     assert.equal((await server.reports()).length, 1)
@@ -166,9 +179,7 @@ journey(
     await context.route(reportsPath, down)
     await openApp(page, { storage: waitingState(3), waitForText: "Waiting to send" })
     await openApp(second, { waitForText: "Waiting to send" })
-    // The tab's own round at start may still have one of them on its way.
-    await waitingRows(second).nth(2).waitFor()
-    assert.equal(await waitingRows(second).count(), 3)
+    await waitForWaitingRows(second, 3)
     await context.setOffline(true)
     await context.unroute(reportsPath, down)
     posts.forEach((list) => list.splice(0))

@@ -102,21 +102,28 @@ journey("a double click on Submit creates one report", async ({ page }) => {
   assert.equal((await server.reports()).length, 1)
 })
 
+const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
+const BUSY = "Saved on this device. The server is busy just now, so the app will try again."
+
+// Each failure leaves the report unconfirmed: the server may have it, so it is sent again only
+// under its key, and home says what happened.
 const failures = [
-  ["a time-out", () => server.fault({ path: "/api/reports", delayMs: 11_000 })],
-  ["a server error", () => server.fault({ path: "/api/reports", status: 500 })],
+  ["a time-out", () => server.fault({ path: "/api/reports", delayMs: 11_000 }), NO_ANSWER],
+  ["a server error", () => server.fault({ path: "/api/reports", status: 500 }), BUSY],
   [
     "a dropped connection",
     // The browser tries a POST again once when its reused connection drops.
     () => server.fault({ path: "/api/reports", drop: true, count: 3 }),
+    NO_ANSWER,
   ],
   [
     "the server being down",
     (page) => page.route("**/api/reports", (route) => route.abort("connectionrefused")),
+    NO_ANSWER,
   ],
 ]
 
-for (const [name, arm] of failures) {
+for (const [name, arm, notice] of failures) {
   journey(
     `after ${name} the quick report waits on the device, and "Send now" sends it once`,
     { allowConsoleErrors: FAILED_REQUEST },
@@ -126,11 +133,8 @@ for (const [name, arm] of failures) {
       await arm(page)
       await page.getByTestId("submit-button").click()
 
-      await visibleText(
-        page,
-        "Saved on this device. It will be sent when the connection is back.",
-      ).waitFor({ timeout: 15_000 })
-      await page.getByRole("button", { name: /Waiting to send/ }).waitFor()
+      await visibleText(page, notice).waitFor({ timeout: 15_000 })
+      await page.getByRole("button", { name: /Waiting for the server to confirm/ }).waitFor()
       const stored = await readStoredState(page)
       assert.equal(stored.reportStore.outbox.length, 1)
       assert.equal(stored.reportStore.outbox[0].payload.reported_by_name, details.name)

@@ -124,14 +124,20 @@ journey(
   },
 )
 
+const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
+const BUSY = "Saved on this device. The server is busy just now, so the app will try again."
+
+// Each failure leaves the report unconfirmed: the server may have it, so it is sent again only
+// under its key, and home says what happened.
 const failures = [
-  ["a time-out", () => server.fault({ path: "/api/reports", delayMs: 11_000 })],
-  ["a server error", () => server.fault({ path: "/api/reports", status: 500 })],
+  ["a time-out", () => server.fault({ path: "/api/reports", delayMs: 11_000 }), NO_ANSWER],
+  ["a server error", () => server.fault({ path: "/api/reports", status: 500 }), BUSY],
   [
     "a dropped connection",
     () =>
       // The browser tries a POST again once when its reused connection drops.
       server.fault({ path: "/api/reports", drop: true, count: 3 }),
+    NO_ANSWER,
   ],
   [
     "the server being down",
@@ -140,10 +146,11 @@ const failures = [
         (url) => url.pathname.endsWith("/api/reports"),
         (route) => route.abort("connectionrefused"),
       ),
+    NO_ANSWER,
   ],
 ]
 
-for (const [name, arm] of failures) {
+for (const [name, arm, notice] of failures) {
   journey(
     `after ${name} the standard report waits on the device and home says so once`,
     { allowConsoleErrors: FAILED_REQUEST },
@@ -153,9 +160,9 @@ for (const [name, arm] of failures) {
       await arm(page)
       await page.getByTestId("submit-button").click()
 
-      const queued = "Saved on this device. It will be sent when the connection is back."
+      const queued = notice
       await visibleText(page, queued).waitFor({ timeout: 15_000 })
-      await page.getByRole("button", { name: /Waiting to send/ }).waitFor()
+      await page.getByRole("button", { name: /Waiting for the server to confirm/ }).waitFor()
       if (name === "a server error") await screenshot(page, "standard-form-failure-home")
       await page.getByLabel("Dismiss notice").filter({ visible: true }).click()
       await page.getByText(queued).first().waitFor({ state: "detached" })

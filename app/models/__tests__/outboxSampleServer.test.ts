@@ -1,63 +1,25 @@
-import { spawn, type ChildProcess } from "node:child_process"
-import { randomBytes } from "node:crypto"
-import { createServer } from "node:net"
-import path from "node:path"
-
 import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
 import { Api } from "app/services/api"
-import { installNodeFetch, reportPayload } from "app/testing"
+import { reportPayload, startSampleServer, type SampleServer } from "app/testing"
 
 import { createOutboxSender } from "../helpers/createOutboxSender"
 
-// The project's own sample server, started as `npm run server` starts it, in memory with faults.
-const token = randomBytes(18).toString("base64url")
-let child: ChildProcess
+let server: SampleServer
 let base: string
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as { port: number }
-      probe.close(() => resolve(port))
-    })
-  })
-}
+let token: string
 
 beforeAll(async () => {
-  installNodeFetch()
-  const port = await freePort()
-  base = `http://127.0.0.1:${port}`
-  child = spawn(
-    process.execPath,
-    ["--import", "tsx", "server/src/main.ts", "--memory", "--faults"],
-    {
-      cwd: path.resolve(__dirname, "../../.."),
-      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", REPORTS_TOKEN: token },
-      stdio: ["ignore", "pipe", "pipe"],
-    },
-  )
-  await new Promise<void>((resolve, reject) => {
-    let output = ""
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk
-      if (output.includes("listening on")) resolve()
-    })
-    child.once("exit", () => reject(new Error(`the sample server stopped: ${output}`)))
-  })
+  server = await startSampleServer()
+  base = server.url
+  token = server.token
 }, 30_000)
 
-afterAll(() => {
-  child.kill()
-})
+afterAll(() => server.stop())
 
 const admin = (method: string, route: string, body?: unknown) =>
-  fetch(base + route, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  }).then((response) => response.json())
+  server.admin(method, route, body) as Promise<{ reported_by_name: string }[]>
 
-beforeEach(() => admin("POST", "/__reset"))
+beforeEach(() => server.reset())
 
 function waitingStore(...names: string[]): ReportStore {
   const { reportStore } = RootStoreModel.create({})

@@ -78,6 +78,77 @@ describe("retryDelayMs", () => {
   })
 })
 
+describe("a wait the server asked for", () => {
+  test.each([
+    ["is kept as it is within the bounds", 120_000, 120_000],
+    ["is never sooner than 15 s", 1_000, FIRST_RETRY_MS / 2],
+    ["is never later than 15 minutes", 24 * 3_600_000, MAX_RETRY_MS],
+  ])("%s", (_case, asked, waited) => {
+    expect(retryDelayMs(1, () => 0, asked)).toBe(waited)
+    expect(retryDelayMs(6, () => 1, asked)).toBe(waited)
+  })
+
+  test("sets the next round after a 429 that said how long; the round after that backs off as usual", async () => {
+    const reportStore = outboxOf("a")
+    const busy: ApiFailure = { kind: "too-many-requests", temporary: true, retryAfterMs: 200_000 }
+    const transport = scriptedTransport([busy, down])
+    const time = fakeClock()
+    const rounds: unknown[] = []
+    const sender = createOutboxSender({
+      reportStore,
+      send: transport.send,
+      clock: time.clock,
+      random: () => 1,
+      onRound: (result) => rounds.push(result),
+    })
+    await sender.sendWaiting()
+    expect(time.plannedIn()).toEqual([200_000])
+    time.advance(200_000)
+    await waitForRounds(rounds, 2)
+    expect(time.plannedIn()).toEqual([2 * FIRST_RETRY_MS])
+    sender.stop()
+  })
+})
+
+describe("an attempt whose outcome is unknown", () => {
+  test.each<[string, boolean, ApiFailure, boolean]>([
+    ["no answer in time", true, { kind: "timeout", temporary: true }, false],
+    ["a lost connection", true, down, false],
+    ["a server error", true, { kind: "server" }, false],
+    ["no connection at all", false, down, true],
+    ["a 429", false, { kind: "too-many-requests", temporary: true }, false],
+  ])("after %s the report is unconfirmed: %s", async (_case, unknown, failure, offline) => {
+    const reportStore = outboxOf("a")
+    const transport = scriptedTransport([failure])
+    const sender = createOutboxSender({
+      reportStore,
+      send: transport.send,
+      isOffline: async () => offline,
+    })
+    await sender.sendWaiting()
+    expect(reportStore.getOutboxEntry("a")?.outcomeUnknown === true).toBe(unknown)
+    // It cannot be changed now, only sent again as it is.
+    const changed = reportStore.queueReport("a", payload("changed"), "key-new", new Date())
+    expect(changed).toBe(unknown ? "locked" : "queued")
+    sender.stop()
+  })
+
+  test("a report held for editing is passed over; the rest of the round goes on", async () => {
+    const reportStore = outboxOf("a", "b")
+    const transport = scriptedTransport()
+    const sender = createOutboxSender({
+      reportStore,
+      send: transport.send,
+      onHold: async (id) => id === "a",
+    })
+    const result = await sender.sendWaiting()
+    expect(transport.attempts.map((a) => a.name)).toEqual(["b"])
+    expect(result.sent).toEqual(["b"])
+    expect(reportStore.outbox.map((entry) => entry.idempotencyKey)).toEqual(["key-a"])
+    sender.stop()
+  })
+})
+
 describe("the outbox sender", () => {
   test("sends one at a time, oldest first, and each report leaves the outbox once sent", async () => {
     const reportStore = outboxOf("a", "b", "c")

@@ -107,7 +107,7 @@ describe("the outbox in storage", () => {
     await persistence.dispose()
   })
 
-  test("a damaged state keeps the waiting reports that can still be sent as they were", async () => {
+  test("a damaged state keeps the waiting reports that can still be sent, one with an unusable key under its repaired key", async () => {
     const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined)
     const good = { reportId: "a", idempotencyKey: "key-a", payload: payload("a"), queuedAt: 1 }
     const text = JSON.stringify({
@@ -125,7 +125,10 @@ describe("the outbox in storage", () => {
     })
     const { root, persistence } = await restart(text)
     expect(root.reportStore.reports.map((r) => r.id)).toEqual(["a", "b"])
-    expect(getSnapshot(root.reportStore.outbox)).toEqual([good])
+    expect(getSnapshot(root.reportStore.outbox)).toEqual([
+      good,
+      { ...good, reportId: "b", idempotencyKey: "repaired-b" },
+    ])
     await persistence.dispose()
     warn.mockRestore()
   })

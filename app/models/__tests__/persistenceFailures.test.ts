@@ -194,6 +194,22 @@ describe("a damaged stored state", () => {
     expect(persistence.getStatus()).toEqual({ unreadReports: 2, unreadCopyKept: true })
   })
 
+  test("paused, the user takes the original away and starts afresh: the state in memory is written over it", async () => {
+    const storage = memoryStorage()
+    storage.items.set(ROOT_STATE_STORAGE_KEY, damaged)
+    storage.quota = damaged.length + 40 // no room for a second copy
+    const { reportStore, persistence } = await start(storage.tab())
+    reportStore.saveReport(draft("new"))
+    expect(await persistence.flush()).toBe(false)
+    expect(await persistence.pausedOriginal()).toBe(damaged)
+
+    expect(await persistence.startAfresh()).toBe(true)
+    expect(storedIds(storage)).toEqual(["good", "new"])
+    expect(backups(storage)).toEqual([])
+    expect(persistence.getStatus()).toEqual({ unreadCopyKept: false })
+    expect(await persistence.pausedOriginal()).toBeNull()
+  })
+
   const group = { amount: "3", behaviour: "b1" }
   test.each([
     [

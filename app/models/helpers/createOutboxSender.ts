@@ -1,4 +1,4 @@
-import { apiFailureOf, type ReportPayload } from "app/services/api"
+import { apiFailureOf, retryAfterOf, type ReportPayload } from "app/services/api"
 
 import type { ReportStore } from "../ReportStore"
 import {
@@ -8,6 +8,7 @@ import {
   type AttemptOutcome,
   type RoundResult,
 } from "./outboxSchedule"
+import { mayHaveArrived } from "./waitingReason"
 
 /** The timer functions the sender waits with; tests hand in a fake clock. */
 export interface OutboxClock {
@@ -32,6 +33,12 @@ export interface OutboxSenderOptions {
   sentKeys?: SentKeyLog
   /** Writes the store to storage; resolves when written. */
   persist?: () => Promise<void>
+  /** Takes in what other tabs stored, so that an attempt sends what is waiting now. */
+  refresh?: () => Promise<void>
+  /** Whether the report is open for editing (in any tab): it is not sent meanwhile. */
+  onHold?: (reportId: string) => Promise<boolean>
+  /** Whether the device itself says it has no connection. */
+  isOffline?: () => Promise<boolean>
   /** Hears how each round ended. */
   onRound?: (result: RoundResult) => void
 }
@@ -77,16 +84,22 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     exclusive = inOrder(),
     sentKeys,
     persist = () => Promise.resolve(),
+    refresh = () => Promise.resolve(),
+    onHold = () => Promise.resolve(false),
+    isOffline = () => Promise.resolve(false),
     onRound,
   } = options
   const rounds = inOrder()
   let queued: Promise<RoundResult> | undefined
   let failures = 0
+  /** How long the server asked to be left alone after the last failed round. */
+  let retryAfterMs: number | undefined
   let timer: unknown
   let stopped = false
 
   async function attempt(reportId: string): Promise<AttemptOutcome> {
     return exclusive(async () => {
+      await refresh().catch(() => undefined)
       const entry = reportStore.getOutboxEntry(reportId)
       if (!entry) return { kind: "skipped" }
       const { idempotencyKey, payload } = entry
@@ -97,6 +110,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         await persist().catch(() => undefined)
         return unchanged ? { kind: "sent" } : { kind: "skipped" }
       }
+      if (await onHold(reportId).catch(() => false)) return { kind: "skipped" }
 
       reportStore.setSendingReport(reportId)
       let outcome: AttemptOutcome
@@ -106,7 +120,11 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         outcome = { kind: "sent" }
       } catch (error) {
         const failure = apiFailureOf(error)
-        outcome = { kind: sendFailureClass(failure), failure }
+        const kind = sendFailureClass(failure)
+        outcome =
+          kind === "temporary"
+            ? { kind, failure, offline: await isOffline().catch(() => false) }
+            : { kind, failure }
       } finally {
         reportStore.setSendingReport(undefined)
       }
@@ -114,12 +132,17 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       // Edited and submitted again meanwhile: the new submission is a report of its own.
       const unchanged = reportStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey
       if (outcome.kind === "sent") {
-        await sentKeys?.add(idempotencyKey).catch(() => undefined)
         if (unchanged) reportStore.markReportSent(reportId, serverId)
-      } else if (outcome.kind === "rejected" && unchanged) {
-        reportStore.markReportRejected(reportId, outcome.failure)
+        // The sent mark first: written in place of the draft, it always fits in storage.
+        await persist().catch(() => undefined)
+        await sentKeys?.add(idempotencyKey).catch(() => undefined)
+      } else if (outcome.kind === "rejected") {
+        if (unchanged) reportStore.markReportRejected(reportId, outcome.failure)
+        await persist().catch(() => undefined)
+      } else if (mayHaveArrived(outcome.failure, outcome.offline) && !entry.outcomeUnknown) {
+        reportStore.noteOutcomeUnknown(reportId, idempotencyKey)
+        await persist().catch(() => undefined)
       }
-      if (outcome.kind !== "temporary") await persist().catch(() => undefined)
       return outcome
     })
   }
@@ -136,7 +159,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         timer = undefined
         void sendWaiting()
       },
-      retryDelayMs(failures, random),
+      retryDelayMs(failures, random, retryAfterMs),
     )
   }
 
@@ -148,6 +171,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       attempt,
     })
     failures = result.stoppedBy ? failures + 1 : 0
+    retryAfterMs = result.stoppedBy ? retryAfterOf(result.stoppedBy) : undefined
     planRetry()
     onRound?.(result)
     return result

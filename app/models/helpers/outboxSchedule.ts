@@ -30,9 +30,17 @@ export const MAX_RETRY_MS = 15 * 60_000
  * How long to wait after `failures` rounds in a row ended on a temporary failure: at most 30 s
  * after the first, the ceiling doubling each time up to 15 minutes. The wait is a random point in
  * the upper half below the ceiling, so that devices that lost the same server do not all come
- * back at the same moment.
+ * back at the same moment. When the server said how long to wait (`retryAfterMs`), that wait
+ * is kept instead, within the same bounds: never sooner than 15 s, never later than 15 minutes.
  */
-export function retryDelayMs(failures: number, random: () => number = Math.random): number {
+export function retryDelayMs(
+  failures: number,
+  random: () => number = Math.random,
+  retryAfterMs?: number,
+): number {
+  if (retryAfterMs !== undefined && Number.isFinite(retryAfterMs)) {
+    return Math.round(Math.min(MAX_RETRY_MS, Math.max(FIRST_RETRY_MS / 2, retryAfterMs)))
+  }
   const doublings = Math.min(Math.max(failures, 1) - 1, 30)
   const ceiling = Math.min(MAX_RETRY_MS, FIRST_RETRY_MS * 2 ** doublings)
   const share = Math.min(Math.max(random(), 0), 1)
@@ -44,7 +52,8 @@ export type AttemptOutcome =
   /** The server has it: sent now, or found sent by another tab. */
   | { kind: "sent" }
   | { kind: "rejected"; failure: ApiFailure }
-  | { kind: "temporary"; failure: ApiFailure }
+  /** `offline`: the device itself said it had no connection when the attempt failed. */
+  | { kind: "temporary"; failure: ApiFailure; offline: boolean }
   /** Not sent: it left the outbox meanwhile. */
   | { kind: "skipped" }
 
@@ -53,6 +62,8 @@ export interface RoundResult {
   rejected: { reportId: string; failure: ApiFailure }[]
   /** The temporary failure the round stopped at; absent when it went through the whole outbox. */
   stoppedBy?: ApiFailure
+  /** Set when the device itself had no connection as the round stopped. */
+  offline?: true
 }
 
 /**
@@ -81,6 +92,7 @@ export async function runOutboxRound(ports: {
         break
       case "temporary":
         result.stoppedBy = outcome.failure
+        if (outcome.offline) result.offline = true
         return result
       case "skipped":
         break

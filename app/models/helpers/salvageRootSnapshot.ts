@@ -1,7 +1,7 @@
 import { isRecord } from "app/utils"
 
 import { EpisodeModel } from "../Episode"
-import { OutboxEntryModel } from "../OutboxEntry"
+import { isUsableIdempotencyKey, OutboxEntryModel } from "../OutboxEntry"
 import { QuestionDetail } from "../QuestionDetail"
 import { QuestionOption } from "../QuestionOption"
 import { ReportModel } from "../Report"
@@ -15,14 +15,32 @@ export interface SalvageResult {
   snapshot: RootStoreSnapshotIn
   storedReports: number
   keptReports: number
+  /** Kept reports that lost something on the way: a field reset, a manatee group left out. */
+  repairedReports: number
 }
 
-function salvageReports(list: unknown): Record<string, unknown>[] {
-  return sanitizeList(ReportModel, list).map((report) => {
+/** Whether `kept`, the salvaged form of `raw`, lost a field or a group that `raw` had. */
+function wasRepaired(raw: unknown, kept: Record<string, unknown>): boolean {
+  if (!isRecord(raw)) return false
+  const fields = Object.keys(ReportModel.properties)
+  if (fields.some((field) => field in raw && !(field in kept))) return true
+  return Array.isArray(raw.manatees) && Array.isArray(kept.manatees)
+    ? raw.manatees.length !== kept.manatees.length
+    : false
+}
+
+function salvageReports(list: unknown): { reports: Record<string, unknown>[]; repaired: number } {
+  const reports = sanitizeList(ReportModel, list).map((report) => {
     // A group that is not a record cannot be shown or sent; the other groups stay.
     if (Array.isArray(report.manatees)) report.manatees = report.manatees.filter(isRecord)
     return report
   })
+  const raws = new Map<unknown, unknown>()
+  if (Array.isArray(list)) {
+    for (const raw of list) if (isRecord(raw) && !raws.has(raw.id)) raws.set(raw.id, raw)
+  }
+  const repaired = reports.filter((report) => wasRepaired(raws.get(report.id), report)).length
+  return { reports, repaired }
 }
 
 const hasRepeatedIds = (list: unknown, idKey = "id") =>
@@ -48,6 +66,14 @@ export function needsSalvage(raw: unknown): boolean {
   if (lists.some((list) => hasRepeatedIds(list))) return true
   if (hasRepeatedIds(episodes.episodes, "guid")) return true
   if (hasRepeatedIds(reports.outbox, "reportId")) return true
+  if (
+    Array.isArray(reports.outbox) &&
+    reports.outbox.some(
+      (entry: unknown) => isRecord(entry) && !isUsableIdempotencyKey(entry.idempotencyKey),
+    )
+  ) {
+    return true
+  }
   return (
     Array.isArray(reports.reports) &&
     reports.reports.some(
@@ -60,12 +86,30 @@ export function needsSalvage(raw: unknown): boolean {
 }
 
 /**
- * Waiting reports that can still be sent as they were: a payload record and its key. One without
- * its key is dropped rather than sent under a new one, which could store it twice; its draft stays.
+ * The key a waiting report whose own key was lost or unusable is sent under. It follows from the
+ * report's id alone, so that every tab that repairs the same stored state sends it under the
+ * same key, and the server can tell the copies apart.
+ */
+export function repairedIdempotencyKey(reportId: string): string {
+  return `repaired-${encodeURIComponent(reportId)}`.slice(0, 255)
+}
+
+/**
+ * Waiting reports that can still be sent as they were: a payload record, and a key the app can
+ * send; one whose key was lost or cannot be sent gets the repaired key of its report.
  */
 function salvageOutbox(list: unknown): Record<string, unknown>[] {
-  return sanitizeList(OutboxEntryModel, list, "reportId").filter(
-    (entry) => OutboxEntryModel.is(entry) && isRecord(entry.payload) && entry.idempotencyKey !== "",
+  const raws = Array.isArray(list)
+    ? list.map((entry: unknown) =>
+        isRecord(entry) &&
+        typeof entry.reportId === "string" &&
+        !isUsableIdempotencyKey(entry.idempotencyKey)
+          ? { ...entry, idempotencyKey: repairedIdempotencyKey(entry.reportId) }
+          : entry,
+      )
+    : list
+  return sanitizeList(OutboxEntryModel, raws, "reportId").filter(
+    (entry) => OutboxEntryModel.is(entry) && isRecord(entry.payload),
   )
 }
 
@@ -86,7 +130,7 @@ export function salvageRootSnapshot(raw: unknown): SalvageResult {
     ? [...new Set(episodes.favorites.filter((guid) => guids.has(guid)))]
     : []
 
-  const reportList = salvageReports(reports.reports)
+  const { reports: reportList, repaired } = salvageReports(reports.reports)
 
   const snapshot = {
     authenticationStore: typeof auth.authEmail === "string" ? { authEmail: auth.authEmail } : {},
@@ -116,5 +160,6 @@ export function salvageRootSnapshot(raw: unknown): SalvageResult {
     snapshot,
     storedReports: Array.isArray(reports.reports) ? reports.reports.length : 0,
     keptReports: reportList.length,
+    repairedReports: repaired,
   }
 }

@@ -9,6 +9,7 @@ import { mergeStoredStates, storedStatesEqual } from "./mergeStoredStates"
 import { needsSalvage, salvageRootSnapshot } from "./salvageRootSnapshot"
 import { keepBackup } from "./storedStateBackup"
 import { readStoredState, writeStoredState } from "./storedStateFormat"
+import { withSentMarks } from "./withSentMarks"
 
 export const ROOT_STATE_STORAGE_KEY = "root-v1"
 /** A stored state that could not be restored as it was is copied here before it is overwritten. */
@@ -52,6 +53,8 @@ export interface PersistenceStatus {
    * stored text could not be read at all. Absent when everything was read.
    */
   unreadReports?: number | "unknown"
+  /** Stored reports that were repaired at start-up (a field reset, a group left out). */
+  repairedReports?: number
   /** Whether a copy of the stored text those reports were in is kept on the device. */
   unreadCopyKept: boolean
 }
@@ -64,6 +67,18 @@ export interface RootStorePersistence {
   flush(): Promise<boolean>
   /** Stops saving after writing what is pending. */
   dispose(): Promise<boolean>
+  /** Takes in what another writer (tab) stored since this one last read or wrote. Never rejects. */
+  refresh(): Promise<void>
+  /**
+   * While saving is paused for it, the stored text that has to be copied aside before it may be
+   * overwritten; null otherwise.
+   */
+  pausedOriginal(): Promise<string | null>
+  /**
+   * Gives up waiting for that copy (the user has taken one away): the stored text is replaced by
+   * the state in memory. Resolves as `flush` does.
+   */
+  startAfresh(): Promise<boolean>
   getStatus(): PersistenceStatus
   /** Calls `listener` after each change of the status; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void
@@ -171,12 +186,15 @@ export async function setupRootStore(
     storedText = text
     const raw = text === null ? undefined : parse(text)
     if (text !== null && !(fitting(raw) !== undefined && applyQuietly(raw))) {
-      const { snapshot, storedReports, keptReports } = salvageRootSnapshot(raw)
+      const { snapshot, storedReports, keptReports, repairedReports } = salvageRootSnapshot(raw)
       if (!applyQuietly(snapshot)) applyQuietly({})
       const unread = raw === undefined ? "unknown" : storedReports - keptReports
       mustBackUp = { text }
       dirty = true // The repaired state is written once, right after its backup.
-      setStatus({ unreadReports: unread === 0 ? undefined : unread })
+      setStatus({
+        unreadReports: unread === 0 ? undefined : unread,
+        repairedReports: repairedReports === 0 ? undefined : repairedReports,
+      })
       console.warn(
         `Stored app state did not fit the current records; kept ${keptReports} of ${storedReports} drafts.`,
       )
@@ -246,7 +264,9 @@ export async function setupRootStore(
       await storage.setItem(key, text)
     } catch (error) {
       dirty = true // Written again with the next change or flush.
-      setStatus({ failure: isOutOfSpaceError(error) ? "out-of-space" : "write-failed" })
+      const outOfSpace = isOutOfSpaceError(error)
+      if (outOfSpace) await writeSentMarks(snapshot)
+      setStatus({ failure: outOfSpace ? "out-of-space" : "write-failed" })
       return false
     }
     storedText = text
@@ -254,6 +274,24 @@ export async function setupRootStore(
     if (dirty) return writeNow() // Changed while writing.
     setStatus({ failure: undefined })
     return true
+  }
+
+  /**
+   * With no room for the whole state, at least that reports were sent reaches storage: written
+   * over the stored state, which it makes smaller, so that a reload never offers them again.
+   */
+  async function writeSentMarks(snapshot: unknown) {
+    if (storedText === null) return
+    const marked = withSentMarks(parse(storedText), snapshot)
+    if (marked === undefined) return
+    const text = writeStoredState(marked)
+    try {
+      await storage.setItem(key, text)
+      storedText = text
+      base = marked
+    } catch {
+      // Left as it was: the next write tries again.
+    }
   }
 
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -281,20 +319,23 @@ export async function setupRootStore(
   }
 
   const stopWatching = onSnapshot(rootStore, schedule)
-  const stopWatchingOthers = storage.watch?.(key, () => {
-    // Taken in between writes, so that a write under way finishes with what it started with.
-    // The storage is read again rather than the event trusted: this tab may have written since.
-    const takeInCurrent = async () => {
-      try {
-        const current = await storage.getItem(key)
-        if (current !== storedText && takeIn(current) && dirty) schedule()
-      } catch {
-        // Read again with the next write.
-      }
-      return status.failure === undefined
+  // Taken in between writes, so that a write under way finishes with what it started with.
+  // The storage is read again rather than an event trusted: this tab may have written since.
+  const takeInCurrent = async () => {
+    try {
+      const current = await storage.getItem(key)
+      if (current !== storedText && takeIn(current) && dirty) schedule()
+    } catch {
+      // Read again with the next write.
     }
+    return status.failure === undefined
+  }
+  function refresh(): Promise<void> {
+    if (!storage.watch) return Promise.resolve()
     writing = writing.then(takeInCurrent, takeInCurrent)
-  })
+    return writing.then(() => undefined)
+  }
+  const stopWatchingOthers = storage.watch?.(key, () => void refresh())
   const appState = AppState.addEventListener("change", (state) => {
     if (state !== "active") void flush()
   })
@@ -302,8 +343,31 @@ export async function setupRootStore(
   // A repaired state: its original is copied aside and the repair written back, once.
   if (mustBackUp !== undefined && mustBackUp !== "unread") await flush()
 
+  async function pausedOriginal(): Promise<string | null> {
+    if (mustBackUp === undefined) return null
+    if (mustBackUp !== "unread") return mustBackUp.text
+    try {
+      return await storage.getItem(key)
+    } catch {
+      return null
+    }
+  }
+
+  async function startAfresh(): Promise<boolean> {
+    const given = await pausedOriginal()
+    mustBackUp = undefined
+    // The text given up is not taken for another tab's write and held back again.
+    if (given !== null) storedText = given
+    dirty = true
+    setStatus({ unreadReports: undefined, unreadCopyKept: false })
+    return flush()
+  }
+
   const persistence: RootStorePersistence = {
     flush,
+    refresh,
+    pausedOriginal,
+    startAfresh,
     dispose() {
       stopWatching()
       stopWatchingOthers?.()

@@ -2,24 +2,42 @@ import { useEffect } from "react"
 import { AppState } from "react-native"
 
 import { apiFailureOf, type ApiFailure } from "app/services/api"
-import { afterFirstFrame, isKnownOffline, onConnectionBack, runExclusive } from "app/utils"
+import {
+  afterFirstFrame,
+  holdLock,
+  isKnownOffline,
+  isLockHeld,
+  onConnectionBack,
+  runExclusive,
+} from "app/utils"
 
 import type { RootStore } from "../RootStore"
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
 import { getApi } from "./getApi"
 import { keyHeaderSupport, type KeyHeaderSupport } from "./keyHeaderSupport"
 import { sentKeyLog } from "./sentKeyLog"
-import { flushRootStore, useStores } from "./useStores"
+import { flushRootStore, refreshRootStore, useStores } from "./useStores"
+import { waitingReason, type WaitingReason } from "./waitingReason"
 
 /** The Web Lock every tab takes to send one report. */
 export const SEND_LOCK_NAME = "tavelo-outbox-send"
 
+/** The lock a tab holds while a report is open for editing there: no tab sends it meanwhile. */
+export const editLockName = (reportId: string) => `tavelo-outbox-edit:${reportId}`
+
 /** How the first attempt of a report submitted from a form ended. */
 export type FormSendOutcome =
   | { kind: "sent" }
-  /** With the temporary failure that kept it, when it was tried. */
-  | { kind: "waiting"; failure?: ApiFailure }
+  | { kind: "waiting"; reason: WaitingReason }
   | { kind: "rejected"; failure: ApiFailure }
+
+/**
+ * Whether a report may be changed now: yes, while `release` has not been called (no tab sends
+ * it meanwhile); not while its last attempt may have reached the server ("locked"); and not once
+ * another tab has sent it ("sent").
+ */
+export type EditAccess =
+  { kind: "editable"; release: () => void } | { kind: "locked" } | { kind: "sent" }
 
 export interface Outbox extends OutboxSender {
   /**
@@ -27,6 +45,11 @@ export interface Outbox extends OutboxSender {
    * says it is offline, leaves it waiting at once. The form, not the outbox, tells home how it went.
    */
   sendFromForm: (reportId: string) => Promise<FormSendOutcome>
+  /**
+   * Opens a report for editing under the send lock, so that it is never changed while a tab
+   * sends it: a waiting report another tab has sent is marked sent instead.
+   */
+  openForEditing: (reportId: string) => Promise<EditAccess>
 }
 
 const outboxes = new WeakMap<RootStore, Outbox>()
@@ -63,6 +86,11 @@ export function outboxOf(
     exclusive: (task) => runExclusive(SEND_LOCK_NAME, task),
     sentKeys: sentKeyLog,
     persist: () => flushRootStore(rootStore),
+    refresh: () => refreshRootStore(rootStore),
+    // The form that submitted a report sends it itself.
+    onHold: async (reportId) =>
+      !fromForm.has(reportId) && (await isLockHeld(editLockName(reportId))),
+    isOffline: isKnownOffline,
     onRound: (result) => {
       // A report submitted while an earlier round ran may go out in that round already.
       for (const id of result.sent) if (fromForm.has(id)) fromForm.set(id, { kind: "sent" })
@@ -77,7 +105,7 @@ export function outboxOf(
       // Something that answers in the server's place stops every retry: home says what it is.
       const stop = result.stoppedBy
       if (stop?.kind === "not-the-server" && lastStop !== stop.kind && fromForm.size === 0) {
-        reportStore.addSendNotice({ kind: "queued", failure: stop })
+        reportStore.addSendNotice({ kind: "queued", reason: "not-the-server" })
       }
       lastStop = stop?.kind
     },
@@ -86,18 +114,39 @@ export function outboxOf(
   async function sendFromForm(reportId: string): Promise<FormSendOutcome> {
     if (await isKnownOffline()) {
       sender.planRetry()
-      return { kind: "waiting" }
+      return { kind: "waiting", reason: "offline" }
     }
     fromForm.set(reportId, undefined)
     try {
-      const { stoppedBy } = await sender.sendWaiting()
+      const round = await sender.sendWaiting()
       return (
-        fromForm.get(reportId) ??
-        (stoppedBy ? { kind: "waiting", failure: stoppedBy } : { kind: "waiting" })
+        fromForm.get(reportId) ?? {
+          kind: "waiting",
+          reason: waitingReason(round.stoppedBy, round.offline === true),
+        }
       )
     } finally {
       fromForm.delete(reportId)
     }
+  }
+
+  async function openForEditing(reportId: string): Promise<EditAccess> {
+    const hold = async (): Promise<EditAccess> => ({
+      kind: "editable",
+      release: await holdLock(editLockName(reportId)),
+    })
+    if (!reportStore.getOutboxEntry(reportId)) return hold()
+    return runExclusive(SEND_LOCK_NAME, async () => {
+      await refreshRootStore(rootStore).catch(() => undefined)
+      const entry = reportStore.getOutboxEntry(reportId)
+      if (!entry) return hold()
+      if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
+        reportStore.markReportSent(reportId)
+        await flushRootStore(rootStore).catch(() => undefined)
+        return { kind: "sent" }
+      }
+      return entry.outcomeUnknown ? { kind: "locked" } : hold()
+    })
   }
 
   const outbox: Outbox = {
@@ -108,6 +157,7 @@ export function outboxOf(
     },
     stop: sender.stop,
     sendFromForm,
+    openForEditing,
   }
   outboxes.set(rootStore, outbox)
   return outbox

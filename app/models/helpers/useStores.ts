@@ -94,10 +94,19 @@ export function useInitialRootStore(callback?: () => void | Promise<void>) {
   return { rootStore, rehydrated }
 }
 
+async function persistenceOf(rootStore: RootStore) {
+  const setup = setups.get(rootStore)
+  return setup ? await setup : getRootStorePersistence(rootStore)
+}
+
 /** Writes the store's pending changes where it is kept in storage; resolves once written. */
 export async function flushRootStore(rootStore: RootStore): Promise<void> {
-  const setup = setups.get(rootStore)
-  if (setup) await (await setup).flush()
+  await (await persistenceOf(rootStore))?.flush()
+}
+
+/** Takes in what other tabs stored since this one last read or wrote; resolves once done. */
+export async function refreshRootStore(rootStore: RootStore): Promise<void> {
+  await (await persistenceOf(rootStore))?.refresh()
 }
 
 /** For tests: stops saving, then puts the singleton back to its defaults. */

@@ -9,7 +9,7 @@ import { colors, spacing } from "app/theme"
 import { formatSavedDate } from "./formatSavedDate"
 
 /** Where a listed draft stands with the server; nothing for an ordinary draft. */
-export type DraftSendState = "waiting" | "sending" | "rejected"
+export type DraftSendState = "waiting" | "sending" | "unconfirmed" | "rejected"
 
 export interface DraftReportRowProps {
   id: string
@@ -27,6 +27,7 @@ export interface DraftReportRowProps {
 const STATE_TEXT: Readonly<Record<DraftSendState, TxKeyPath>> = {
   waiting: "outbox.waiting",
   sending: "outbox.sending",
+  unconfirmed: "outbox.unconfirmed",
   rejected: "outbox.notAccepted",
 }
 
@@ -123,5 +124,6 @@ const $deleteBox: ViewStyle = {
 const $stateText: Readonly<Record<DraftSendState, TextStyle>> = {
   waiting: { color: colors.palette.primary900 },
   sending: { color: colors.palette.primary900 },
+  unconfirmed: { color: colors.palette.primary900 },
   rejected: { color: colors.error },
 }

@@ -29,8 +29,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
   const openDraft = useCallback(
     (reportId: string) => {
       const isStandard = reportStore.getReport(reportId)?.report_type_id === STANDARD_REPORT_TYPE_ID
-      // Opened for editing, a waiting report is an ordinary draft until submitted again.
-      reportStore.leaveOutbox(reportId)
+      // A waiting report stays in the outbox with its key; the form holds it while it is open.
       navigation.navigate(isStandard ? "StandardForm" : "QuickForm", { reportId })
     },
     [navigation, reportStore],

@@ -11,7 +11,7 @@ import { queuedText, rejectionReason } from "./rejectionReason"
 function noticeText(notice: SendNotice): string {
   switch (notice.kind) {
     case "queued":
-      return queuedText(notice.failure)
+      return queuedText(notice.reason)
     case "sent":
       return notice.count === 1
         ? translate("outbox.sentOne")

@@ -1,4 +1,5 @@
 import { translate, type TxKeyPath } from "app/i18n"
+import type { WaitingReason } from "app/models"
 import type { ApiFailure, ApiFailureKind, FieldError } from "app/services/api"
 import { isRecord } from "app/utils"
 
@@ -42,11 +43,16 @@ export function refusalText(failure: ApiFailure | undefined): string {
   return translate(known ? REASON_BY_KIND[kind as ApiFailureKind] : "outbox.reasons.rejected")
 }
 
-/** What home says of a report kept for later, with why where that is not the connection. */
-export function queuedText(failure: ApiFailure | undefined): string {
-  return translate(
-    failure?.kind === "not-the-server" ? "outbox.queuedNotTheServer" : "outbox.queued",
-  )
+const QUEUED_TX: Readonly<Record<WaitingReason, TxKeyPath>> = {
+  offline: "outbox.queued",
+  "no-answer": "outbox.queuedNoAnswer",
+  busy: "outbox.queuedBusy",
+  "not-the-server": "outbox.queuedNotTheServer",
+}
+
+/** What home says of a report kept for later, by why it waits. */
+export function queuedText(reason: WaitingReason): string {
+  return translate(QUEUED_TX[reason])
 }
 
 /**

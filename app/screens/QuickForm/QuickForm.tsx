@@ -7,7 +7,9 @@ import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import type { AppStackScreenProps } from "app/navigators"
 import {
+  FormFailureLines,
   LeaveFormDialog,
+  LockedReportNotice,
   LookupListsNotice,
   ManateeGroupBlock,
   NotesField,
@@ -50,6 +52,22 @@ export const QuickForm = observer(function QuickForm({
   const lookups = useLookupLists("quick")
   const behaviourItems = reportStore.getSpeciesConditions()
   const ageGroupItems = reportStore.getSpeciesAgeGroups()
+
+  if (form.access !== "editable") {
+    return (
+      <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
+        <Text preset="heading" tx="reportForm.quickTitle" style={$heading} />
+        <LockedReportNotice
+          access={form.access}
+          summary={form.summary}
+          onTryNow={form.sendNow}
+          onBack={form.goHome}
+        >
+          <FormFailureLines failure={form.failure} saveFailure={saveFailure} />
+        </LockedReportNotice>
+      </Screen>
+    )
+  }
 
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>

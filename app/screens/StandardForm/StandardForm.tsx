@@ -11,7 +11,9 @@ import type { ApiFailure } from "app/services/api"
 import {
   ANSWER_QUESTIONS,
   AnswerPicker,
+  FormFailureLines,
   LeaveFormDialog,
+  LockedReportNotice,
   LookupListsNotice,
   ManateeGroupBlock,
   NotesField,
@@ -60,6 +62,22 @@ export const StandardForm = observer(function StandardForm({
   const lookups = useLookupLists("standard")
   const behaviourItems = reportStore.getSpeciesConditions()
   const ageGroupItems = reportStore.getSpeciesAgeGroups()
+
+  if (form.access !== "editable") {
+    return (
+      <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
+        <Text preset="heading" tx="reportForm.standardTitle" style={$heading} />
+        <LockedReportNotice
+          access={form.access}
+          summary={form.summary}
+          onTryNow={form.sendNow}
+          onBack={form.goHome}
+        >
+          <FormFailureLines failure={form.failure} saveFailure={saveFailure} />
+        </LockedReportNotice>
+      </Screen>
+    )
+  }
 
   return (
     <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>

@@ -21,16 +21,13 @@ function SendingIndicator() {
   return <ActivityIndicator color={colors.palette.neutral100} style={$spinner} />
 }
 
-/** "Save and Return" and "Submit", with the message of a failed send above them. */
-export function ReportFormActions({
-  onSave,
-  onSubmit,
-  busy,
+/** Why the draft is not in storage and why the last send failed, each while it holds. */
+export function FormFailureLines({
   failure,
   saveFailure,
-}: ReportFormActionsProps) {
+}: Pick<ReportFormActionsProps, "failure" | "saveFailure">) {
   return (
-    <View style={$actions}>
+    <>
       {!!saveFailure && (
         <View style={$failure} accessibilityRole="alert">
           <Text weight="medium" style={$failureText} tx={SAVE_FAILURE_TX[saveFailure]} />
@@ -42,6 +39,21 @@ export function ReportFormActions({
           <Text size="xs" style={$failureText} text={failure} />
         </View>
       )}
+    </>
+  )
+}
+
+/** "Save and Return" and "Submit", with the message of a failed send above them. */
+export function ReportFormActions({
+  onSave,
+  onSubmit,
+  busy,
+  failure,
+  saveFailure,
+}: ReportFormActionsProps) {
+  return (
+    <View style={$actions}>
+      <FormFailureLines failure={failure} saveFailure={saveFailure} />
       <Button preset="filled" tx="reportForm.saveAndReturn" onPress={onSave} />
       <Button
         preset="primary"

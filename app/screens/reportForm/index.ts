@@ -6,13 +6,19 @@ export { formFieldOf, placeServerFieldErrors } from "./serverFieldErrors"
 export { fieldErrorMessage } from "./fieldErrorMessage"
 export { AnswerPicker, type AnswerPickerProps } from "./AnswerPicker"
 export { LeaveFormDialog, type LeaveFormDialogProps } from "./LeaveFormDialog"
+export { LockedReportNotice, type LockedReportNoticeProps } from "./LockedReportNotice"
+export { useEditAccess, type FormAccess } from "./useEditAccess"
 export { ManateeGroupBlock, type ManateeGroupBlockProps } from "./ManateeGroupBlock"
 export {
   ReportDetailsFields,
   type RememberMeAccess,
   type ReportDetailsFieldsProps,
 } from "./ReportDetailsFields"
-export { ReportFormActions, type ReportFormActionsProps } from "./ReportFormActions"
+export {
+  FormFailureLines,
+  ReportFormActions,
+  type ReportFormActionsProps,
+} from "./ReportFormActions"
 export { storeReportDraft } from "./storeReportDraft"
 export { useGuardedSubmit } from "./useGuardedSubmit"
 export { useReportForm, type ReportFormOptions } from "./useReportForm"

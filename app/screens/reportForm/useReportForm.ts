@@ -11,10 +11,12 @@ import {
   useStores,
 } from "app/models"
 import { translate } from "app/i18n"
+
 import type { ApiFailure } from "app/services/api"
 import { announce, uuidv4 } from "app/utils"
 
 // Straight from its file: the home screen folder as a whole is not needed by the forms.
+import { draftSummary } from "../HomeScreen/draftSummary"
 import {
   fieldErrorsOf,
   fieldMessageText,
@@ -31,6 +33,7 @@ import { quickReportSchema, standardReportSchema } from "./reportFormSchema"
 import type { ReportFormValues, ValidReportValues } from "./reportFormValues"
 import { placeServerFieldErrors } from "./serverFieldErrors"
 import { storeReportDraft } from "./storeReportDraft"
+import { useEditAccess } from "./useEditAccess"
 import { useGuardedSubmit } from "./useGuardedSubmit"
 import { useLeaveGuard } from "./useLeaveGuard"
 import type { CoordinateAccess } from "./UseMyLocation"
@@ -81,6 +84,9 @@ function describeRejection(
   return { placed, summary: [refusalText(rejection), ...unplaced.map(fieldMessageText)].join(" ") }
 }
 
+const summaryOf = (report: Parameters<typeof draftSummary>[0] | undefined) =>
+  report ? draftSummary(report) : ""
+
 export interface ReportFormOptions {
   kind: ReportKind
   reportId: string | undefined
@@ -119,7 +125,7 @@ export function useReportForm({
       : undefined,
   )
 
-  const { getValues, setValue, handleSubmit, setError, subscribe, formState } = form
+  const { getValues, setValue, handleSubmit, setError, subscribe, formState, reset } = form
 
   /** Puts each of the server's field messages under its field; gives what stands above the buttons. */
   const showRejection = useCallback(
@@ -190,6 +196,14 @@ export function useReportForm({
 
   // A new report keeps one id across attempts, so that saving again never makes a second draft.
   const [draftId] = useState(() => reportId ?? uuidv4())
+  const { access, noteSubmitted } = useEditAccess({
+    reportId: draftId,
+    onSentElsewhere: useCallback(() => {
+      reportStore.addSendNotice({ kind: "sent", count: 1 })
+      goHome()
+    }, [reportStore, goHome]),
+    onSettled: goHome,
+  })
   const saveNow = useSaveNow()
   const persistence = usePersistenceStatus()
   const [saveAttempted, setSaveAttempted] = useState(false)
@@ -197,10 +211,15 @@ export function useReportForm({
   const saveFailure: SaveFailure | undefined = saveAttempted ? persistence.failure : undefined
 
   const keepDraft = useCallback(async () => {
+    if (reportStore.getOutboxEntry(draftId)) {
+      // Unchanged, it waits as it was, under its key; changed, it is a draft again.
+      if (!formState.isDirty) return true
+      if (!reportStore.withdrawFromOutbox(draftId)) return false
+    }
     storeReportDraft(reportStore, getValues(), { kind, reportId: draftId })
     setSaveAttempted(true)
     return saveNow()
-  }, [reportStore, getValues, kind, draftId, saveNow])
+  }, [reportStore, getValues, kind, draftId, saveNow, formState])
 
   // While the draft is not in storage, every change is kept in it and written again.
   useEffect(() => {
@@ -219,8 +238,10 @@ export function useReportForm({
   const onSubmit = useCallback(
     async (values: ValidReportValues) => {
       const payload = buildReportPayload(values, kind)
+      // The same payload keeps its key; a report the server may have cannot be changed.
+      if (reportStore.queueReport(draftId, payload, uuidv4(), new Date()) === "locked") return
       storeReportDraft(reportStore, getValues(), { kind, reportId: draftId })
-      reportStore.queueReport(draftId, payload, uuidv4(), new Date())
+      noteSubmitted()
       // On the device before anything else: the send may outlast the app.
       setSaveAttempted(true)
       const stored = await saveNow()
@@ -237,12 +258,19 @@ export function useReportForm({
             setFailure(translate("outbox.reasons.temporary"))
             return
           }
-          reportStore.addSendNotice({ kind: "queued", failure: outcome.failure })
-          announce(queuedText(outcome.failure))
+          reportStore.addSendNotice({ kind: "queued", reason: outcome.reason })
+          announce(queuedText(outcome.reason))
           goHome()
           return
         case "rejected": {
           const summary = showRejection(outcome.failure, getValues(), payload.answers ?? [])
+          // Kept as a refused draft already: leaving now loses nothing, so nothing asks.
+          reset(getValues(), {
+            keepErrors: true,
+            keepIsSubmitted: true,
+            keepSubmitCount: true,
+            keepTouched: true,
+          })
           setFailure(summary)
           announce(`${translate("reportForm.notSent")} ${summary}`)
           onRejected(outcome.failure, { goHome })
@@ -250,7 +278,19 @@ export function useReportForm({
         }
       }
     },
-    [kind, reportStore, getValues, draftId, saveNow, outbox, goHome, showRejection, onRejected],
+    [
+      kind,
+      reportStore,
+      getValues,
+      draftId,
+      noteSubmitted,
+      saveNow,
+      outbox,
+      goHome,
+      showRejection,
+      reset,
+      onRejected,
+    ],
   )
 
   const submit = useGuardedSubmit(
@@ -261,6 +301,13 @@ export function useReportForm({
   )
 
   return {
+    /** Whether the report may be changed here; see `FormAccess`. */
+    access,
+    /** What the report is about, as home lists it. */
+    summary: summaryOf(reportStore.getReport(draftId)),
+    /** Tries the waiting report again now, under its key. */
+    sendNow: () => void outbox.sendWaiting(),
+    goHome,
     control: form.control,
     coordinates,
     rememberMe,

@@ -2,6 +2,7 @@
 import { isRecord } from "app/utils/isRecord"
 
 import type { HttpResponse } from "./httpClient"
+import { parseRetryAfter } from "./retryAfter"
 
 /** One message the server gave for one field of a report it did not accept. */
 export interface FieldError {
@@ -12,9 +13,10 @@ export interface FieldError {
 export type ApiProblem =
   | { kind: "timeout"; temporary: true }
   | { kind: "cannot-connect"; temporary: true }
-  | { kind: "server" }
-  /** 429: the server asks for a pause before the next request. */
-  | { kind: "too-many-requests"; temporary: true }
+  /** `retryAfterMs`: a 503's `Retry-After`, when it gave one. */
+  | { kind: "server"; retryAfterMs?: number }
+  /** 429: the server asks for a pause before the next request (`Retry-After`, when given). */
+  | { kind: "too-many-requests"; temporary: true; retryAfterMs?: number }
   /** 409: the server is still handling an earlier request with the same key. */
   | { kind: "conflict"; temporary: true }
   | { kind: "unauthorized" }
@@ -51,6 +53,11 @@ export class ApiError extends Error {
   }
 }
 
+/** How long the server asked to be left alone before the next attempt, if it said. */
+export function retryAfterOf(failure: ApiFailure): number | undefined {
+  return "retryAfterMs" in failure ? failure.retryAfterMs : undefined
+}
+
 /** The failure an error stands for; anything but an ApiError counts as "unknown". */
 export function apiFailureOf(error: unknown): ApiFailure {
   return error instanceof ApiError ? error.failure : { kind: "unknown", temporary: true }
@@ -76,9 +83,22 @@ export function readFieldErrors(body: unknown): FieldError[] {
   return found
 }
 
+/** The wait a 429 or 503 asks for, as an optional field of its problem. */
+function retryAfterField(
+  response: Pick<HttpResponse, "headers">,
+  now: number,
+): { retryAfterMs?: number } {
+  const retryAfterMs = parseRetryAfter(response.headers?.get("retry-after"), now)
+  return retryAfterMs === undefined ? {} : { retryAfterMs }
+}
+
 /** Maps a failed response to a problem; nothing for a cancelled request. */
 export function getGeneralApiProblem(
-  response: Pick<HttpResponse, "problem" | "status"> & { data?: unknown },
+  response: Pick<HttpResponse, "problem" | "status"> & {
+    data?: unknown
+    headers?: HttpResponse["headers"]
+  },
+  now: number = Date.now(),
 ): ApiProblem | null {
   switch (response.problem) {
     case "CONNECTION_ERROR":
@@ -89,7 +109,9 @@ export function getGeneralApiProblem(
     case "SERVER_ERROR":
       // 511: the network wants a sign-in before it lets anything through.
       if (response.status === 511) return { kind: "not-the-server", temporary: true }
-      return { kind: "server" }
+      return response.status === 503
+        ? { kind: "server", ...retryAfterField(response, now) }
+        : { kind: "server" }
     case "UNKNOWN_ERROR":
       return { kind: "unknown", temporary: true }
     case "CLIENT_ERROR":
@@ -105,7 +127,7 @@ export function getGeneralApiProblem(
         case 409:
           return { kind: "conflict", temporary: true }
         case 429:
-          return { kind: "too-many-requests", temporary: true }
+          return { kind: "too-many-requests", temporary: true, ...retryAfterField(response, now) }
         case 422: {
           const fieldErrors = readFieldErrors(response.data)
           return fieldErrors.length > 0 ? { kind: "rejected", fieldErrors } : { kind: "rejected" }

@@ -9,7 +9,14 @@ export type {
   SpeciesAgeGroupsResult,
   SpeciesConditionsResult,
 } from "./api"
-export { ApiError, apiFailureOf, getGeneralApiProblem, readFieldErrors } from "./apiProblem"
+export {
+  ApiError,
+  apiFailureOf,
+  getGeneralApiProblem,
+  readFieldErrors,
+  retryAfterOf,
+} from "./apiProblem"
+export { parseRetryAfter } from "./retryAfter"
 export type {
   ApiFailure,
   ApiFailureKind,

@@ -99,12 +99,13 @@ test("each row's name says where it stands with the server", () => {
   expect(screen.queryByText("QuickForm for waiting")).toBeNull()
 })
 
-test("a waiting row opened for editing leaves the outbox; one deleted is gone from both", async () => {
+test("a waiting row opened keeps its place in the outbox and its key", async () => {
   const reportStore = renderHome()
   fireEvent.press(row(/Waiting to send.*waiting/))
   expect(await screen.findByText("QuickForm for waiting")).toBeOnTheScreen()
-  expect(reportStore.outbox).toHaveLength(0)
-  expect(reportStore.getReport("waiting")).toBeDefined()
+  expect(reportStore.outbox.map((entry) => [entry.reportId, entry.idempotencyKey])).toEqual([
+    ["waiting", "key-w"],
+  ])
 })
 
 test("a deleted waiting report is never sent", async () => {
@@ -148,7 +149,7 @@ test("a page answering in the server's place is named at home once, not at every
   )
   const reportStore = renderHome()
   // A key of its own: earlier tests sent "key-w", and the log of sent keys remembers it.
-  act(() => reportStore.queueReport("waiting", payload("w"), "key-portal", new Date()))
+  act(() => reportStore.queueReport("waiting", payload("p"), "key-portal", new Date()))
   const notTheServer =
     /^Saved on this device but not sent: the network answered instead of the server/
   await act(() => outboxOf(stores[0]).sendWaiting())
@@ -190,7 +191,7 @@ describe("a report kept for later in this tab and sent by another", () => {
     const own = storage.tab()
     const here = await tabOn(hears ? own : { ...own, watch: undefined })
     expect(here.reportStore.outbox).toHaveLength(1)
-    act(() => here.reportStore.addSendNotice({ kind: "queued" }))
+    act(() => here.reportStore.addSendNotice({ kind: "queued", reason: "offline" }))
     renderHomeOf(here)
     expect(screen.getByText(queued)).toBeOnTheScreen()
 

@@ -14,7 +14,12 @@ import { HomeScreen } from "app/screens"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { draftSnapshot, memoryStorage, renderWithProviders } from "app/testing"
 
+import { shareTextFile } from "app/utils/shareTextFile"
+
 import { ROWS_PER_STEP } from "../useRowsInReach"
+
+// The share sheet is the phone's; here it is told what it would be handed.
+jest.mock("app/utils/shareTextFile", () => ({ shareTextFile: jest.fn() }))
 
 afterEach(() => i18n.changeLanguage("en-US"))
 
@@ -289,6 +294,72 @@ describe("HomeScreen", () => {
         fireEvent.press(screen.getByLabelText("Dismiss notice"))
         expect(screen.queryByText(message)).not.toBeOnTheScreen()
       }
+      await persistence.dispose()
+    })
+
+    test("that saving is paused, with a way out: a copy to take away first, then a fresh start", async () => {
+      jest.spyOn(console, "warn").mockImplementation(() => undefined)
+      // Far more than what can be read of it: there is room for that, not for a copy.
+      const text = stored([good, "junk".repeat(500)])
+      const storage = memoryStorage(text.length + 20)
+      storage.items.set(ROOT_STATE_STORAGE_KEY, text)
+      const rootStore = RootStoreModel.create({})
+      const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
+      const share = jest.mocked(shareTextFile)
+      share.mockRejectedValueOnce(new Error("the share sheet could not open"))
+      renderHome([], rootStore)
+
+      const keepCopy = () =>
+        fireEvent.press(screen.getByRole("button", { name: "Keep a copy and start afresh" }))
+      keepCopy()
+      // It says what it does before it does it, and Cancel does nothing.
+      expect(
+        screen.getByText(
+          /^First the saved data that could not be read is handed to the share sheet/,
+        ),
+      ).toBeOnTheScreen()
+      fireEvent.press(screen.getByRole("button", { name: "Cancel" }))
+      expect(share).not.toHaveBeenCalled()
+
+      keepCopy()
+      await act(async () => {
+        fireEvent.press(screen.getByRole("button", { name: "Share the copy, then start afresh" }))
+      })
+      expect(
+        await screen.findByText("The copy could not be made, so nothing was changed."),
+      ).toBeOnTheScreen()
+      expect(storage.items.get(ROOT_STATE_STORAGE_KEY)).toBe(text)
+
+      share.mockResolvedValueOnce(undefined)
+      keepCopy()
+      await act(async () => {
+        fireEvent.press(screen.getByRole("button", { name: "Share the copy, then start afresh" }))
+      })
+      expect(share).toHaveBeenLastCalledWith(
+        expect.stringMatching(/^tavelo-saved-data-\d{4}-\d{2}-\d{2}\.json$/),
+        text,
+        expect.any(String),
+      )
+      await act(() => persistence.flush())
+      expect(screen.queryByText(/^Saving is paused/)).not.toBeOnTheScreen()
+      expect(storage.items.get(ROOT_STATE_STORAGE_KEY)).not.toBe(text)
+      expect(rootStore.reportStore.reports.map((r) => r.id)).toEqual(["good"])
+      await persistence.dispose()
+    })
+
+    test("that reports were repaired on loading, once", async () => {
+      jest.spyOn(console, "warn").mockImplementation(() => undefined)
+      const storage = memoryStorage()
+      const repairedOne = { ...good, location_name: 42, manatees: [{ amount: "2" }, "junk"] }
+      storage.items.set(ROOT_STATE_STORAGE_KEY, stored([repairedOne, draft("fine", new Date())]))
+      const rootStore = RootStoreModel.create({})
+      const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
+      renderHome([], rootStore)
+      const message = /^Saved reports repaired on loading: 1\./
+      expect(screen.getByText(message)).toBeOnTheScreen()
+      expect(rootStore.reportStore.getReport("good")?.manatees).toEqual([{ amount: "2" }])
+      fireEvent.press(screen.getByLabelText("Dismiss notice"))
+      expect(screen.queryByText(message)).not.toBeOnTheScreen()
       await persistence.dispose()
     })
 

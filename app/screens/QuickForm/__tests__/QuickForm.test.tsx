@@ -193,42 +193,48 @@ test.each([
   },
 )
 
-test.each<[string, Handler | "server down"]>([
-  ["a server error", answerJson({ error: "boom" }, 500)],
-  ["a 503", answerJson({}, 503)],
-  ["a 408", answerJson({}, 408)],
-  ["a 429", answerJson({}, 429)],
-  ["a dropped connection", dropConnection],
-  ["no answer in time", neverAnswer],
-  ["the server being down", "server down"],
-])("after %s the report waits on the device and the form goes home", async (_case, handler) => {
-  // A short time-out keeps the no-answer case quick; the others keep the usual one, which a
-  // busy machine stays within.
-  const { rootStore } = renderQuickForm(handler === neverAnswer ? { timeout: 400 } : {})
-  fillReportDetails(screen, { fireEvent })
-  if (handler === "server down") {
-    // The lookup lists are in before the server goes.
-    await settleStoreCalls()
-    await server.close()
-  } else answerReports(handler)
+const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
+const BUSY = "Saved on this device. The server is busy just now, so the app will try again."
 
-  fireEvent.press(screen.getByText("Submit"))
+// Only a server's own answer that it did not take the report leaves no doubt; after any other
+// failure the report may be on the server, and it waits unconfirmed, to be sent under its key.
+test.each<[string, Handler | "server down", string, "waiting" | "unconfirmed"]>([
+  ["a server error", answerJson({ error: "boom" }, 500), BUSY, "unconfirmed"],
+  ["a 503", answerJson({}, 503), BUSY, "unconfirmed"],
+  ["a 408", answerJson({}, 408), NO_ANSWER, "unconfirmed"],
+  ["a 429", answerJson({}, 429), BUSY, "waiting"],
+  ["a dropped connection", dropConnection, NO_ANSWER, "unconfirmed"],
+  ["no answer in time", neverAnswer, NO_ANSWER, "unconfirmed"],
+  ["the server being down", "server down", NO_ANSWER, "unconfirmed"],
+])(
+  "after %s the report waits on the device, the form goes home and says why",
+  async (_case, handler, notice, sendState) => {
+    // A short time-out keeps the no-answer case quick; the others keep the usual one, which a
+    // busy machine stays within.
+    const { rootStore } = renderQuickForm(handler === neverAnswer ? { timeout: 400 } : {})
+    fillReportDetails(screen, { fireEvent })
+    if (handler === "server down") {
+      // The lookup lists are in before the server goes.
+      await settleStoreCalls()
+      await server.close()
+    } else answerReports(handler)
 
-  expect(
-    await screen.findByText("Saved on this device. It will be sent when the connection is back."),
-  ).toBeOnTheScreen()
-  const { reportStore } = rootStore
-  const [waiting] = reportStore.outbox
-  expect(reportStore.outbox).toHaveLength(1)
-  expect(waiting.idempotencyKey).toMatch(UUID_V4)
-  if (handler !== "server down") {
-    expect(waiting.payload).toEqual(sentReports(server)[0])
-    expect(sentKeys()).toEqual([waiting.idempotencyKey])
-  }
-  const draft = reportStore.getReport(waiting.reportId)!
-  expect(reportStore.sendState(draft)).toBe("waiting")
-  expect(draft).toMatchObject({ reported_by_name: "Ana Reyes", location_latitude: "12.25" })
-})
+    fireEvent.press(screen.getByText("Submit"))
+
+    expect(await screen.findByText(notice)).toBeOnTheScreen()
+    const { reportStore } = rootStore
+    const [waiting] = reportStore.outbox
+    expect(reportStore.outbox).toHaveLength(1)
+    expect(waiting.idempotencyKey).toMatch(UUID_V4)
+    if (handler !== "server down") {
+      expect(waiting.payload).toEqual(sentReports(server)[0])
+      expect(sentKeys()).toEqual([waiting.idempotencyKey])
+    }
+    const draft = reportStore.getReport(waiting.reportId)!
+    expect(reportStore.sendState(draft)).toBe(sendState)
+    expect(draft).toMatchObject({ reported_by_name: "Ana Reyes", location_latitude: "12.25" })
+  },
+)
 
 test("where the phone says it is offline, the report waits at once and nothing is sent", async () => {
   jest.mocked(getNetworkStateAsync).mockResolvedValueOnce({ isConnected: false })
@@ -443,6 +449,33 @@ describe("leaving the form", () => {
     fireEvent.press(screen.getByRole("button", { name: choice }))
     expect(await screen.findByText("Home tab")).toBeOnTheScreen()
     expect(rootStore.reportStore.reports.map((r) => r.reported_by_name)).toEqual(names)
+  })
+
+  test.each([
+    ["leaving at once asks nothing", undefined],
+    ["a later change is what Discard drops", "Someone else"],
+  ])("after a 422 the refused draft is kept: %s", async (_case, change) => {
+    answerReports(
+      answerJson({ errors: [{ field: "location_name", message: "too far out at sea" }] }, 422),
+    )
+    const { navigation, rootStore } = renderQuickForm()
+    fillReportDetails(screen, { fireEvent })
+    fireEvent.press(screen.getByText("Submit"))
+    expect(await screen.findByText("too far out at sea")).toBeOnTheScreen()
+
+    if (change) fireEvent.changeText(screen.getByPlaceholderText("Enter your name"), change)
+    goBack(navigation)
+    if (change) {
+      expect(screen.getByText("Your changes are not saved yet.")).toBeOnTheScreen()
+      fireEvent.press(screen.getByRole("button", { name: "Discard" }))
+    } else {
+      expect(screen.queryByText("Leave this report?")).not.toBeOnTheScreen()
+    }
+    expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+    const { reportStore } = rootStore
+    expect(reportStore.reports.map((r) => [r.reported_by_name, reportStore.sendState(r)])).toEqual([
+      ["Ana Reyes", "rejected"],
+    ])
   })
 
   test("after Save and Return nothing is asked", async () => {

@@ -15,7 +15,8 @@ import { QuickForm } from "../QuickForm"
 // server keeps the reports it stores by their Idempotency-Key, as a careful server does.
 
 const SENT = "Report sent."
-const WAITING = "Saved on this device. It will be sent when the connection is back."
+const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
+const BUSY = "Saved on this device. The server is busy just now, so the app will try again."
 const NOT_THE_SERVER =
   "Saved on this device but not sent: the network answered instead of the server. It may want you to sign in first: open any web page to see. The report is sent once the server answers."
 const REFUSED = "The server did not accept the report's details."
@@ -45,8 +46,8 @@ interface Row {
   told: string
   retried: boolean
   copies: number
-  /** Where the report stands after the retry round. */
-  then: "sent" | "waiting" | "rejected"
+  /** Where the report stands after the retry round; "unconfirmed": it may be on the server. */
+  then: "sent" | "waiting" | "unconfirmed" | "rejected"
   /** The id the sent record keeps, where the server named one. */
   serverId?: string
 }
@@ -109,10 +110,10 @@ const table: Record<string, Row> = {
   "a 502 HTML page from a proxy": {
     reports: (request, response) =>
       answer(502, "<html><h1>502 Bad Gateway</h1></html>", "text/html")(request, response),
-    told: WAITING,
+    told: BUSY,
     retried: true,
     copies: 0,
-    then: "waiting",
+    then: "unconfirmed",
   },
   "413 too large": {
     reports: (request, response) => answerJson({ error: "too large" }, 413)(request, response),
@@ -134,7 +135,7 @@ const table: Record<string, Row> = {
       if (first) response.socket?.destroy()
       else answerJson({ id }, 201)(request, response)
     },
-    told: WAITING,
+    told: NO_ANSWER,
     retried: true,
     copies: 1,
     then: "sent",
@@ -146,7 +147,7 @@ const table: Record<string, Row> = {
       const { id, first } = store()
       setTimeout(() => answerJson({ id }, 201)(request, response), first ? 1200 : 0)
     },
-    told: WAITING,
+    told: NO_ANSWER,
     retried: true,
     copies: 1,
     then: "sent",
@@ -198,7 +199,9 @@ test.each(Object.entries(table))(
     const { reportStore } = rootStore
     const [report] = reportStore.reports
     expect(reportStore.sendState(report) ?? report.sendingStatus).toBe(
-      { sent: "Sent", waiting: "waiting", rejected: "rejected" }[row.then],
+      { sent: "Sent", waiting: "waiting", unconfirmed: "unconfirmed", rejected: "rejected" }[
+        row.then
+      ],
     )
     expect(report.serverId).toBe(row.serverId)
     // Nothing but report POSTs and the lookup lists: no redirect was followed.

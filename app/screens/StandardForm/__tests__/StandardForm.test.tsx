@@ -171,7 +171,7 @@ test.each([
     }
     fireEvent.press(screen.getByText("Submit"))
 
-    const queued = "Saved on this device. It will be sent when the connection is back."
+    const queued = "Saved on this device. The server is busy just now, so the app will try again."
     expect(await screen.findByText(queued)).toBeOnTheScreen()
     expect(sentReports(server)).toHaveLength(1)
     const { reportStore } = rootStore
@@ -244,9 +244,10 @@ test("when a failed send cannot keep the draft either, the form stays open and s
     screen.getByText("This device is out of storage space. Your report is not saved yet."),
   ).toBeOnTheScreen()
   expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
-  // It still waits in the outbox, to be sent and stored when it can.
+  // It still waits in the outbox, to be sent and stored when it can; a server error may have
+  // stored it, so it cannot be changed meanwhile.
   expect(rootStore.reportStore.outbox).toHaveLength(1)
-  expect(screen.getByDisplayValue("Ana Reyes")).toBeOnTheScreen()
+  expect(screen.getByText("This report may already be on the server")).toBeOnTheScreen()
   expect(storage.items.size).toBe(0)
   await persistence.dispose()
 })

@@ -9,9 +9,17 @@ import {
   PERSONNEL_ID,
   getGeneralApiProblem,
   ApiError,
+  apiFailureOf,
+  parseRetryAfter,
   type ReportPayload,
 } from "app/services/api"
-import { answer, startRecordingServer, type Handler, type RecordingServer } from "app/testing"
+import {
+  answer,
+  reportPayload,
+  startRecordingServer,
+  type Handler,
+  type RecordingServer,
+} from "app/testing"
 
 let server: RecordingServer
 
@@ -373,3 +381,41 @@ function payload(): ReportPayload {
     description: "",
   }
 }
+
+describe("Retry-After", () => {
+  const retryAfter =
+    (status: number, value: string): Handler =>
+    (_request, response) => {
+      response.writeHead(status, { "Content-Type": "application/json", "Retry-After": value })
+      response.end("{}")
+    }
+  const failureOf = (promise: Promise<unknown>) =>
+    promise.then(
+      () => undefined,
+      (error: unknown) => apiFailureOf(error),
+    )
+
+  test.each([
+    ["a 429 in seconds", 429, "120", { kind: "too-many-requests", retryAfterMs: 120_000 }],
+    ["a 503 in seconds", 503, "30", { kind: "server", retryAfterMs: 30_000 }],
+    ["a 429 with no usable value", 429, "soon", { kind: "too-many-requests" }],
+    ["a 500, which is not asked to wait", 500, "30", { kind: "server" }],
+  ])("%s is carried into the failure", async (_case, status, value, expected) => {
+    answerAll(retryAfter(status, value))
+    const failure = await failureOf(apiAt().sendReport(reportPayload("Ana")))
+    expect(failure).toEqual(expect.objectContaining(expected))
+    if (!("retryAfterMs" in expected)) expect(failure).not.toHaveProperty("retryAfterMs")
+  })
+
+  test("an HTTP date is the time until then, and one already past is no wait", async () => {
+    const inTwoMinutes = new Date(Date.now() + 120_000).toUTCString()
+    answerAll(retryAfter(503, inTwoMinutes))
+    const failure = await failureOf(apiAt().sendReport(reportPayload("Ana")))
+    const wait = failure && "retryAfterMs" in failure ? failure.retryAfterMs : undefined
+    // The date has whole seconds, and the exchange takes a moment.
+    expect(wait).toBeGreaterThan(115_000)
+    expect(wait).toBeLessThanOrEqual(120_000)
+    expect(parseRetryAfter("Wed, 21 Oct 2015 07:28:00 GMT", Date.now())).toBe(0)
+    expect(parseRetryAfter("2099-01-01", Date.now())).toBeUndefined()
+  })
+})

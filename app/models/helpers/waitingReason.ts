@@ -1,0 +1,61 @@
+import type { ApiFailure, ApiFailureKind } from "app/services/api"
+
+/**
+ * Why a submitted report is still waiting, as the reporter is told: no connection at all, a
+ * server that did not answer, one that answered that it is busy, or something in between (such
+ * as a Wi-Fi sign-in page) that answered in the server's place.
+ */
+export type WaitingReason = "offline" | "no-answer" | "busy" | "not-the-server"
+
+// Only the temporary kinds ever leave a report waiting; the others are sorted for completeness.
+const REASON_BY_FAILURE: Readonly<Record<ApiFailureKind, Exclude<WaitingReason, "offline">>> = {
+  "cannot-connect": "no-answer",
+  timeout: "no-answer",
+  unknown: "no-answer",
+  server: "busy",
+  "too-many-requests": "busy",
+  conflict: "busy",
+  rejected: "busy",
+  unauthorized: "busy",
+  forbidden: "busy",
+  "not-found": "busy",
+  "bad-data": "no-answer",
+  "not-the-server": "not-the-server",
+}
+
+/**
+ * Why the report waits after `failure` (none: it was not tried), when `offline` says whether the
+ * device itself has no connection.
+ */
+export function waitingReason(failure: ApiFailure | undefined, offline: boolean): WaitingReason {
+  if (offline) return "offline"
+  return failure === undefined ? "no-answer" : REASON_BY_FAILURE[failure.kind]
+}
+
+// A failure that came with the server's own answer that it did not take the report leaves no
+// doubt; any other may have reached the server and been stored.
+const MAY_HAVE_ARRIVED: Readonly<Record<ApiFailureKind, boolean>> = {
+  "cannot-connect": true,
+  timeout: true,
+  unknown: true,
+  server: true,
+  // An earlier request under the same key is still being handled.
+  conflict: true,
+  "too-many-requests": false,
+  rejected: false,
+  unauthorized: false,
+  forbidden: false,
+  "not-found": false,
+  "bad-data": true,
+  // Something in between answered: the request never got past it.
+  "not-the-server": false,
+}
+
+/**
+ * Whether the report may be on the server after an attempt that ended in `failure`: with no
+ * connection at all (`offline`) it never left the device.
+ */
+export function mayHaveArrived(failure: ApiFailure, offline: boolean): boolean {
+  if (offline && failure.kind === "cannot-connect") return false
+  return MAY_HAVE_ARRIVED[failure.kind]
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from "react"
+import { ActivityIndicator, View, type ViewStyle } from "react-native"
+
+import { Button, Text } from "app/components"
+import { colors, spacing } from "app/theme"
+
+import type { FormAccess } from "./useEditAccess"
+
+export interface LockedReportNoticeProps {
+  access: Exclude<FormAccess, "editable">
+  /** What the report is about, so that the reporter knows which one this is. */
+  summary: string
+  onTryNow: () => void
+  onBack: () => void
+  /** What else the form has to say, such as that the report is not in storage yet. */
+  children?: ReactNode
+}
+
+/**
+ * Stands in place of a form's fields while its report cannot be changed: while the app checks
+ * whether another tab is sending it, and while its last attempt may have reached the server.
+ */
+export function LockedReportNotice({
+  access,
+  summary,
+  onTryNow,
+  onBack,
+  children,
+}: LockedReportNoticeProps) {
+  if (access === "checking") {
+    return (
+      <View style={$checking}>
+        {/* The line beside it says what is happening. */}
+        <ActivityIndicator color={colors.tint} aria-hidden />
+        <Text size="xs" tx="lockedReport.checking" />
+      </View>
+    )
+  }
+  return (
+    <View style={$column}>
+      <View style={$panel} accessibilityRole="alert">
+        <Text preset="formLabel" tx="lockedReport.title" />
+        <Text size="xs" tx="lockedReport.message" />
+        {!!summary && <Text size="xs" weight="medium" text={summary} />}
+      </View>
+      {children}
+      <View style={$actions}>
+        <Button preset="primary" tx="lockedReport.tryNow" onPress={onTryNow} />
+        <Button preset="outline" tx="lockedReport.back" onPress={onBack} />
+      </View>
+    </View>
+  )
+}
+
+const $checking: ViewStyle = { flexDirection: "row", alignItems: "center", gap: spacing.xs }
+
+const $panel: ViewStyle = {
+  gap: spacing.sm,
+  padding: spacing.md,
+  borderRadius: 4,
+  borderStartWidth: 4,
+  borderStartColor: colors.palette.primary900,
+  backgroundColor: colors.palette.primary10,
+}
+
+const $column: ViewStyle = { gap: spacing.sm }
+
+const $actions: ViewStyle = { gap: spacing.sm, marginTop: spacing.xs }

@@ -1,0 +1,86 @@
+import { spawn, type ChildProcess } from "node:child_process"
+import { randomBytes } from "node:crypto"
+import { createServer } from "node:net"
+import path from "node:path"
+
+import { installNodeFetch } from "./recordingServer"
+
+/** The project's own sample server, run as `npm run server` runs it, in memory with faults on. */
+export interface SampleServer {
+  /** http://127.0.0.1:port */
+  url: string
+  /** The base URL with the "/api" path, as the app's configuration names it. */
+  apiUrl: string
+  /** A random text no two runs share, e.g. for keys that must not meet an earlier run's. */
+  token: string
+  /** Calls one of the server's own routes with its token; gives the parsed answer. */
+  admin(method: string, route: string, body?: unknown): Promise<unknown>
+  /** Arms a fault (see `/__faults`) for the next matching requests. */
+  fault(fault: Record<string, unknown>): Promise<void>
+  /** The reports the server holds, oldest first. */
+  storedReports(): Promise<Record<string, unknown>[]>
+  /** Forgets every report, key and fault. */
+  reset(): Promise<void>
+  stop(): void
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as { port: number }
+      probe.close(() => resolve(port))
+    })
+  })
+}
+
+/** Starts the sample server on a free port and resolves once it listens. */
+export async function startSampleServer(): Promise<SampleServer> {
+  installNodeFetch()
+  const token = randomBytes(18).toString("base64url")
+  const port = await freePort()
+  const url = `http://127.0.0.1:${port}`
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ["--import", "tsx", "server/src/main.ts", "--memory", "--faults"],
+    {
+      cwd: path.resolve(__dirname, "../.."),
+      env: { ...process.env, PORT: String(port), HOST: "127.0.0.1", REPORTS_TOKEN: token },
+      stdio: ["ignore", "pipe", "pipe"],
+    },
+  )
+  await new Promise<void>((resolve, reject) => {
+    let output = ""
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk
+      if (output.includes("listening on")) resolve()
+    })
+    child.once("exit", () => reject(new Error(`the sample server stopped: ${output}`)))
+  })
+
+  const admin = async (method: string, route: string, body?: unknown) => {
+    const response = await fetch(url + route, {
+      method,
+      headers: { Authorization: `Bearer ${token}`, "Content-Type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const text = await response.text()
+    if (!response.ok) throw new Error(`${method} ${route}: ${response.status} ${text}`)
+    return text === "" ? null : (JSON.parse(text) as unknown)
+  }
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    token,
+    admin,
+    fault: async (fault) => {
+      await admin("POST", "/__faults", fault)
+    },
+    storedReports: async () => (await admin("GET", "/api/reports")) as Record<string, unknown>[],
+    reset: async () => {
+      await admin("POST", "/__reset")
+    },
+    stop: () => {
+      child.kill()
+    },
+  }
+}

@@ -1,0 +1,117 @@
+import assert from "node:assert/strict"
+import { readFile } from "node:fs/promises"
+
+import { journey, openApp, screenshot, server } from "../harness.mjs"
+
+import {
+  FAILED_REQUEST,
+  fillDetails,
+  fillGroup,
+  openQuickFormWithLookups,
+  visibleText,
+} from "./reportFormSteps.mjs"
+
+const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
+
+/** The Idempotency-Key of every report POST the page makes. */
+function watchKeys(page) {
+  const keys = []
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url())
+    if (request.method() === "POST" && pathname.endsWith("/api/reports")) {
+      keys.push(request.headers()["idempotency-key"])
+    }
+  })
+  return keys
+}
+
+journey(
+  "a report whose reply was lost waits unconfirmed, opens locked, and a retry under its key stores it once",
+  // A reply cut off after its first bytes reaches the page as a failed cross-origin request.
+  { allowConsoleErrors: [...FAILED_REQUEST, /blocked by CORS policy/] },
+  async ({ page }) => {
+    const keys = watchKeys(page)
+    await openQuickFormWithLookups(page)
+    await server.fault({ path: "/api/reports", method: "POST", drop: true, afterHandling: true })
+    await fillDetails(page)
+    await fillGroup(page, 0, { amount: "2", behaviour: "Feeding", ageGroup: "Calf" })
+    await page.getByTestId("submit-button").click()
+
+    await visibleText(page, NO_ANSWER).waitFor({ timeout: 15_000 })
+    const row = page
+      .getByRole("button", { name: /Waiting for the server to confirm/ })
+      .filter({ visible: true })
+    await row.waitFor()
+    assert.equal((await server.reports()).length, 1)
+    await screenshot(page, "exactly-once-home-unconfirmed")
+
+    await row.click()
+    await visibleText(page, "This report may already be on the server").waitFor()
+    assert.equal(await page.getByPlaceholder("Enter your name").count(), 0)
+    await screenshot(page, "exactly-once-form-locked")
+
+    await page.getByRole("button", { name: "Try sending now" }).click()
+    await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
+    assert.equal((await server.reports()).length, 1)
+    assert.ok(keys.length >= 2, `POSTs: ${keys.length}`)
+    assert.equal(new Set(keys).size, 1)
+  },
+)
+
+journey("a draft repaired on loading says so once at home", async ({ page }) => {
+  const damaged = {
+    reportStore: {
+      reports: [
+        {
+          id: "repaired-draft",
+          location_name: 42,
+          reported_by_name: "Ana Reyes",
+          saved_date: Date.UTC(2026, 1, 14, 9),
+          manatees: [{ amount: "2" }, "not a group"],
+        },
+      ],
+    },
+  }
+  await openApp(page, { storage: { "root-v1": damaged }, waitForText: "Saved reports repaired" })
+  await screenshot(page, "exactly-once-home-repaired")
+  await page
+    .getByRole("button", { name: "Dismiss notice" })
+    .filter({ visible: true })
+    .first()
+    .click()
+  await visibleText(page, "Saved reports repaired on loading: 1.").waitFor({ state: "detached" })
+})
+
+const storedText = (page) => page.evaluate(() => localStorage.getItem("root-v1"))
+
+journey(
+  "saving paused for a copy that does not fit: the copy is downloaded first, then the app starts afresh",
+  async ({ page }) => {
+    // Too large for a second copy in the browser's storage, which holds about five million.
+    const readable = { id: "kept", reported_by_name: "Ana Reyes", saved_date: 0 }
+    const original = JSON.stringify({
+      reportStore: { reports: [readable, "x".repeat(2_700_000)] },
+    })
+    await openApp(page, { storage: { "root-v1": original }, waitForText: "Saving is paused" })
+    await screenshot(page, "exactly-once-home-paused")
+
+    await page
+      .getByRole("button", { name: "Keep a copy and start afresh" })
+      .filter({ visible: true })
+      .click()
+    await visibleText(page, "Keep a copy and start afresh?").waitFor()
+    await screenshot(page, "exactly-once-keep-copy-dialog")
+    assert.equal(await storedText(page), original)
+
+    const download = page.waitForEvent("download")
+    await page.getByRole("button", { name: "Download the copy, then start afresh" }).click()
+    const file = await download
+    assert.match(file.suggestedFilename(), /^tavelo-saved-data-\d{4}-\d{2}-\d{2}\.json$/)
+    assert.equal(await readFile(await file.path(), "utf8"), original)
+
+    await visibleText(page, "Saving is paused").waitFor({ state: "detached" })
+    const stored = await storedText(page)
+    assert.ok(stored.length < 10_000, `stored: ${stored.length} characters`)
+    await screenshot(page, "exactly-once-home-afresh")
+  },
+)
