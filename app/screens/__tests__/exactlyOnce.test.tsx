@@ -119,6 +119,36 @@ test("a waiting report opened and left unchanged keeps its key and is sent once 
 }, 20_000)
 
 test.each([
+  ["unchanged: it still waits, and goes out once", undefined, 1],
+  ["changed: it is a draft again, to be submitted under a new key", "South lagoon", 0],
+])(
+  "a waiting report opened and saved %s",
+  async (_case, place, waiting) => {
+    const rootStore = await tabOn(memoryStorage().tab())
+    renderApp(rootStore)
+    offlineOnce()
+    await submitNewQuickReport(rootStore)
+    await screen.findByText("Saved on this device. It will be sent when the connection is back.")
+
+    fireEvent.press(waitingRow())
+    const field = await screen.findByDisplayValue("North lagoon")
+    if (place) fireEvent.changeText(field, place)
+    // Nothing is sent while it is open.
+    await act(() => outboxOf(rootStore).sendWaiting())
+    expect(await storedCount()).toBe(0)
+    fireEvent.press(screen.getByText("Save and Return"))
+    await screen.findByText("Quick Report")
+    await waitFor(async () => expect(await storedCount()).toBe(waiting))
+    await waitFor(() => expect(rootStore.reportStore.outbox).toHaveLength(0))
+    const drafts = rootStore.reportStore.getWaitingReport()
+    expect(drafts.map((draft) => draft.location_name)).toEqual(place ? [place] : [])
+    await act(() => outboxOf(rootStore).sendWaiting())
+    expect(await storedCount()).toBe(waiting)
+  },
+  20_000,
+)
+
+test.each([
   ["a lost reply", { drop: true }, 3000],
   ["a reply later than the time-out", { delayMs: 1500 }, 600],
 ])(
