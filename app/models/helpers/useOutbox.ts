@@ -8,6 +8,7 @@ import {
   isKnownOffline,
   isLockHeld,
   onConnectionBack,
+  readPlatformOffline,
   runExclusive,
 } from "app/utils"
 
@@ -90,7 +91,8 @@ export function outboxOf(
     // The form that submitted a report sends it itself.
     onHold: async (reportId) =>
       !fromForm.has(reportId) && (await isLockHeld(editLockName(reportId))),
-    isOffline: isKnownOffline,
+    // Only the device's own word: a request that failed to connect may have reached the server.
+    isOffline: readPlatformOffline,
     onRound: (result) => {
       // A report submitted while an earlier round ran may go out in that round already.
       for (const id of result.sent) if (fromForm.has(id)) fromForm.set(id, { kind: "sent" })
@@ -112,9 +114,12 @@ export function outboxOf(
   })
 
   async function sendFromForm(reportId: string): Promise<FormSendOutcome> {
-    if (await isKnownOffline()) {
+    const deviceOffline = await readPlatformOffline().catch(() => false)
+    if (deviceOffline || (await isKnownOffline())) {
       sender.planRetry()
-      return { kind: "waiting", reason: "offline" }
+      // "When the connection is back" only where the device itself has none; otherwise the
+      // server did not answer the requests before this one.
+      return { kind: "waiting", reason: deviceOffline ? "offline" : "no-answer" }
     }
     fromForm.set(reportId, undefined)
     try {
