@@ -50,7 +50,10 @@ journey(
     assert.equal(await page.getByPlaceholder("Enter your name").count(), 0)
     await screenshot(page, "exactly-once-form-locked")
 
-    await page.getByRole("button", { name: "Try sending now" }).click()
+    // The form's own lookup requests are answered, so the connection counts as back and the
+    // outbox may settle the report before the button is pressed.
+    const tryNow = page.getByRole("button", { name: "Try sending now" })
+    if (await tryNow.isVisible()) await tryNow.click().catch(() => undefined)
     await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
     assert.equal((await server.reports()).length, 1)
     assert.ok(keys.length >= 2, `POSTs: ${keys.length}`)

@@ -114,12 +114,9 @@ export function outboxOf(
   })
 
   async function sendFromForm(reportId: string): Promise<FormSendOutcome> {
-    const deviceOffline = await readPlatformOffline().catch(() => false)
-    if (deviceOffline || (await isKnownOffline())) {
+    if (await isKnownOffline()) {
       sender.planRetry()
-      // "When the connection is back" only where the device itself has none; otherwise the
-      // server did not answer the requests before this one.
-      return { kind: "waiting", reason: deviceOffline ? "offline" : "no-answer" }
+      return { kind: "waiting", reason: "offline" }
     }
     fromForm.set(reportId, undefined)
     try {
