@@ -22,6 +22,7 @@ const draft = {
   id: "draft-1",
   reported_by_name: "Ana",
   report_type_id: QUICK_REPORT_TYPE_ID,
+  location_name: "Placencia lagoon",
   saved_date: Date.parse("2024-05-06T07:08:09.010Z"),
 }
 
@@ -51,7 +52,7 @@ test("the root view shows the home tab, with drafts restored from the previous r
   render(<SolvarApp />)
   expect(await screen.findByText("Welcome")).toBeOnTheScreen()
   expect(screen.getByText("Quick Report")).toBeOnTheScreen()
-  expect(screen.getByText("draft-1")).toBeOnTheScreen()
+  expect(screen.getByText("Quick report · Placencia lagoon")).toBeOnTheScreen()
   expect(screen.queryByText("No saved reports")).not.toBeOnTheScreen()
 })
 

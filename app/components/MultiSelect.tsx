@@ -6,11 +6,12 @@ import SectionedMultiSelect, {
   Styles,
 } from "react-native-sectioned-multi-select"
 
-import { translate } from "app/i18n"
+import { isRTL, translate } from "app/i18n"
 import { colors, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
 import { accessibilityStateProps } from "./accessibilityStateProps"
+import { headingProps } from "./headingProps"
 import { rememberFocus } from "./rememberFocus"
 import { SelectIcon } from "./SelectIcon"
 
@@ -29,6 +30,8 @@ type FixedProps =
   | "IconRenderer"
   | "hideSearch"
   | "hideSelect"
+  | "showChips"
+  | "headerComponent"
 
 export interface MultiSelectProps extends Omit<
   Partial<SectionedMultiSelectProps<MultiSelectItem>>,
@@ -41,6 +44,8 @@ export interface MultiSelectProps extends Omit<
   onSelectedItemsChange: (values: string[]) => void
   /** Text shown while nothing is chosen. */
   selectText: string
+  /** The open picker's title, e.g. the field's question; the prompt when not given. */
+  title?: string
   /** Shows the search box above the items (hidden by default). */
   showSearch?: boolean
   /** A message said with the opening control, e.g. the field's validation message. */
@@ -81,6 +86,11 @@ const $styles: Styles = {
   },
   selectToggleText: fontNormal,
   chipText: fontNormal,
+  // The open picker is as tall as its items, up to most of the screen, and centred.
+  modalWrapper: { justifyContent: "center" },
+  // `flex: -1`: sized by its content and shrinking when there is less room, on phones and the web.
+  container: { flex: -1, maxHeight: "85%" },
+  scrollView: { flex: -1 },
   // The picker's own separators grow (`flex: 1`) into thick bars inside its list.
   separator: { flex: 0 },
   subSeparator: { flex: 0 },
@@ -101,18 +111,19 @@ function mergeStyles(base: Styles, overrides: Styles = {}): Styles {
 // The package declares its icon renderer as an element, but it renders it as a component.
 const iconRenderer = SelectIcon as unknown as ReactNode
 
-/** What the opening control shows: the prompt, the one chosen item, or the prompt and a count. */
+/**
+ * What the opening control shows: the prompt, or every chosen item by name. It is the one place
+ * a choice is shown, so it is shown whole.
+ */
 function toggleText(
   items: readonly MultiSelectItem[],
   chosen: readonly string[],
   selectText: string,
-  single: boolean | undefined,
 ): string {
-  if (chosen.length === 0) return selectText
-  if (single || chosen.length === 1) {
-    return items.find((item) => item.value === chosen[0])?.label || selectText
-  }
-  return translate("multiSelect.chosenCount", { prompt: selectText, count: chosen.length })
+  const labels = chosen
+    .map((value) => items.find((item) => item.value === value)?.label)
+    .filter((label): label is string => !!label)
+  return labels.length > 0 ? labels.join(", ") : selectText
 }
 
 /**
@@ -131,6 +142,7 @@ export function MultiSelect({
   description,
   descriptionIds = [],
   selectText,
+  title,
   single,
   disabled,
   onToggleSelector,
@@ -160,7 +172,7 @@ export function MultiSelect({
   const chosen = selectedItems?.filter((value): value is string => value !== undefined) ?? []
   const mergedStyles = mergeStyles($styles, styles)
   const mergedColors = { ...$colors, ...colorOverrides }
-  const shown = toggleText(items, chosen, selectText, single)
+  const shown = toggleText(items, chosen, selectText)
   // The name starts with the prompt and holds the visible text, so both can be spoken to it.
   const name = shown.startsWith(selectText) ? shown : `${selectText}: ${shown}`
 
@@ -178,9 +190,10 @@ export function MultiSelect({
         style={[$toggle, mergedStyles.selectToggle]}
       >
         <Text
-          numberOfLines={1}
           style={[
             $toggleText,
+            // A name from the server may be in another script: it still starts where the field does.
+            isRTL && $rtlText,
             { color: mergedColors.selectToggleTextColor },
             mergedStyles.selectToggleText,
           ]}
@@ -205,6 +218,13 @@ export function MultiSelect({
         noItemsComponent={<Text style={$note}>{translate("multiSelect.noItems")}</Text>}
         {...rest}
         hideSelect
+        // The opening control names what is chosen; chips under it would say it a second time.
+        showChips={false}
+        headerComponent={
+          <Text {...headingProps(2)} style={$title}>
+            {title ?? selectText}
+          </Text>
+        }
         single={single}
         selectText={selectText}
         disabled={disabled}
@@ -240,6 +260,17 @@ export function MultiSelect({
 const $toggle: ViewStyle = { flexWrap: "wrap", flexDirection: "row", alignItems: "center" }
 
 const $toggleText: TextStyle = { flex: 1, fontSize: 16 }
+
+const $rtlText: TextStyle = { textAlign: "right" }
+
+const $title: TextStyle = {
+  paddingHorizontal: spacing.md,
+  paddingTop: spacing.md,
+  paddingBottom: spacing.xs,
+  fontFamily: typography.primary.bold,
+  fontSize: 18,
+  color: colors.text,
+}
 
 const $note: TextStyle = {
   padding: spacing.md,

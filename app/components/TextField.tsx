@@ -1,5 +1,6 @@
-import { ComponentType, forwardRef, Ref, useId, useImperativeHandle, useRef } from "react"
+import { ComponentType, forwardRef, Ref, useId, useImperativeHandle, useRef, useState } from "react"
 import {
+  Platform,
   StyleProp,
   TextInput,
   TextInputProps,
@@ -84,6 +85,7 @@ export const TextField = forwardRef(function TextField(
   } = props
 
   const input = useRef<TextInput>(null)
+  const [focused, setFocused] = useState(false)
   // The input is named by its label and described by its helper line, so assistive technology
   // reads the validation message with it.
   const generatedHelperId = useId()
@@ -106,6 +108,7 @@ export const TextField = forwardRef(function TextField(
   const $inputWrapperStyles = [
     $inputWrapperStyle,
     status === "error" && { borderColor: colors.error },
+    focused && $focusedWrapperStyle,
     multiline && { minHeight: 112 },
     !!LeftAccessory && { paddingStart: 0 },
     !!RightAccessory && { paddingEnd: 0 },
@@ -177,6 +180,14 @@ export const TextField = forwardRef(function TextField(
             status === "error",
           )}
           {...textInputProps}
+          onFocus={(event) => {
+            setFocused(true)
+            textInputProps.onFocus?.(event)
+          }}
+          onBlur={(event) => {
+            setFocused(false)
+            textInputProps.onBlur?.(event)
+          }}
           editable={!disabled}
           style={$inputStyles}
         />
@@ -220,7 +231,20 @@ const $inputWrapperStyle: ViewStyle = {
   overflow: "hidden",
 }
 
+// The box shows the focus, over its own border: a ring drawn by the browser round the text inside
+// it would make a second border.
+const $focusedWrapperStyle: ViewStyle = {
+  borderColor: colors.tint,
+  ...Platform.select<ViewStyle>({
+    web: { outlineStyle: "solid", outlineWidth: 2, outlineColor: colors.tint, outlineOffset: -1 },
+  }),
+}
+
+// The browser's ring needs the style "none", which React Native's types do not know.
+const $noBrowserRing = { outlineStyle: "none" } as unknown as TextStyle
+
 const $inputStyle: TextStyle = {
+  ...Platform.select<TextStyle>({ web: $noBrowserRing }),
   flex: 1,
   alignSelf: "stretch",
   fontFamily: typography.primary.normal,

@@ -29,7 +29,6 @@ const ar: Translations = {
     time: "الوقت",
   },
   multiSelect: {
-    chosenCount: "{{prompt}} (المختار: {{count}})",
     confirm: "تأكيد",
     search: "بحث...",
     removeAll: "إزالة الكل",
@@ -40,6 +39,7 @@ const ar: Translations = {
     day: "EEEE، d MMMM yyyy",
     time: "h:mm a",
     dateTime: "d MMMM yyyy، h:mm a",
+    date: "d MMMM yyyy",
     published: "d MMMM yyyy",
   },
   navigator: {
@@ -55,6 +55,7 @@ const ar: Translations = {
     draftStandard: "بلاغ قياسي",
     draftOneManatee: "خروف بحر واحد",
     draftManatees: "عدد خراف البحر: {{count}}",
+    draftNoDetails: "مسودة بلا تفاصيل",
     welcome: "أهلاً بك",
     reportTypes: "أنواع البلاغات",
     reportTypesDescription:
@@ -65,7 +66,10 @@ const ar: Translations = {
     draftReportsDescription:
       "تابع تقدّمك وبلاغاتك غير المكتملة في مكان واحد، حتى تنال كل مشاهدة لخروف البحر ما تستحقه من اهتمام.",
     noSavedReports: "لا توجد بلاغات محفوظة",
+    draftSaved: "حُفظت المسودة.",
+    unsentReports: "لم تُرسل بعد",
     reportSaved: "حُفظ البلاغ: {{date}}",
+    reportId: "معرّف البلاغ: {{id}}",
     deleteDraft: "حذف المسودة",
     deleteDraftSaved: "حذف المسودة المحفوظة في {{date}}",
   },

@@ -27,7 +27,6 @@ const en = {
     time: "Time",
   },
   multiSelect: {
-    chosenCount: "{{prompt}} ({{count}} selected)",
     confirm: "Confirm",
     search: "Search...",
     removeAll: "Remove all",
@@ -38,6 +37,7 @@ const en = {
     day: "EEE, d MMMM yyyy",
     time: "h:mm a",
     dateTime: "d MMM yyyy, h:mm a",
+    date: "d MMM yyyy",
     published: "d MMMM yyyy",
   },
   navigator: {
@@ -53,6 +53,7 @@ const en = {
     draftStandard: "Standard report",
     draftOneManatee: "1 manatee",
     draftManatees: "{{count}} manatees",
+    draftNoDetails: "Draft without details",
     welcome: "Welcome",
     reportTypes: "Report Types",
     reportTypesDescription:
@@ -63,7 +64,10 @@ const en = {
     draftReportsDescription:
       "Track your progress and unfinished reports in one convenient location, ensuring every manatee sighting gets the attention it deserves.",
     noSavedReports: "No saved reports",
+    draftSaved: "Draft saved.",
+    unsentReports: "Not sent yet",
     reportSaved: "Report Saved: {{date}}",
+    reportId: "Report id: {{id}}",
     deleteDraft: "Delete draft",
     deleteDraftSaved: "Delete draft saved {{date}}",
   },

@@ -30,7 +30,6 @@ const es: Translations = {
     time: "Hora",
   },
   multiSelect: {
-    chosenCount: "{{prompt}} ({{count}} elegidos)",
     confirm: "Confirmar",
     search: "Buscar...",
     removeAll: "Quitar todos",
@@ -41,6 +40,7 @@ const es: Translations = {
     day: "EEE, d 'de' MMMM 'de' yyyy",
     time: "H:mm",
     dateTime: "d MMM yyyy, H:mm",
+    date: "d MMM yyyy",
     published: "d 'de' MMMM 'de' yyyy",
   },
   navigator: {
@@ -56,6 +56,7 @@ const es: Translations = {
     draftStandard: "Reporte estándar",
     draftOneManatee: "1 manatí",
     draftManatees: "{{count}} manatíes",
+    draftNoDetails: "Borrador sin detalles",
     welcome: "Bienvenido",
     reportTypes: "Tipos de reporte",
     reportTypesDescription:
@@ -66,7 +67,10 @@ const es: Translations = {
     draftReportsDescription:
       "Sigue tu avance y tus reportes sin terminar en un solo lugar, para que cada avistamiento de manatí reciba la atención que merece.",
     noSavedReports: "No hay reportes guardados",
+    draftSaved: "Borrador guardado.",
+    unsentReports: "Aún sin enviar",
     reportSaved: "Reporte guardado: {{date}}",
+    reportId: "Identificador del reporte: {{id}}",
     deleteDraft: "Eliminar borrador",
     deleteDraftSaved: "Eliminar el borrador guardado el {{date}}",
   },

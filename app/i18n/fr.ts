@@ -30,7 +30,6 @@ const fr: Translations = {
     time: "Heure",
   },
   multiSelect: {
-    chosenCount: "{{prompt}} ({{count}} choisis)",
     confirm: "Valider",
     search: "Rechercher...",
     removeAll: "Tout retirer",
@@ -41,6 +40,7 @@ const fr: Translations = {
     day: "EEE d MMMM yyyy",
     time: "HH:mm",
     dateTime: "d MMM yyyy 'à' HH:mm",
+    date: "d MMM yyyy",
     published: "d MMMM yyyy",
   },
   navigator: {
@@ -56,6 +56,7 @@ const fr: Translations = {
     draftStandard: "Signalement standard",
     draftOneManatee: "1 lamantin",
     draftManatees: "{{count}} lamantins",
+    draftNoDetails: "Brouillon sans détails",
     welcome: "Bienvenue",
     reportTypes: "Types de signalement",
     reportTypesDescription:
@@ -66,7 +67,10 @@ const fr: Translations = {
     draftReportsDescription:
       "Suivez vos signalements en cours au même endroit, pour que chaque observation de lamantin reçoive l'attention qu'elle mérite.",
     noSavedReports: "Aucun signalement enregistré",
+    draftSaved: "Brouillon enregistré.",
+    unsentReports: "Pas encore envoyés",
     reportSaved: "Signalement enregistré : {{date}}",
+    reportId: "Identifiant du signalement : {{id}}",
     deleteDraft: "Supprimer le brouillon",
     deleteDraftSaved: "Supprimer le brouillon enregistré le {{date}}",
   },

@@ -29,7 +29,6 @@ const ko: Translations = {
     time: "시간",
   },
   multiSelect: {
-    chosenCount: "{{prompt}} ({{count}}개 선택됨)",
     confirm: "확인",
     search: "검색...",
     removeAll: "모두 삭제",
@@ -40,6 +39,7 @@ const ko: Translations = {
     day: "yyyy년 M월 d일 (EEE)",
     time: "a h:mm",
     dateTime: "yyyy년 M월 d일 a h:mm",
+    date: "yyyy년 M월 d일",
     published: "yyyy년 M월 d일",
   },
   navigator: {
@@ -55,6 +55,7 @@ const ko: Translations = {
     draftStandard: "표준 보고서",
     draftOneManatee: "매너티 1마리",
     draftManatees: "매너티 {{count}}마리",
+    draftNoDetails: "내용이 없는 임시 보고서",
     welcome: "환영합니다",
     reportTypes: "보고서 종류",
     reportTypesDescription:
@@ -65,7 +66,10 @@ const ko: Translations = {
     draftReportsDescription:
       "진행 중이거나 끝내지 못한 보고서를 한곳에서 확인하고, 모든 매너티 목격이 빠짐없이 다뤄지도록 하세요.",
     noSavedReports: "저장된 보고서가 없습니다",
+    draftSaved: "임시 저장했습니다.",
+    unsentReports: "아직 보내지 않은 보고서",
     reportSaved: "저장된 보고서: {{date}}",
+    reportId: "보고서 ID: {{id}}",
     deleteDraft: "임시 저장 보고서 삭제",
     deleteDraftSaved: "{{date}}에 저장한 임시 보고서 삭제",
   },

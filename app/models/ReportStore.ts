@@ -28,10 +28,11 @@ import { SpeciesAgeGroup, type SpeciesAgeGroupSnapshotIn } from "./SpeciesAgeGro
 import { SpeciesCondition, type SpeciesConditionSnapshotIn } from "./SpeciesCondition"
 
 /**
- * A line home shows once about reports that were sent, kept for later (with the failure that kept
- * them, where known), or refused.
+ * A line home shows once about a draft saved, or reports that were sent, kept for later (with the
+ * failure that kept them, where known), or refused.
  */
 export type SendNotice =
+  | { kind: "saved" }
   | { kind: "queued"; reason: WaitingReason }
   | { kind: "sent"; count: number }
   | { kind: "rejected"; failure: ApiFailure }

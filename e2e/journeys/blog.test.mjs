@@ -193,8 +193,8 @@ journey(
     })
     await after.waitFor()
     await page.getByText("Boat propellers and anchors that tear up roots.").waitFor()
-    // The picture sits between these two paragraphs.
-    const before = await page.getByText("rarely the problem").boundingBox()
+    // The picture sits between these two paragraphs; the first ends "… the roots stay."
+    const before = await page.getByText("the roots stay.", { exact: false }).boundingBox()
     const next = await after.boundingBox()
     assert.ok(next.y - (before.y + before.height) < 40, "a gap where the picture would be")
     assert.deepEqual(pictureRequests, [])

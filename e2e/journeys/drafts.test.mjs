@@ -42,7 +42,8 @@ const emptyStorageFiller = (page) =>
     }
   })
 
-const draftRows = (page) => page.getByRole("button", { name: /^Report Saved: / })
+// A draft row is named by what it is about, then its saved date.
+const draftRows = (page) => page.getByRole("button", { name: / Report Saved: / })
 
 const nameField = (page) => page.getByPlaceholder("Enter your name").filter({ visible: true })
 

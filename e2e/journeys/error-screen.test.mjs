@@ -25,6 +25,10 @@ const storedDraft = {
   saved_date: Date.parse("2026-03-01T08:00:00.000Z"),
 }
 
+// The draft's row, named by what it is about.
+const draftRow = (page) =>
+  page.getByRole("button", { name: /^Quick report · Mangrove creek · 2 manatees · 1 Mar 2026 / })
+
 const storedIds = async (page) =>
   ((await readStoredState(page))?.reportStore?.reports ?? []).map((r) => r.id)
 
@@ -50,7 +54,7 @@ journey(
       storage: { [ROOT_STATE_KEY]: { reportStore: { reports: [storedDraft] } } },
       waitForText: "Draft Reports",
     })
-    await page.getByRole("button", { name: new RegExp(`${DRAFT_ID}( |$)`) }).waitFor()
+    await draftRow(page).waitFor()
     // Leave the home tab, so that the reset visibly starts the navigators afresh.
     await page.getByRole("tab", { name: "Community" }).first().click()
     await page.getByText("Visit our Facebook page").first().waitFor()
@@ -83,7 +87,7 @@ journey(
     await reset.click()
 
     await page.getByText("Draft Reports").waitFor()
-    await page.getByRole("button", { name: new RegExp(`${DRAFT_ID}( |$)`) }).waitFor()
+    await draftRow(page).waitFor()
     assert.equal(await title.count(), 0)
     assert.deepEqual(await storedIds(page), [DRAFT_ID])
     await screenshot(page, "error-screen-after-reset")

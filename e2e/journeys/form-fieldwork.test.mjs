@@ -123,7 +123,7 @@ journey(
     await screenshot(page, "quick-form-notes")
     await page.getByRole("button", { name: "Save and Return" }).click()
 
-    const row = page.getByRole("button", { name: /^Report Saved: / })
+    const row = page.getByRole("button", { name: / Report Saved: / })
     await row.getByText(`Quick report · ${details.location} · 3 manatees`).waitFor()
     await screenshot(page, "home-draft-summary")
     await row.click()

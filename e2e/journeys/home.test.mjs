@@ -17,41 +17,48 @@ const drafts = [
     report_type_id: QUICK_REPORT_TYPE_ID,
     saved: "2025-03-02T14:05:00Z",
     shown: "2 Mar 2025, 2:05 PM",
-    summary: "Quick report · Monkey River mouth",
+    location: "Monkey River mouth",
+    sighting: "2025-03-01T09:30:00Z",
+    summary: "Quick report · Monkey River mouth · 1 Mar 2025",
   },
   {
     id: "b3c9f0d4-5e6a-4b7c-8d9e-0f1a2b3c4d02",
     report_type_id: STANDARD_REPORT_TYPE_ID,
     saved: "2025-01-15T08:30:00Z",
     shown: "15 Jan 2025, 8:30 AM",
-    summary: "Standard report · Monkey River mouth",
+    location: "Placencia lagoon",
+    sighting: "",
+    summary: "Standard report · Placencia lagoon",
   },
   {
     id: "e8f7a6b5-c4d3-4e2f-9a1b-2c3d4e5f6a03",
     report_type_id: "",
     saved: "2025-04-20T19:45:00Z",
     shown: "20 Apr 2025, 7:45 PM",
-    summary: "Monkey River mouth",
+    location: "Sapodilla cayes",
+    sighting: "2025-04-20T06:00:00Z",
+    summary: "Sapodilla cayes · 20 Apr 2025",
   },
 ]
 
 const storedState = (list) => ({
   "root-v1": {
     reportStore: {
-      reports: list.map(({ id, report_type_id, saved }) => ({
+      reports: list.map(({ id, report_type_id, saved, location, sighting }) => ({
         id,
         report_type_id,
         reported_by_name: "Ana Cho",
-        location_name: "Monkey River mouth",
+        location_name: location,
+        sighting_datetime: sighting,
         saved_date: Date.parse(saved),
       })),
     },
   },
 })
 
-// A draft's row is a button named by what it shows: the saved date, the id and what it is about.
-const draftRow = (page, id) =>
-  page.getByRole("button", { name: new RegExp(`^Report Saved: .* ${id}( |$)`) })
+// A draft's row is a button named by what it shows: what it is about, then its saved date.
+const draftRow = (page, draft) =>
+  page.getByRole("button", { name: `${draft.summary} Report Saved: ${draft.shown}`, exact: true })
 
 // The saved instants are read in UTC, so that `shown` holds whatever the machine's time zone.
 const inUtc = { timezoneId: "UTC" }
@@ -61,19 +68,17 @@ const deleteButton = (page, draft) =>
 
 journey("stored drafts are listed in order with their saved dates", inUtc, async ({ page }) => {
   await openApp(page, { storage: storedState(drafts), waitForText: "Draft Reports" })
-  await draftRow(page, drafts[0].id).waitFor()
+  await draftRow(page, drafts[0]).waitFor()
 
   const rows = await page
-    .getByRole("button", { name: /^Report Saved: / })
-    .evaluateAll((nodes) => nodes.map((node) => node.textContent))
+    .getByRole("button", { name: /Report Saved: / })
+    .evaluateAll((nodes) => nodes.map((node) => node.innerText))
   assert.deepEqual(
     rows,
-    drafts.map((draft) => `Report Saved: ${draft.shown}\n${draft.id}\n${draft.summary}`),
+    drafts.map((draft) => `${draft.summary}\nReport Saved: ${draft.shown}`),
   )
-  for (const draft of drafts) {
-    await draftRow(page, draft.id).getByText(`Report Saved: ${draft.shown}`).waitFor()
-    await draftRow(page, draft.id).getByText(draft.id, { exact: true }).waitFor()
-  }
+  // The raw id means nothing to a volunteer, so an ordinary draft does not show it.
+  for (const draft of drafts) assert.equal(await page.getByText(draft.id).count(), 0)
   assert.equal(await page.getByText("No saved reports").count(), 0)
   await screenshot(page, "home-with-drafts")
 })
@@ -92,20 +97,20 @@ journey(
   inUtc,
   async ({ page }) => {
     await openApp(page, { storage: storedState(drafts), waitForText: "Draft Reports" })
-    await draftRow(page, drafts[1].id).waitFor()
+    await draftRow(page, drafts[1]).waitFor()
 
     await deleteButton(page, drafts[1]).click()
-    await draftRow(page, drafts[1].id).waitFor({ state: "detached" })
+    await draftRow(page, drafts[1]).waitFor({ state: "detached" })
     await page.waitForTimeout(300)
     assert.equal(focusedRoute(await readStorage(page, "NAVIGATION_STATE"))?.name ?? "Home", "Home")
     assert.equal(await page.getByText("Report", { exact: true }).count(), 0)
-    await draftRow(page, drafts[0].id).waitFor()
-    await draftRow(page, drafts[2].id).waitFor()
+    await draftRow(page, drafts[0]).waitFor()
+    await draftRow(page, drafts[2]).waitFor()
     await screenshot(page, "home-after-delete")
 
     for (const draft of [drafts[0], drafts[2]]) {
       await deleteButton(page, draft).click()
-      await draftRow(page, draft.id).waitFor({ state: "detached" })
+      await draftRow(page, draft).waitFor({ state: "detached" })
     }
     await page.getByText("No saved reports").waitFor()
     await screenshot(page, "home-no-drafts")
@@ -124,7 +129,7 @@ for (const [which, draft, form] of [
 ]) {
   journey(`${which} opens in ${form} with its id`, async ({ page }) => {
     await openApp(page, { storage: storedState(drafts), waitForText: "Draft Reports" })
-    await draftRow(page, draft.id).click()
+    await draftRow(page, draft).click()
     const route = await waitForFocusedRoute(page, form)
     assert.equal(route.params?.reportId, draft.id)
     await page.getByText("Report", { exact: true }).first().waitFor()

@@ -4,15 +4,21 @@ import { journey, openApp, screenshot, server } from "../harness.mjs"
 
 import { menuItem, openForm } from "./reportFormSteps.mjs"
 
-/** What has the keyboard focus: its role, its name and whether the browser draws a ring round it. */
+/** What has the keyboard focus: its role, its name and whether a ring is drawn round it. */
 function focused(page) {
   return page.evaluate(() => {
     const element = document.activeElement
     if (!element || element === document.body) return { role: "", name: "", ring: false }
-    const style = getComputedStyle(element)
-    const ring =
-      (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) ||
-      style.boxShadow !== "none"
+    const drawsRing = (node) => {
+      const style = getComputedStyle(node)
+      return (
+        (style.outlineStyle !== "none" && parseFloat(style.outlineWidth) > 0) ||
+        style.boxShadow !== "none"
+      )
+    }
+    // A text field's box draws the ring for the text inside it, over its own border.
+    const isText = element.tagName === "INPUT" || element.tagName === "TEXTAREA"
+    const ring = drawsRing(element) || (isText && drawsRing(element.parentElement))
     const name =
       element.getAttribute("aria-label") ?? (element.textContent ?? "").replace(/\s+/g, " ").trim()
     return { role: element.getAttribute("role") ?? element.tagName.toLowerCase(), name, ring }
@@ -62,7 +68,8 @@ journey(
         "tab: Blog",
       ],
     )
-    assert.match(passed[2].name, new RegExp(`^Report Saved: .* ${draft.id}( |$)`))
+    // A draft with no type, place or count is named by the day of its sighting and its saved date.
+    assert.match(passed[2].name, /^1 Mar 2026 ?Report Saved: /)
     assert.match(passed[3].name, /^Delete draft saved /)
     for (const stop of passed) assert.ok(stop.ring, `no focus ring on ${stop.name}`)
     await screenshot(page, "keyboard-home-tab-focused")

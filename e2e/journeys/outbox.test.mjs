@@ -186,7 +186,8 @@ journey(
 
     await context.setOffline(false)
     for (const tab of [page, second]) {
-      await visibleText(tab, "No saved reports").waitFor({ timeout: 15_000 })
+      await waitingRows(tab).first().waitFor({ state: "detached", timeout: 15_000 })
+      await visibleText(tab, "No saved reports").waitFor()
     }
     assert.equal((await server.reports()).length, 3)
     const sent = posts.flat()
@@ -259,13 +260,16 @@ journey("a draft reopened and sent leaves the draft list for good", async ({ pag
   await fillDetails(page)
   await fillGroup(page, 0, { amount: "1", behaviour: "Resting", ageGroup: "Adult" })
   await page.getByText("Save and Return").click()
-  const row = page.getByRole("button", { name: /^Report Saved/ }).filter({ visible: true })
+  await visibleText(page, "Draft saved.").waitFor()
+  const row = page.getByRole("button", { name: / Report Saved: / }).filter({ visible: true })
   await row.first().waitFor()
   await row.first().click()
   await page.getByPlaceholder("Enter your name").waitFor()
   assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)
   await page.getByTestId("submit-button").click()
   await visibleText(page, "Report sent.").waitFor({ timeout: 15_000 })
+  // Opening the form again made the earlier notice stale.
+  assert.equal(await visibleText(page, "Draft saved.").count(), 0)
   await visibleText(page, "No saved reports").waitFor()
   await page.reload()
   await visibleText(page, "No saved reports").waitFor()

@@ -94,7 +94,11 @@ journey(
     await draftRows(page).first().waitFor()
     const stored = await readStoredState(page)
     const [draft] = stored.reportStore.reports
-    await visibleText(page, draft.id).click()
+    // The row says what the draft is about, as the volunteer typed it.
+    await visibleText(
+      page,
+      `Standard report · ${details.location} · 2 manatees · 14 Feb 2026`,
+    ).click()
 
     await page.getByPlaceholder("Enter your name").waitFor()
     assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), details.name)

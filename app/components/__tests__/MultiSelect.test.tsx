@@ -117,7 +117,7 @@ describe("MultiSelect", () => {
   test("shows as chosen the items whose value is in the list", () => {
     render(<Field onChange={jest.fn()} selectedItems={["b1", "b2"]} />)
 
-    expect(toggle()).toHaveTextContent(`${SELECT_TEXT} (2 selected)`)
+    expect(toggle()).toHaveTextContent("Feeding, Resting")
     open()
 
     expect(screen.getByRole("checkbox", { name: "Feeding" })).toBeChecked()
@@ -160,13 +160,21 @@ describe("MultiSelect", () => {
     expect(control).toBeDisabled()
   })
 
-  test("a chosen item's remove button names the item", () => {
-    const onChange = jest.fn()
-    render(<Field onChange={onChange} selectedItems={["b1", "b3"]} />)
+  test("a choice is shown once, whole, in the opening control: no chip under it repeats it", () => {
+    render(<Field onChange={jest.fn()} selectedItems={["b1", "b3", "unknown"]} />)
 
-    fireEvent.press(screen.getByRole("button", { name: "Remove Travelling" }))
+    expect(toggle()).toHaveTextContent("Feeding, Travelling")
+    expect(screen.getAllByText(/Travelling/)).toHaveLength(1)
+    expect(screen.queryByRole("button", { name: /^Remove / })).toBeNull()
+  })
 
-    expect(onChange).toHaveBeenCalledWith(["b1"])
+  test("the open picker is titled, by its title or else by its prompt", () => {
+    const { rerender } = render(<Field single onChange={jest.fn()} />)
+    open()
+    expect(screen.getByRole("header", { name: SELECT_TEXT })).toBeOnTheScreen()
+
+    rerender(<Field single onChange={jest.fn()} title="What were they doing?" />)
+    expect(screen.getByRole("header", { name: "What were they doing?" })).toBeOnTheScreen()
   })
 
   test("its description, such as a validation message, is said with the opening control", () => {

@@ -11,6 +11,7 @@ import { isSafeLink, openLinkInBrowser } from "app/utils"
 import { drawableBlocks, type DrawableNames, ownNames } from "./drawableBlocks"
 import { PostImage } from "./PostImage"
 import { PostList } from "./PostList"
+import { postTextComponents } from "./postTextComponents"
 
 interface LinkMark {
   _type: "link"
@@ -29,7 +30,12 @@ const SafeLink: PortableTextMarkComponent<LinkMark> = ({ children, value }) => {
   )
 }
 
-const components = { list: PostList, marks: { link: SafeLink }, types: { image: PostImage } }
+const components = {
+  ...postTextComponents,
+  list: PostList,
+  marks: { ...postTextComponents.marks, link: SafeLink },
+  types: { image: PostImage },
+}
 
 // The renderer looks its rules up by plain indexing, where "constructor" finds Object: it is
 // only ever handed names from these.
@@ -54,7 +60,7 @@ export interface PostBodyProps {
   body: unknown
 }
 
-/** A post's rich text with the renderer's own look, drawn from what it has rules for. */
+/** A post's rich text in the app's look, drawn from what it has rules for. */
 export function PostBody({ body }: PostBodyProps) {
   const blocks = useMemo(() => drawableBlocks(body, drawableNames, warnOnce()), [body])
   return <PortableText value={blocks} components={components} />

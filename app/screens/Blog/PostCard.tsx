@@ -24,7 +24,7 @@ export function PostCard({ post, handlePress }: PostCardProps) {
   return (
     <Card
       verticalAlignment="force-footer-bottom"
-      style={$card}
+      style={imageUri ? $cardWithPicture : $cardWithoutPicture}
       onPress={handlePress}
       HeadingComponent={
         <View style={$headingRow}>
@@ -49,7 +49,10 @@ export function PostCard({ post, handlePress }: PostCardProps) {
   )
 }
 
-const $card: ViewStyle = { minHeight: 120 }
+const $cardWithPicture: ViewStyle = { minHeight: 120 }
+
+// A card without a picture is as tall as its text, not as tall as one with a picture.
+const $cardWithoutPicture: ViewStyle = { minHeight: 0 }
 
 const $headingRow: ViewStyle = { flexDirection: "row" }
 

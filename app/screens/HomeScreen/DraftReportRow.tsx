@@ -1,8 +1,8 @@
 import { memo } from "react"
 import type { TextStyle, ViewStyle } from "react-native"
-import { View } from "react-native"
+import { TouchableOpacity, View } from "react-native"
 
-import { Icon, ListItem, Text } from "app/components"
+import { Icon, Text } from "app/components"
 import { translate, type TxKeyPath } from "app/i18n"
 import { colors, spacing } from "app/theme"
 
@@ -18,8 +18,10 @@ export interface DraftReportRowProps {
   sendState?: DraftSendState
   /** Why the server did not accept it, with `sendState` "rejected". */
   reason?: string
-  /** The report type, place and number of manatees, so that drafts can be told apart. */
+  /** The report type, place, number of manatees and day of the sighting: what the row is named by. */
   summary: string
+  /** A line above the row, between it and the one before. */
+  topSeparator?: boolean
   onOpen: (id: string) => void
   onDelete: (id: string) => void
 }
@@ -32,9 +34,10 @@ const STATE_TEXT: Readonly<Record<DraftSendState, TxKeyPath>> = {
 }
 
 /**
- * One saved draft: when it was saved, where it stands with the server, its id and what it is
- * about; the trash icon deletes it without opening it. While it is on its way it can be neither
- * opened nor deleted.
+ * One saved report as a volunteer tells it from the others: what it is about, where it stands
+ * with the server and when it was saved. A refused one also shows its id, which is what support
+ * asks for. The trash icon deletes it without opening it; while it is on its way it can be
+ * neither opened nor deleted.
  * A row draws again only when its own props change, not for every change to the list.
  */
 export const DraftReportRow = memo(function DraftReportRow({
@@ -43,47 +46,39 @@ export const DraftReportRow = memo(function DraftReportRow({
   sendState,
   reason,
   summary,
+  topSeparator,
   onOpen,
   onDelete,
 }: DraftReportRowProps) {
   const saved = formatSavedDate(savedAt)
   const sending = sendState === "sending"
+  const title = summary || translate("homeScreen.draftNoDetails")
+  const state =
+    sendState &&
+    (sendState === "rejected" && reason
+      ? translate("outbox.notAcceptedBecause", { reason })
+      : translate(STATE_TEXT[sendState]))
+  const savedLine = saved ? translate("homeScreen.reportSaved", { date: saved }) : undefined
+  const idLine = sendState === "rejected" ? translate("homeScreen.reportId", { id }) : undefined
 
   // The trash icon stands beside the row's press area, not inside it: a button inside a button
   // cannot be reached by a screen reader or the keyboard.
   return (
-    <View style={$row}>
-      <ListItem
+    <View style={[$row, topSeparator && $separator]}>
+      <TouchableOpacity
+        accessibilityRole="button"
         onPress={() => onOpen(id)}
         disabled={sending}
         accessibilityState={{ disabled: sending, busy: sending }}
-        containerStyle={$openArea}
+        style={$openArea}
       >
-        <Text size="xs" tx="homeScreen.reportSaved" txOptions={{ date: saved }} />
-        {sendState && (
-          <>
-            {"\n"}
-            <Text
-              size="xs"
-              weight="semiBold"
-              style={$stateText[sendState]}
-              text={
-                sendState === "rejected" && reason
-                  ? translate("outbox.notAcceptedBecause", { reason })
-                  : translate(STATE_TEXT[sendState])
-              }
-            />
-          </>
+        <Text weight="medium" text={title} />
+        {!!sendState && (
+          <Text size="xs" weight="semiBold" style={$stateText[sendState]} text={state} />
         )}
-        {"\n"}
-        <Text size="xxs" text={id} />
-        {!!summary && (
-          <>
-            {"\n"}
-            <Text size="xs" weight="medium" text={summary} />
-          </>
-        )}
-      </ListItem>
+        {!!savedLine && <Text size="xs" style={$dim} text={savedLine} />}
+        {!!idLine && <Text size="xxs" style={$dim} text={idLine} />}
+      </TouchableOpacity>
       <View style={$deleteBox}>
         <Icon
           icon="trash_can_delete_remove"
@@ -103,16 +98,18 @@ export const DraftReportRow = memo(function DraftReportRow({
   )
 })
 
-const $row: ViewStyle = {
-  flexDirection: "row",
-  alignItems: "flex-start",
-  borderTopWidth: 1,
-  borderTopColor: colors.separator,
-  borderBottomWidth: 1,
-  borderBottomColor: colors.separator,
-}
+const $row: ViewStyle = { flexDirection: "row", alignItems: "flex-start" }
 
-const $openArea: ViewStyle = { flex: 1 }
+const $separator: ViewStyle = { borderTopWidth: 1, borderTopColor: colors.separator }
+
+// The texts take the whole width beside the icon, however short the first line is.
+const $openArea: ViewStyle = {
+  flex: 1,
+  minHeight: 56,
+  justifyContent: "center",
+  paddingVertical: spacing.sm,
+  gap: spacing.xxxs,
+}
 
 const $deleteBox: ViewStyle = {
   height: 56,
@@ -120,6 +117,8 @@ const $deleteBox: ViewStyle = {
   alignItems: "center",
   paddingStart: spacing.sm,
 }
+
+const $dim: TextStyle = { color: colors.textDim }
 
 const $stateText: Readonly<Record<DraftSendState, TextStyle>> = {
   waiting: { color: colors.palette.primary900 },

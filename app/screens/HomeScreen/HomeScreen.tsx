@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite"
 import { useCallback } from "react"
-import type { TextStyle, ViewStyle } from "react-native"
+import { View, type TextStyle, type ViewStyle } from "react-native"
 
 import { Button, Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
 import { translate } from "app/i18n"
-import { useOutbox, useStores } from "app/models"
+import { type Report, useOutbox, useStores } from "app/models"
 import type { HomeTabScreenProps } from "app/navigators"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { colors, spacing } from "app/theme"
@@ -21,10 +21,15 @@ import { useRowsInReach } from "./useRowsInReach"
 export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
   const { reportStore } = useStores()
   const outbox = useOutbox()
-  const drafts = reportStore.getWaitingReport()
+  const listed = reportStore.getWaitingReport()
+  // Reports that were submitted stand apart from the drafts, above them, each with its state.
+  const unsent = listed.filter((report) => reportStore.sendState(report))
+  const drafts = listed.filter((report) => !reportStore.sendState(report))
   const deletion = useUndoableDelete(reportStore)
   const { remove } = deletion
-  const { count, scrollViewProps } = useRowsInReach(drafts.length)
+  const { count, scrollViewProps } = useRowsInReach(listed.length)
+  const unsentShown = unsent.slice(0, count)
+  const draftsShown = drafts.slice(0, Math.max(0, count - unsent.length))
 
   const openDraft = useCallback(
     (reportId: string) => {
@@ -41,6 +46,23 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
     },
     [reportStore, remove],
   )
+
+  const renderRow = (report: Report, topSeparator: boolean) => {
+    const sendState = reportStore.sendState(report)
+    return (
+      <DraftReportRow
+        key={report.id}
+        id={report.id}
+        savedAt={report.saved_date.getTime()}
+        sendState={sendState}
+        reason={sendState === "rejected" ? rejectionReason(report.rejection) : undefined}
+        summary={draftSummary(report)}
+        topSeparator={topSeparator}
+        onOpen={openDraft}
+        onDelete={deleteDraft}
+      />
+    )
+  }
 
   return (
     <Screen
@@ -67,44 +89,36 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
           tx="homeScreen.quickReport"
           leftIcon="form"
           leftIconColor={colors.palette.accent500}
-          bottomSeparator
           onPress={() => navigation.navigate("QuickForm")}
         />
       </ViewGroup>
+      <View>
+        <StoredStateNotice />
+        <SendNotices />
+        {deletion.canUndo && <UndoDeleteBar onUndo={deletion.undo} />}
+      </View>
+      {unsent.length > 0 && (
+        <ViewGroup name={translate("homeScreen.unsentReports")} layout="column">
+          {reportStore.outbox.length > 0 && (
+            <Button
+              preset="filled"
+              tx="outbox.sendNow"
+              style={$sendNow}
+              onPress={() => void outbox.sendWaiting()}
+            />
+          )}
+          {unsentShown.map((report, index) => renderRow(report, index > 0))}
+        </ViewGroup>
+      )}
       <ViewGroup
         name={translate("homeScreen.draftReports")}
         description={translate("homeScreen.draftReportsDescription")}
         layout="column"
       >
-        <StoredStateNotice />
-        <SendNotices />
-        {reportStore.outbox.length > 0 && (
-          <Button
-            preset="filled"
-            tx="outbox.sendNow"
-            style={$sendNow}
-            onPress={() => void outbox.sendWaiting()}
-          />
-        )}
-        {deletion.canUndo && <UndoDeleteBar onUndo={deletion.undo} />}
         {drafts.length > 0 ? (
-          drafts.slice(0, count).map((report) => {
-            const sendState = reportStore.sendState(report)
-            return (
-              <DraftReportRow
-                key={report.id}
-                id={report.id}
-                savedAt={report.saved_date.getTime()}
-                sendState={sendState}
-                reason={sendState === "rejected" ? rejectionReason(report.rejection) : undefined}
-                summary={draftSummary(report)}
-                onOpen={openDraft}
-                onDelete={deleteDraft}
-              />
-            )
-          })
+          draftsShown.map((report, index) => renderRow(report, index > 0))
         ) : (
-          <ListItem tx="homeScreen.noSavedReports" topSeparator bottomSeparator />
+          <ListItem tx="homeScreen.noSavedReports" />
         )}
       </ViewGroup>
     </Screen>

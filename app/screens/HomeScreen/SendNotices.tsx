@@ -10,6 +10,8 @@ import { queuedText, rejectionReason } from "./rejectionReason"
 
 function noticeText(notice: SendNotice): string {
   switch (notice.kind) {
+    case "saved":
+      return translate("homeScreen.draftSaved")
     case "queued":
       return queuedText(notice.reason)
     case "sent":
@@ -22,6 +24,7 @@ function noticeText(notice: SendNotice): string {
 }
 
 const $tone: Readonly<Record<SendNotice["kind"], ViewStyle>> = {
+  saved: { borderStartColor: colors.palette.primary900, backgroundColor: colors.palette.primary10 },
   queued: {
     borderStartColor: colors.palette.primary900,
     backgroundColor: colors.palette.primary10,
@@ -31,7 +34,8 @@ const $tone: Readonly<Record<SendNotice["kind"], ViewStyle>> = {
 }
 
 /**
- * Home's lines about sending: a report kept for later, reports sent, a report the server refused.
+ * Home's lines about what became of a report: a draft saved, a report kept for later, reports
+ * sent, a report the server refused.
  * Each stays until dismissed or until a report form is opened again, and none is stored.
  */
 export const SendNotices = observer(function SendNotices() {

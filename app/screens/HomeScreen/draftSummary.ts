@@ -1,5 +1,9 @@
+import { isValid } from "date-fns/isValid"
+import { parseISO } from "date-fns/parseISO"
+
 import { translate } from "app/i18n"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
+import { formatDate } from "app/utils"
 
 const TYPE_KEYS = {
   [QUICK_REPORT_TYPE_ID]: "homeScreen.draftQuick",
@@ -11,6 +15,8 @@ export interface DraftSummaryFields {
   report_type_id: string
   location_name: string
   manatees: readonly { amount?: string | number }[]
+  /** When the manatees were seen, as ISO 8601; empty or unreadable in an unfinished draft. */
+  sighting_datetime: string
 }
 
 /** The number of manatees in the groups whose amount reads as a whole number; none when no group does. */
@@ -23,9 +29,16 @@ function manateeCount(groups: DraftSummaryFields["manatees"]): number | undefine
   return total
 }
 
+/** The sighting's day in local time, written the current language's way; none when unreadable. */
+function sightingDay(sighting: string): string | undefined {
+  const date = parseISO(sighting)
+  return isValid(date) ? formatDate(date, translate("dateFormats.date")) : undefined
+}
+
 /**
- * A draft row's second line: the report type, the place and the number of manatees, each left
- * out when the draft does not say, e.g. "Quick report · Placencia lagoon · 3 manatees".
+ * What a draft row is named by: the report type, the place, the number of manatees and the day
+ * they were seen, each left out when the draft does not say, e.g.
+ * "Quick report · Placencia lagoon · 3 manatees · 14 Feb 2026".
  */
 export function draftSummary(draft: DraftSummaryFields): string {
   const parts: string[] = []
@@ -42,5 +55,7 @@ export function draftSummary(draft: DraftSummaryFields): string {
         : translate("homeScreen.draftManatees", { count }),
     )
   }
+  const day = sightingDay(draft.sighting_datetime)
+  if (day) parts.push(day)
   return parts.join(" · ")
 }

@@ -92,7 +92,7 @@ export const QuickForm = observer(function QuickForm({
         onPress={addGroup}
       />
       <NotesField control={control} />
-      <Divider line />
+      <Divider />
       <ReportFormActions
         onSave={() => void saveReport()}
         onSubmit={() => void submit.onPress()}

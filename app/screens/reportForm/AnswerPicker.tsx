@@ -36,6 +36,7 @@ export function AnswerPicker(props: AnswerPickerProps) {
       <MultiSelect
         items={items}
         selectText={selectText}
+        title={label}
         single={single}
         showSearch={showSearch}
         expandDropDowns={false}

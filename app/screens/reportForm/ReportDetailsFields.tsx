@@ -1,14 +1,12 @@
-import { isValid } from "date-fns/isValid"
-import { Controller } from "react-hook-form"
-import { Platform, View, type ViewStyle } from "react-native"
+import { Platform, type ViewStyle } from "react-native"
 
-import { TextField, type TextFieldProps } from "app/components"
-import { DatePicker, Toggle } from "app/components/deferred"
-import { translate, type TxKeyPath } from "app/i18n"
-import { colors, spacing } from "app/theme"
+import type { TextFieldProps } from "app/components"
+import { Toggle } from "app/components/deferred"
+import { spacing } from "app/theme"
 
 import { FormTextField, type TextFieldName } from "./FormTextField"
 import type { ReportFormControl } from "./reportFormValues"
+import { type SightingSetting, SightingField } from "./SightingField"
 import { formatSightingDate, formatSightingTime } from "./sightingTexts"
 import { type CoordinateAccess, UseMyLocation } from "./UseMyLocation"
 
@@ -76,16 +74,6 @@ const AFTER_SIGHTING: readonly FieldSetting[] = [
   },
 ]
 
-interface SightingSetting {
-  name: "sighting_date" | "sighting_time"
-  mode: "date" | "time"
-  labelTx: TxKeyPath
-  placeholderTx: TxKeyPath
-  /** Name of the icon that opens the picker. */
-  pickerLabelTx: TxKeyPath
-  format: (value: Date | undefined) => string
-}
-
 const SIGHTING: readonly SightingSetting[] = [
   {
     name: "sighting_date",
@@ -138,35 +126,7 @@ export function ReportDetailsFields({
         containerStyle={$field}
       />
       {SIGHTING.map((setting) => (
-        <Controller
-          key={setting.name}
-          control={control}
-          name={setting.name}
-          render={({ field, fieldState }) => (
-            <View style={$sightingRow}>
-              <TextField
-                labelTx={setting.labelTx}
-                placeholderTx={setting.placeholderTx}
-                ref={field.ref}
-                status="disabled"
-                // Only the icon changes the value, so the box is no keyboard stop of its own.
-                focusable={false}
-                value={setting.format(field.value)}
-                helper={fieldState.error?.message}
-                // The box stays "disabled", so its message is coloured here.
-                HelperTextProps={fieldState.error ? { style: $errorText } : undefined}
-                containerStyle={$sightingField}
-              />
-              <DatePicker
-                mode={setting.mode}
-                accessibilityLabel={translate(setting.pickerLabelTx)}
-                // An unreadable restored date opens the picker at the current moment.
-                value={isValid(field.value) ? field.value : undefined}
-                onChange={field.onChange}
-              />
-            </View>
-          )}
-        />
+        <SightingField key={setting.name} control={control} setting={setting} />
       ))}
       {AFTER_SIGHTING.map(textField)}
       <UseMyLocation coordinates={coordinates} />
@@ -175,14 +135,3 @@ export function ReportDetailsFields({
 }
 
 const $field: ViewStyle = { marginBottom: spacing.md }
-
-const $sightingRow: ViewStyle = {
-  flexDirection: "row",
-  alignItems: "center",
-  gap: spacing.sm,
-  marginBottom: spacing.md,
-}
-
-const $sightingField: ViewStyle = { flex: 1 }
-
-const $errorText = { color: colors.error }

@@ -232,8 +232,11 @@ export function useReportForm({
 
   /** "Save and Return": home once the draft is in storage; otherwise the form stays and says why. */
   const saveReport = useCallback(async () => {
-    if (await keepDraft()) goHome()
-  }, [keepDraft, goHome])
+    if (!(await keepDraft())) return
+    reportStore.addSendNotice({ kind: "saved" })
+    announce(translate("homeScreen.draftSaved"))
+    goHome()
+  }, [keepDraft, reportStore, goHome])
 
   const onSubmit = useCallback(
     async (values: ValidReportValues) => {

@@ -48,16 +48,25 @@ function FormStandIn({ route }: { route: { name: string; params?: { reportId?: s
   return <Text>{`${route.name} for ${route.params?.reportId}`}</Text>
 }
 
-/** Home with three drafts: "waiting" and "refused" in the outbox's hands, "plain" not. */
+/**
+ * Home with three drafts: "waiting" and "refused" in the outbox's hands, "plain" not. Each is
+ * seen at a place of its name, which its row shows first.
+ */
 function renderHome() {
   const saved_date = new Date(2024, 4, 1, 10, 0).getTime()
   const rootStore = RootStoreModel.create(
     {
       reportStore: {
         reports: [
-          { id: "waiting", saved_date },
-          { id: "refused", saved_date, sendingStatus: "Error", rejection: { kind: "not-found" } },
-          { id: "plain", saved_date },
+          { id: "waiting", location_name: "waiting", saved_date },
+          {
+            id: "refused",
+            location_name: "refused",
+            saved_date,
+            sendingStatus: "Error",
+            rejection: { kind: "not-found" },
+          },
+          { id: "plain", location_name: "plain", saved_date },
         ],
       },
     },
@@ -79,29 +88,43 @@ function renderHomeOf(rootStore: RootStore) {
   )
 }
 
-const row = (name: RegExp) => screen.getByRole("button", { name })
+/** The row of the report seen at `place`, which its first line shows. */
+const row = (place: string) => screen.getByRole("button", { name: place })
 
-test("each row's name says where it stands with the server", () => {
+test("each row shows what it is, then where it stands with the server", () => {
   const reportStore = renderHome()
-  expect(row(/Waiting to send.*waiting/)).toBeOnTheScreen()
+  expect(within(row("waiting")).getByText("Waiting to send")).toBeOnTheScreen()
   expect(
-    row(
-      /Not accepted by the server: The server has no place for reports at its address\..*refused/,
+    within(row("refused")).getByText(
+      "Not accepted by the server: The server has no place for reports at its address.",
     ),
   ).toBeOnTheScreen()
-  expect(screen.getByRole("button", { name: /plain/ })).not.toHaveTextContent(/send|server/i)
+  expect(row("plain")).not.toHaveTextContent(/send|server/i)
 
   act(() => reportStore.setSendingReport("waiting"))
   // On its way, the row can be neither opened nor deleted.
-  const sending = row(/Sending….*waiting/)
+  const sending = row("waiting")
+  expect(within(sending).getByText("Sending…")).toBeOnTheScreen()
   expect(sending).toBeDisabled()
   fireEvent.press(sending)
   expect(screen.queryByText("QuickForm for waiting")).toBeNull()
 })
 
+test("waiting and refused reports stand under their own heading, above the drafts", () => {
+  renderHome()
+  expect(screen.getByRole("header", { name: "Not sent yet" })).toBeOnTheScreen()
+  const order = screen
+    .getAllByText(/^(Not sent yet|Draft Reports|waiting|refused|plain)$/)
+    .map((text) => text.props.children)
+  expect(order).toEqual(["Not sent yet", "waiting", "refused", "Draft Reports", "plain"])
+  // Support asks for a refused report's id; the others do not show theirs.
+  expect(within(row("refused")).getByText("Report id: refused")).toBeOnTheScreen()
+  expect(screen.getAllByText(/^Report id: /)).toHaveLength(1)
+})
+
 test("a waiting row opened keeps its place in the outbox and its key", async () => {
   const reportStore = renderHome()
-  fireEvent.press(row(/Waiting to send.*waiting/))
+  fireEvent.press(row("waiting"))
   expect(await screen.findByText("QuickForm for waiting")).toBeOnTheScreen()
   expect(reportStore.outbox.map((entry) => [entry.reportId, entry.idempotencyKey])).toEqual([
     ["waiting", "key-w"],
@@ -132,7 +155,9 @@ test("'Send now' sends what waits; home says how many were sent, once", async ()
   expect(screen.getByText("2 reports sent.")).toBeOnTheScreen()
   expect(screen.queryByText("Send now")).toBeNull()
   expect(screen.queryByText(/waiting$/)).toBeNull()
-  const rows = screen.getAllByRole("button", { name: /^Report Saved/ })
+  // Only the refused one is left unsent.
+  expect(screen.getByRole("header", { name: "Not sent yet" })).toBeOnTheScreen()
+  const rows = screen.getAllByRole("button", { name: /Report Saved/ })
   expect(rows.map((r) => within(r).queryByText(/^(refused|plain)$/)?.props.children)).toEqual([
     "refused",
     "plain",
@@ -154,7 +179,7 @@ test("a page answering in the server's place is named at home once, not at every
     /^Saved on this device but not sent: the network answered instead of the server/
   await act(() => outboxOf(stores[0]).sendWaiting())
   expect(screen.getByText(notTheServer)).toBeOnTheScreen()
-  expect(row(/Waiting to send.*waiting/)).toBeOnTheScreen()
+  expect(within(row("waiting")).getByText("Waiting to send")).toBeOnTheScreen()
 
   fireEvent.press(screen.getByRole("imagebutton", { name: "Dismiss notice" }))
   await act(() => outboxOf(stores[0]).sendWaiting())
@@ -198,7 +223,9 @@ describe("a report kept for later in this tab and sent by another", () => {
     await act(() => outboxOf(sender).sendWaiting())
     expect(posted).toBe(1)
     if (!hears) await act(() => outboxOf(here).sendWaiting())
-    await waitFor(() => expect(screen.getByText("No saved reports")).toBeOnTheScreen())
+    // The report no longer stands among those not sent yet, and there is no draft either.
+    await waitFor(() => expect(screen.queryByRole("header", { name: "Not sent yet" })).toBeNull())
+    expect(screen.getByText("No saved reports")).toBeOnTheScreen()
     await act(() => persistences[1].flush())
     const shown = screen.queryAllByText(/sent\.$|^Saved on this device/)
     expect(shown.map((line) => line.props.children)).toEqual(notices)

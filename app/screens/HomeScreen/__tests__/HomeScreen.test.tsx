@@ -24,13 +24,18 @@ jest.mock("app/utils/shareTextFile", () => ({ shareTextFile: jest.fn() }))
 afterEach(() => i18n.changeLanguage("en-US"))
 
 // Saved instants in local time, so that the texts do not depend on the machine's time zone.
+// Each draft is seen at a place named after its id, so that its row can be found by what it shows.
 const draft = (id: string, saved: Date, typeId = QUICK_REPORT_TYPE_ID, status = "Pending") =>
   draftSnapshot({
     id,
     report_type_id: typeId,
+    location_name: `Lagoon ${id}`,
     saved_date: saved.getTime(),
     sendingStatus: status as "Pending" | "Sent",
   })
+
+/** What a row of the factory's draft shows first, e.g. "Quick report · Lagoon draft-1 · …". */
+const place = (id: string) => new RegExp(`(^|· )Lagoon ${id} ·`)
 
 const Stack = createNativeStackNavigator()
 
@@ -54,7 +59,7 @@ function renderHome(
   return rootStore
 }
 
-const draftRows = () => screen.getAllByRole("button", { name: /^Report Saved: / })
+const draftRows = () => screen.getAllByRole("button", { name: /Report Saved: / })
 
 describe("HomeScreen", () => {
   test("an empty store shows both groups and the single empty row", () => {
@@ -67,6 +72,8 @@ describe("HomeScreen", () => {
     expect(screen.getByText("Draft Reports")).toBeOnTheScreen()
     expect(screen.getByText("No saved reports")).toBeOnTheScreen()
     expect(screen.queryByLabelText(/^Delete draft/)).toBeNull()
+    // Nothing waits to be sent, so there is no heading for it.
+    expect(screen.queryByRole("header", { name: "Not sent yet" })).toBeNull()
 
     // The empty row is no button: pressing it opens nothing.
     expect(screen.queryByRole("button", { name: "No saved reports" })).toBeNull()
@@ -83,7 +90,7 @@ describe("HomeScreen", () => {
     expect(await screen.findByText(shown)).toBeOnTheScreen()
   })
 
-  test("drafts are listed in store order with their saved date and id; sent ones are not", () => {
+  test("drafts are listed in store order with what they are and their saved date; sent ones are not", () => {
     renderHome([
       draft("draft-b", new Date(2024, 4, 2, 15, 30)),
       draft("draft-sent", new Date(2024, 4, 3, 10, 0), QUICK_REPORT_TYPE_ID, "Sent"),
@@ -91,11 +98,19 @@ describe("HomeScreen", () => {
     ])
     const rows = draftRows()
     expect(rows).toHaveLength(2)
+    // Named by its lines, what it is about first: the factory's draft has one group of two, seen
+    // 31 Jan 2024.
+    expect(rows[0]).toHaveAccessibleName(
+      "Quick report · Lagoon draft-b · 2 manatees · 31 Jan 2024Report Saved: 2 May 2024, 3:30 PM",
+    )
     expect(within(rows[0]).getByText("Report Saved: 2 May 2024, 3:30 PM")).toBeOnTheScreen()
-    expect(within(rows[0]).getByText("draft-b")).toBeOnTheScreen()
+    expect(
+      within(rows[1]).getByText("Standard report · Lagoon draft-a · 2 manatees · 31 Jan 2024"),
+    ).toBeOnTheScreen()
     expect(within(rows[1]).getByText("Report Saved: 1 Apr 2024, 8:05 AM")).toBeOnTheScreen()
-    expect(within(rows[1]).getByText("draft-a")).toBeOnTheScreen()
-    expect(screen.queryByText("draft-sent")).toBeNull()
+    // The raw id means nothing to a volunteer: an ordinary draft does not show it.
+    expect(screen.queryByText(/draft-(a|b)$/)).toBeNull()
+    expect(screen.queryByText(place("draft-sent"))).toBeNull()
     expect(screen.queryByText("No saved reports")).toBeNull()
   })
 
@@ -110,11 +125,10 @@ describe("HomeScreen", () => {
     ])
     const rows = draftRows()
     expect(
-      within(rows[0]).getByText("Quick report · Placencia lagoon · 3 manatees"),
+      within(rows[0]).getByText("Quick report · Placencia lagoon · 3 manatees · 31 Jan 2024"),
     ).toBeOnTheScreen()
-    // The factory's draft: "North lagoon", one group of two.
     expect(
-      within(rows[1]).getByText("Standard report · North lagoon · 2 manatees"),
+      within(rows[1]).getByText("Standard report · Lagoon draft-s · 2 manatees · 31 Jan 2024"),
     ).toBeOnTheScreen()
   })
 
@@ -136,13 +150,13 @@ describe("HomeScreen", () => {
     ],
     ["ar", "حُفظ البلاغ: 2 مايو 2024، 3:30 م", "حذف المسودة المحفوظة في 2 مايو 2024، 3:30 م"],
   ])(
-    "under %s the saved date is written that language's way; the id line does not change",
+    "under %s the saved date is written that language's way; the place stays as typed",
     async (language, saved, trash) => {
       await i18n.changeLanguage(language)
       renderHome([draft("draft-1", new Date(2024, 4, 2, 15, 30))])
       expect(screen.getByText(saved)).toBeOnTheScreen()
       expect(screen.getByRole("imagebutton", { name: trash })).toBeOnTheScreen()
-      expect(screen.getByText("draft-1")).toBeOnTheScreen()
+      expect(screen.getByText(place("draft-1"))).toBeOnTheScreen()
     },
   )
 
@@ -158,8 +172,8 @@ describe("HomeScreen", () => {
     expect(within(draftRows()[0]).queryByLabelText(/^Delete draft/)).toBeNull()
     fireEvent.press(trash)
 
-    expect(screen.queryByText("draft-1")).toBeNull()
-    expect(screen.getByText("draft-2")).toBeOnTheScreen()
+    expect(screen.queryByText(place("draft-1"))).toBeNull()
+    expect(screen.getByText(place("draft-2"))).toBeOnTheScreen()
     expect(screen.queryByText(/^(StandardForm|QuickForm) for/)).toBeNull()
     expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-2"])
   })
@@ -180,7 +194,7 @@ describe("HomeScreen", () => {
         ReportModel.create(draft("new-draft", new Date(2024, 4, 1, 10, 0))),
       )
     })
-    expect(screen.getByText("new-draft")).toBeOnTheScreen()
+    expect(screen.getByText(place("new-draft"))).toBeOnTheScreen()
     expect(screen.queryByText("No saved reports")).toBeNull()
   })
 
@@ -204,9 +218,9 @@ describe("HomeScreen", () => {
     scrollTo(100 * ROWS_PER_STEP - 2400)
     expect(draftRows()).toHaveLength(2 * ROWS_PER_STEP)
 
-    expect(screen.getByText("draft-70")).toBeOnTheScreen()
+    expect(screen.getByText(place("draft-70"))).toBeOnTheScreen()
     fireEvent.press(screen.getAllByLabelText(/^Delete draft saved /)[70])
-    expect(screen.queryByText("draft-70")).toBeNull()
+    expect(screen.queryByText(place("draft-70"))).toBeNull()
     expect(draftRows()).toHaveLength(2 * ROWS_PER_STEP)
     expect(store.reportStore.reports).toHaveLength(99)
   })
@@ -218,7 +232,7 @@ describe("HomeScreen", () => {
     ["an unknown type id", "QuickForm", "not-a-report-type"],
   ])("a draft with %s opens in %s with its id", async (_case, form, typeId) => {
     renderHome([draft("draft-x", new Date(2024, 4, 1, 10, 0), typeId)])
-    fireEvent.press(screen.getByText("draft-x"))
+    fireEvent.press(screen.getByText(place("draft-x")))
     expect(await screen.findByText(`${form} for draft-x`)).toBeOnTheScreen()
   })
 
@@ -235,7 +249,8 @@ describe("HomeScreen", () => {
       const entry = { reportId: "draft-2", idempotencyKey: "k", payload: {}, queuedAt: 1 }
       const store = renderHome(three())
       act(() => store.reportStore.setProp("outbox", [entry] as never))
-      deleteRow(1)
+      // Waiting to be sent, it stands above the drafts.
+      fireEvent.press(screen.getByLabelText("Delete draft saved 2 May 2024, 10:00 AM"))
       expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-1", "draft-3"])
       expect(store.reportStore.outbox).toHaveLength(0)
       expect(screen.getByText("Draft deleted.")).toBeOnTheScreen()

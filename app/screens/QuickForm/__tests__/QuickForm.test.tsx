@@ -646,6 +646,21 @@ test("a sent report is announced to screen readers", async () => {
   announce.mockRestore()
 })
 
+test("Save and Return says once at home that the draft is saved, to the eye and to screen readers", async () => {
+  const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility")
+  renderQuickForm()
+  fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
+  fireEvent.press(screen.getByText("Save and Return"))
+
+  expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+  expect(screen.getAllByText("Draft saved.")).toHaveLength(1)
+  expect(announce).toHaveBeenCalledTimes(1)
+  expect(announce).toHaveBeenLastCalledWith("Draft saved.")
+  fireEvent.press(screen.getByRole("imagebutton", { name: "Dismiss notice" }))
+  expect(screen.queryByText("Draft saved.")).not.toBeOnTheScreen()
+  announce.mockRestore()
+})
+
 test("each group is headed with its number", async () => {
   renderQuickForm()
   fireEvent.press(screen.getByText("Add more manatees"))

@@ -106,8 +106,8 @@ test("a draft with answers to all seven questions reopens with each in its picke
     "Healthy seagrass",
     "Lagoon",
     "Intact forest",
-    "Dolphin",
-    "Turtle",
+    // Both species in their picker's one line.
+    "Dolphin, Turtle",
     "Fishing net",
     "Buoy",
   ]) {
