@@ -80,6 +80,8 @@ const ar: Translations = {
     lookups: {
       manateeListsFailed: "تعذّر تحميل قائمتي السلوك والفئة العمرية.",
       answerListsFailed: "تعذّر تحميل قوائم الإجابات.",
+      noConnection: "لا يوجد اتصال. ستُحمَّل القوائم عند عودة الاتصال.",
+      serverFailed: "لم يُرسلها الخادم. حاول مرة أخرى بعد قليل.",
       loading: "جارٍ تحميل القوائم…",
       retry: "حاول مرة أخرى",
     },
@@ -295,6 +297,7 @@ const ar: Translations = {
   lazyLoad: {
     failed: "تعذّر تحميل هذا الجزء من التطبيق. تحقّق من الاتصال ثم حاول مرة أخرى.",
     retry: "حاول مرة أخرى",
+    noConnection: "لا يوجد اتصال. سيُفتح هذا الجزء من التطبيق عند عودة الاتصال.",
   },
   blogOffline: {
     postsFrom: "غير متصل: منشورات بتاريخ {{date}}",

@@ -78,6 +78,8 @@ const en = {
     lookups: {
       manateeListsFailed: "The behaviour and age group lists could not be loaded.",
       answerListsFailed: "The answer lists could not be loaded.",
+      noConnection: "No connection. The lists load once the connection is back.",
+      serverFailed: "The server did not send them. Try again in a moment.",
       loading: "Loading the lists…",
       retry: "Try again",
     },
@@ -295,6 +297,7 @@ const en = {
   lazyLoad: {
     failed: "This part of the app could not be loaded. Check the connection and try again.",
     retry: "Try again",
+    noConnection: "No connection. This part of the app opens once the connection is back.",
   },
   blogOffline: {
     postsFrom: "Offline: posts as of {{date}}",

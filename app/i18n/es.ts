@@ -82,6 +82,8 @@ const es: Translations = {
     lookups: {
       manateeListsFailed: "No se pudieron cargar las listas de comportamientos y de edades.",
       answerListsFailed: "No se pudieron cargar las listas de respuestas.",
+      noConnection: "Sin conexión. Las listas se cargarán cuando vuelva la conexión.",
+      serverFailed: "El servidor no las envió. Inténtalo de nuevo en un momento.",
       loading: "Cargando las listas…",
       retry: "Intentar de nuevo",
     },
@@ -309,6 +311,7 @@ const es: Translations = {
     failed:
       "No se pudo cargar esta parte de la aplicación. Revisa la conexión e inténtalo de nuevo.",
     retry: "Reintentar",
+    noConnection: "Sin conexión. Esta parte de la aplicación se abrirá cuando vuelva la conexión.",
   },
   blogOffline: {
     postsFrom: "Sin conexión: publicaciones del {{date}}",

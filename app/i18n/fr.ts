@@ -83,6 +83,8 @@ const fr: Translations = {
       manateeListsFailed:
         "Les listes des comportements et des classes d'âge n'ont pas pu être chargées.",
       answerListsFailed: "Les listes de réponses n'ont pas pu être chargées.",
+      noConnection: "Pas de connexion. Les listes se chargeront dès le retour de la connexion.",
+      serverFailed: "Le serveur ne les a pas envoyées. Réessayez dans un instant.",
       loading: "Chargement des listes…",
       retry: "Réessayer",
     },
@@ -312,6 +314,8 @@ const fr: Translations = {
     failed:
       "Cette partie de l'application n'a pas pu être chargée. Vérifiez la connexion et réessayez.",
     retry: "Réessayer",
+    noConnection:
+      "Pas de connexion. Cette partie de l'application s'ouvrira dès le retour de la connexion.",
   },
   blogOffline: {
     postsFrom: "Hors ligne : articles du {{date}}",

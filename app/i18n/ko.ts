@@ -80,6 +80,8 @@ const ko: Translations = {
     lookups: {
       manateeListsFailed: "행동 및 연령대 목록을 불러오지 못했습니다.",
       answerListsFailed: "답변 목록을 불러오지 못했습니다.",
+      noConnection: "인터넷에 연결되어 있지 않습니다. 다시 연결되면 목록을 불러옵니다.",
+      serverFailed: "서버가 목록을 보내지 않았습니다. 잠시 후 다시 시도하세요.",
       loading: "목록을 불러오는 중…",
       retry: "다시 시도",
     },
@@ -297,6 +299,7 @@ const ko: Translations = {
   lazyLoad: {
     failed: "앱의 이 부분을 불러오지 못했습니다. 연결을 확인한 뒤 다시 시도하세요.",
     retry: "다시 시도",
+    noConnection: "인터넷에 연결되어 있지 않습니다. 다시 연결되면 앱의 이 부분이 열립니다.",
   },
   blogOffline: {
     postsFrom: "오프라인: {{date}} 기준 게시물",

@@ -22,7 +22,8 @@ const LOCALES = [
     behaviourPrompt: "Select a manatee behaviour",
     post: "Why seagrass matters to manatees",
     postText: "What damages a seagrass bed",
-    listsFailed: "The behaviour and age group lists could not be loaded.",
+    listsServerFailed: "The server did not send them.",
+    listsNoConnection: "No connection.",
     blogFailed: "The blog could not be loaded",
   },
   {
@@ -36,7 +37,8 @@ const LOCALES = [
     behaviourPrompt: "اختر سلوك خروف البحر",
     post: "Why seagrass matters to manatees",
     postText: "What damages a seagrass bed",
-    listsFailed: "تعذّر تحميل قائمتي السلوك والفئة العمرية.",
+    listsServerFailed: "لم يُرسلها الخادم.",
+    listsNoConnection: "لا يوجد اتصال.",
     blogFailed: "تعذّر تحميل المدونة",
   },
 ]
@@ -249,13 +251,25 @@ for (const l of LOCALES) {
   journey(
     `${l.tag}: the notices of lists and posts that could not be loaded`,
     { ...options, allowConsoleErrors: [...FAILED_REQUEST, /^Error /] },
-    async ({ page }) => {
-      // The server fails the lists.
+    async ({ page, context }) => {
+      // The server answers the lists with an error: there is a connection, and the notice says why.
       await server.fault({ path: "/api/species_*", status: 503, count: 2 })
       await openApp(page, { waitForText: l.quick })
       await page.getByText(l.quick, { exact: true }).first().click()
-      await page.getByText(l.listsFailed).first().waitFor()
+      await page.getByText(l.listsServerFailed).first().waitFor()
       await screenshot(page, `look-${l.tag}-lists-failed`)
+      await page.goBack()
+
+      // Without a connection it says so, and offers no Try again.
+      await context.setOffline(true)
+      await page.getByText(l.quick, { exact: true }).first().click()
+      await page.getByText(l.listsNoConnection).first().waitFor()
+      assert.equal(await page.getByText(l.listsServerFailed).count(), 0)
+      await screenshot(page, `look-${l.tag}-lists-offline`)
+      // Back online, the lists load by themselves.
+      await context.setOffline(false)
+      await page.getByText(l.listsNoConnection).first().waitFor({ state: "detached" })
+      await page.getByText(l.behaviourPrompt).first().waitFor()
 
       await server.fault({ path: "/api/posts", status: 503, count: 10 })
       await openApp(page, { path: "/blog" })

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { Component, type ReactNode } from "react"
 import { Text } from "react-native"
 
+import { noteRequestOutcome } from "app/utils"
+
 import { lazyComponent, preloadLazyComponents } from "../lazyComponent"
 
 function Greeting({ name }: { name: string }) {
@@ -66,6 +68,27 @@ test("a failed fetch shows the message in place, and Try again asks again", asyn
   await act(async () => calls[1].resolve(Greeting))
   expect(screen.getByText("Hello Yaw")).toBeOnTheScreen()
   expect(screen.queryByText(FAILED)).toBeNull()
+})
+
+test("without a connection it says so instead of offering Try again, and asks again once it is back", async () => {
+  const { load, calls } = controlledLoader()
+  const Lazy = lazyComponent(load)
+  render(
+    <Boundary>
+      <Lazy name="Esi" />
+    </Boundary>,
+  )
+  act(() => noteRequestOutcome("unreachable"))
+  await act(async () => calls[0].reject(new Error("offline")))
+  const noConnection = "No connection. This part of the app opens once the connection is back."
+  expect(screen.getByText(noConnection)).toBeOnTheScreen()
+  expect(screen.queryByRole("button", { name: TRY_AGAIN })).toBeNull()
+
+  // Any answer from the server shows the connection is back.
+  act(() => noteRequestOutcome("answered"))
+  expect(load).toHaveBeenCalledTimes(2)
+  await act(async () => calls[1].resolve(Greeting))
+  expect(screen.getByText("Hello Esi")).toBeOnTheScreen()
 })
 
 test("an error drawing the loaded component still reaches the error boundary", async () => {

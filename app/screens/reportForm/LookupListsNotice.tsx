@@ -4,6 +4,7 @@ import { ActivityIndicator, View, type ViewStyle } from "react-native"
 import { Button, Text } from "app/components"
 import { type ReportStore, useStores } from "app/models"
 import { colors, spacing } from "app/theme"
+import { useIsOnline } from "app/utils"
 
 import type { LookupListsStatus } from "./useLookupLists"
 
@@ -30,7 +31,8 @@ export interface LookupListsNoticeProps {
 
 /**
  * Stands where the pickers are while their lists are still empty: a loading line, or what could
- * not be loaded with "Try again". Lists kept from an earlier visit need no notice.
+ * not be loaded and why. Without a connection "Try again" could not help: the lists load by
+ * themselves once it is back. Lists kept from an earlier visit need no notice.
  */
 export const LookupListsNotice = observer(function LookupListsNotice({
   lists,
@@ -38,8 +40,16 @@ export const LookupListsNotice = observer(function LookupListsNotice({
   onRetry,
 }: LookupListsNoticeProps) {
   const { reportStore } = useStores()
+  const online = useIsOnline()
   const { isEmpty, failedTx } = LISTS[lists]
   if (status === "loaded" || !isEmpty(reportStore)) return null
+  if (!online) {
+    return (
+      <View style={[$notice, $offline]} accessibilityLiveRegion="polite">
+        <Text size="xs" style={$text} tx="reportForm.lookups.noConnection" />
+      </View>
+    )
+  }
   if (status === "loading") {
     return (
       <View style={$loading}>
@@ -50,8 +60,11 @@ export const LookupListsNotice = observer(function LookupListsNotice({
     )
   }
   return (
-    <View style={$failure} accessibilityRole="alert">
-      <Text size="xs" style={$text} tx={failedTx} />
+    <View style={[$notice, $failure]} accessibilityRole="alert">
+      <View>
+        <Text size="xs" style={$text} tx={failedTx} />
+        <Text size="xs" style={$text} tx="reportForm.lookups.serverFailed" />
+      </View>
       <Button preset="outline" tx="reportForm.lookups.retry" onPress={onRetry} />
     </View>
   )
@@ -64,15 +77,20 @@ const $loading: ViewStyle = {
   marginBottom: spacing.md,
 }
 
-const $failure: ViewStyle = {
+const $notice: ViewStyle = {
   gap: spacing.sm,
   padding: spacing.sm,
   marginBottom: spacing.md,
   borderRadius: 4,
   borderWidth: 1,
   borderStartWidth: 4,
-  borderColor: colors.error,
-  backgroundColor: colors.errorBackground,
+}
+
+const $failure: ViewStyle = { borderColor: colors.error, backgroundColor: colors.errorBackground }
+
+const $offline: ViewStyle = {
+  borderColor: colors.palette.primary900,
+  backgroundColor: colors.palette.primary10,
 }
 
 // Error-red text on the pale red fill is too faint to read, so the text stays dark.

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react"
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react"
 
 import { useStores } from "app/models"
+import { onConnectionBack } from "app/utils"
 
 import type { ReportKind } from "./reportFormBuilders"
 
@@ -8,8 +9,9 @@ export type LookupListsStatus = "loading" | "loaded" | "failed"
 
 /**
  * Fetches the lookup lists a form's pickers offer, each after the previous one has finished,
- * when the form opens and again on `retry`. The pickers show whatever the store holds meanwhile;
- * a failed fetch leaves its list as it was.
+ * when the form opens, again on `retry`, and again when the connection comes back after a failed
+ * fetch. The pickers show whatever the store holds meanwhile; a failed fetch leaves its list as
+ * it was.
  */
 export function useLookupLists(kind: ReportKind) {
   const { reportStore } = useStores()
@@ -36,6 +38,18 @@ export function useLookupLists(kind: ReportKind) {
     setStatus("loading")
     void load()
   }, [load])
+
+  const latestStatus = useRef(status)
+  useLayoutEffect(() => {
+    latestStatus.current = status
+  })
+  useEffect(
+    () =>
+      onConnectionBack(() => {
+        if (latestStatus.current === "failed") retry()
+      }),
+    [retry],
+  )
 
   return { status, retry }
 }

@@ -8,6 +8,7 @@ import { i18n, translate } from "app/i18n"
 import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
 import type { RootStoreSnapshotOut } from "app/models/RootStore"
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
+import { noteRequestOutcome } from "app/utils"
 import {
   answerJson,
   dropConnection,
@@ -536,6 +537,29 @@ describe("lookup lists", () => {
         screen.queryByText("The behaviour and age group lists could not be loaded."),
       ).not.toBeOnTheScreen(),
     )
+    fireEvent.press(screen.getByText("Select a manatee behaviour"))
+    expect(await screen.findByText("Feeding")).toBeOnTheScreen()
+  })
+
+  test("without a connection the notice says so instead of offering Try again, and the lists load once it is back", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined)
+    failLookups(server)
+    renderQuickForm({ store: { reportStore: {} } })
+    // The server answered, with an error: there is a connection, and the notice says why.
+    expect(
+      await screen.findByText("The server did not send them. Try again in a moment."),
+    ).toBeOnTheScreen()
+
+    act(() => noteRequestOutcome("unreachable"))
+    const noConnection = "No connection. The lists load once the connection is back."
+    expect(screen.getByText(noConnection)).toBeOnTheScreen()
+    expect(screen.queryByText(/could not be loaded/)).not.toBeOnTheScreen()
+    expect(screen.queryByRole("button", { name: "Try again" })).not.toBeOnTheScreen()
+
+    restoreLookups(server)
+    act(() => noteRequestOutcome("answered"))
+    await waitFor(() => expect(screen.queryByText(/could not be loaded/)).not.toBeOnTheScreen())
+    expect(screen.queryByText(noConnection)).not.toBeOnTheScreen()
     fireEvent.press(screen.getByText("Select a manatee behaviour"))
     expect(await screen.findByText("Feeding")).toBeOnTheScreen()
   })
