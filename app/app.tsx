@@ -8,7 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 
 import Config from "app/config"
 import { GestureRoot } from "app/GestureRoot"
-import { useInitialRootStore, useOutboxTriggers } from "app/models"
+import { useInitialRootStore, useLookupListsAhead, useOutboxTriggers } from "app/models"
 import {
   AppNavigator,
   deepLinkConfig,
@@ -63,6 +63,9 @@ export function App({ hideSplashScreen }: AppProps) {
   const isLanguageReady = useLanguageReady()
 
   const isReady = rehydrated && isNavigationStateRestored && isLanguageReady && areFontsDone
+  // The forms' lists come in the background once the first screen is up, for a form opened later
+  // with no connection.
+  useLookupListsAhead(isReady)
   useEffect(() => {
     if (!isReady) return
     // Nothing on the first screen needs these, and the worker's first install downloads the whole

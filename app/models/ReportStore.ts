@@ -43,6 +43,9 @@ export type SendNotice =
  */
 export type QueueResult = "queued" | "unchanged" | "locked"
 
+/** Lookup lists older than this are fetched again. */
+export const LOOKUP_LISTS_MAX_AGE_MS = 24 * 60 * 60 * 1000
+
 /** Sent drafts hold names and e-mail addresses: only this many of the newest are kept. */
 export const MAX_SENT_REPORTS = 50
 
@@ -76,6 +79,11 @@ export const ReportStoreModel = types
     speciesAgeGroups: types.array(SpeciesAgeGroup),
     /** Submitted reports waiting to be sent, oldest first. */
     outbox: types.array(OutboxEntryModel),
+    /**
+     * When the forms' lookup lists last came in together (ms since the epoch); 0 for never, which
+     * is also what a state stored before this was kept reads as.
+     */
+    lookupListsFetchedAt: types.optional(types.number, 0),
   })
   .volatile(() => ({
     // Which waiting report is on its way to the server; never stored, so a reload leaves it waiting.
@@ -322,6 +330,32 @@ export const ReportStoreModel = types
         log: self.lookupFetchLog,
         apply: (list) => self.setProp("speciesAgeGroups", list as SpeciesAgeGroupSnapshotIn[]),
       })
+    },
+  }))
+  .views((self) => ({
+    /** Whether the forms' lists should be fetched again: one is empty, or they are a day old. */
+    lookupListsDue(now: number): boolean {
+      const lists = [self.questionOptions, self.speciesConditions, self.speciesAgeGroups]
+      if (lists.some((list) => list.length === 0)) return true
+      const age = now - self.lookupListsFetchedAt
+      // A time ahead of the clock means the clock was set back: that time says nothing.
+      return age >= LOOKUP_LISTS_MAX_AGE_MS || age < 0
+    },
+  }))
+  .actions((self) => ({
+    /**
+     * Fetches every list the forms offer, one after the other; when all came in, notes the time.
+     * Resolves to whether all did.
+     */
+    async fetchLookupLists(now: () => number = Date.now): Promise<boolean> {
+      const results = [
+        await self.fetchQuestionOptions(),
+        await self.fetchSpeciesAgeGroups(),
+        await self.fetchSpeciesConditions(),
+      ]
+      const all = results.every(Boolean)
+      if (all) self.setProp("lookupListsFetchedAt", now())
+      return all
     },
   }))
 

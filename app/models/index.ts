@@ -39,6 +39,7 @@ export type { EditAccess, FormSendOutcome, Outbox } from "./helpers/useOutbox"
 export { mayHaveArrived, waitingReason } from "./helpers/waitingReason"
 export type { WaitingReason } from "./helpers/waitingReason"
 export { withSentMarks } from "./helpers/withSentMarks"
+export { fetchLookupListsAhead, useLookupListsAhead } from "./helpers/useLookupListsAhead"
 export {
   FIRST_RETRY_MS,
   MAX_RETRY_MS,

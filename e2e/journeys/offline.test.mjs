@@ -193,6 +193,50 @@ journey(
 )
 
 journey(
+  "after a first visit that shows home only, the quick form offline has its lists, and its report waits and is sent once back online",
+  { ...FLAG_STAYS_TRUE, allowConsoleErrors: OFFLINE_LINES },
+  async ({ page, context }) => {
+    await openApp(page, { waitForText: "Welcome" })
+    await waitForWorker(page)
+    // No form was opened: the lists come in the background once home is drawn.
+    for (let attempt = 0; ; attempt++) {
+      const reportStore = (await readStoredState(page))?.reportStore
+      if (reportStore?.speciesConditions?.length > 0 && reportStore.lookupListsFetchedAt > 0) break
+      assert.ok(attempt < 50, "the lookup lists reached storage")
+      await page.waitForTimeout(100)
+    }
+
+    await context.setOffline(true)
+    await page.reload()
+    await visibleText(page, "Welcome").waitFor()
+    await page.getByText("Quick Report", { exact: true }).first().click()
+    await fillDetails(page)
+    await fillGroup(page, 0, { amount: "3", behaviour: "Feeding", ageGroup: "Calf" })
+    assert.equal(
+      await page.getByText("The behaviour and age group lists could not be loaded.").count(),
+      0,
+    )
+    await page.getByTestId("submit-button").click()
+    await visibleText(
+      page,
+      "Saved on this device. It will be sent when the connection is back.",
+    ).waitFor()
+    assert.deepEqual(await server.reports(), [])
+
+    await context.setOffline(false)
+    // With no word from the browser, the outbox's own retry (within 30 s) finds the connection.
+    await visibleText(page, "Report sent.").waitFor({ timeout: 45_000 })
+    const conditions = await server.get("/species_conditions")
+    const [report] = await server.reports()
+    assert.equal(
+      report.manatees[0].behaviour,
+      conditions.find((condition) => condition.name === "Feeding").id,
+    )
+    assert.equal((await server.reports()).length, 1)
+  },
+)
+
+journey(
   "a reload on a form's address with no connection starts the app",
   { ...WORKER, allowConsoleErrors: OFFLINE_LINES },
   async ({ page, context }) => {

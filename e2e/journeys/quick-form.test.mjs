@@ -78,7 +78,7 @@ journey(
       "Name is required",
       "Email is required",
       "Location is required",
-      "Latitude must be a number",
+      "Please enter a valid latitude",
       "Please enter a valid longitude",
       "Enter a whole number of manatees",
       "Behaviour is required",

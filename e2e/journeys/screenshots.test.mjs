@@ -253,14 +253,15 @@ for (const l of LOCALES) {
     { ...options, allowConsoleErrors: [...FAILED_REQUEST, /^Error /] },
     async ({ page, context }) => {
       // The server answers the lists with an error: there is a connection, and the notice says why.
-      await server.fault({ path: "/api/species_*", status: 503, count: 2 })
+      // Two lists asked for ahead once home is drawn, and the same two when the form opens.
+      await server.fault({ path: "/api/species_*", status: 503, count: 4 })
       await openApp(page, { waitForText: l.quick })
       await page.getByText(l.quick, { exact: true }).first().click()
       await page.getByText(l.listsServerFailed).first().waitFor()
       await screenshot(page, `look-${l.tag}-lists-failed`)
       await page.goBack()
 
-      // Without a connection it says so, and offers no Try again.
+      // Without a connection it says so, still with Try again.
       await context.setOffline(true)
       await page.getByText(l.quick, { exact: true }).first().click()
       await page.getByText(l.listsNoConnection).first().waitFor()

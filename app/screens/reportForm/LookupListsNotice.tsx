@@ -31,8 +31,8 @@ export interface LookupListsNoticeProps {
 
 /**
  * Stands where the pickers are while their lists are still empty: a loading line, or what could
- * not be loaded and why. Without a connection "Try again" could not help: the lists load by
- * themselves once it is back. Lists kept from an earlier visit need no notice.
+ * not be loaded and why, with "Try again". Without a connection the lists also load by themselves
+ * once it is back. Lists kept from an earlier visit need no notice.
  */
 export const LookupListsNotice = observer(function LookupListsNotice({
   lists,
@@ -47,6 +47,8 @@ export const LookupListsNotice = observer(function LookupListsNotice({
     return (
       <View style={[$notice, $offline]} accessibilityLiveRegion="polite">
         <Text size="xs" style={$text} tx="reportForm.lookups.noConnection" />
+        {/* Being offline is only known from what failed last: a press finds out afresh. */}
+        <Button preset="outline" tx="reportForm.lookups.retry" onPress={onRetry} />
       </View>
     )
   }

@@ -16,6 +16,12 @@ const withField =
 export const invalidEmailMessage: Message = () => translate("reportForm.validation.invalidEmail")
 export const invalidLongitudeMessage: Message = () =>
   translate("reportForm.validation.invalidLongitude")
+export const invalidLatitudeMessage: Message = () =>
+  translate("reportForm.validation.invalidLatitude")
+
+/** A coordinate outside its range says the whole range, whichever end it passed. */
+const outOfRange = (field: FieldName, min: number, max: number) =>
+  withField("reportForm.validation.outOfRange", field, { min, max })
 
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
 
@@ -172,12 +178,12 @@ export const quickReportSchema = object({
   sighting_date: sightingDate,
   sighting_time: sightingTime,
   location_name: requiredText("location", REPORT_LIMITS.locationLength),
-  location_latitude: numberFromText(withField("reportForm.validation.notANumber", "latitude"))
-    .min(-90, withField("reportForm.validation.atLeast", "latitude", { min: -90 }))
-    .max(90, withField("reportForm.validation.atMost", "latitude", { max: 90 })),
+  location_latitude: numberFromText(invalidLatitudeMessage)
+    .min(-90, outOfRange("latitude", -90, 90))
+    .max(90, outOfRange("latitude", -90, 90)),
   location_longitude: numberFromText(invalidLongitudeMessage)
-    .min(-180, withField("reportForm.validation.atLeast", "longitude", { min: -180 }))
-    .max(180, withField("reportForm.validation.atMost", "longitude", { max: 180 })),
+    .min(-180, outOfRange("longitude", -180, 180))
+    .max(180, outOfRange("longitude", -180, 180)),
   manatees: array().of(groupSchema).defined(),
   // Notes are optional: left empty they are sent as the empty text.
   description: string()

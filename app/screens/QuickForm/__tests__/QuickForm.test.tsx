@@ -79,7 +79,7 @@ test("submitting a new form at once shows every missing value and sends nothing"
     "Name is required",
     "Email is required",
     "Location is required",
-    "Latitude must be a number",
+    "Please enter a valid latitude",
     "Please enter a valid longitude",
     "Enter a whole number of manatees",
     "Behaviour is required",
@@ -541,7 +541,7 @@ describe("lookup lists", () => {
     expect(await screen.findByText("Feeding")).toBeOnTheScreen()
   })
 
-  test("without a connection the notice says so instead of offering Try again, and the lists load once it is back", async () => {
+  test("without a connection the notice says so, still with Try again, and the lists load once it is back", async () => {
     jest.spyOn(console, "error").mockImplementation(() => undefined)
     failLookups(server)
     renderQuickForm({ store: { reportStore: {} } })
@@ -554,7 +554,7 @@ describe("lookup lists", () => {
     const noConnection = "No connection. The lists load once the connection is back."
     expect(screen.getByText(noConnection)).toBeOnTheScreen()
     expect(screen.queryByText(/could not be loaded/)).not.toBeOnTheScreen()
-    expect(screen.queryByRole("button", { name: "Try again" })).not.toBeOnTheScreen()
+    expect(screen.getByRole("button", { name: "Try again" })).toBeOnTheScreen()
 
     restoreLookups(server)
     act(() => noteRequestOutcome("answered"))

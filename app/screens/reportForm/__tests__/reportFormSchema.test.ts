@@ -48,27 +48,27 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
   [
     "latitude -90.5",
     { location_latitude: "-90.5" },
-    { location_latitude: "Latitude must be at least -90" },
+    { location_latitude: "Latitude must be between -90 and 90" },
   ],
   [
     "latitude 90.01",
     { location_latitude: "90.01" },
-    { location_latitude: "Latitude must be at most 90" },
+    { location_latitude: "Latitude must be between -90 and 90" },
   ],
   [
     "longitude 180.1",
     { location_longitude: "180.1" },
-    { location_longitude: "Longitude must be at most 180" },
+    { location_longitude: "Longitude must be between -180 and 180" },
   ],
   [
     "longitude -181",
     { location_longitude: "-181" },
-    { location_longitude: "Longitude must be at least -180" },
+    { location_longitude: "Longitude must be between -180 and 180" },
   ],
   [
     "an emptied latitude",
     { location_latitude: "" },
-    { location_latitude: "Latitude must be a number" },
+    { location_latitude: "Please enter a valid latitude" },
   ],
   [
     "a longitude of blanks alone",
@@ -78,12 +78,12 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
   [
     "latitude 1e9",
     { location_latitude: "1e9" },
-    { location_latitude: "Latitude must be at most 90" },
+    { location_latitude: "Latitude must be between -90 and 90" },
   ],
   [
     "latitude never typed",
     { location_latitude: undefined },
-    { location_latitude: "Latitude must be a number" },
+    { location_latitude: "Please enter a valid latitude" },
   ],
   [
     "longitude never typed",
@@ -98,7 +98,7 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
   [
     "latitude in hex",
     { location_latitude: "0x1" },
-    { location_latitude: "Latitude must be a number" },
+    { location_latitude: "Please enter a valid latitude" },
   ],
   [
     "e-mail typed then deleted",
@@ -313,12 +313,27 @@ test.each([
 )
 
 test.each([
-  ["es", "Latitud: escribe un número", "Nombre: este campo es obligatorio"],
-  ["ko", "위도: 숫자를 입력하세요", "이름: 필수 항목입니다"],
-  ["ar", "خط العرض: أدخل رقمًا", "الاسم: هذا الحقل مطلوب"],
-])("under %s the messages are in that language", async (language, latitude, name) => {
+  [
+    "es",
+    "Escribe una latitud válida",
+    "Nombre: este campo es obligatorio",
+    "Longitud: el valor debe estar entre -180 y 180",
+  ],
+  ["ko", "올바른 위도를 입력하세요", "이름: 필수 항목입니다", "경도: -180에서 180 사이여야 합니다"],
+  [
+    "ar",
+    "أدخل خط عرض صحيحًا",
+    "الاسم: هذا الحقل مطلوب",
+    "خط الطول: يجب أن تكون القيمة بين -180 و180",
+  ],
+])("under %s the messages are in that language", async (language, latitude, name, longitude) => {
   await i18n.changeLanguage(language)
   expect(
-    await messages({ ...valid, location_latitude: "north", reported_by_name: undefined }),
-  ).toEqual({ location_latitude: latitude, reported_by_name: name })
+    await messages({
+      ...valid,
+      location_latitude: "north",
+      location_longitude: "200",
+      reported_by_name: undefined,
+    }),
+  ).toEqual({ location_latitude: latitude, reported_by_name: name, location_longitude: longitude })
 })
