@@ -98,7 +98,8 @@ journey(
     allowConsoleErrors: [/Failed to load resource/, /^Error species/],
   },
   async ({ page }) => {
-    await server.fault({ path: "/api/species_*", status: 503, count: 2 })
+    // Two lists asked for ahead once home is drawn, and the same two when the form opens.
+    await server.fault({ path: "/api/species_*", status: 503, count: 4 })
     await openForm(page, "Quick Report")
     await page.getByText("The behaviour and age group lists could not be loaded.").waitFor()
     await page
