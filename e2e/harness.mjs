@@ -326,6 +326,16 @@ export async function readStoredState(page) {
   return text === null ? undefined : (await storedStateFormat).readStoredState(text)
 }
 
+/** Waits (up to 5 s) until the lookup lists the app fetches ahead after its first screen are stored. */
+export async function waitForLookupListsAhead(page) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const reportStore = (await readStoredState(page))?.reportStore
+    if (reportStore?.speciesConditions?.length > 0 && reportStore.lookupListsFetchedAt > 0) return
+    await page.waitForTimeout(100)
+  }
+  throw new Error("the lookup lists fetched ahead did not reach storage")
+}
+
 /** The route that has the focus in a stored navigation state, through its nested navigators. */
 export function focusedRoute(state) {
   const route = state?.routes?.[state.index ?? 0]

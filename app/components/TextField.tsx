@@ -14,6 +14,7 @@ import { isRTL, translate } from "app/i18n"
 import { colors, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
+import { RequiredMark } from "./RequiredMark"
 import { Text, TextProps } from "./Text"
 
 export type TextFieldStatus = "error" | "disabled"
@@ -53,6 +54,8 @@ export interface TextFieldProps extends Omit<TextInputProps, "ref"> {
   inputWrapperStyle?: StyleProp<ViewStyle>
   RightAccessory?: ComponentType<TextFieldAccessoryProps>
   LeftAccessory?: ComponentType<TextFieldAccessoryProps>
+  /** A value must be given: a sign beside the label, and the input's required state. */
+  required?: boolean
 }
 
 /**
@@ -81,6 +84,7 @@ export const TextField = forwardRef(function TextField(
     style: $inputStyleOverride,
     containerStyle: $containerStyleOverride,
     inputWrapperStyle: $inputWrapperStyleOverride,
+    required = false,
     ...textInputProps
   } = props
 
@@ -147,14 +151,17 @@ export const TextField = forwardRef(function TextField(
       accessibilityState={{ disabled }}
     >
       {showLabel && (
-        <Text
-          preset="formLabel"
-          text={label}
-          tx={labelTx}
-          txOptions={labelTxOptions}
-          {...LabelTextProps}
-          style={$labelStyles}
-        />
+        <View style={$labelRow}>
+          <Text
+            preset="formLabel"
+            text={label}
+            tx={labelTx}
+            txOptions={labelTxOptions}
+            {...LabelTextProps}
+            style={[$labelStyles, $labelText]}
+          />
+          {required && <RequiredMark />}
+        </View>
       )}
 
       <View style={$inputWrapperStyles}>
@@ -178,6 +185,7 @@ export const TextField = forwardRef(function TextField(
             showHelper ? helperText : undefined,
             [helperId],
             status === "error",
+            required ? translate("textField.required") : undefined,
           )}
           {...textInputProps}
           onFocus={(event) => {
@@ -220,6 +228,11 @@ export const TextField = forwardRef(function TextField(
 const $labelStyle: TextStyle = {
   marginBottom: spacing.xs,
 }
+
+const $labelRow: ViewStyle = { flexDirection: "row", gap: spacing.xxs }
+
+// A long label wraps beside the sign rather than pushing it out of the field.
+const $labelText: TextStyle = { flexShrink: 1 }
 
 const $inputWrapperStyle: ViewStyle = {
   flexDirection: "row",

@@ -20,6 +20,10 @@ const ar: Translations = {
     cancel: "إلغاء",
     remove: "إزالة",
   },
+  textField: {
+    required: "مطلوب",
+    requiredMark: "*",
+  },
   datePicker: {
     pickDate: "اختر تاريخًا",
     pickTime: "اختر وقتًا",

@@ -18,6 +18,10 @@ const en = {
     cancel: "Cancel",
     remove: "Remove",
   },
+  textField: {
+    required: "Required",
+    requiredMark: "*",
+  },
   datePicker: {
     pickDate: "Pick a date",
     pickTime: "Pick a time",

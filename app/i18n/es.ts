@@ -21,6 +21,10 @@ const es: Translations = {
     cancel: "Cancelar",
     remove: "Quitar",
   },
+  textField: {
+    required: "Obligatorio",
+    requiredMark: "*",
+  },
   datePicker: {
     pickDate: "Elegir una fecha",
     pickTime: "Elegir una hora",

@@ -21,6 +21,10 @@ const fr: Translations = {
     cancel: "Annuler",
     remove: "Retirer",
   },
+  textField: {
+    required: "Obligatoire",
+    requiredMark: "*",
+  },
   datePicker: {
     pickDate: "Choisir une date",
     pickTime: "Choisir une heure",

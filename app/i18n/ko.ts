@@ -20,6 +20,10 @@ const ko: Translations = {
     cancel: "취소",
     remove: "삭제",
   },
+  textField: {
+    required: "필수",
+    requiredMark: "*",
+  },
   datePicker: {
     pickDate: "날짜 선택",
     pickTime: "시간 선택",

@@ -12,7 +12,13 @@ const buildOfPage = (page) =>
 
 journey(
   "a newer deployment is offered with Reload and swapped in only when pressed",
-  { serviceWorkers: "allow", timeout: 120_000 },
+  {
+    serviceWorkers: "allow",
+    timeout: 120_000,
+    // Home asks for the lookup lists ahead, and the sample server's CORS rules do not name this
+    // deployment's own origin.
+    allowConsoleErrors: [/blocked by CORS policy/, /Failed to load resource/],
+  },
   async ({ page }) => {
     // A deployment of its own, so that the export the other journeys use stays as it is.
     const site = mkdtempSync(join(tmpdir(), "tavelo-e2e-deploy-"))

@@ -1,6 +1,14 @@
 import assert from "node:assert/strict"
 
-import { CONTENT_PROJECT, goBack, journey, openApp, screenshot, server } from "../harness.mjs"
+import {
+  CONTENT_PROJECT,
+  goBack,
+  journey,
+  openApp,
+  screenshot,
+  server,
+  waitForLookupListsAhead,
+} from "../harness.mjs"
 
 const NEWEST = "Field notes: the first calf of the season"
 const COUNTING = "Counting manatees from the riverbank"
@@ -278,6 +286,9 @@ for (const [name, fault, attempts, offline] of [
     },
     async ({ page, context }) => {
       await server.fault({ path: "/api/posts", count: attempts, ...fault })
+      // The lists home asks for ahead would otherwise answer during the wait, which ends it.
+      await openApp(page)
+      await waitForLookupListsAhead(page)
       await openBlog(page, context)
       await page.getByText(FAILED_HEADING).waitFor({ timeout: RETRIES_TIMEOUT })
       await page.getByRole("button", { name: RETRY }).waitFor()

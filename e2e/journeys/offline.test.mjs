@@ -13,6 +13,7 @@ import {
   readStoredState,
   screenshot,
   server,
+  waitForLookupListsAhead,
 } from "../harness.mjs"
 
 import {
@@ -199,12 +200,7 @@ journey(
     await openApp(page, { waitForText: "Welcome" })
     await waitForWorker(page)
     // No form was opened: the lists come in the background once home is drawn.
-    for (let attempt = 0; ; attempt++) {
-      const reportStore = (await readStoredState(page))?.reportStore
-      if (reportStore?.speciesConditions?.length > 0 && reportStore.lookupListsFetchedAt > 0) break
-      assert.ok(attempt < 50, "the lookup lists reached storage")
-      await page.waitForTimeout(100)
-    }
+    await waitForLookupListsAhead(page)
 
     await context.setOffline(true)
     await page.reload()

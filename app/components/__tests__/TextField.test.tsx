@@ -139,6 +139,27 @@ describe("accessibility", () => {
   })
 })
 
+describe("required", () => {
+  test("a required field shows a sign beside its label, keeps the label's text and says it is required", () => {
+    renderField({ required: true, status: "error", helper: "Name is required" })
+    expect(screen.getByText("Name", { exact: true })).toBeOnTheScreen()
+    expect(screen.getByText("*", { includeHiddenElements: true })).toBeOnTheScreen()
+    expect(screen.getByLabelText("Name")).toBe(screen.getByHintText("Required, Name is required"))
+  })
+
+  test("the sign is kept from assistive technology, which hears it from the field", () => {
+    renderField({ required: true })
+    expect(screen.queryByText("*")).toBeNull()
+    expect(screen.getByText("*", { includeHiddenElements: true })).toBeOnTheScreen()
+  })
+
+  test("a field that is not required has no sign and no required hint", () => {
+    const { input } = renderField()
+    expect(screen.queryByText("*", { includeHiddenElements: true })).toBeNull()
+    expect(input.props.accessibilityHint).toBeUndefined()
+  })
+})
+
 describe("look", () => {
   test("multiline without text keeps the box 112 points high and lets the input grow", () => {
     const { boxStyle, inputStyle } = renderField({ multiline: true })

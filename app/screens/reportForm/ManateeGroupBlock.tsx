@@ -47,6 +47,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
         render={({ field, fieldState }) => (
           <TextField
             label={amountLabel}
+            required
             placeholderTx="reportForm.amountPlaceholder"
             keyboardType="number-pad"
             autoCapitalize="words"

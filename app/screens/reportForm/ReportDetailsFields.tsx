@@ -29,6 +29,7 @@ const BEFORE_SIGHTING: readonly FieldSetting[] = [
     name: "reported_by_name",
     props: {
       labelTx: "reportForm.nameLabel",
+      required: true,
       placeholderTx: "reportForm.namePlaceholder",
       keyboardType: "default",
       autoCapitalize: "words",
@@ -42,6 +43,7 @@ const BEFORE_SIGHTING: readonly FieldSetting[] = [
     name: "reported_by_email",
     props: {
       labelTx: "reportForm.emailLabel",
+      required: true,
       placeholderTx: "reportForm.emailPlaceholder",
       keyboardType: "email-address",
       autoCapitalize: "none",
@@ -56,6 +58,7 @@ const AFTER_SIGHTING: readonly FieldSetting[] = [
     name: "location_name",
     props: {
       labelTx: "reportForm.locationLabel",
+      required: true,
       placeholderTx: "reportForm.locationPlaceholder",
       keyboardType: "default",
       autoCapitalize: "none",
@@ -66,11 +69,11 @@ const AFTER_SIGHTING: readonly FieldSetting[] = [
   },
   {
     name: "location_latitude",
-    props: { labelTx: "reportForm.latitudeLabel", ...COORDINATE_KEYBOARD },
+    props: { labelTx: "reportForm.latitudeLabel", required: true, ...COORDINATE_KEYBOARD },
   },
   {
     name: "location_longitude",
-    props: { labelTx: "reportForm.longitudeLabel", ...COORDINATE_KEYBOARD },
+    props: { labelTx: "reportForm.longitudeLabel", required: true, ...COORDINATE_KEYBOARD },
   },
 ]
 

@@ -57,6 +57,7 @@ export function SightingField({ control, setting }: SightingFieldProps) {
         >
           <TextField
             labelTx={setting.labelTx}
+            required
             placeholderTx={setting.placeholderTx}
             ref={field.ref}
             status="disabled"

@@ -13,6 +13,29 @@ describe("fieldDescriptionProps", () => {
     expect(fieldDescriptionProps("Please enter a name", ["name-helper"], invalid)).toEqual(props)
   })
 
+  test.each([
+    ["ios", "Required", { accessibilityHint: "Required, Please enter a name" }],
+    ["web", "Required", { "aria-describedby": "name-helper", "aria-required": true }],
+    ["ios", undefined, { accessibilityHint: "Please enter a name" }],
+    ["web", undefined, { "aria-describedby": "name-helper" }],
+  ] as const)(
+    "on %s with the required word %s, the field says it must be filled",
+    (os, word, props) => {
+      jest.replaceProperty(Platform, "OS", os)
+      expect(fieldDescriptionProps("Please enter a name", ["name-helper"], false, word)).toEqual(
+        props,
+      )
+    },
+  )
+
+  test.each([
+    ["ios", { accessibilityHint: "Required" }],
+    ["web", { "aria-required": true }],
+  ] as const)("on %s a required field without a message is still required", (os, props) => {
+    jest.replaceProperty(Platform, "OS", os)
+    expect(fieldDescriptionProps(undefined, ["name-helper"], false, "Required")).toEqual(props)
+  })
+
   test.each(["ios", "web"] as const)("on %s a field without a message describes nothing", (os) => {
     jest.replaceProperty(Platform, "OS", os)
     expect(fieldDescriptionProps(undefined, ["name-helper"])).toEqual({})
