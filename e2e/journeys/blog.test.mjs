@@ -1,14 +1,6 @@
 import assert from "node:assert/strict"
 
-import {
-  CONTENT_PROJECT,
-  goBack,
-  journey,
-  openApp,
-  screenshot,
-  server,
-  waitForLookupListsAhead,
-} from "../harness.mjs"
+import { CONTENT_PROJECT, goBack, journey, openApp, screenshot, server } from "../harness.mjs"
 
 const NEWEST = "Field notes: the first calf of the season"
 const COUNTING = "Counting manatees from the riverbank"
@@ -38,11 +30,25 @@ async function recordOpenedAddresses(context) {
 
 const opened = (page) => page.evaluate(() => window.__opened)
 
-async function openBlog(page, context) {
+async function openBlog(page, context, options) {
   await recordOpenedAddresses(context)
-  await openApp(page)
+  await openApp(page, options)
   await page.getByRole("tab", { name: "Blog" }).first().click()
 }
+
+/**
+ * A stored state whose lookup lists were just fetched, so that home asks for none ahead: the
+ * first request to the server is then the blog's own, on a connection of its own (Chromium sends
+ * a request again by itself when a reused connection drops, and an answer would end the wait).
+ */
+const listsJustFetched = async () => ({
+  reportStore: {
+    questionOptions: await server.get("/question_options"),
+    speciesConditions: await server.get("/species_conditions"),
+    speciesAgeGroups: await server.get("/species_age_groups"),
+    lookupListsFetchedAt: Date.now(),
+  },
+})
 
 const card = (page, title) => page.getByRole("button").filter({ hasText: title }).first()
 
@@ -286,10 +292,7 @@ for (const [name, fault, attempts, offline] of [
     },
     async ({ page, context }) => {
       await server.fault({ path: "/api/posts", count: attempts, ...fault })
-      // The lists home asks for ahead would otherwise answer during the wait, which ends it.
-      await openApp(page)
-      await waitForLookupListsAhead(page)
-      await openBlog(page, context)
+      await openBlog(page, context, { storage: { "root-v1": await listsJustFetched() } })
       await page.getByText(FAILED_HEADING).waitFor({ timeout: RETRIES_TIMEOUT })
       await page.getByRole("button", { name: RETRY }).waitFor()
       assert.equal(await page.getByText("Offline: no posts saved yet").count(), offline ? 1 : 0)
