@@ -175,7 +175,7 @@ describe("a damaged stored state", () => {
   test("too large to copy is never overwritten: saving pauses until the copy fits", async () => {
     const storage = memoryStorage()
     storage.items.set(ROOT_STATE_STORAGE_KEY, damaged)
-    storage.quota = damaged.length + 40 // no room for a second copy
+    storage.quota = damaged.length + 80 // no room for a second copy
     const { reportStore, persistence } = await start(storage.tab())
     expect(persistence.getStatus()).toEqual({
       failure: "paused",
@@ -197,7 +197,7 @@ describe("a damaged stored state", () => {
   test("paused, the user takes the original away and starts afresh: the state in memory is written over it", async () => {
     const storage = memoryStorage()
     storage.items.set(ROOT_STATE_STORAGE_KEY, damaged)
-    storage.quota = damaged.length + 40 // no room for a second copy
+    storage.quota = damaged.length + 80 // no room for a second copy
     const { reportStore, persistence } = await start(storage.tab())
     reportStore.saveReport(draft("new"))
     expect(await persistence.flush()).toBe(false)
