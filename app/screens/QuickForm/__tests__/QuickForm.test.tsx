@@ -564,6 +564,24 @@ describe("lookup lists", () => {
     expect(await screen.findByText("Feeding")).toBeOnTheScreen()
   })
 
+  test("counted offline, Try again asks the server afresh, and its answer brings the lists", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined)
+    failLookups(server)
+    renderQuickForm({ store: { reportStore: {} } })
+    await screen.findByText("The server did not send them. Try again in a moment.")
+    act(() => noteRequestOutcome("unreachable"))
+    restoreLookups(server)
+
+    fireEvent.press(screen.getByRole("button", { name: "Try again" }))
+    await waitFor(() =>
+      expect(
+        screen.queryByText("No connection. The lists load once the connection is back."),
+      ).not.toBeOnTheScreen(),
+    )
+    fireEvent.press(screen.getByText("Select a manatee behaviour"))
+    expect(await screen.findByText("Feeding")).toBeOnTheScreen()
+  })
+
   test("a failed fetch with lists kept from before leaves the pickers to them", async () => {
     jest.spyOn(console, "error").mockImplementation(() => undefined)
     failLookups(server)
