@@ -30,6 +30,31 @@ function watchPosts(page) {
   return posts
 }
 
+/**
+ * Report POSTs of several tabs, each noted with its tab, and every POST of a key that some tab
+ * had already had an answer for: the server was asked to store a report it had answered for.
+ */
+function watchAnsweredKeys(pages) {
+  const log = []
+  const answered = new Map()
+  const resent = []
+  pages.forEach((page, tab) => {
+    page.on("request", (request) => {
+      if (!isReportPost(request)) return
+      const key = request.headers()["idempotency-key"]
+      log.push(`tab ${tab + 1} POST ${key}`)
+      if (answered.has(key)) resent.push(`tab ${tab + 1} after ${answered.get(key)}`)
+    })
+    page.on("response", (response) => {
+      if (!isReportPost(response.request())) return
+      const key = response.request().headers()["idempotency-key"]
+      log.push(`tab ${tab + 1} ${response.status()} ${key}`)
+      if (!answered.has(key)) answered.set(key, `tab ${tab + 1} had ${response.status()}`)
+    })
+  })
+  return { log, resent }
+}
+
 const waitingRows = (page) =>
   page
     .getByRole("button", { name: /Waiting to send|Waiting for the server to confirm/ })
@@ -173,6 +198,7 @@ journey(
   async ({ page, context }) => {
     const second = await context.newPage()
     const posts = [page, second].map(watchPosts)
+    const answers = watchAnsweredKeys([page, second])
     // Both tabs open while the server cannot be reached, so the reports wait in both.
     const reportsPath = (url) => url.pathname.endsWith("/api/reports")
     const down = (route) => route.abort("connectionrefused")
@@ -189,10 +215,15 @@ journey(
       await waitingRows(tab).first().waitFor({ state: "detached", timeout: 15_000 })
       await visibleText(tab, "No saved reports").waitFor()
     }
-    assert.equal((await server.reports()).length, 3)
-    const sent = posts.flat()
-    assert.equal(sent.length, 3, `POSTs: ${sent.length}`)
-    assert.equal(new Set(sent).size, 3)
+    const stored = await server.reports()
+    assert.deepEqual(stored.map((report) => report.reported_by_name).sort(), [
+      "Reporter 1",
+      "Reporter 2",
+      "Reporter 3",
+    ])
+    assert.equal(new Set(posts.flat()).size, 3)
+    // A server that ignores the key would store a second copy of each of these.
+    assert.deepEqual(answers.resent, [], answers.log.join("\n"))
   },
 )
 
