@@ -10,27 +10,34 @@ type Tag = keyof typeof tables
 // other language is a chunk of its own, fetched only by a reader who uses it.
 const english: LanguagePack = { table: en, dateLocale: enUS }
 
+const pack = (
+  texts: Promise<{ default: LanguagePack["table"] }>,
+  dates: Promise<LanguagePack["dateLocale"]>,
+): Promise<LanguagePack> =>
+  Promise.all([texts, dates]).then(([{ default: table }, dateLocale]) => ({ table, dateLocale }))
+
+// Each import names its file, so that the bundler makes it a chunk of its own.
 const loaders: Record<Exclude<Tag, "en-US">, () => Promise<LanguagePack>> = {
   ar: () =>
-    Promise.all([import("./ar"), import("date-fns/locale/ar")]).then(([texts, dates]) => ({
-      table: texts.default,
-      dateLocale: dates.ar,
-    })),
+    pack(
+      import("./ar"),
+      import("date-fns/locale/ar").then((m) => m.ar),
+    ),
   ko: () =>
-    Promise.all([import("./ko"), import("date-fns/locale/ko")]).then(([texts, dates]) => ({
-      table: texts.default,
-      dateLocale: dates.ko,
-    })),
+    pack(
+      import("./ko"),
+      import("date-fns/locale/ko").then((m) => m.ko),
+    ),
   fr: () =>
-    Promise.all([import("./fr"), import("date-fns/locale/fr")]).then(([texts, dates]) => ({
-      table: texts.default,
-      dateLocale: dates.fr,
-    })),
+    pack(
+      import("./fr"),
+      import("date-fns/locale/fr").then((m) => m.fr),
+    ),
   es: () =>
-    Promise.all([import("./es"), import("date-fns/locale/es")]).then(([texts, dates]) => ({
-      table: texts.default,
-      dateLocale: dates.es,
-    })),
+    pack(
+      import("./es"),
+      import("date-fns/locale/es").then((m) => m.es),
+    ),
 }
 
 /** The language's pack when the bundle already holds it; undefined when it must be loaded. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react"
+import { useSettled } from "app/utils/useSettled"
 
 // Named with its suffix: the type checker reads the phone side of a plain name.
 import { laterFontFiles, startFontFiles } from "./fontFiles.web"
@@ -29,18 +29,7 @@ function loadStartFaces(): Promise<void> {
 
 /** Whether the first screen's faces are loaded, or failed to (their text then uses the system font). */
 export function useStartFonts(): boolean {
-  const [isDone, setDone] = useState(areStartFacesDone)
-  useEffect(() => {
-    if (isDone) return undefined
-    let isCurrent = true
-    loadStartFaces().then(() => {
-      if (isCurrent) setDone(true)
-    })
-    return () => {
-      isCurrent = false
-    }
-  }, [isDone])
-  return isDone
+  return useSettled(() => areStartFacesDone, loadStartFaces)
 }
 
 /** Loads the faces no start-up screen draws; nothing waits for them. */

@@ -10,6 +10,7 @@ export {
   withStorageLock,
 } from "./storage"
 export { afterFirstFrame } from "./afterFirstFrame"
+export { useSettled } from "./useSettled"
 export { formatDate } from "./formatDate"
 export { uuidv4 } from "./uuidv4"
 export { isSafeLink } from "./isSafeLink"

@@ -3,7 +3,9 @@ import {
   persistQueryClientRestore,
   persistQueryClientSubscribe,
 } from "@tanstack/react-query-persist-client"
-import { type ComponentType, type ReactNode, useEffect, useState } from "react"
+import type { ComponentType, ReactNode } from "react"
+
+import { useSettled } from "app/utils"
 
 import { blogQueryClient } from "./blogQueryClient"
 import { queryCachePersistOptions } from "./queryCachePersistence"
@@ -28,17 +30,7 @@ function restoreOnce(): Promise<void> {
 
 /** The blog's request cache for the screens inside; they fetch nothing until it is restored. */
 export function BlogQueries({ children }: { children: ReactNode }) {
-  const [isRestoring, setRestoring] = useState(!isRestored)
-  useEffect(() => {
-    if (!isRestoring) return undefined
-    let isCurrent = true
-    restoreOnce().then(() => {
-      if (isCurrent) setRestoring(false)
-    })
-    return () => {
-      isCurrent = false
-    }
-  }, [isRestoring])
+  const isRestoring = !useSettled(() => isRestored, restoreOnce)
   return (
     <QueryClientProvider client={blogQueryClient}>
       <IsRestoringProvider value={isRestoring}>{children}</IsRestoringProvider>
