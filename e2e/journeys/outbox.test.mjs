@@ -60,11 +60,14 @@ const waitingRows = (page) =>
     .getByRole("button", { name: /Waiting to send|Waiting for the server to confirm/ })
     .filter({ visible: true })
 
-/** Waits until `count` rows wait: a row on its way says "Sending…" for a moment. */
+/**
+ * Waits until `count` rows wait: a row on its way says "Sending…" until that attempt has ended,
+ * which takes as long as the loaded machine makes it take, so it is waited for, not timed.
+ */
 async function waitForWaitingRows(page, count) {
-  for (let tries = 0; tries < 50 && (await waitingRows(page).count()) !== count; tries++) {
-    await page.waitForTimeout(100)
-  }
+  await waitingRows(page)
+    .nth(count - 1)
+    .waitFor()
   assert.equal(await waitingRows(page).count(), count)
 }
 
