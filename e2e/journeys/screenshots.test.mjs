@@ -112,9 +112,10 @@ function fontsInUse(page) {
 /** Fails when some visible text is drawn in a typeface other than the app's. */
 async function assertOneTypeface(page) {
   const families = await fontsInUse(page)
-  // Code in a post keeps a typeface of fixed width.
+  // The app's face, then a plain sans-serif for the letters it lacks (Arabic, Korean), never the
+  // browser's serif; code in a post keeps a typeface of fixed width.
   const others = Object.entries(families).filter(
-    ([family]) => !/spaceGrotesk/.test(family) && !/monospace|Menlo/.test(family),
+    ([family]) => !/^spaceGrotesk\w+, sans-serif$/.test(family) && !/monospace/.test(family),
   )
   assert.deepEqual(others, [], "texts outside the app's typeface")
 }
@@ -174,6 +175,10 @@ for (const l of LOCALES) {
       await page.route(/\/api\/reports$/, (route) => route.abort("connectionrefused"))
       await openApp(page, { storage: homeState({ sending: true }), waitForText: "Sapodilla" })
       await page.getByText(l.waitingHeading, { exact: true }).first().waitFor()
+      // Those not sent yet stand above the drafts.
+      const unsent = await page.getByText(l.waitingHeading, { exact: true }).first().boundingBox()
+      const drafts = await page.getByText(l.draftsHeading, { exact: true }).first().boundingBox()
+      assert.ok(unsent.y < drafts.y, "the reports not sent yet stand above the drafts")
       await assertOneTypeface(page)
       await screenshot(page, `look-${l.tag}-home-waiting`)
     },
