@@ -181,6 +181,7 @@ const ar: Translations = {
     publishedDate: "تاريخ النشر: {{date}}",
     loadFailedHeading: "تعذّر تحميل المدونة",
     loadFailedContent: "فشل تحميل المنشورات. تحقّق من اتصالك وحاول مرة أخرى.",
+    loadFailedServer: "تعذّر على الخادم إرسال المنشورات الآن. حاول مرة أخرى بعد قليل.",
     tryAgain: "حاول مرة أخرى",
     postLoading: "جارٍ تحميل المنشور",
     postLoadFailed: "فشل تحميل المنشور. تحقّق من اتصالك وحاول مرة أخرى.",

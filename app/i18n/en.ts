@@ -180,6 +180,7 @@ const en = {
     publishedDate: "Published Date: {{date}}",
     loadFailedHeading: "The blog could not be loaded",
     loadFailedContent: "Loading the posts failed. Check your connection and try again.",
+    loadFailedServer: "The server could not send the posts just now. Try again in a moment.",
     tryAgain: "Try again",
     postLoading: "Loading the post",
     postLoadFailed: "Loading the post failed. Check your connection and try again.",

@@ -186,6 +186,8 @@ const es: Translations = {
     loadFailedHeading: "No se pudo cargar el blog",
     loadFailedContent:
       "No se pudieron cargar las publicaciones. Revisa tu conexión e inténtalo de nuevo.",
+    loadFailedServer:
+      "El servidor no pudo enviar las publicaciones. Inténtalo de nuevo en un momento.",
     tryAgain: "Intentar de nuevo",
     postLoading: "Cargando la publicación",
     postLoadFailed: "No se pudo cargar la publicación. Revisa tu conexión e inténtalo de nuevo.",

@@ -187,6 +187,8 @@ const fr: Translations = {
     loadFailedHeading: "Le blog n'a pas pu être chargé",
     loadFailedContent:
       "Le chargement des articles a échoué. Vérifiez votre connexion et réessayez.",
+    loadFailedServer:
+      "Le serveur n'a pas pu envoyer les articles pour l'instant. Réessayez dans un instant.",
     tryAgain: "Réessayer",
     postLoading: "Chargement de l'article",
     postLoadFailed: "Le chargement de l'article a échoué. Vérifiez votre connexion et réessayez.",

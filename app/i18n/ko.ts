@@ -182,6 +182,7 @@ const ko: Translations = {
     publishedDate: "게시일: {{date}}",
     loadFailedHeading: "블로그를 불러오지 못했습니다",
     loadFailedContent: "게시물을 불러오지 못했습니다. 연결을 확인하고 다시 시도하세요.",
+    loadFailedServer: "서버가 지금 게시물을 보내지 못했습니다. 잠시 후 다시 시도하세요.",
     tryAgain: "다시 시도",
     postLoading: "게시물을 불러오는 중",
     postLoadFailed: "게시물을 불러오지 못했습니다. 연결을 확인하고 다시 시도하세요.",

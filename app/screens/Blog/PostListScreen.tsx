@@ -96,7 +96,7 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
             <EmptyState
               preset="generic"
               // A failure says so: "no data found" would read as a blog without posts.
-              {...(failed && failedTexts)}
+              {...(failed && (isOnline ? serverFailedTexts : failedTexts))}
               style={$emptyState}
               imageSource={manateeDrawing}
               imageStyle={[$emptyStateImage, isRTL && $mirrored]}
@@ -115,6 +115,9 @@ const failedTexts = {
   contentTx: "blogScreen.loadFailedContent",
   buttonTx: "blogScreen.tryAgain",
 } as const
+
+// The server answered, so the connection is not what failed.
+const serverFailedTexts = { ...failedTexts, contentTx: "blogScreen.loadFailedServer" } as const
 
 const $listContent: ViewStyle = {
   paddingHorizontal: spacing.lg,

@@ -194,22 +194,28 @@ describe("blog list", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)))
   })
 
+  const serverFailed = "The server could not send the posts just now. Try again in a moment."
+  const connectionFailed = "Loading the posts failed. Check your connection and try again."
   test.each([
-    ["a server error", answerJson({ error: "boom" }, 500)],
-    ["a dropped connection", dropConnection],
-    ["a body that is not a list", answerJson({ posts: [] })],
-  ])("%s says that loading failed; its button fetches again", async (_name, failure) => {
-    server.route("*", failure)
-    renderBlogList()
-    const retry = await retryButton()
-    expect(screen.getByText("The blog could not be loaded")).toBeOnTheScreen()
-    expect(screen.queryByText(/No data found yet/)).toBeNull()
+    ["a server error", answerJson({ error: "boom" }, 500), serverFailed],
+    ["a dropped connection", dropConnection, connectionFailed],
+    ["a body that is not a list", answerJson({ posts: [] }), serverFailed],
+  ])(
+    "%s says that loading failed and why; its button fetches again",
+    async (_name, failure, why) => {
+      server.route("*", failure)
+      renderBlogList()
+      const retry = await retryButton()
+      expect(screen.getByText("The blog could not be loaded")).toBeOnTheScreen()
+      expect(screen.getByText(why)).toBeOnTheScreen()
+      expect(screen.queryByText(/No data found yet/)).toBeNull()
 
-    serveBlog([postA])
-    fireEvent.press(retry)
-    expect(await screen.findByText("Calves in the lagoon")).toBeOnTheScreen()
-    expect(paths()).toEqual(["/api/posts", "/api/posts"])
-  })
+      serveBlog([postA])
+      fireEvent.press(retry)
+      expect(await screen.findByText("Calves in the lagoon")).toBeOnTheScreen()
+      expect(paths()).toEqual(["/api/posts", "/api/posts"])
+    },
+  )
 
   test("a list fetched earlier stays when a later refetch fails", async () => {
     serveBlog([postA, postB])
