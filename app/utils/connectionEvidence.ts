@@ -9,11 +9,15 @@ export type RequestOutcome =
 
 type Listener = () => void
 
+/** What ended being offline: the platform's own flag, or an answer to one of the app's requests. */
+export type ConnectionBackCause = "platform" | "answer"
+
 // The platform's flag can say "online" on a network with nothing behind it, and a browser may keep
 // it "online" under emulated offline: what the app's own requests meet counts beside it.
 let platformOffline = false
 let requestFailed = false
 let stopWatching: (() => void) | undefined
+let lastCause: ConnectionBackCause = "platform"
 const listeners = new Set<Listener>()
 
 const offlineNow = () => platformOffline || requestFailed
@@ -29,6 +33,7 @@ export function startConnectionEvidence(): void {
   if (stopWatching) return
   stopWatching = watchPlatformConnection((offline) =>
     update(() => {
+      lastCause = "platform"
       // The flag turning back to online is a fresh chance: older failures no longer count.
       if (platformOffline && !offline) requestFailed = false
       platformOffline = offline
@@ -39,6 +44,7 @@ export function startConnectionEvidence(): void {
 /** Records what a request met: an answer ends any offline evidence, a failure to connect is some. */
 export function noteRequestOutcome(outcome: RequestOutcome): void {
   update(() => {
+    lastCause = "answer"
     if (outcome === "answered") {
       // An answer beats the flag: the device plainly reached the server.
       requestFailed = false
@@ -68,16 +74,17 @@ export function subscribeToConnection(listener: Listener): () => void {
   return () => listeners.delete(listener)
 }
 
-/** Calls `listener` each time the device goes from offline to online. */
-export function onConnectionBack(listener: Listener): () => void {
+/** Calls `listener` each time the device goes from offline to online, with what ended it. */
+export function onConnectionBack(listener: (cause: ConnectionBackCause) => void): () => void {
   return subscribeToConnection(() => {
-    if (!offlineNow()) listener()
+    if (!offlineNow()) listener(lastCause)
   })
 }
 
 /** Forgets all evidence: a fresh start, for tests. */
 export function resetConnectionEvidence(): void {
   update(() => {
+    lastCause = "platform"
     platformOffline = false
     requestFailed = false
   })

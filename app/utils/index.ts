@@ -41,7 +41,7 @@ export {
   startConnectionEvidence,
   subscribeToConnection,
 } from "./connectionEvidence"
-export type { RequestOutcome } from "./connectionEvidence"
+export type { ConnectionBackCause, RequestOutcome } from "./connectionEvidence"
 export { announce } from "./announce"
 export { holdLock, isLockHeld } from "./heldLock"
 export { shareTextFile } from "./shareTextFile"

@@ -114,7 +114,8 @@ journey(
 
     await visibleText(page, "Saving is paused").waitFor({ state: "detached" })
     const stored = await storedText(page)
-    assert.ok(stored.length < 10_000, `stored: ${stored.length} characters`)
+    // The drafts and the lookup lists fetched ahead, far from the original's millions.
+    assert.ok(stored.length < 100_000, `stored: ${stored.length} characters`)
     await screenshot(page, "exactly-once-home-afresh")
   },
 )

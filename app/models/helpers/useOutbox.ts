@@ -186,10 +186,11 @@ export function useOutboxTriggers(enabled: boolean) {
     let stopWatching = () => undefined
     afterFirstFrame(() => {
       if (!isCurrent) return
-      // A connection found during one of the outbox's own sends (a check it makes first) is that
-      // send's business; counting it would start round after round while only the report fails.
-      const stopListening = onConnectionBack(() => {
-        if (rootStore.reportStore.sendingReportId === undefined) send()
+      // Only the platform's own word starts a round at once. An answer to some other request (a
+      // lookup list, the blog, a check before a send) says little of reports that could not get
+      // through, such as a POST a browser refuses: those wait for the back-off, or "Send now".
+      const stopListening = onConnectionBack((cause) => {
+        if (cause === "platform" && rootStore.reportStore.sendingReportId === undefined) send()
       })
       const appState = AppState.addEventListener("change", (state) => {
         if (state === "active") send()

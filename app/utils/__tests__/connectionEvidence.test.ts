@@ -117,7 +117,7 @@ test.each<[Step[], boolean]>([
   expect(isOffline()).toBe(offline)
 })
 
-test("a success after a failure says once that the connection is back", async () => {
+test("a success after a failure says once that the connection is back, and that an answer ended it", async () => {
   const back = jest.fn()
   const stop = onConnectionBack(back)
   await run("cannot connect")
@@ -125,7 +125,10 @@ test("a success after a failure says once that the connection is back", async ()
   expect(back).not.toHaveBeenCalled()
   await run("answered 200")
   await run("answered 200")
-  expect(back).toHaveBeenCalledTimes(1)
+  expect(back.mock.calls).toEqual([["answer"]])
+  await run("phone says offline")
+  await run("phone says online")
+  expect(back.mock.calls).toEqual([["answer"], ["platform"]])
   stop()
 })
 
