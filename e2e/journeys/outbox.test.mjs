@@ -61,14 +61,15 @@ const waitingRows = (page) =>
     .filter({ visible: true })
 
 /**
- * Waits until `count` rows wait: a row on its way says "Sending…" until that attempt has ended,
- * which takes as long as the loaded machine makes it take, so it is waited for, not timed.
+ * Waits until home lists `count` reports as waiting or on their way: while the server cannot be
+ * reached a tab may start an attempt at any moment, so a row says "Sending…" now and then.
  */
-async function waitForWaitingRows(page, count) {
-  await waitingRows(page)
-    .nth(count - 1)
-    .waitFor()
-  assert.equal(await waitingRows(page).count(), count)
+async function waitForOutboxRows(page, count) {
+  const rows = page
+    .getByRole("button", { name: /Waiting to send|Waiting for the server to confirm|Sending…/ })
+    .filter({ visible: true })
+  await rows.nth(count - 1).waitFor()
+  assert.equal(await rows.count(), count)
 }
 
 async function submitQuickReport(page) {
@@ -208,7 +209,7 @@ journey(
     await context.route(reportsPath, down)
     await openApp(page, { storage: waitingState(3), waitForText: "Waiting to send" })
     await openApp(second, { waitForText: "Waiting to send" })
-    await waitForWaitingRows(second, 3)
+    await waitForOutboxRows(second, 3)
     await context.setOffline(true)
     await context.unroute(reportsPath, down)
     posts.forEach((list) => list.splice(0))
