@@ -1,8 +1,7 @@
 import { observer } from "mobx-react-lite"
 import { useCallback } from "react"
-import type { ViewStyle } from "react-native"
 
-import { Button, Divider, Screen, Text } from "app/components"
+import { Button, Divider } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import type { AppStackScreenProps } from "app/navigators"
@@ -15,10 +14,10 @@ import {
   NotesField,
   ReportDetailsFields,
   ReportFormActions,
+  ReportFormScreen,
   useLookupLists,
   useReportForm,
 } from "../reportForm"
-import { spacing } from "app/theme"
 
 /** The short sighting report. A refused send keeps the form as it is and says why. */
 export const QuickForm = observer(function QuickForm({
@@ -55,8 +54,7 @@ export const QuickForm = observer(function QuickForm({
 
   if (form.access !== "editable") {
     return (
-      <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
-        <Text preset="heading" tx="reportForm.quickTitle" style={$heading} />
+      <ReportFormScreen titleTx="reportForm.quickTitle">
         <LockedReportNotice
           access={form.access}
           summary={form.summary}
@@ -65,13 +63,12 @@ export const QuickForm = observer(function QuickForm({
         >
           <FormFailureLines failure={form.failure} saveFailure={saveFailure} />
         </LockedReportNotice>
-      </Screen>
+      </ReportFormScreen>
     )
   }
 
   return (
-    <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
-      <Text preset="heading" tx="reportForm.quickTitle" style={$heading} />
+    <ReportFormScreen titleTx="reportForm.quickTitle">
       <ReportDetailsFields control={control} coordinates={coordinates} rememberMe={rememberMe} />
       <LookupListsNotice lists="species" status={lookups.status} onRetry={lookups.retry} />
       {groups.map((group, index) => (
@@ -101,10 +98,6 @@ export const QuickForm = observer(function QuickForm({
         saveFailure={saveFailure}
       />
       <LeaveFormDialog {...form.leaveDialog} />
-    </Screen>
+    </ReportFormScreen>
   )
 })
-
-const $content: ViewStyle = { padding: spacing.md, paddingBottom: spacing.xl }
-
-const $heading = { marginBottom: spacing.md }

@@ -1,9 +1,8 @@
 import { observer } from "mobx-react-lite"
 import { useCallback } from "react"
 import { Controller } from "react-hook-form"
-import type { ViewStyle } from "react-native"
 
-import { Button, Divider, Screen, Text } from "app/components"
+import { Button, Divider } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import type { AppStackScreenProps } from "app/navigators"
@@ -19,11 +18,11 @@ import {
   NotesField,
   ReportDetailsFields,
   ReportFormActions,
+  ReportFormScreen,
   fieldErrorMessage,
   useLookupLists,
   useReportForm,
 } from "../reportForm"
-import { spacing } from "app/theme"
 
 /**
  * The detailed sighting report with the seven observation questions. A refused send keeps the
@@ -65,8 +64,7 @@ export const StandardForm = observer(function StandardForm({
 
   if (form.access !== "editable") {
     return (
-      <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
-        <Text preset="heading" tx="reportForm.standardTitle" style={$heading} />
+      <ReportFormScreen titleTx="reportForm.standardTitle">
         <LockedReportNotice
           access={form.access}
           summary={form.summary}
@@ -75,13 +73,12 @@ export const StandardForm = observer(function StandardForm({
         >
           <FormFailureLines failure={form.failure} saveFailure={saveFailure} />
         </LockedReportNotice>
-      </Screen>
+      </ReportFormScreen>
     )
   }
 
   return (
-    <Screen preset="auto" safeAreaEdges={["bottom"]} contentContainerStyle={$content}>
-      <Text preset="heading" tx="reportForm.standardTitle" style={$heading} />
+    <ReportFormScreen titleTx="reportForm.standardTitle">
       <ReportDetailsFields control={control} coordinates={coordinates} rememberMe={rememberMe} />
       <LookupListsNotice lists="species" status={lookups.status} onRetry={lookups.retry} />
       {groups.map((group, index) => (
@@ -131,10 +128,6 @@ export const StandardForm = observer(function StandardForm({
         saveFailure={saveFailure}
       />
       <LeaveFormDialog {...form.leaveDialog} />
-    </Screen>
+    </ReportFormScreen>
   )
 })
-
-const $content: ViewStyle = { padding: spacing.md, paddingBottom: spacing.xl }
-
-const $heading = { marginBottom: spacing.md }

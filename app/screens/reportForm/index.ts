@@ -7,6 +7,7 @@ export { fieldErrorMessage } from "./fieldErrorMessage"
 export { AnswerPicker, type AnswerPickerProps } from "./AnswerPicker"
 export { LeaveFormDialog, type LeaveFormDialogProps } from "./LeaveFormDialog"
 export { LockedReportNotice, type LockedReportNoticeProps } from "./LockedReportNotice"
+export { ReportFormScreen, type ReportFormScreenProps } from "./ReportFormScreen"
 export { useEditAccess, type FormAccess } from "./useEditAccess"
 export { ManateeGroupBlock, type ManateeGroupBlockProps } from "./ManateeGroupBlock"
 export {
