@@ -16,3 +16,16 @@ export function hostParent(element: ReactTestInstance): ReactTestInstance {
 export function hostChildren(element: ReactTestInstance): ReactTestInstance[] {
   return element.findAll((node) => node !== element && isHost(node), { deep: false })
 }
+
+/**
+ * The element that gives this one its role for a screen reader: itself or the nearest enclosing
+ * element with a `role` (a notice's box, for a line inside it).
+ */
+export function roleHolder(element: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = element
+  while (node && (typeof node.type !== "string" || node.props.role === undefined)) {
+    node = node.parent
+  }
+  if (!node) throw new Error("No enclosing element has a role")
+  return node
+}
