@@ -314,7 +314,7 @@ export async function readStorage(page, key) {
 const storedStateFormat = import(
   `data:text/javascript;base64,${Buffer.from(
     ts.transpileModule(
-      readFileSync(new URL("../app/models/helpers/storedStateFormat.ts", import.meta.url), "utf8"),
+      readFileSync(new URL("../app/persistence/storedStateFormat.ts", import.meta.url), "utf8"),
       { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
     ).outputText,
   ).toString("base64")}`

@@ -12,8 +12,8 @@ import { getApi } from "./helpers/getApi"
 
 import { createFetchFailureLog } from "./helpers/fetchFailureLog"
 import { fetchIntoList } from "./helpers/fetchIntoList"
-import { storedStatesEqual } from "./helpers/mergeStoredStates"
-import type { WaitingReason } from "./helpers/waitingReason"
+import { storedStatesEqual } from "app/persistence/mergeStoredStates"
+import type { WaitingReason } from "app/outbox/waitingReason"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 import { QuestionDetail, type QuestionDetailSnapshotIn } from "./QuestionDetail"
 import {

@@ -3,7 +3,7 @@ import { createContext, useContext } from "react"
 import type { Api } from "app/services/api"
 
 import { getApi } from "./getApi"
-import { useStores } from "./useStores"
+import { useStores } from "app/persistence/useStores"
 
 const ApiContext = createContext<Api | undefined>(undefined)
 

@@ -15,7 +15,7 @@ import {
   type RootStore,
   type RootStorePersistence,
 } from "app/models"
-import { writeStoredState } from "app/models/helpers/storedStateFormat"
+import { writeStoredState } from "app/persistence/storedStateFormat"
 import type { AppStackParamList } from "app/navigators"
 import { HomeScreen, QuickForm } from "app/screens"
 import { Api } from "app/services/api"

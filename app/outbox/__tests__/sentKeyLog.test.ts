@@ -4,8 +4,8 @@ import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
 import type { ReportPayload } from "app/services/api"
 import { reportPayload as payload } from "app/testing"
 
-import { createOutboxSender } from "../helpers/createOutboxSender"
-import { SENT_KEYS_STORAGE_KEY, createSentKeyLog, type SentKeyStorage } from "../helpers/sentKeyLog"
+import { createOutboxSender } from "../createOutboxSender"
+import { SENT_KEYS_STORAGE_KEY, createSentKeyLog, type SentKeyStorage } from "../sentKeyLog"
 
 /**
  * One storage as two browser tabs see it: each reads its own copy, which takes in the other

@@ -1,13 +1,13 @@
 import { isRecord } from "app/utils"
 
-import { EpisodeModel } from "../Episode"
-import { isUsableIdempotencyKey, OutboxEntryModel } from "../OutboxEntry"
-import { QuestionDetail } from "../QuestionDetail"
-import { QuestionOption } from "../QuestionOption"
-import { ReportModel } from "../Report"
-import type { RootStoreSnapshotIn } from "../RootStore"
-import { SpeciesAgeGroup } from "../SpeciesAgeGroup"
-import { SpeciesCondition } from "../SpeciesCondition"
+import { EpisodeModel } from "app/models/Episode"
+import { isUsableIdempotencyKey, OutboxEntryModel } from "app/models/OutboxEntry"
+import { QuestionDetail } from "app/models/QuestionDetail"
+import { QuestionOption } from "app/models/QuestionOption"
+import { ReportModel } from "app/models/Report"
+import type { RootStoreSnapshotIn } from "app/models/RootStore"
+import { SpeciesAgeGroup } from "app/models/SpeciesAgeGroup"
+import { SpeciesCondition } from "app/models/SpeciesCondition"
 
 import { sanitizeList } from "./sanitizeRecord"
 

@@ -1,4 +1,4 @@
-import { mergeStoredStates } from "../helpers/mergeStoredStates"
+import { mergeStoredStates } from "../mergeStoredStates"
 
 const state = (...reports: { id: string; name?: string }[]) => ({
   reportStore: { reports, speciesAgeGroups: [] },

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from "react"
 
-import { RootStoreModel, type RootStore } from "../RootStore"
+import { RootStoreModel, type RootStore } from "app/models/RootStore"
 import {
   getRootStorePersistence,
   setupRootStore,

@@ -4,7 +4,7 @@ import { AppState, Platform } from "react-native"
 
 import { isOutOfSpaceError, watchStoredText, withStorageLock } from "app/utils"
 
-import { RootStoreModel, type RootStore } from "../RootStore"
+import { RootStoreModel, type RootStore } from "app/models/RootStore"
 import { mergeStoredStates, storedStatesEqual } from "./mergeStoredStates"
 import { needsSalvage, salvageRootSnapshot } from "./salvageRootSnapshot"
 import { keepBackup } from "./storedStateBackup"

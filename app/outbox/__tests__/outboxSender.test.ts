@@ -2,8 +2,8 @@ import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
 import { ApiError, type ApiFailure, type ReportPayload } from "app/services/api"
 import { reportPayload as payload } from "app/testing"
 
-import { createOutboxSender, type OutboxClock } from "../helpers/createOutboxSender"
-import { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "../helpers/outboxSchedule"
+import { createOutboxSender, type OutboxClock } from "../createOutboxSender"
+import { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "../outboxSchedule"
 
 /** A clock whose timers run only when the test moves time on. */
 function fakeClock() {

@@ -2,7 +2,7 @@ import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
 import { Api } from "app/services/api"
 import { reportPayload, startSampleServer, type SampleServer } from "app/testing"
 
-import { createOutboxSender } from "../helpers/createOutboxSender"
+import { createOutboxSender } from "../createOutboxSender"
 
 let server: SampleServer
 let base: string

@@ -14,7 +14,7 @@ import {
   createKeyHeaderSupport,
   KEY_HEADER_RECHECK_MS,
   KEY_HEADER_STORAGE_KEY,
-} from "../helpers/keyHeaderSupport"
+} from "../keyHeaderSupport"
 
 // A browser whose CORS preflight turns a header down fails the request before it leaves, with the
 // same error as a lost connection: a server that drops every request carrying the key plays that.

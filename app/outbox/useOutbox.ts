@@ -12,12 +12,12 @@ import {
   runExclusive,
 } from "app/utils"
 
-import type { RootStore } from "../RootStore"
+import type { RootStore } from "app/models/RootStore"
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
-import { getApi } from "./getApi"
+import { getApi } from "app/models/helpers/getApi"
 import { keyHeaderSupport, type KeyHeaderSupport } from "./keyHeaderSupport"
 import { sentKeyLog } from "./sentKeyLog"
-import { flushRootStore, refreshRootStore, useStores } from "./useStores"
+import { flushRootStore, refreshRootStore, useStores } from "app/persistence/useStores"
 import { waitingReason, type WaitingReason } from "./waitingReason"
 
 /** The Web Lock every tab takes to send one report. */

@@ -1,6 +1,6 @@
 import { apiFailureOf, retryAfterOf, type ReportPayload } from "app/services/api"
 
-import type { ReportStore } from "../ReportStore"
+import type { ReportStore } from "app/models/ReportStore"
 import {
   retryDelayMs,
   runOutboxRound,
