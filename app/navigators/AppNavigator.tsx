@@ -7,7 +7,7 @@ import { isRTL } from "app/i18n"
 import { AppStack } from "./AppStack"
 import { LayoutDirectionView } from "./LayoutDirectionView"
 import { navigationRef } from "./navigationRef"
-import type { AppStackParamList } from "./navigationTypes"
+import type { AppStackParamList } from "app/routes"
 import { navigationTheme } from "./navigationTheme"
 import { useBackButtonHandler } from "./useBackButtonHandler"
 

@@ -10,7 +10,7 @@ import { colors } from "app/theme"
 
 import { HeaderBack } from "./HeaderBack"
 import { HomeTabNavigator } from "./HomeTabNavigator"
-import type { AppStackParamList } from "./navigationTypes"
+import type { AppStackParamList } from "app/routes"
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
 

@@ -7,7 +7,7 @@ import { translate } from "app/i18n"
 import { PostListScreen, HomeScreen, TaveloCommunityScreen } from "app/screens"
 import { colors, typography } from "app/theme"
 
-import type { HomeTabParamList } from "./navigationTypes"
+import type { HomeTabParamList } from "app/routes"
 
 const Tab = createBottomTabNavigator<HomeTabParamList>()
 

@@ -1,4 +1,3 @@
-export * from "./navigationTypes"
 export * from "./AppNavigator"
 export * from "./AppStack"
 export * from "./HomeTabNavigator"

@@ -2,7 +2,7 @@ import { getStateFromPath, type LinkingOptions } from "@react-navigation/native"
 
 import { isModeOn, type ConfigMode } from "app/config"
 
-import type { AppStackParamList } from "./navigationTypes"
+import type { AppStackParamList } from "app/routes"
 
 export const NAVIGATION_PERSISTENCE_KEY = "NAVIGATION_STATE"
 

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from "@react-navigation/native"
 
-import type { AppStackParamList } from "./navigationTypes"
+import type { AppStackParamList } from "app/routes"
 
 /** The one reference to the navigation container, attached by `AppNavigator`. */
 export const navigationRef = createNavigationContainerRef<AppStackParamList>()

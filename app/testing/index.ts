@@ -1,7 +1,8 @@
 // Test support: a recording server, the app's providers around a screen, stored-state stand-ins,
 // draft factories, the i18n and start-up switches. The Jest environment and set-up live here too.
-// `renderBlog` (app/testing/renderBlog) is imported from its own file: it brings the blog's
-// screens, which every other test would otherwise load.
+// `renderBlog` (app/testing/renderBlog) and the report forms' kit (app/testing/reportFormTestKit)
+// are imported from their own files: they bring screens, which every other test would otherwise
+// load.
 export * from "./drafts"
 export * from "./hostElements"
 export * from "./memoryStorage"

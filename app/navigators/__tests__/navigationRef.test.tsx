@@ -3,7 +3,8 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, render, screen } from "@testing-library/react-native"
 import { Text } from "react-native"
 
-import { type AppStackParamList, goBack, navigate, navigationRef, resetRoot } from "app/navigators"
+import { goBack, navigate, navigationRef, resetRoot } from "app/navigators"
+import type { AppStackParamList } from "app/routes"
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
 

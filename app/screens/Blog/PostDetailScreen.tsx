@@ -4,7 +4,7 @@ import { ActivityIndicator, type TextStyle, View, type ViewStyle } from "react-n
 import { Divider, Screen, Text } from "app/components"
 import { EmptyState } from "app/components/deferred"
 import { translate } from "app/i18n"
-import type { AppStackScreenProps } from "app/navigators"
+import type { AppStackScreenProps } from "app/routes"
 import { colors, spacing } from "app/theme"
 import { useIsOnline } from "app/utils"
 

@@ -11,7 +11,7 @@ import {
 import { Screen, Text } from "app/components"
 import { EmptyState, ListView } from "app/components/deferred"
 import { isRTL, translate } from "app/i18n"
-import type { HomeTabScreenProps } from "app/navigators"
+import type { HomeTabScreenProps } from "app/routes"
 import type { Post } from "app/services/api"
 import { colors, spacing } from "app/theme"
 import { useIsOnline } from "app/utils"

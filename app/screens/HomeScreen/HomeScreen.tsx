@@ -5,7 +5,7 @@ import { View, type TextStyle, type ViewStyle } from "react-native"
 import { Button, Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
 import { translate } from "app/i18n"
 import { type Report, useOutbox, useStores } from "app/models"
-import type { HomeTabScreenProps } from "app/navigators"
+import type { HomeTabScreenProps } from "app/routes"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { colors, spacing } from "app/theme"
 

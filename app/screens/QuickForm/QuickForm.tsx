@@ -4,7 +4,7 @@ import { useCallback } from "react"
 import { Button, Divider } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
-import type { AppStackScreenProps } from "app/navigators"
+import type { AppStackScreenProps } from "app/routes"
 import {
   FormFailureLines,
   LeaveFormDialog,

@@ -5,7 +5,7 @@ import { Controller } from "react-hook-form"
 import { Button, Divider } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
-import type { AppStackScreenProps } from "app/navigators"
+import type { AppStackScreenProps } from "app/routes"
 import type { ApiFailure } from "app/services/api"
 import {
   ANSWER_QUESTIONS,

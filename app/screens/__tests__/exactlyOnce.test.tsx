@@ -16,7 +16,7 @@ import {
   type RootStorePersistence,
 } from "app/models"
 import { writeStoredState } from "app/persistence/storedStateFormat"
-import type { AppStackParamList } from "app/navigators"
+import type { AppStackParamList } from "app/routes"
 import { HomeScreen, QuickForm } from "app/screens"
 import { Api } from "app/services/api"
 import {
@@ -28,7 +28,7 @@ import {
   type SampleServer,
 } from "app/testing"
 
-import { fillReportDetails } from "../reportForm/testing/reportFormTestKit"
+import { fillReportDetails } from "app/testing/reportFormTestKit"
 
 // Each case ends with the count of reports the project's sample server holds: one per sighting.
 let server: SampleServer

@@ -21,7 +21,6 @@ import {
   sentReports,
   settleStoreCalls,
 } from "app/testing"
-
 import {
   failLookups,
   fillReportDetails,
@@ -29,7 +28,9 @@ import {
   requestedPaths,
   restoreLookups,
   startFormServer,
-} from "../../reportForm/testing/reportFormTestKit"
+  stopFormOutboxes,
+} from "app/testing/reportFormTestKit"
+
 import { QuickForm } from "../QuickForm"
 
 // The device's location, as each test sets it: allowed, on, and a fix by default.
@@ -56,7 +57,10 @@ beforeEach(async () => {
   server = await startFormServer()
 })
 
-afterEach(() => server.close())
+afterEach(() => {
+  stopFormOutboxes()
+  return server.close()
+})
 
 const answerReports = (handler: Handler) => server.route("POST /api/reports", handler)
 

@@ -3,12 +3,13 @@ import type { ServerResponse } from "node:http"
 
 import { outboxOf } from "app/models"
 import { answer, answerJson, type ReceivedRequest, type RecordingServer } from "app/testing"
-
 import {
   fillReportDetails,
   renderReportForm,
   startFormServer,
-} from "../../reportForm/testing/reportFormTestKit"
+  stopFormOutboxes,
+} from "app/testing/reportFormTestKit"
+
 import { QuickForm } from "../QuickForm"
 
 // The servers an organisation may run, or that may stand between it and the app. Each row's
@@ -164,7 +165,10 @@ beforeEach(async () => {
   held = new Map()
 })
 
-afterEach(() => server.close())
+afterEach(() => {
+  stopFormOutboxes()
+  return server.close()
+})
 
 const reportPosts = () =>
   server.requests.filter((request) => request.method === "POST" && request.url === "/api/reports")

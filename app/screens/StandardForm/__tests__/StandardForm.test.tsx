@@ -11,14 +11,15 @@ import {
   sentReports,
   type RecordingServer,
 } from "app/testing"
-
 import {
   failLookups,
   fillReportDetails,
   renderReportForm,
   restoreLookups,
   startFormServer,
-} from "../../reportForm/testing/reportFormTestKit"
+  stopFormOutboxes,
+} from "app/testing/reportFormTestKit"
+
 import { StandardForm } from "../StandardForm"
 
 let server: RecordingServer
@@ -27,7 +28,10 @@ beforeEach(async () => {
   server = await startFormServer()
 })
 
-afterEach(() => server.close())
+afterEach(() => {
+  stopFormOutboxes()
+  return server.close()
+})
 
 const renderStandardForm = (options?: Parameters<typeof renderReportForm>[2]) =>
   renderReportForm("StandardForm", StandardForm as never, { apiUrl: server.apiUrl, ...options })

@@ -5,17 +5,12 @@ import type { ComponentType } from "react"
 
 import { Text } from "app/components"
 import { outboxOf, type RootStore, type RootStoreSnapshotIn } from "app/models"
-import type { AppStackParamList } from "app/navigators"
-import {
-  answerJson,
-  lookupRoutes,
-  lookupSnapshot,
-  renderWithProviders,
-  startRecordingServer,
-  type RecordingServer,
-} from "app/testing"
+import type { AppStackParamList } from "app/routes"
+import { SendNotices } from "app/screens/HomeScreen/SendNotices"
 
-import { SendNotices } from "../../HomeScreen/SendNotices"
+import { answerJson, startRecordingServer, type RecordingServer } from "./recordingServer"
+import { renderWithProviders } from "./renderWithProviders"
+import { lookupRoutes, lookupSnapshot } from "./drafts"
 
 function HomeTabStandIn() {
   return (
@@ -28,9 +23,15 @@ function HomeTabStandIn() {
 
 const Stack = createNativeStackNavigator<AppStackParamList>()
 
-// A report left waiting plans a retry; none may outlive its test.
 const rendered: RootStore[] = []
-afterEach(() => rendered.splice(0).forEach((rootStore) => outboxOf(rootStore).stop()))
+
+/**
+ * Stops the outbox of every form rendered so far. A report left waiting plans a retry, and none
+ * may outlive its test: a test file that renders forms calls this after each test.
+ */
+export function stopFormOutboxes() {
+  rendered.splice(0).forEach((rootStore) => outboxOf(rootStore).stop())
+}
 
 /** The lookup lists answer 503 from now on. */
 export function failLookups(server: RecordingServer) {

@@ -2,6 +2,8 @@ import type { BottomTabScreenProps } from "@react-navigation/bottom-tabs"
 import type { CompositeScreenProps, NavigatorScreenParams } from "@react-navigation/native"
 import type { NativeStackScreenProps } from "@react-navigation/native-stack"
 
+// The routes and their params, below both the navigators and the screens that take them.
+
 export type HomeTabParamList = {
   Home: undefined
   Community: undefined
