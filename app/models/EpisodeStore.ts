@@ -32,7 +32,6 @@ export const EpisodeStoreModel = types
     fetchEpisodes(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(store).getEpisodes(),
-        resultKey: "episodes",
         model: EpisodeModel,
         idKey: "guid",
         errorText: "Error fetching episodes: ",

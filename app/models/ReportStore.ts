@@ -294,7 +294,6 @@ export const ReportStoreModel = types
     fetchQuestionOptions(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(self).getQuestionOptions(),
-        resultKey: "questionOptions",
         model: QuestionOption,
         errorText: "Error Question Options: ",
         log: self.lookupFetchLog,
@@ -304,7 +303,6 @@ export const ReportStoreModel = types
     fetchQuestionDetails(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(self).getQuestionDetails(),
-        resultKey: "questionDetails",
         model: QuestionDetail,
         errorText: "Error Question Details: ",
         log: self.lookupFetchLog,
@@ -314,7 +312,6 @@ export const ReportStoreModel = types
     fetchSpeciesConditions(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(self).getSpeciesConditions(),
-        resultKey: "speciesConditions",
         model: SpeciesCondition,
         errorText: "Error species conditions: ",
         log: self.lookupFetchLog,
@@ -324,7 +321,6 @@ export const ReportStoreModel = types
     fetchSpeciesAgeGroups(): Promise<boolean> {
       return fetchIntoList({
         call: () => getApi(self).getSpeciesAgeGroups(),
-        resultKey: "speciesAgeGroups",
         model: SpeciesAgeGroup,
         errorText: "Error species age groups: ",
         log: self.lookupFetchLog,

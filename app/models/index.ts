@@ -40,12 +40,7 @@ export { mayHaveArrived, waitingReason } from "app/outbox/waitingReason"
 export type { WaitingReason } from "app/outbox/waitingReason"
 export { withSentMarks } from "app/persistence/withSentMarks"
 export { fetchLookupListsAhead, useLookupListsAhead } from "./helpers/useLookupListsAhead"
-export {
-  FIRST_RETRY_MS,
-  MAX_RETRY_MS,
-  retryDelayMs,
-  sendFailureClass,
-} from "app/outbox/outboxSchedule"
+export { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "app/outbox/outboxSchedule"
 export { SENT_KEYS_STORAGE_KEY } from "app/outbox/sentKeyLog"
 export {
   flushRootStore,

@@ -1,10 +1,9 @@
-import { apiFailureOf, retryAfterOf, type ReportPayload } from "app/services/api"
+import { apiFailureOf, isTemporary, retryAfterOf, type ReportPayload } from "app/services/api"
 
 import type { ReportStore } from "app/models/ReportStore"
 import {
   retryDelayMs,
   runOutboxRound,
-  sendFailureClass,
   type AttemptOutcome,
   type RoundResult,
 } from "./outboxSchedule"
@@ -120,11 +119,9 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         outcome = { kind: "sent" }
       } catch (error) {
         const failure = apiFailureOf(error)
-        const kind = sendFailureClass(failure)
-        outcome =
-          kind === "temporary"
-            ? { kind, failure, offline: await isOffline().catch(() => false) }
-            : { kind, failure }
+        outcome = isTemporary(failure)
+          ? { kind: "temporary", failure, offline: await isOffline().catch(() => false) }
+          : { kind: "rejected", failure }
       } finally {
         reportStore.setSendingReport(undefined)
       }

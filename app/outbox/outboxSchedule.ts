@@ -1,27 +1,4 @@
-import type { ApiFailure, ApiFailureKind } from "app/services/api"
-
-/** What a failed send means for the report: try again later, or give it back to the reporter. */
-export type SendFailureClass = "temporary" | "rejected"
-
-// Every failure kind must be sorted here: a new one fails to compile until it is.
-const CLASS_BY_FAILURE: Readonly<Record<ApiFailureKind, SendFailureClass>> = {
-  "cannot-connect": "temporary",
-  timeout: "temporary",
-  server: "temporary",
-  "too-many-requests": "temporary",
-  conflict: "temporary",
-  unknown: "temporary",
-  "not-the-server": "temporary",
-  rejected: "rejected",
-  unauthorized: "rejected",
-  forbidden: "rejected",
-  "not-found": "rejected",
-  "bad-data": "rejected",
-}
-
-export function sendFailureClass(failure: ApiFailure): SendFailureClass {
-  return CLASS_BY_FAILURE[failure.kind]
-}
+import type { LastingFailure, TemporaryFailure } from "app/services/api"
 
 export const FIRST_RETRY_MS = 30_000
 export const MAX_RETRY_MS = 15 * 60_000
@@ -51,17 +28,17 @@ export function retryDelayMs(
 export type AttemptOutcome =
   /** The server has it: sent now, or found sent by another tab. */
   | { kind: "sent" }
-  | { kind: "rejected"; failure: ApiFailure }
+  | { kind: "rejected"; failure: LastingFailure }
   /** `offline`: the device itself said it had no connection when the attempt failed. */
-  | { kind: "temporary"; failure: ApiFailure; offline: boolean }
+  | { kind: "temporary"; failure: TemporaryFailure; offline: boolean }
   /** Not sent: it left the outbox meanwhile. */
   | { kind: "skipped" }
 
 export interface RoundResult {
   sent: string[]
-  rejected: { reportId: string; failure: ApiFailure }[]
+  rejected: { reportId: string; failure: LastingFailure }[]
   /** The temporary failure the round stopped at; absent when it went through the whole outbox. */
-  stoppedBy?: ApiFailure
+  stoppedBy?: TemporaryFailure
   /** Set when the device itself had no connection as the round stopped. */
   offline?: true
 }

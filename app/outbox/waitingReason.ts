@@ -1,4 +1,4 @@
-import type { ApiFailure, ApiFailureKind } from "app/services/api"
+import type { TemporaryFailure, TemporaryKind } from "app/services/api"
 
 /**
  * Why a submitted report is still waiting, as the reporter is told: no connection at all, a
@@ -7,19 +7,14 @@ import type { ApiFailure, ApiFailureKind } from "app/services/api"
  */
 export type WaitingReason = "offline" | "no-answer" | "busy" | "not-the-server"
 
-// Only the temporary kinds ever leave a report waiting; the others are sorted for completeness.
-const REASON_BY_FAILURE: Readonly<Record<ApiFailureKind, Exclude<WaitingReason, "offline">>> = {
+// Only a temporary failure leaves a report waiting; a lasting one gives it back to the reporter.
+const REASON_BY_FAILURE: Readonly<Record<TemporaryKind, Exclude<WaitingReason, "offline">>> = {
   "cannot-connect": "no-answer",
   timeout: "no-answer",
   unknown: "no-answer",
   server: "busy",
   "too-many-requests": "busy",
   conflict: "busy",
-  rejected: "busy",
-  unauthorized: "busy",
-  forbidden: "busy",
-  "not-found": "busy",
-  "bad-data": "no-answer",
   "not-the-server": "not-the-server",
 }
 
@@ -27,14 +22,17 @@ const REASON_BY_FAILURE: Readonly<Record<ApiFailureKind, Exclude<WaitingReason, 
  * Why the report waits after `failure` (none: it was not tried), when `offline` says whether the
  * device itself has no connection.
  */
-export function waitingReason(failure: ApiFailure | undefined, offline: boolean): WaitingReason {
+export function waitingReason(
+  failure: TemporaryFailure | undefined,
+  offline: boolean,
+): WaitingReason {
   if (offline) return "offline"
   return failure === undefined ? "no-answer" : REASON_BY_FAILURE[failure.kind]
 }
 
 // A failure that came with the server's own answer that it did not take the report leaves no
 // doubt; any other may have reached the server and been stored.
-const MAY_HAVE_ARRIVED: Readonly<Record<ApiFailureKind, boolean>> = {
+const MAY_HAVE_ARRIVED: Readonly<Record<TemporaryKind, boolean>> = {
   "cannot-connect": true,
   timeout: true,
   unknown: true,
@@ -42,11 +40,6 @@ const MAY_HAVE_ARRIVED: Readonly<Record<ApiFailureKind, boolean>> = {
   // An earlier request under the same key is still being handled.
   conflict: true,
   "too-many-requests": false,
-  rejected: false,
-  unauthorized: false,
-  forbidden: false,
-  "not-found": false,
-  "bad-data": true,
   // Something in between answered: the request never got past it.
   "not-the-server": false,
 }
@@ -55,7 +48,7 @@ const MAY_HAVE_ARRIVED: Readonly<Record<ApiFailureKind, boolean>> = {
  * Whether the report may be on the server after an attempt that ended in `failure`: with no
  * connection at all (`offline`) it never left the device.
  */
-export function mayHaveArrived(failure: ApiFailure, offline: boolean): boolean {
+export function mayHaveArrived(failure: TemporaryFailure, offline: boolean): boolean {
   if (offline && failure.kind === "cannot-connect") return false
   return MAY_HAVE_ARRIVED[failure.kind]
 }

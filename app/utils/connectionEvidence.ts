@@ -60,6 +60,11 @@ export function isOffline(): boolean {
   return offlineNow()
 }
 
+/** Whether the platform's own flag says offline, as last heard: no network at all, not a lost server. */
+export function platformSaysOffline(): boolean {
+  return platformOffline
+}
+
 /** As isOffline, and asks the platform afresh: for a send about to start, where a moment is cheap. */
 export async function isKnownOffline(): Promise<boolean> {
   if (offlineNow()) return true

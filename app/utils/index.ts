@@ -37,6 +37,7 @@ export {
   isOffline,
   noteRequestOutcome,
   onConnectionBack,
+  platformSaysOffline,
   resetConnectionEvidence,
   startConnectionEvidence,
   subscribeToConnection,

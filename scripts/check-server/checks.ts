@@ -13,7 +13,7 @@ import {
   QUICK_REPORT_TYPE_ID,
   type ReportPayload,
 } from "app/services/api/api.types"
-import { ApiError } from "app/services/api/apiProblem"
+import { ApiError } from "app/services/api/apiFailure"
 import { HttpClient, type HttpResponse } from "app/services/api/httpClient"
 import { readReportAnswer } from "app/services/api/reportAnswer"
 

@@ -257,7 +257,7 @@ describe("fetch actions against a real server", () => {
       setTimeout(() => answerJson([])(req, res), 400)
     })
     await reportStore.fetchSpeciesAgeGroups()
-    expect(infos).toHaveBeenCalledWith(`${OFFLINE_LINE}{"kind":"timeout","temporary":true}`)
+    expect(infos).toHaveBeenCalledWith(`${OFFLINE_LINE}{"kind":"timeout"}`)
     expect(errors).not.toHaveBeenCalled()
     expect(reportStore.getSpeciesAgeGroups()).toEqual([{ label: "Calf", value: "g1" }])
   })
@@ -270,9 +270,7 @@ describe("fetch actions against a real server", () => {
     await reportStore.fetchSpeciesAgeGroups()
     await reportStore.fetchSpeciesConditions()
     await reportStore.fetchSpeciesAgeGroups()
-    expect(infos.mock.calls).toEqual([
-      [`${OFFLINE_LINE}{"kind":"cannot-connect","temporary":true}`],
-    ])
+    expect(infos.mock.calls).toEqual([[`${OFFLINE_LINE}{"kind":"cannot-connect"}`]])
 
     server.route("/api/species_age_groups", answerJson([{ id: "g1", name: "Calf" }]))
     await expect(reportStore.fetchSpeciesAgeGroups()).resolves.toBe(true)

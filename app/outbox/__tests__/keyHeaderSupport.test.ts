@@ -197,7 +197,7 @@ describe("the outbox sends the key only where it gets through", () => {
     const outbox = outboxOf(rootStore, support)
 
     const first = await outbox.sendWaiting()
-    expect(first.stoppedBy).toEqual({ kind: "cannot-connect", temporary: true })
+    expect(first.stoppedBy).toEqual({ kind: "cannot-connect" })
     expect(storage.values.get(KEY_HEADER_STORAGE_KEY)).toEqual({})
 
     await expect(outbox.sendWaiting()).resolves.toEqual({ sent: ["a"], rejected: [] })

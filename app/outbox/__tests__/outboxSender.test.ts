@@ -43,7 +43,7 @@ function outboxOf(...ids: string[]): ReportStore {
 }
 
 type Answer = "ok" | ApiFailure
-const down: ApiFailure = { kind: "cannot-connect", temporary: true }
+const down: ApiFailure = { kind: "cannot-connect" }
 
 /** A transport that records each attempt and answers from a script, "ok" once it runs out. */
 function scriptedTransport(script: Answer[] = []) {
@@ -90,7 +90,7 @@ describe("a wait the server asked for", () => {
 
   test("sets the next round after a 429 that said how long; the round after that backs off as usual", async () => {
     const reportStore = outboxOf("a")
-    const busy: ApiFailure = { kind: "too-many-requests", temporary: true, retryAfterMs: 200_000 }
+    const busy: ApiFailure = { kind: "too-many-requests", retryAfterMs: 200_000 }
     const transport = scriptedTransport([busy, down])
     const time = fakeClock()
     const rounds: unknown[] = []
@@ -112,11 +112,11 @@ describe("a wait the server asked for", () => {
 
 describe("an attempt whose outcome is unknown", () => {
   test.each<[string, boolean, ApiFailure, boolean]>([
-    ["no answer in time", true, { kind: "timeout", temporary: true }, false],
+    ["no answer in time", true, { kind: "timeout" }, false],
     ["a lost connection", true, down, false],
     ["a server error", true, { kind: "server" }, false],
     ["no connection at all", false, down, true],
-    ["a 429", false, { kind: "too-many-requests", temporary: true }, false],
+    ["a 429", false, { kind: "too-many-requests" }, false],
   ])("after %s the report is unconfirmed: %s", async (_case, unknown, failure, offline) => {
     const reportStore = outboxOf("a")
     const transport = scriptedTransport([failure])

@@ -1,7 +1,8 @@
 import Config from "app/config"
-import { isRecord, noteRequestOutcome } from "app/utils"
+import { isRecord, noteRequestOutcome, platformSaysOffline } from "app/utils"
 
-import { ApiError, getGeneralApiProblem, type ApiProblem, type BadData } from "./apiProblem"
+import { ApiError } from "./apiFailure"
+import { getGeneralApiProblem } from "./apiProblem"
 import { API_TIMEOUT_MS, type ApiConfig, type Post, type ReportPayload } from "./api.types"
 import { HttpClient, type HttpResponse } from "./httpClient"
 import { readReportAnswer, type ReportStored } from "./reportAnswer"
@@ -16,15 +17,6 @@ export const PODCAST_FEED_URL = "https://tavelo.org/podcast/feed.xml"
 
 /** A lookup or episode record as the server sends it; the stores check its fields. */
 export type ServerRecord = Record<string, unknown>
-
-export type ListResult<K extends string> =
-  ({ kind: "ok" } & { [key in K]: ServerRecord[] }) | BadData | ApiProblem
-
-export type QuestionOptionsResult = ListResult<"questionOptions">
-export type QuestionDetailsResult = ListResult<"questionDetails">
-export type SpeciesConditionsResult = ListResult<"speciesConditions">
-export type SpeciesAgeGroupsResult = ListResult<"speciesAgeGroups">
-export type EpisodesResult = ListResult<"episodes">
 
 /**
  * Whether a request header gets through to the server: "refused" when a request carrying it cannot
@@ -44,27 +36,26 @@ function copyElements(list: unknown[]): ServerRecord[] {
   )
 }
 
-/** The lookup and episode calls: every outcome is a result record; they never throw. */
-function toListResult<K extends string>(
-  response: HttpResponse,
-  key: K,
-  pickList: (body: unknown) => unknown = (body) => body,
-): ListResult<K> {
-  if (!response.ok) {
-    const problem = getGeneralApiProblem(response)
-    if (problem) return problem
-  }
-  const body = response.data
-  const list = body === null || body === undefined ? [] : pickList(body)
-  if (!Array.isArray(list)) return { kind: "bad-data" }
-  return { kind: "ok", [key]: copyElements(list) } as ListResult<K>
-}
-
-/** The post and report calls throw: a failed exchange becomes an ApiError carrying its problem. */
+/**
+ * Every call fails the same way: a failed exchange throws an ApiError carrying its problem. A
+ * cancelled one maps to no problem and is read as if answered.
+ */
 function throwOnProblem(response: HttpResponse): void {
   if (response.ok) return
   const problem = getGeneralApiProblem(response)
   if (problem) throw new ApiError(problem)
+}
+
+/** The list a lookup or episode answer holds; no body is an empty list, anything else is bad data. */
+function listOf(
+  response: HttpResponse,
+  pickList: (body: unknown) => unknown = (body) => body,
+): ServerRecord[] {
+  throwOnProblem(response)
+  const body = response.data
+  const list = body === null || body === undefined ? [] : pickList(body)
+  if (!Array.isArray(list)) throw new ApiError({ kind: "bad-data" })
+  return copyElements(list)
 }
 
 export class Api {
@@ -79,28 +70,30 @@ export class Api {
       headers: { Accept: "application/json" },
       // What the app's own requests meet tells it whether it is offline.
       onOutcome: noteRequestOutcome,
+      hasNoNetwork: platformSaysOffline,
     })
   }
 
-  async getQuestionOptions(): Promise<QuestionOptionsResult> {
-    return toListResult(await this.client.get("/question_options"), "questionOptions")
+  async getQuestionOptions(): Promise<ServerRecord[]> {
+    return listOf(await this.client.get("/question_options"))
   }
 
-  async getQuestionDetails(): Promise<QuestionDetailsResult> {
-    return toListResult(await this.client.get("/question_details"), "questionDetails")
+  async getQuestionDetails(): Promise<ServerRecord[]> {
+    return listOf(await this.client.get("/question_details"))
   }
 
-  async getSpeciesConditions(): Promise<SpeciesConditionsResult> {
-    return toListResult(await this.client.get("/species_conditions"), "speciesConditions")
+  async getSpeciesConditions(): Promise<ServerRecord[]> {
+    return listOf(await this.client.get("/species_conditions"))
   }
 
-  async getSpeciesAgeGroups(): Promise<SpeciesAgeGroupsResult> {
-    return toListResult(await this.client.get("/species_age_groups"), "speciesAgeGroups")
+  async getSpeciesAgeGroups(): Promise<ServerRecord[]> {
+    return listOf(await this.client.get("/species_age_groups"))
   }
 
-  async getEpisodes(): Promise<EpisodesResult> {
+  /** The elements of the feed's `items` list. */
+  async getEpisodes(): Promise<ServerRecord[]> {
     const response = await this.client.get("api.json", { params: { rss_url: PODCAST_FEED_URL } })
-    return toListResult(response, "episodes", (body) => (isRecord(body) ? body.items : undefined))
+    return listOf(response, (body) => (isRecord(body) ? body.items : undefined))
   }
 
   /** Fails with "bad-data" unless the body is a list: a screen cannot show anything else. */

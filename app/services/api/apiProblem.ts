@@ -11,57 +11,26 @@ export interface FieldError {
 }
 
 export type ApiProblem =
-  | { kind: "timeout"; temporary: true }
-  | { kind: "cannot-connect"; temporary: true }
+  | { kind: "timeout" }
+  | { kind: "cannot-connect" }
   /** `retryAfterMs`: a 503's `Retry-After`, when it gave one. */
   | { kind: "server"; retryAfterMs?: number }
   /** 429: the server asks for a pause before the next request (`Retry-After`, when given). */
-  | { kind: "too-many-requests"; temporary: true; retryAfterMs?: number }
+  | { kind: "too-many-requests"; retryAfterMs?: number }
   /** 409: the server is still handling an earlier request with the same key. */
-  | { kind: "conflict"; temporary: true }
+  | { kind: "conflict" }
   | { kind: "unauthorized" }
   | { kind: "forbidden" }
   | { kind: "not-found" }
   | { kind: "rejected"; fieldErrors?: FieldError[] }
-  | { kind: "unknown"; temporary: true }
+  | { kind: "unknown" }
   /**
    * A success from something in between, not from the server: a redirect (a captive portal's
    * sign-in page, a POST turned into a GET) or an HTML page. Nothing was stored.
    */
-  | { kind: "not-the-server"; temporary: true }
+  | { kind: "not-the-server" }
 
 export type ApiProblemKind = ApiProblem["kind"]
-
-/** An answer that arrived but cannot be what the call asked for. */
-export type BadData = { kind: "bad-data" }
-
-/** Every way a call can fail. */
-export type ApiFailure = ApiProblem | BadData
-export type ApiFailureKind = ApiFailure["kind"]
-
-/**
- * The error a failing post or report call throws: the failure itself, not a text to match. Its
- * message is the failure's kind, so that a log line still names it.
- */
-export class ApiError extends Error {
-  readonly failure: ApiFailure
-
-  constructor(failure: ApiFailure) {
-    super(failure.kind)
-    this.name = "ApiError"
-    this.failure = failure
-  }
-}
-
-/** How long the server asked to be left alone before the next attempt, if it said. */
-export function retryAfterOf(failure: ApiFailure): number | undefined {
-  return "retryAfterMs" in failure ? failure.retryAfterMs : undefined
-}
-
-/** The failure an error stands for; anything but an ApiError counts as "unknown". */
-export function apiFailureOf(error: unknown): ApiFailure {
-  return error instanceof ApiError ? error.failure : { kind: "unknown", temporary: true }
-}
 
 // Enough for any real report form; a longer list or message is cut rather than shown whole.
 const MAX_FIELD_ERRORS = 50
@@ -103,17 +72,17 @@ export function getGeneralApiProblem(
   switch (response.problem) {
     case "CONNECTION_ERROR":
     case "NETWORK_ERROR":
-      return { kind: "cannot-connect", temporary: true }
+      return { kind: "cannot-connect" }
     case "TIMEOUT_ERROR":
-      return { kind: "timeout", temporary: true }
+      return { kind: "timeout" }
     case "SERVER_ERROR":
       // 511: the network wants a sign-in before it lets anything through.
-      if (response.status === 511) return { kind: "not-the-server", temporary: true }
+      if (response.status === 511) return { kind: "not-the-server" }
       return response.status === 503
         ? { kind: "server", ...retryAfterField(response, now) }
         : { kind: "server" }
     case "UNKNOWN_ERROR":
-      return { kind: "unknown", temporary: true }
+      return { kind: "unknown" }
     case "CLIENT_ERROR":
       switch (response.status) {
         case 401:
@@ -123,11 +92,11 @@ export function getGeneralApiProblem(
         case 404:
           return { kind: "not-found" }
         case 408:
-          return { kind: "timeout", temporary: true }
+          return { kind: "timeout" }
         case 409:
-          return { kind: "conflict", temporary: true }
+          return { kind: "conflict" }
         case 429:
-          return { kind: "too-many-requests", temporary: true, ...retryAfterField(response, now) }
+          return { kind: "too-many-requests", ...retryAfterField(response, now) }
         case 422: {
           const fieldErrors = readFieldErrors(response.data)
           return fieldErrors.length > 0 ? { kind: "rejected", fieldErrors } : { kind: "rejected" }

@@ -1,3 +1,5 @@
+import type { RequestOutcome } from "app/utils/connectionEvidence"
+
 /** How a failed exchange is classified, one class per failure. */
 export type FailureClass =
   | "CLIENT_ERROR"
@@ -24,15 +26,17 @@ export interface HttpResponse {
   headers?: Headers
 }
 
-/** What one exchange says about the connection: an answer came, or none could. */
-export type ExchangeOutcome = "answered" | "unreachable"
-
 export interface HttpClientConfig {
   /**
    * Hears what each exchange says about the connection. Handed in rather than imported, so that
    * the client needs nothing of the app and the server check runs it in Node.
    */
-  onOutcome?: (outcome: ExchangeOutcome) => void
+  onOutcome?: (outcome: RequestOutcome) => void
+  /**
+   * Whether the device says it has no network at all, which tells a lost network from a server
+   * that cannot be reached. Handed in for the same reason; without it, no network is assumed lost.
+   */
+  hasNoNetwork?: () => boolean
   baseURL: string
   timeout: number
   headers?: Record<string, string>
@@ -97,12 +101,11 @@ function errorCode(error: unknown): string | undefined {
   return cause === undefined ? undefined : errorCode(cause)
 }
 
-function isOffline(): boolean {
-  return typeof navigator !== "undefined" && navigator.onLine === false
-}
-
-/** Sorts a thrown transport error (not a time-out or cancel) into a failure class. */
-export function classifyTransportError(error: unknown): FailureClass {
+/**
+ * Sorts a thrown transport error (not a time-out or cancel) into a failure class; `offline` says
+ * whether the device itself has no network.
+ */
+export function classifyTransportError(error: unknown, offline = false): FailureClass {
   const code = errorCode(error)
   if (code !== undefined) {
     if (CONNECTION_CODES.has(code)) return "CONNECTION_ERROR"
@@ -111,7 +114,7 @@ export function classifyTransportError(error: unknown): FailureClass {
     return "UNKNOWN_ERROR"
   }
   // React Native and browsers report an unreachable server as a bare TypeError.
-  if (error instanceof TypeError) return isOffline() ? "NETWORK_ERROR" : "CONNECTION_ERROR"
+  if (error instanceof TypeError) return offline ? "NETWORK_ERROR" : "CONNECTION_ERROR"
   return "UNKNOWN_ERROR"
 }
 
@@ -208,7 +211,7 @@ export class HttpClient {
       let problem: FailureClass
       if (timedOut) problem = "TIMEOUT_ERROR"
       else if (options.signal?.aborted) problem = "CANCEL_ERROR"
-      else problem = classifyTransportError(error)
+      else problem = classifyTransportError(error, this.config.hasNoNetwork?.() ?? false)
       if (UNREACHABLE.has(problem) && options.failureMeansOffline !== false) {
         this.config.onOutcome?.("unreachable")
       }

@@ -1,32 +1,19 @@
 export { Api, api, DEFAULT_API_CONFIG, PODCAST_FEED_URL } from "./api"
-export type {
-  EpisodesResult,
-  HeaderCheck,
-  ListResult,
-  QuestionDetailsResult,
-  QuestionOptionsResult,
-  ServerRecord,
-  SpeciesAgeGroupsResult,
-  SpeciesConditionsResult,
-} from "./api"
-export {
-  ApiError,
-  apiFailureOf,
-  getGeneralApiProblem,
-  readFieldErrors,
-  retryAfterOf,
-} from "./apiProblem"
-export { parseRetryAfter } from "./retryAfter"
+export type { HeaderCheck, ServerRecord } from "./api"
+export { ApiError, apiFailureOf, isFailureKind, isTemporary, retryAfterOf } from "./apiFailure"
 export type {
   ApiFailure,
   ApiFailureKind,
-  ApiProblem,
-  ApiProblemKind,
   BadData,
-  FieldError,
-} from "./apiProblem"
+  LastingFailure,
+  TemporaryFailure,
+  TemporaryKind,
+} from "./apiFailure"
+export { getGeneralApiProblem, readFieldErrors } from "./apiProblem"
+export type { ApiProblem, ApiProblemKind, FieldError } from "./apiProblem"
+export { parseRetryAfter } from "./retryAfter"
 export { HttpClient, joinUrl } from "./httpClient"
 export { readReportAnswer } from "./reportAnswer"
 export type { ReportStored } from "./reportAnswer"
-export type { ExchangeOutcome, FailureClass, HttpResponse } from "./httpClient"
+export type { FailureClass, HttpResponse } from "./httpClient"
 export * from "./api.types"

@@ -1,7 +1,8 @@
 // From its own file, as from apiProblem: the server check runs this in Node, without the app.
 import { isRecord } from "app/utils/isRecord"
 
-import { ApiError, getGeneralApiProblem } from "./apiProblem"
+import { ApiError } from "./apiFailure"
+import { getGeneralApiProblem } from "./apiProblem"
 import type { HttpResponse } from "./httpClient"
 
 /** The server stored the report; the id it gave, when it gave one. */
@@ -33,12 +34,12 @@ function idOf(body: unknown): string | undefined {
  * page), which stored nothing: the report must wait. Failures throw an ApiError.
  */
 export function readReportAnswer(response: HttpResponse): ReportStored {
-  if (response.redirected) throw new ApiError({ kind: "not-the-server", temporary: true })
+  if (response.redirected) throw new ApiError({ kind: "not-the-server" })
   if (!response.ok) {
     const problem = getGeneralApiProblem(response)
-    throw new ApiError(problem ?? { kind: "unknown", temporary: true })
+    throw new ApiError(problem ?? { kind: "unknown" })
   }
-  if (isHtmlPage(response)) throw new ApiError({ kind: "not-the-server", temporary: true })
+  if (isHtmlPage(response)) throw new ApiError({ kind: "not-the-server" })
   const id = idOf(response.data)
   return id === undefined ? { kind: "ok" } : { kind: "ok", id }
 }

@@ -3,11 +3,13 @@ import { addNetworkStateListener, type NetworkState } from "expo-network"
 import { createServer, type AddressInfo } from "node:net"
 
 import { HttpClient } from "app/services/api"
+import { classifyTransportError } from "app/services/api/httpClient"
 import { answer, neverAnswer, startRecordingServer, type RecordingServer } from "app/testing"
 import {
   isOffline,
   noteRequestOutcome,
   onConnectionBack,
+  platformSaysOffline,
   resetConnectionEvidence,
   startConnectionEvidence,
 } from "app/utils"
@@ -132,11 +134,31 @@ test("a success after a failure says once that the connection is back, and that 
   stop()
 })
 
-test("the request cache pauses and resumes by the same evidence", async () => {
+test.each<[Step, Step]>([
+  ["cannot connect", "answered 200"],
+  ["phone says offline", "phone says online"],
+  ["phone says no internet", "phone says online"],
+])("the request cache pauses after %j and resumes after %j", async (offline, online) => {
   startOnlineState()
   expect(onlineManager.isOnline()).toBe(true)
-  await run("cannot connect")
+  await run(offline)
   expect(onlineManager.isOnline()).toBe(false)
-  await run("answered 200")
+  await run(online)
   expect(onlineManager.isOnline()).toBe(true)
+})
+
+test("a bare failure to fetch is a lost network only while the platform says it has none", async () => {
+  expect(platformSaysOffline()).toBe(false)
+  expect(
+    classifyTransportError(new TypeError("Network request failed"), platformSaysOffline()),
+  ).toBe("CONNECTION_ERROR")
+  await run("phone says offline")
+  expect(platformSaysOffline()).toBe(true)
+  expect(
+    classifyTransportError(new TypeError("Network request failed"), platformSaysOffline()),
+  ).toBe("NETWORK_ERROR")
+  // A failed request is no word from the platform.
+  await run("phone says online")
+  await run("cannot connect")
+  expect(platformSaysOffline()).toBe(false)
 })

@@ -10,7 +10,10 @@ import {
   getGeneralApiProblem,
   ApiError,
   apiFailureOf,
+  isTemporary,
   parseRetryAfter,
+  type ApiFailure,
+  type ApiFailureKind,
   type ReportPayload,
 } from "app/services/api"
 import {
@@ -47,25 +50,38 @@ async function closedPortUrl(): Promise<string> {
 }
 
 const listCalls = [
-  ["getQuestionOptions", "/api/question_options", "questionOptions"],
-  ["getQuestionDetails", "/api/question_details", "questionDetails"],
-  ["getSpeciesConditions", "/api/species_conditions", "speciesConditions"],
-  ["getSpeciesAgeGroups", "/api/species_age_groups", "speciesAgeGroups"],
+  ["getQuestionOptions", "/api/question_options"],
+  ["getQuestionDetails", "/api/question_details"],
+  ["getSpeciesConditions", "/api/species_conditions"],
+  ["getSpeciesAgeGroups", "/api/species_age_groups"],
 ] as const
+
+/** What a call failed with: the ApiError's failure; a call that succeeds or throws anything else fails the test. */
+async function failureOf(call: Promise<unknown>): Promise<ApiFailure> {
+  const error = await call.then(
+    (value: unknown) => {
+      throw new Error(`expected a failure, got ${JSON.stringify(value)}`)
+    },
+    (thrown: unknown) => thrown,
+  )
+  expect(error).toBeInstanceOf(ApiError)
+  expect((error as ApiError).message).toBe((error as ApiError).failure.kind)
+  return (error as ApiError).failure
+}
 
 test("the default configuration points at the configured server with a 10 s time-out", () => {
   expect(DEFAULT_API_CONFIG).toEqual({ url: "http://127.0.0.1:3001/api", timeout: 10000 })
   expect(new Api().config).toBe(DEFAULT_API_CONFIG)
 })
 
-describe("lookup lists and episodes give a result record for every outcome", () => {
+describe("lookup lists and episodes give their list, or throw an ApiError", () => {
   test.each(listCalls)(
     "%s requests %s below the base path and copies the list",
-    async (call, path, key) => {
+    async (call, path) => {
       const records = [{ id: "a", title: "One", extra: { kept: true } }, { id: "b" }]
       answerAll(answer(200, JSON.stringify(records)))
       const result = await apiAt()[call]()
-      expect(result).toEqual({ kind: "ok", [key]: records })
+      expect(result).toEqual(records)
       expect(server.requests).toHaveLength(1)
       expect(server.requests[0]).toMatchObject({ method: "GET", url: path })
       expect(server.requests[0].headers.accept).toBe("application/json")
@@ -73,16 +89,23 @@ describe("lookup lists and episodes give a result record for every outcome", () 
   )
 
   test.each([
-    ["an absent body", answer(200), { kind: "ok", questionOptions: [] }],
-    ["a null body", answer(200, "null"), { kind: "ok", questionOptions: [] }],
-    ["an empty array", answer(200, "[]"), { kind: "ok", questionOptions: [] }],
-    ["an object body", answer(200, '{"id":"a"}'), { kind: "bad-data" }],
-    ["a string body", answer(200, '"text"'), { kind: "bad-data" }],
-    ["a number body", answer(200, "42"), { kind: "bad-data" }],
-    ["a body that is not JSON", answer(200, "<html>", "text/html"), { kind: "bad-data" }],
-  ])("%s gives the matching result", async (_name, handler, expected) => {
+    ["an absent body", answer(200)],
+    ["a null body", answer(200, "null")],
+    ["an empty array", answer(200, "[]")],
+  ])("%s gives an empty list", async (_name, handler) => {
     answerAll(handler)
-    expect(await apiAt().getQuestionOptions()).toEqual(expected)
+    expect(await apiAt().getQuestionOptions()).toEqual([])
+    expect(server.requests).toHaveLength(1)
+  })
+
+  test.each([
+    ["an object body", answer(200, '{"id":"a"}')],
+    ["a string body", answer(200, '"text"')],
+    ["a number body", answer(200, "42")],
+    ["a body that is not JSON", answer(200, "<html>", "text/html")],
+  ])("%s fails with bad-data", async (_name, handler) => {
+    answerAll(handler)
+    expect(await failureOf(apiAt().getQuestionOptions())).toEqual({ kind: "bad-data" })
     expect(server.requests).toHaveLength(1)
   })
 
@@ -90,14 +113,14 @@ describe("lookup lists and episodes give a result record for every outcome", () 
     answerAll(answer(200, '[{"id":"a"}]'))
     const first = await apiAt().getSpeciesConditions()
     const second = await apiAt().getSpeciesConditions()
-    if (first.kind !== "ok" || second.kind !== "ok") throw new Error("expected ok")
-    expect(first.speciesConditions[0]).not.toBe(second.speciesConditions[0])
+    expect(first).toEqual([{ id: "a" }])
+    expect(first[0]).not.toBe(second[0])
   })
 
   test("the episode call asks the feed endpoint with the feed URL percent-encoded", async () => {
     answerAll(answer(200, JSON.stringify({ status: "ok", items: [{ guid: "g1", title: "T" }] })))
     const result = await apiAt().getEpisodes()
-    expect(result).toEqual({ kind: "ok", episodes: [{ guid: "g1", title: "T" }] })
+    expect(result).toEqual([{ guid: "g1", title: "T" }])
     expect(server.requests[0].url).toBe(
       `/api/api.json?rss_url=${encodeURIComponent(PODCAST_FEED_URL)}`,
     )
@@ -105,14 +128,20 @@ describe("lookup lists and episodes give a result record for every outcome", () 
   })
 
   test.each([
-    ["an object without items", '{"status":"ok"}', { kind: "bad-data" }],
-    ["items that are not a list", '{"items":{}}', { kind: "bad-data" }],
-    ["an empty items list", '{"items":[]}', { kind: "ok", episodes: [] }],
-    ["a list body", "[]", { kind: "bad-data" }],
-    ["a null body", "null", { kind: "ok", episodes: [] }],
-  ])("an episode answer with %s gives the matching result", async (_name, body, expected) => {
+    ["an empty items list", '{"items":[]}'],
+    ["a null body", "null"],
+  ])("an episode answer with %s gives no episodes", async (_name, body) => {
     answerAll(answer(200, body))
-    expect(await apiAt().getEpisodes()).toEqual(expected)
+    expect(await apiAt().getEpisodes()).toEqual([])
+  })
+
+  test.each([
+    ["an object without items", '{"status":"ok"}'],
+    ["items that are not a list", '{"items":{}}'],
+    ["a list body", "[]"],
+  ])("an episode answer with %s fails with bad-data", async (_name, body) => {
+    answerAll(answer(200, body))
+    expect(await failureOf(apiAt().getEpisodes())).toEqual({ kind: "bad-data" })
   })
 })
 
@@ -126,23 +155,47 @@ describe("the failure table", () => {
     [422, { kind: "rejected" }],
     [500, { kind: "server" }],
     [503, { kind: "server" }],
-  ])("status %i maps to %j, without temporary", async (status, problem) => {
+  ])("status %i maps to %j for every call", async (status, problem) => {
     answerAll(answer(status, '{"error":"nope"}'))
     const api = apiAt()
-    expect(await api.getQuestionOptions()).toEqual(problem)
-    await expect(api.getPosts()).rejects.toThrow(new Error(problem.kind))
-    await expect(api.sendReport(payload())).rejects.toThrow(new Error(problem.kind))
+    expect(await failureOf(api.getQuestionOptions())).toEqual(problem)
+    expect(await failureOf(api.getPosts())).toEqual(problem)
+    expect(await failureOf(api.sendReport(payload()))).toEqual(problem)
     expect(server.requests).toHaveLength(3)
   })
 
   test.each([
-    [408, { kind: "timeout", temporary: true }],
-    [409, { kind: "conflict", temporary: true }],
-    [429, { kind: "too-many-requests", temporary: true }],
-  ] as const)("status %i is a temporary problem: %j", async (status, problem) => {
+    [408, { kind: "timeout" }],
+    [409, { kind: "conflict" }],
+    [429, { kind: "too-many-requests" }],
+  ] as const)("status %i maps to %j", async (status, problem) => {
     answerAll(answer(status, "{}"))
-    await expect(apiAt().sendReport(payload())).rejects.toEqual(new ApiError(problem))
-    expect(await apiAt().getQuestionOptions()).toEqual(problem)
+    expect(await failureOf(apiAt().sendReport(payload()))).toEqual(problem)
+    expect(await failureOf(apiAt().getQuestionOptions())).toEqual(problem)
+  })
+
+  // A lasting failure meets the same answer however often the request is made again.
+  test.each<[ApiFailureKind, boolean]>([
+    ["cannot-connect", true],
+    ["timeout", true],
+    ["server", true],
+    ["too-many-requests", true],
+    ["conflict", true],
+    ["unknown", true],
+    ["not-the-server", true],
+    ["rejected", false],
+    ["unauthorized", false],
+    ["forbidden", false],
+    ["not-found", false],
+    ["bad-data", false],
+  ])("%s is temporary: %s", (kind, temporary) => {
+    expect(isTemporary({ kind } as ApiFailure)).toBe(temporary)
+  })
+
+  test("what is not an ApiError counts as an unknown failure, which is temporary", () => {
+    const failure = apiFailureOf(new TypeError("boom"))
+    expect(failure).toEqual({ kind: "unknown" })
+    expect(isTemporary(failure)).toBe(true)
   })
 
   test("a 422 carries the server's field messages; entries that are not texts are skipped", async () => {
@@ -159,11 +212,7 @@ describe("the failure table", () => {
         }),
       ),
     )
-    const failure = await apiAt()
-      .sendReport(payload())
-      .catch((error: unknown) => error)
-    expect(failure).toBeInstanceOf(ApiError)
-    expect((failure as ApiError).failure).toEqual({
+    expect(await failureOf(apiAt().sendReport(payload()))).toEqual({
       kind: "rejected",
       fieldErrors: [
         { field: "reported_by_email", message: "must be an e-mail address" },
@@ -174,8 +223,8 @@ describe("the failure table", () => {
 
   test("a closed port gives cannot-connect", async () => {
     const api = new Api({ url: await closedPortUrl(), timeout: 2000 })
-    expect(await api.getSpeciesAgeGroups()).toEqual({ kind: "cannot-connect", temporary: true })
-    await expect(api.sendReport(payload())).rejects.toThrow("cannot-connect")
+    expect(await failureOf(api.getSpeciesAgeGroups())).toEqual({ kind: "cannot-connect" })
+    expect(await failureOf(api.sendReport(payload()))).toEqual({ kind: "cannot-connect" })
   })
 
   test("an answer slower than the time-out gives timeout", async () => {
@@ -183,8 +232,8 @@ describe("the failure table", () => {
       setTimeout(() => answer(200, "[]")(request, response), 400)
     })
     const api = apiAt("/api", 100)
-    expect(await api.getSpeciesAgeGroups()).toEqual({ kind: "timeout", temporary: true })
-    await expect(api.sendReport(payload())).rejects.toThrow("timeout")
+    expect(await failureOf(api.getSpeciesAgeGroups())).toEqual({ kind: "timeout" })
+    expect(await failureOf(api.sendReport(payload()))).toEqual({ kind: "timeout" })
     expect(server.requests).toHaveLength(2)
   })
 
@@ -194,17 +243,14 @@ describe("the failure table", () => {
       response.write("[")
       setTimeout(() => response.end("]"), 400)
     })
-    expect(await apiAt("/api", 100).getQuestionOptions()).toEqual({
-      kind: "timeout",
-      temporary: true,
-    })
+    expect(await failureOf(apiAt("/api", 100).getQuestionOptions())).toEqual({ kind: "timeout" })
   })
 
   test("an answer that is not HTTP gives unknown", async () => {
     answerAll((_request, response) => {
       response.socket?.end("this is not HTTP\r\n\r\n")
     })
-    expect(await apiAt().getQuestionDetails()).toEqual({ kind: "unknown", temporary: true })
+    expect(await failureOf(apiAt().getQuestionDetails())).toEqual({ kind: "unknown" })
   })
 
   test("a request the caller cancels is classed as cancelled and maps to nothing", async () => {
@@ -221,10 +267,10 @@ describe("the failure table", () => {
   })
 
   test.each([
-    [{ problem: "CONNECTION_ERROR" }, { kind: "cannot-connect", temporary: true }],
-    [{ problem: "NETWORK_ERROR" }, { kind: "cannot-connect", temporary: true }],
-    [{ problem: "TIMEOUT_ERROR" }, { kind: "timeout", temporary: true }],
-    [{ problem: "UNKNOWN_ERROR" }, { kind: "unknown", temporary: true }],
+    [{ problem: "CONNECTION_ERROR" }, { kind: "cannot-connect" }],
+    [{ problem: "NETWORK_ERROR" }, { kind: "cannot-connect" }],
+    [{ problem: "TIMEOUT_ERROR" }, { kind: "timeout" }],
+    [{ problem: "UNKNOWN_ERROR" }, { kind: "unknown" }],
     [{ problem: "CANCEL_ERROR" }, null],
     [{ problem: null }, null],
   ] as const)("getGeneralApiProblem(%j) is %j", (response, expected) => {
@@ -232,12 +278,12 @@ describe("the failure table", () => {
   })
 })
 
-describe("posts and reports throw an ApiError on failure", () => {
+describe("posts and reports give their answer, or throw an ApiError", () => {
   test("posts: an empty list succeeds, a null body fails with bad-data", async () => {
     answerAll(answer(200, "[]"))
     await expect(apiAt().getPosts()).resolves.toEqual([])
     answerAll(answer(200, "null"))
-    await expect(apiAt().getPosts()).rejects.toThrow(new Error("bad-data"))
+    expect(await failureOf(apiAt().getPosts())).toEqual({ kind: "bad-data" })
   })
 
   test.each([
@@ -246,7 +292,7 @@ describe("posts and reports throw an ApiError on failure", () => {
     ["not JSON", answer(200, "oops", "text/plain")],
   ])("posts with a body that is %s fail with bad-data", async (_name, handler) => {
     answerAll(handler)
-    await expect(apiAt().getPosts()).rejects.toThrow(new Error("bad-data"))
+    expect(await failureOf(apiAt().getPosts())).toEqual({ kind: "bad-data" })
   })
 
   test("posts are returned as the server sent them, below a base URL with its own path", async () => {
@@ -270,7 +316,7 @@ describe("posts and reports throw an ApiError on failure", () => {
     ["an empty string", '""'],
   ])("a post body that is %s fails with bad-data", async (_name, body) => {
     answerAll(answer(200, body))
-    await expect(apiAt().getPostBySlug("x")).rejects.toThrow(new Error("bad-data"))
+    expect(await failureOf(apiAt().getPostBySlug("x"))).toEqual({ kind: "bad-data" })
   })
 
   test("sendReport posts the exact JSON body with its key and gives the stored report's id", async () => {
@@ -339,15 +385,15 @@ describe("posts and reports throw an ApiError on failure", () => {
     ["a 511 asking for a sign-in", answer(511, "<html>Sign in</html>", "text/html")],
   ])("%s is not the server: temporary, and no redirect is followed", async (_name, handler) => {
     answerAll(handler)
-    await expect(apiAt().sendReport(payload())).rejects.toEqual(
-      new ApiError({ kind: "not-the-server", temporary: true }),
-    )
+    const failure = await failureOf(apiAt().sendReport(payload()))
+    expect(failure).toEqual({ kind: "not-the-server" })
+    expect(isTemporary(failure)).toBe(true)
     expect(server.requests.map((request) => request.method)).toEqual(["POST"])
   })
 
   test("a 502 page from a proxy stays a server failure", async () => {
     answerAll(answer(502, "<html><h1>502 Bad Gateway</h1></html>", "text/html"))
-    await expect(apiAt().sendReport(payload())).rejects.toEqual(new ApiError({ kind: "server" }))
+    expect(await failureOf(apiAt().sendReport(payload()))).toEqual({ kind: "server" })
   })
 })
 
@@ -389,11 +435,6 @@ describe("Retry-After", () => {
       response.writeHead(status, { "Content-Type": "application/json", "Retry-After": value })
       response.end("{}")
     }
-  const failureOf = (promise: Promise<unknown>) =>
-    promise.then(
-      () => undefined,
-      (error: unknown) => apiFailureOf(error),
-    )
 
   test.each([
     ["a 429 in seconds", 429, "120", { kind: "too-many-requests", retryAfterMs: 120_000 }],
