@@ -1,25 +1,32 @@
 import { translate, type TxKeyPath } from "app/i18n"
 import type { WaitingReason } from "app/models"
-import type { ApiFailure, ApiFailureKind, FieldError } from "app/services/api"
+import {
+  isFailureKind,
+  isTemporary,
+  type ApiFailure,
+  type FieldError,
+  type LastingFailure,
+} from "app/services/api"
 import { isRecord } from "app/utils"
 
 // Straight from its file: the form folder as a whole is not needed at home.
 import { serverFieldLabel } from "../reportForm/serverFieldErrors"
 
-// Every failure kind must be worded here: a new one fails to compile until it is.
-const REASON_BY_KIND: Readonly<Record<ApiFailureKind, TxKeyPath>> = {
+// Every lasting failure must be worded here: a new one fails to compile until it is.
+const LASTING_REASON_TX: Readonly<Record<LastingFailure["kind"], TxKeyPath>> = {
   rejected: "outbox.reasons.rejected",
   unauthorized: "outbox.reasons.unauthorized",
   forbidden: "outbox.reasons.forbidden",
   "not-found": "outbox.reasons.notFound",
   "bad-data": "outbox.reasons.badData",
-  "cannot-connect": "outbox.reasons.temporary",
-  timeout: "outbox.reasons.temporary",
-  server: "outbox.reasons.temporary",
-  "too-many-requests": "outbox.reasons.temporary",
-  conflict: "outbox.reasons.temporary",
-  unknown: "outbox.reasons.temporary",
-  "not-the-server": "outbox.reasons.notTheServer",
+}
+
+function reasonTx(failure: ApiFailure): TxKeyPath {
+  if (!isTemporary(failure)) return LASTING_REASON_TX[failure.kind]
+  // Something answering in the server's place is worth naming: a sign-in may let the report by.
+  return failure.kind === "not-the-server"
+    ? "outbox.reasons.notTheServer"
+    : "outbox.reasons.temporary"
 }
 
 /** The server's field messages of a stored refusal; a damaged one has none. */
@@ -38,9 +45,8 @@ export function fieldMessageText({ field, message }: FieldError): string {
 
 /** The kind of refusal in plain words. Reads a stored refusal defensively: it may be damaged. */
 export function refusalText(failure: ApiFailure | undefined): string {
-  const kind = isRecord(failure) ? failure.kind : undefined
-  const known = typeof kind === "string" && Object.hasOwn(REASON_BY_KIND, kind)
-  return translate(known ? REASON_BY_KIND[kind as ApiFailureKind] : "outbox.reasons.rejected")
+  const known = isRecord(failure) && isFailureKind(failure.kind)
+  return translate(known ? reasonTx(failure) : "outbox.reasons.rejected")
 }
 
 const QUEUED_TX: Readonly<Record<WaitingReason, TxKeyPath>> = {

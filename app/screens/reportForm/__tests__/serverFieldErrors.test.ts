@@ -73,3 +73,49 @@ describe("the server's field names as the reader meets them", () => {
     )
   })
 })
+
+describe("a failure without field messages is told by its kind", () => {
+  beforeAll(() => i18n.changeLanguage("en"))
+
+  const notNow = "The server could not take the report just now."
+  test.each<[string, unknown, string]>([
+    ["a refusal", { kind: "rejected" }, "The server did not accept the report's details."],
+    [
+      "a sign-in asked",
+      { kind: "unauthorized" },
+      "The server asks for a sign-in before it takes reports.",
+    ],
+    ["a forbidden send", { kind: "forbidden" }, "The server does not take reports from this app."],
+    [
+      "no report store",
+      { kind: "not-found" },
+      "The server has no place for reports at its address.",
+    ],
+    [
+      "a broken answer",
+      { kind: "bad-data" },
+      "The server's answer did not confirm that the report was stored.",
+    ],
+    ["no connection", { kind: "cannot-connect" }, notNow],
+    ["a time-out", { kind: "timeout" }, notNow],
+    ["a server error", { kind: "server", retryAfterMs: 1000 }, notNow],
+    ["a busy server", { kind: "too-many-requests" }, notNow],
+    ["a send still being handled", { kind: "conflict" }, notNow],
+    ["an unknown failure", { kind: "unknown" }, notNow],
+    [
+      "a page answering in the server's place",
+      { kind: "not-the-server" },
+      "The network answered instead of the server; it may want you to sign in first.",
+    ],
+    // Stored refusals are read back and may be damaged.
+    [
+      "a kind it does not know",
+      { kind: "toString" },
+      "The server did not accept the report's details.",
+    ],
+    ["a kind that is no text", { kind: 7 }, "The server did not accept the report's details."],
+    ["nothing stored", undefined, "The server did not accept the report's details."],
+  ])("%s", (_case, failure, text) => {
+    expect(rejectionReason(failure as ApiFailure | undefined)).toBe(text)
+  })
+})
