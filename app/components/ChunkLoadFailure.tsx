@@ -4,8 +4,7 @@ import { View, type ViewStyle } from "react-native"
 import { colors, spacing } from "app/theme"
 import { onConnectionBack, useIsOnline } from "app/utils"
 
-import { Button } from "./Button"
-import { Text } from "./Text"
+import { Notice } from "./Notice"
 
 export interface ChunkLoadFailureProps {
   onRetry: () => void
@@ -19,17 +18,17 @@ export function ChunkLoadFailure({ onRetry }: ChunkLoadFailureProps) {
   const online = useIsOnline()
   useEffect(() => onConnectionBack(onRetry), [onRetry])
 
-  if (!online) {
-    return (
-      <View style={$container} accessibilityLiveRegion="polite">
-        <Text tx="lazyLoad.noConnection" style={$message} />
-      </View>
-    )
-  }
   return (
-    <View style={$container} role="alert">
-      <Text tx="lazyLoad.failed" style={$message} />
-      <Button tx="lazyLoad.retry" preset="primary" onPress={onRetry} style={$button} />
+    <View style={$container}>
+      {online ? (
+        <Notice
+          tone="error"
+          tx="lazyLoad.failed"
+          action={{ tx: "lazyLoad.retry", onPress: onRetry }}
+        />
+      ) : (
+        <Notice tone="info" tx="lazyLoad.noConnection" />
+      )}
     </View>
   )
 }
@@ -37,12 +36,6 @@ export function ChunkLoadFailure({ onRetry }: ChunkLoadFailureProps) {
 const $container: ViewStyle = {
   flexGrow: 1,
   justifyContent: "center",
-  alignItems: "center",
   padding: spacing.lg,
-  gap: spacing.md,
   backgroundColor: colors.background,
 }
-
-const $message = { textAlign: "center" as const }
-
-const $button: ViewStyle = { minWidth: 160 }

@@ -1,12 +1,11 @@
 import { useSyncExternalStore } from "react"
-import { View, type ViewStyle } from "react-native"
+import type { ViewStyle } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
-import { colors, spacing } from "app/theme"
+import { spacing } from "app/theme"
 import { isAppUpdateWaiting, reloadIntoAppUpdate, subscribeToAppUpdate } from "app/utils"
 
-import { Button } from "./Button"
-import { Text } from "./Text"
+import { Notice } from "./Notice"
 
 /**
  * A bar below the app once a newer version has been fetched; the page changes only when the
@@ -17,27 +16,14 @@ export function UpdateNotice() {
   const { bottom } = useSafeAreaInsets()
   if (!waiting) return null
   return (
-    <View style={[$bar, { paddingBottom: spacing.xs + bottom }]} role="status">
-      <Text tx="appUpdate.available" style={$message} />
-      <Button
-        tx="appUpdate.reload"
-        preset="default"
-        onPress={reloadIntoAppUpdate}
-        style={$button}
-      />
-    </View>
+    <Notice
+      tone="bar"
+      tx="appUpdate.available"
+      action={{ tx: "appUpdate.reload", onPress: reloadIntoAppUpdate }}
+      style={[$bar, { paddingBottom: spacing.xs + bottom }]}
+    />
   )
 }
 
-const $bar: ViewStyle = {
-  flexDirection: "row",
-  alignItems: "center",
-  gap: spacing.sm,
-  paddingHorizontal: spacing.md,
-  paddingTop: spacing.xs,
-  backgroundColor: colors.palette.primary900,
-}
-
-const $message = { flex: 1, color: colors.palette.neutral100 }
-
-const $button: ViewStyle = { minHeight: 44, paddingHorizontal: spacing.md }
+// The bar runs the app's full width along its foot.
+const $bar: ViewStyle = { borderRadius: 0, paddingHorizontal: spacing.md }

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react"
 import { ActivityIndicator, type TextStyle, View, type ViewStyle } from "react-native"
 
-import { Divider, Screen, Text } from "app/components"
+import { Divider, Notice, Screen, Text } from "app/components"
 import { EmptyState } from "app/components/deferred"
 import { translate } from "app/i18n"
 import type { AppStackScreenProps } from "app/routes"
@@ -94,12 +94,10 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
         // With no connection a post not kept here cannot come: say so rather than wait or fail.
         <Text tx="blogOffline.postNotSaved" style={$offline} />
       ) : isError ? (
-        <EmptyState
-          heading=""
-          contentTx="blogScreen.postLoadFailed"
-          buttonTx="blogScreen.tryAgain"
-          buttonOnPress={() => void refetch()}
-          imageSource={null}
+        <Notice
+          tone="error"
+          tx="blogScreen.postLoadFailed"
+          action={{ tx: "blogScreen.tryAgain", onPress: () => void refetch() }}
           style={$message}
         />
       ) : isPending ? (

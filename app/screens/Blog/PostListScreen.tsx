@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from "react-native"
 
-import { Screen, Text } from "app/components"
+import { Notice, Screen, Text } from "app/components"
 import { EmptyState, ListView } from "app/components/deferred"
 import { isRTL, translate } from "app/i18n"
 import type { HomeTabScreenProps } from "app/routes"
@@ -92,11 +92,18 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
                 accessibilityLabel={translate("blogScreen.loading")}
               />
             </View>
+          ) : failed ? (
+            <Notice
+              tone="error"
+              headingTx="blogScreen.loadFailedHeading"
+              // The server answered, so the connection is not what failed.
+              tx={isOnline ? "blogScreen.loadFailedServer" : "blogScreen.loadFailedContent"}
+              action={{ tx: "blogScreen.tryAgain", onPress: () => void retry() }}
+              style={$emptyState}
+            />
           ) : (
             <EmptyState
               preset="generic"
-              // A failure says so: "no data found" would read as a blog without posts.
-              {...(failed && (isOnline ? serverFailedTexts : failedTexts))}
               style={$emptyState}
               imageSource={manateeDrawing}
               imageStyle={[$emptyStateImage, isRTL && $mirrored]}
@@ -109,15 +116,6 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
     </Screen>
   )
 }
-
-const failedTexts = {
-  headingTx: "blogScreen.loadFailedHeading",
-  contentTx: "blogScreen.loadFailedContent",
-  buttonTx: "blogScreen.tryAgain",
-} as const
-
-// The server answered, so the connection is not what failed.
-const serverFailedTexts = { ...failedTexts, contentTx: "blogScreen.loadFailedServer" } as const
 
 const $listContent: ViewStyle = {
   paddingHorizontal: spacing.lg,

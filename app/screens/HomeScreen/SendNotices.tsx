@@ -1,10 +1,10 @@
 import { observer } from "mobx-react-lite"
-import { View, type TextStyle, type ViewStyle } from "react-native"
+import type { ViewStyle } from "react-native"
 
-import { Icon, Text } from "app/components"
+import { Notice } from "app/components"
 import { translate } from "app/i18n"
 import { useStores, type SendNotice } from "app/models"
-import { colors, spacing } from "app/theme"
+import { spacing } from "app/theme"
 
 import { queuedText, rejectionReason } from "./rejectionReason"
 
@@ -23,16 +23,6 @@ function noticeText(notice: SendNotice): string {
   }
 }
 
-const $tone: Readonly<Record<SendNotice["kind"], ViewStyle>> = {
-  saved: { borderStartColor: colors.palette.primary900, backgroundColor: colors.palette.primary10 },
-  queued: {
-    borderStartColor: colors.palette.primary900,
-    backgroundColor: colors.palette.primary10,
-  },
-  sent: { borderStartColor: colors.palette.primary900, backgroundColor: colors.palette.primary10 },
-  rejected: { borderStartColor: colors.error, backgroundColor: colors.errorBackground },
-}
-
 /**
  * Home's lines about what became of a report: a draft saved, a report kept for later, reports
  * sent, a report the server refused.
@@ -43,35 +33,19 @@ export const SendNotices = observer(function SendNotices() {
   return (
     <>
       {reportStore.shownSendNotices.map((notice) => (
-        <View
+        <Notice
           key={notice.kind}
-          style={[$row, $tone[notice.kind]]}
-          accessibilityRole={notice.kind === "rejected" ? "alert" : undefined}
-          accessibilityLiveRegion="polite"
-        >
-          <Text size="xs" style={$text} text={noticeText(notice)} />
-          <Icon
-            icon="x"
-            color={colors.text}
-            size={20}
-            accessibilityLabel={translate("outbox.dismiss")}
-            onPress={() => reportStore.dismissSendNotice(notice.kind)}
-          />
-        </View>
+          tone={notice.kind === "rejected" ? "error" : "info"}
+          text={noticeText(notice)}
+          dismiss={{
+            labelTx: "outbox.dismiss",
+            onPress: () => reportStore.dismissSendNotice(notice.kind),
+          }}
+          style={$notice}
+        />
       ))}
     </>
   )
 })
 
-const $row: ViewStyle = {
-  flexDirection: "row",
-  alignItems: "center",
-  gap: spacing.xs,
-  padding: spacing.sm,
-  marginBottom: spacing.sm,
-  borderRadius: 4,
-  borderStartWidth: 4,
-}
-
-// Coloured text on the pale fills is too faint to read, so the text stays dark.
-const $text: TextStyle = { flex: 1, color: colors.text }
+const $notice: ViewStyle = { marginBottom: spacing.sm }

@@ -1,10 +1,10 @@
 import { useState } from "react"
-import { View, type TextStyle, type ViewStyle } from "react-native"
+import { View, type ViewStyle } from "react-native"
 
-import { Button, Icon, Text } from "app/components"
+import { Notice } from "app/components"
 import { translate } from "app/i18n"
 import { getRootStorePersistence, usePersistenceStatus, useStores } from "app/models"
-import { colors, spacing } from "app/theme"
+import { spacing } from "app/theme"
 import { shareTextFile } from "app/utils"
 
 import { KeepCopyDialog } from "./KeepCopyDialog"
@@ -64,19 +64,14 @@ export function StoredStateNotice() {
   return (
     <View style={$notices}>
       {!!failure && (
-        <View style={[$row, failure === "paused" && $column]} accessibilityRole="alert">
-          <Text
-            size="xs"
-            style={failure === "paused" ? $columnText : $text}
-            tx={HOME_SAVE_FAILURE_TX[failure]}
-          />
-          {failure === "paused" && (
-            <>
-              {copyFailed && <Text size="xs" style={$columnText} tx="savedState.keepCopyFailed" />}
-              <Button preset="outline" tx="savedState.keepCopy" onPress={() => setAsking(true)} />
-            </>
-          )}
-        </View>
+        <Notice
+          tone="error"
+          tx={HOME_SAVE_FAILURE_TX[failure]}
+          {...(failure === "paused" && {
+            details: copyFailed ? [translate("savedState.keepCopyFailed")] : [],
+            action: { tx: "savedState.keepCopy", onPress: () => setAsking(true) },
+          })}
+        />
       )}
       {asking && (
         <KeepCopyDialog
@@ -85,49 +80,21 @@ export function StoredStateNotice() {
         />
       )}
       {!!unread && (
-        <View style={$row} accessibilityRole="alert">
-          <Text size="xs" style={$text} text={unread} />
-          <Icon
-            icon="x"
-            color={colors.error}
-            size={20}
-            accessibilityLabel={translate("savedState.dismiss")}
-            onPress={() => setUnreadDismissed(true)}
-          />
-        </View>
+        <Notice
+          tone="error"
+          text={unread}
+          dismiss={{ labelTx: "savedState.dismiss", onPress: () => setUnreadDismissed(true) }}
+        />
       )}
       {!!repaired && (
-        <View style={$row} accessibilityRole="alert">
-          <Text size="xs" style={$text} text={repaired} />
-          <Icon
-            icon="x"
-            color={colors.error}
-            size={20}
-            accessibilityLabel={translate("savedState.dismiss")}
-            onPress={() => setRepairedDismissed(true)}
-          />
-        </View>
+        <Notice
+          tone="error"
+          text={repaired}
+          dismiss={{ labelTx: "savedState.dismiss", onPress: () => setRepairedDismissed(true) }}
+        />
       )}
     </View>
   )
 }
 
 const $notices: ViewStyle = { gap: spacing.sm, marginBottom: spacing.sm }
-
-const $row: ViewStyle = {
-  flexDirection: "row",
-  alignItems: "center",
-  gap: spacing.xs,
-  padding: spacing.sm,
-  borderRadius: 4,
-  borderStartWidth: 4,
-  borderStartColor: colors.error,
-  backgroundColor: colors.errorBackground,
-}
-
-const $column: ViewStyle = { flexDirection: "column", alignItems: "stretch" }
-
-const $columnText: TextStyle = { color: colors.text }
-
-// Error-red text on the pale red fill is too faint to read, so the text stays dark.
-const $text: TextStyle = { flex: 1, color: colors.text }

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react"
 import { ActivityIndicator, View, type ViewStyle } from "react-native"
 
-import { Button, Text } from "app/components"
+import { Button, Notice, Text } from "app/components"
 import { colors, spacing } from "app/theme"
 
 import type { FormAccess } from "./useEditAccess"
@@ -38,11 +38,12 @@ export function LockedReportNotice({
   }
   return (
     <View style={$column}>
-      <View style={$panel} accessibilityRole="alert">
-        <Text preset="formLabel" tx="lockedReport.title" />
-        <Text size="xs" tx="lockedReport.message" />
-        {!!summary && <Text size="xs" weight="medium" text={summary} />}
-      </View>
+      <Notice
+        tone="info"
+        headingTx="lockedReport.title"
+        tx="lockedReport.message"
+        details={summary ? [summary] : []}
+      />
       {children}
       <View style={$actions}>
         <Button preset="primary" tx="lockedReport.tryNow" onPress={onTryNow} />
@@ -53,15 +54,6 @@ export function LockedReportNotice({
 }
 
 const $checking: ViewStyle = { flexDirection: "row", alignItems: "center", gap: spacing.xs }
-
-const $panel: ViewStyle = {
-  gap: spacing.sm,
-  padding: spacing.md,
-  borderRadius: 4,
-  borderStartWidth: 4,
-  borderStartColor: colors.palette.primary900,
-  backgroundColor: colors.palette.primary10,
-}
 
 const $column: ViewStyle = { gap: spacing.sm }
 

@@ -1,7 +1,8 @@
 import { observer } from "mobx-react-lite"
 import { ActivityIndicator, View, type ViewStyle } from "react-native"
 
-import { Button, Text } from "app/components"
+import { Notice, Text } from "app/components"
+import { translate } from "app/i18n"
 import { type ReportStore, useStores } from "app/models"
 import { colors, spacing } from "app/theme"
 import { useIsOnline } from "app/utils"
@@ -45,11 +46,13 @@ export const LookupListsNotice = observer(function LookupListsNotice({
   if (status === "loaded" || !isEmpty(reportStore)) return null
   if (!online) {
     return (
-      <View style={[$notice, $offline]} accessibilityLiveRegion="polite">
-        <Text size="xs" style={$text} tx="reportForm.lookups.noConnection" />
-        {/* Being offline is only known from what failed last: a press finds out afresh. */}
-        <Button preset="outline" tx="reportForm.lookups.retry" onPress={onRetry} />
-      </View>
+      // Being offline is only known from what failed last: a press finds out afresh.
+      <Notice
+        tone="info"
+        tx="reportForm.lookups.noConnection"
+        action={{ tx: "reportForm.lookups.retry", onPress: onRetry }}
+        style={$notice}
+      />
     )
   }
   if (status === "loading") {
@@ -62,13 +65,13 @@ export const LookupListsNotice = observer(function LookupListsNotice({
     )
   }
   return (
-    <View style={[$notice, $failure]} accessibilityRole="alert">
-      <View>
-        <Text size="xs" style={$text} tx={failedTx} />
-        <Text size="xs" style={$text} tx="reportForm.lookups.serverFailed" />
-      </View>
-      <Button preset="outline" tx="reportForm.lookups.retry" onPress={onRetry} />
-    </View>
+    <Notice
+      tone="error"
+      tx={failedTx}
+      details={[translate("reportForm.lookups.serverFailed")]}
+      action={{ tx: "reportForm.lookups.retry", onPress: onRetry }}
+      style={$notice}
+    />
   )
 })
 
@@ -79,21 +82,4 @@ const $loading: ViewStyle = {
   marginBottom: spacing.md,
 }
 
-const $notice: ViewStyle = {
-  gap: spacing.sm,
-  padding: spacing.sm,
-  marginBottom: spacing.md,
-  borderRadius: 4,
-  borderWidth: 1,
-  borderStartWidth: 4,
-}
-
-const $failure: ViewStyle = { borderColor: colors.error, backgroundColor: colors.errorBackground }
-
-const $offline: ViewStyle = {
-  borderColor: colors.palette.primary900,
-  backgroundColor: colors.palette.primary10,
-}
-
-// Error-red text on the pale red fill is too faint to read, so the text stays dark.
-const $text = { color: colors.text }
+const $notice: ViewStyle = { marginBottom: spacing.md }

@@ -1,6 +1,6 @@
 import { ActivityIndicator, View, type ViewStyle } from "react-native"
 
-import { accessibilityStateProps, Button, Text } from "app/components"
+import { accessibilityStateProps, Button, Notice } from "app/components"
 import type { SaveFailure } from "app/models"
 import { colors, spacing } from "app/theme"
 
@@ -28,17 +28,8 @@ export function FormFailureLines({
 }: Pick<ReportFormActionsProps, "failure" | "saveFailure">) {
   return (
     <>
-      {!!saveFailure && (
-        <View style={$failure} accessibilityRole="alert">
-          <Text weight="medium" style={$failureText} tx={SAVE_FAILURE_TX[saveFailure]} />
-        </View>
-      )}
-      {!!failure && (
-        <View style={$failure} accessibilityRole="alert">
-          <Text weight="medium" style={$failureText} tx="reportForm.notSent" />
-          <Text size="xs" style={$failureText} text={failure} />
-        </View>
-      )}
+      {!!saveFailure && <Notice tone="error" headingTx={SAVE_FAILURE_TX[saveFailure]} />}
+      {!!failure && <Notice tone="error" headingTx="reportForm.notSent" text={failure} />}
     </>
   )
 }
@@ -70,18 +61,6 @@ export function ReportFormActions({
 }
 
 const $actions: ViewStyle = { gap: spacing.sm }
-
-const $failure: ViewStyle = {
-  padding: spacing.sm,
-  borderRadius: 4,
-  borderWidth: 1,
-  borderStartWidth: 4,
-  borderColor: colors.error,
-  backgroundColor: colors.errorBackground,
-}
-
-// Error-red text on the pale red fill is too faint to read, so the text stays dark.
-const $failureText = { color: colors.text }
 
 const $spinner: ViewStyle = { marginStart: spacing.xs }
 
