@@ -4,7 +4,6 @@ const en = {
     friendlySubtitle:
       "The app ran into a problem and could not go on. Your saved drafts and the reports waiting to be sent are kept on this device. Press RESET APP to start again from the home screen.",
     reset: "RESET APP",
-    traceTitle: "Stack trace of %{name}",
   },
   emptyStateComponent: {
     generic: {

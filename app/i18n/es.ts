@@ -6,7 +6,6 @@ const es: Translations = {
     friendlySubtitle:
       "La aplicación tuvo un problema y no pudo continuar. Sus borradores guardados y los informes que esperan para enviarse se conservan en este dispositivo. Pulse REINICIAR LA APLICACIÓN para volver a empezar desde la pantalla de inicio.",
     reset: "REINICIAR LA APLICACIÓN",
-    traceTitle: "Traza de la pila de %{name}",
   },
   emptyStateComponent: {
     generic: {

@@ -6,7 +6,6 @@ const fr: Translations = {
     friendlySubtitle:
       "L'application a rencontré un problème et n'a pas pu continuer. Vos brouillons enregistrés et les rapports en attente d'envoi sont conservés sur cet appareil. Appuyez sur RÉINITIALISER L'APPLICATION pour recommencer depuis l'écran d'accueil.",
     reset: "RÉINITIALISER L'APPLICATION",
-    traceTitle: "Trace de la pile de %{name}",
   },
   emptyStateComponent: {
     generic: {

@@ -6,7 +6,6 @@ const ko: Translations = {
     friendlySubtitle:
       "앱에 문제가 생겨 계속할 수 없습니다. 저장한 임시 보고서와 전송 대기 중인 보고서는 이 기기에 그대로 남아 있습니다. '초기화'를 누르면 앱이 홈 화면에서 다시 시작됩니다.",
     reset: "초기화",
-    traceTitle: "%{name} 스택 추적",
   },
   emptyStateComponent: {
     generic: {

@@ -89,11 +89,6 @@ test("placeholder values are not HTML-escaped", () => {
   )
 })
 
-test("the trace title keeps its %{name} form", () => {
-  const { translate } = loadWithDeviceLocale("en-US").i18n
-  expect(translate("errorScreen.traceTitle")).toContain("%{name}")
-})
-
 test.each([
   ["es-BZ", "es-BZ"],
   ["ar-EG", "ar-EG"],
