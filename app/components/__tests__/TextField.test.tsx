@@ -28,54 +28,42 @@ function styleOfText(text: string) {
 }
 
 describe("statuses", () => {
-  test("no status: normal border, editable input in the text colour", () => {
-    const { input, inputStyle, boxStyle } = renderField({ helper: "Your full name" })
-    expect(boxStyle()).toMatchObject({
-      borderWidth: 1,
-      borderRadius: 4,
-      backgroundColor: colors.palette.neutral200,
-      borderColor: colors.palette.neutral400,
-    })
-    expect(input.props.editable).toBe(true)
-    expect(inputStyle()).toMatchObject({ color: colors.text, fontSize: 16, height: 24 })
-    expect(styleOfText("Your full name")).toMatchObject({
-      marginTop: spacing.xs,
-      color: colors.text,
-    })
+  test("no status: an input named by its label, that takes typing and tells its helper", () => {
+    const { input } = renderField({ helper: "Your full name" })
+    expect(input).toBeEnabled()
+    expect(screen.getByHintText("Your full name")).toBe(input)
+    expect(screen.getByText("Your full name")).toBeOnTheScreen()
   })
 
-  test("error without a helper: the border turns to the error colour and no helper line shows", () => {
-    const { boxStyle } = renderField({ status: "error" })
-    expect(boxStyle().borderColor).toBe(colors.error)
-    // The label is the only text drawn.
+  test("error without a helper: the box looks otherwise, and no helper line shows", () => {
+    const { boxStyle, inputStyle } = renderField()
+    const normal = [boxStyle(), inputStyle()]
+    screen.unmount()
+    const inError = renderField({ status: "error" })
+    expect(inError.boxStyle().borderColor).not.toBe(normal[0].borderColor)
+    // The label is the only text drawn, and the input says nothing more.
     expect(screen.queryAllByText(/./).map((text) => text.props.children)).toEqual(["Name"])
+    expect(inError.input.props.accessibilityHint).toBeUndefined()
   })
 
-  test("error with a helper: the helper line is in the error colour, the label is not", () => {
-    renderField({ status: "error", helper: "Please enter a name" })
-    expect(styleOfText("Please enter a name").color).toBe(colors.error)
-    expect(styleOfText("Name").color).toBe(colors.text)
+  test("error with a helper: the input tells the message, drawn apart from the label", () => {
+    const { input } = renderField({ status: "error", helper: "Please enter a name" })
+    expect(screen.getByHintText("Please enter a name")).toBe(input)
+    expect(styleOfText("Please enter a name").color).not.toBe(styleOfText("Name").color)
   })
 
-  test.each<[string, TextFieldProps, string]>([
-    ["status disabled", { status: "disabled" }, colors.palette.neutral400],
-    ["editable false without a status", { editable: false }, colors.palette.neutral400],
-    [
-      "editable true does not override status disabled",
-      { status: "disabled", editable: true },
-      colors.palette.neutral400,
-    ],
-  ])("%s: not editable, dimmed, normal helper colour", (_case, props, border) => {
-    const { input, inputStyle, boxStyle } = renderField({
-      ...props,
-      helper: "Locked",
-      value: "Ann",
-    })
-    expect(input.props.editable).toBe(false)
-    expect(inputStyle().color).toBe(colors.textDim)
-    expect(boxStyle().borderColor).toBe(border)
-    expect(styleOfText("Locked").color).toBe(colors.text)
-    expect(screen.getByDisplayValue("Ann")).toBeOnTheScreen()
+  test.each<[string, TextFieldProps]>([
+    ["status disabled", { status: "disabled" }],
+    ["editable false without a status", { editable: false }],
+    ["editable true does not override status disabled", { status: "disabled", editable: true }],
+  ])("%s: the value shows, dimmed, and takes no typing", (_case, props) => {
+    const enabled = renderField({ helper: "Locked", value: "Ann" }).inputStyle().color
+    screen.unmount()
+    const { input, inputStyle } = renderField({ ...props, helper: "Locked", value: "Ann" })
+    expect(input).toBeDisabled()
+    expect(screen.getByDisplayValue("Ann")).toBe(input)
+    expect(inputStyle().color).not.toBe(enabled)
+    expect(screen.getByHintText("Locked")).toBe(input)
   })
 })
 

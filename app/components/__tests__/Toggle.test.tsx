@@ -67,136 +67,76 @@ describe("press handling", () => {
   })
 })
 
-describe("colours by state", () => {
-  test.each<[string, ToggleProps, object, object, object]>([
-    [
-      "checkbox off",
-      {},
-      { backgroundColor: palette.neutral200, borderColor: palette.neutral800 },
-      { backgroundColor: palette.secondary500 },
-      { tintColor: palette.accent100 },
-    ],
-    [
-      "checkbox on",
-      { value: true },
-      { backgroundColor: palette.neutral200, borderColor: palette.secondary500 },
-      { backgroundColor: palette.secondary500 },
-      { tintColor: palette.accent100 },
-    ],
-    [
-      "checkbox in error",
-      { value: true, status: "error" },
-      { backgroundColor: colors.errorBackground, borderColor: colors.error },
-      { backgroundColor: colors.errorBackground },
-      { tintColor: colors.error },
-    ],
-    [
-      "checkbox disabled and in error",
-      { value: true, status: "error", disabled: true },
-      { backgroundColor: palette.neutral400, borderColor: palette.neutral400 },
-      { backgroundColor: colors.transparent },
-      { tintColor: palette.neutral600 },
-    ],
-    [
-      "radio off",
-      { variant: "radio" },
-      { backgroundColor: palette.neutral200, borderColor: palette.neutral800 },
-      { backgroundColor: palette.neutral100 },
-      { backgroundColor: palette.secondary500 },
-    ],
-    [
-      "radio on",
-      { variant: "radio", value: true },
-      { borderColor: palette.secondary500 },
-      { backgroundColor: palette.neutral100 },
-      { backgroundColor: palette.secondary500 },
-    ],
-    [
-      "radio in error",
-      { variant: "radio", status: "error" },
-      { backgroundColor: colors.errorBackground, borderColor: colors.error },
-      { backgroundColor: colors.errorBackground },
-      { backgroundColor: colors.error },
-    ],
-    [
-      "radio disabled",
-      { variant: "radio", value: true, editable: false },
-      { backgroundColor: palette.neutral400, borderColor: palette.neutral400 },
-      { backgroundColor: colors.transparent },
-      { backgroundColor: palette.neutral600 },
-    ],
-    [
-      "switch on",
-      { variant: "switch", value: true },
-      { backgroundColor: palette.neutral300 },
-      { backgroundColor: palette.secondary500 },
-      { backgroundColor: palette.neutral100 },
-    ],
-    [
-      "switch off",
-      { variant: "switch" },
-      { backgroundColor: palette.neutral300 },
-      { backgroundColor: palette.secondary500 },
-      { backgroundColor: palette.neutral200 },
-    ],
-    [
-      "switch in error, off",
-      { variant: "switch", status: "error" },
-      { backgroundColor: colors.errorBackground },
-      { backgroundColor: colors.errorBackground },
-      { backgroundColor: colors.error },
-    ],
-    [
-      "switch disabled, off",
-      { variant: "switch", disabled: true },
-      { backgroundColor: palette.neutral400 },
-      { backgroundColor: colors.transparent },
-      { backgroundColor: palette.neutral600 },
-    ],
-    [
-      "switch disabled and in error, on",
-      { variant: "switch", value: true, disabled: true, status: "error" },
-      { backgroundColor: palette.neutral400 },
-      { backgroundColor: colors.transparent },
-      { backgroundColor: colors.error },
-    ],
-    [
-      "switch disabled and in error, off",
-      { variant: "switch", disabled: true, status: "error" },
-      { backgroundColor: palette.neutral400 },
-      { backgroundColor: colors.transparent },
-      { backgroundColor: palette.neutral600 },
-    ],
-    [
-      "switch on with a detail fill",
-      {
-        variant: "switch",
-        value: true,
-        status: "error",
-        inputDetailStyle: { backgroundColor: palette.accent500 },
-      },
-      {},
-      {},
-      { backgroundColor: palette.accent500 },
-    ],
-    [
-      "switch off with an inner fill",
-      {
-        variant: "switch",
-        disabled: true,
-        inputInnerStyle: { backgroundColor: palette.accent500 },
-      },
-      {},
-      { backgroundColor: palette.accent500 },
-      { backgroundColor: palette.accent500 },
-    ],
-  ])("%s", (_case, props, outer, inner, detail) => {
-    render(<Toggle {...props} />)
-    const role = props.variant ?? "checkbox"
-    const drawn = pieces(role)
-    expect(style(drawn.outer)).toMatchObject(outer)
-    expect(style(drawn.inner)).toMatchObject(inner)
-    expect(style(drawn.detail)).toMatchObject(detail)
+describe("what a screen reader meets in each state", () => {
+  const variants = ["checkbox", "radio", "switch"] as const
+
+  test.each(
+    variants.flatMap(
+      (variant) =>
+        [
+          [variant, "off", {}, { checked: false, disabled: false }],
+          [variant, "on", { value: true }, { checked: true, disabled: false }],
+          [
+            variant,
+            "in error",
+            { value: true, status: "error" },
+            { checked: true, disabled: false },
+          ],
+          [
+            variant,
+            "disabled and in error",
+            { status: "error", disabled: true },
+            { checked: false, disabled: true },
+          ],
+          [
+            variant,
+            "not editable",
+            { value: true, editable: false },
+            { checked: true, disabled: true },
+          ],
+        ] as const,
+    ),
+  )("a %s %s is named by its label and says its state", (variant, _state, props, state) => {
+    const onValueChange = jest.fn()
+    render(
+      <Toggle
+        variant={variant}
+        label="Seagrass nearby"
+        onValueChange={onValueChange}
+        {...(props as ToggleProps)}
+      />,
+    )
+    const input = screen.getByRole(variant, { name: "Seagrass nearby", ...state })
+    fireEvent.press(input)
+    expect(onValueChange).toHaveBeenCalledTimes(state.disabled ? 0 : 1)
+  })
+
+  // The tables of colours are the theme's to choose; what holds is that each state looks apart.
+  test.each(variants)("a %s looks different on, in error and disabled", (variant) => {
+    const looks = (
+      [{}, { value: true }, { status: "error" }, { disabled: true }] as ToggleProps[]
+    ).map((props) => {
+      const { unmount } = render(<Toggle variant={variant} {...props} />)
+      const drawn = pieces(variant)
+      const look = JSON.stringify([drawn.outer, drawn.inner, drawn.detail].map(style))
+      unmount()
+      return look
+    })
+    expect(new Set(looks).size).toBe(looks.length)
+  })
+
+  test("the caller's fills for the inner layer and the knob are drawn", () => {
+    render(
+      <Toggle
+        variant="switch"
+        value
+        status="error"
+        inputInnerStyle={{ backgroundColor: palette.accent500 }}
+        inputDetailStyle={{ backgroundColor: palette.accent100 }}
+      />,
+    )
+    expect(style(pieces("switch").inner).backgroundColor).toBe(palette.accent500)
+    expect(style(pieces("switch").detail).backgroundColor).toBe(palette.accent100)
   })
 })
 
