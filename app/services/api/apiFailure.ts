@@ -12,7 +12,7 @@ export type ApiFailureKind = ApiFailure["kind"]
  * ("temporary"), or will meet the same answer however often it is asked ("lasting"). Every kind is
  * sorted here: a new one fails to compile until it is.
  */
-const FAILURE_CLASS = {
+const LASTS_BY_KIND = {
   "cannot-connect": "temporary",
   timeout: "temporary",
   server: "temporary",
@@ -27,10 +27,10 @@ const FAILURE_CLASS = {
   "bad-data": "lasting",
 } as const satisfies Readonly<Record<ApiFailureKind, "temporary" | "lasting">>
 
-type ClassOf = typeof FAILURE_CLASS
+type LastsByKind = typeof LASTS_BY_KIND
 
 export type TemporaryKind = {
-  [K in ApiFailureKind]: ClassOf[K] extends "temporary" ? K : never
+  [K in ApiFailureKind]: LastsByKind[K] extends "temporary" ? K : never
 }[ApiFailureKind]
 
 /** A failure worth trying again later: the connection, the server's load or something in between. */
@@ -39,12 +39,12 @@ export type TemporaryFailure = Extract<ApiFailure, { kind: TemporaryKind }>
 export type LastingFailure = Exclude<ApiFailure, TemporaryFailure>
 
 export function isTemporary(failure: ApiFailure): failure is TemporaryFailure {
-  return FAILURE_CLASS[failure.kind] === "temporary"
+  return LASTS_BY_KIND[failure.kind] === "temporary"
 }
 
 /** Whether `value` names a failure kind: for failures read back from storage, which may be damaged. */
 export function isFailureKind(value: unknown): value is ApiFailureKind {
-  return typeof value === "string" && Object.hasOwn(FAILURE_CLASS, value)
+  return typeof value === "string" && Object.hasOwn(LASTS_BY_KIND, value)
 }
 
 /**

@@ -30,8 +30,6 @@ export type ApiProblem =
    */
   | { kind: "not-the-server" }
 
-export type ApiProblemKind = ApiProblem["kind"]
-
 // Enough for any real report form; a longer list or message is cut rather than shown whole.
 const MAX_FIELD_ERRORS = 50
 const MAX_TEXT_LENGTH = 500

@@ -10,7 +10,7 @@ export type {
   TemporaryKind,
 } from "./apiFailure"
 export { getGeneralApiProblem, readFieldErrors } from "./apiProblem"
-export type { ApiProblem, ApiProblemKind, FieldError } from "./apiProblem"
+export type { ApiProblem, FieldError } from "./apiProblem"
 export { parseRetryAfter } from "./retryAfter"
 export { HttpClient, joinUrl } from "./httpClient"
 export { readReportAnswer } from "./reportAnswer"
