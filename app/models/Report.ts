@@ -7,10 +7,11 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import type { ApiFailure, ManateeGroupPayload, ReportPayload } from "app/services/api"
+import { reportPayloadOf, type ReportDraft } from "app/report"
+import type { ApiFailure, ReportPayload } from "app/services/api"
 
 import { withSetPropAction } from "./helpers/withSetPropAction"
-import { ManateeGroup, type ManateeGroupValue } from "./ManateeGroup"
+import { ManateeGroup } from "./ManateeGroup"
 import { QuestionOption, type QuestionOptionInstance } from "./QuestionOption"
 
 /** The default `saved_date`: the instant the record type was set up, shared by all reports. */
@@ -30,35 +31,6 @@ const AnswerIds = types.refinement(
   types.frozen<readonly string[]>(),
   (ids) => Array.isArray(ids) && ids.every((id) => typeof id === "string"),
 )
-
-/**
- * A stored report's values as the report forms write and read them: the one shape of a draft
- * outside the state tree. Texts are kept as typed; `answersRaw` holds the chosen answer option
- * ids in the answer order.
- */
-export interface ReportDraft {
-  id: string
-  reported_by_name: string
-  reported_by_email: string
-  location_name: string
-  location_latitude: string
-  location_longitude: string
-  sighting_datetime: string
-  report_type_id: string
-  personnel_id: string
-  manatees: ManateeGroupValue[]
-  answersRaw: string[]
-  /** The reporter's notes, sent as the report's description. */
-  description: string
-  saved_date: Date
-}
-
-function toPayloadGroup(group: ManateeGroupValue): ManateeGroupPayload {
-  const payload: ManateeGroupPayload = { amount: Number(group.amount) }
-  if (group.ageGroup) payload.ageGroup = group.ageGroup
-  if (group.behaviour) payload.behaviour = group.behaviour
-  return payload
-}
 
 export const ReportModel = types
   .model("report", {
@@ -114,18 +86,9 @@ export const ReportModel = types
         saved_date: self.saved_date,
       }
     },
+    /** The record as the request body it would be sent as, its answers given in any kind. */
     prepData(): ReportPayload {
-      return {
-        answers: [...self.answersRaw],
-        reported_by_name: self.reported_by_name,
-        reported_by_email: self.reported_by_email,
-        sighting_datetime: self.sighting_datetime,
-        location_name: self.location_name,
-        report_type_id: self.report_type_id,
-        personnel_id: self.personnel_id,
-        manatees: self.manatees.map(toPayloadGroup),
-        description: self.description,
-      }
+      return reportPayloadOf(self, self.answersRaw)
     },
   }))
   .actions((self) => ({

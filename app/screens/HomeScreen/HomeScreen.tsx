@@ -5,14 +5,12 @@ import { View, type TextStyle, type ViewStyle } from "react-native"
 import { Button, Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
 import { translate } from "app/i18n"
 import { type Report, useOutbox, useStores } from "app/models"
+import { draftSummary, REPORT_KINDS, rejectionReason, reportKindOf } from "app/report"
 import type { HomeTabScreenProps } from "app/routes"
-import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { colors, spacing } from "app/theme"
 
 import { DraftReportRow } from "./DraftReportRow"
-import { rejectionReason } from "./rejectionReason"
 import { SendNotices } from "./SendNotices"
-import { draftSummary } from "./draftSummary"
 import { StoredStateNotice } from "./StoredStateNotice"
 import { UndoDeleteBar } from "./UndoDeleteBar"
 import { useUndoableDelete } from "./useUndoableDelete"
@@ -33,9 +31,9 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
 
   const openDraft = useCallback(
     (reportId: string) => {
-      const isStandard = reportStore.getReport(reportId)?.report_type_id === STANDARD_REPORT_TYPE_ID
+      const typeId = reportStore.getReport(reportId)?.report_type_id ?? ""
       // A waiting report stays in the outbox with its key; the form holds it while it is open.
-      navigation.navigate(isStandard ? "StandardForm" : "QuickForm", { reportId })
+      navigation.navigate(REPORT_KINDS[reportKindOf(typeId) ?? "quick"].route, { reportId })
     },
     [navigation, reportStore],
   )

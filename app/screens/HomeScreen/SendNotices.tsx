@@ -4,9 +4,8 @@ import type { ViewStyle } from "react-native"
 import { Notice } from "app/components"
 import { translate } from "app/i18n"
 import { useStores, type SendNotice } from "app/models"
+import { queuedText, rejectionReason } from "app/report"
 import { spacing } from "app/theme"
-
-import { queuedText, rejectionReason } from "./rejectionReason"
 
 function noticeText(notice: SendNotice): string {
   switch (notice.kind) {

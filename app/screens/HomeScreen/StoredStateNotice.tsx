@@ -4,13 +4,11 @@ import { View, type ViewStyle } from "react-native"
 import { Notice } from "app/components"
 import { translate } from "app/i18n"
 import { getRootStorePersistence, usePersistenceStatus, useStores } from "app/models"
+import { HOME_SAVE_FAILURE_TX } from "app/report"
 import { spacing } from "app/theme"
 import { shareTextFile } from "app/utils"
 
 import { KeepCopyDialog } from "./KeepCopyDialog"
-
-// Straight from its file: the report form folder as a whole is not needed to draw this screen.
-import { HOME_SAVE_FAILURE_TX } from "../reportForm/saveFailureText"
 
 /**
  * What the home screen says about the stored drafts: that changes are not reaching storage (for

@@ -5,10 +5,10 @@ import { Controller } from "react-hook-form"
 import { Button, Divider } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
+import { ANSWER_QUESTIONS, fieldErrorMessage } from "app/report"
 import type { AppStackScreenProps } from "app/routes"
 import type { ApiFailure } from "app/services/api"
 import {
-  ANSWER_QUESTIONS,
   AnswerPicker,
   FormFailureLines,
   LeaveFormDialog,
@@ -19,7 +19,6 @@ import {
   ReportDetailsFields,
   ReportFormActions,
   ReportFormScreen,
-  fieldErrorMessage,
   useLookupLists,
   useReportForm,
 } from "../reportForm"

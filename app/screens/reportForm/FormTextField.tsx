@@ -2,9 +2,8 @@ import { Controller } from "react-hook-form"
 import type { ViewStyle } from "react-native"
 
 import { TextField, type TextFieldProps } from "app/components"
+import type { ReportFormControl } from "app/report"
 import { spacing } from "app/theme"
-
-import type { ReportFormControl } from "./reportFormValues"
 
 /** The form's fields that hold one typed text. */
 export type TextFieldName =

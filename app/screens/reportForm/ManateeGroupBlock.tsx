@@ -4,11 +4,10 @@ import { View, type ViewStyle } from "react-native"
 import { Icon, Text, TextField } from "app/components"
 import { translate } from "app/i18n"
 import type { SelectOption } from "app/models"
+import { fieldErrorMessage, type ReportFormControl } from "app/report"
 import { colors, spacing } from "app/theme"
 
 import { AnswerPicker } from "./AnswerPicker"
-import { fieldErrorMessage } from "./fieldErrorMessage"
-import type { ReportFormControl } from "./reportFormValues"
 
 export interface ManateeGroupBlockProps {
   control: ReportFormControl

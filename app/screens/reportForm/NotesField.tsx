@@ -1,9 +1,9 @@
 import type { ViewStyle } from "react-native"
 
+import type { ReportFormControl } from "app/report"
 import { spacing } from "app/theme"
 
 import { FormTextField } from "./FormTextField"
-import type { ReportFormControl } from "./reportFormValues"
 
 /** The optional "Notes" of a report, sent as its description. */
 export function NotesField({ control }: { control: ReportFormControl }) {

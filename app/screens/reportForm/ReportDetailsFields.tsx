@@ -2,12 +2,11 @@ import { Platform, type ViewStyle } from "react-native"
 
 import type { TextFieldProps } from "app/components"
 import { Toggle } from "app/components/deferred"
+import { formatSightingDate, formatSightingTime, type ReportFormControl } from "app/report"
 import { spacing } from "app/theme"
 
 import { FormTextField, type TextFieldName } from "./FormTextField"
-import type { ReportFormControl } from "./reportFormValues"
 import { type SightingSetting, SightingField } from "./SightingField"
-import { formatSightingDate, formatSightingTime } from "./sightingTexts"
 import { type CoordinateAccess, UseMyLocation } from "./UseMyLocation"
 
 // A number pad has neither a minus sign nor a decimal point on iOS, and coordinates need both.

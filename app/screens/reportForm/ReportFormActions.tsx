@@ -2,9 +2,8 @@ import { ActivityIndicator, View, type ViewStyle } from "react-native"
 
 import { accessibilityStateProps, Button, Notice } from "app/components"
 import type { SaveFailure } from "app/models"
+import { SAVE_FAILURE_TX } from "app/report"
 import { colors, spacing } from "app/theme"
-
-import { SAVE_FAILURE_TX } from "./saveFailureText"
 
 export interface ReportFormActionsProps {
   onSave: () => void

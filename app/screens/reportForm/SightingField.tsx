@@ -1,4 +1,3 @@
-import { isValid } from "date-fns/isValid"
 import { createContext, useContext } from "react"
 import { Controller } from "react-hook-form"
 import { View, type ViewStyle } from "react-native"
@@ -6,9 +5,8 @@ import { View, type ViewStyle } from "react-native"
 import { TextField, type TextFieldAccessoryProps } from "app/components"
 import { DatePicker, type DatePickerProps } from "app/components/deferred"
 import { translate, type TxKeyPath } from "app/i18n"
+import { isValidDate, type ReportFormControl } from "app/report"
 import { colors, spacing } from "app/theme"
-
-import type { ReportFormControl } from "./reportFormValues"
 
 export interface SightingSetting {
   name: "sighting_date" | "sighting_time"
@@ -51,7 +49,7 @@ export function SightingField({ control, setting }: SightingFieldProps) {
             mode: setting.mode,
             accessibilityLabel: translate(setting.pickerLabelTx),
             // An unreadable restored date opens the picker at the current moment.
-            value: isValid(field.value) ? field.value : undefined,
+            value: isValidDate(field.value) ? field.value : undefined,
             onChange: field.onChange,
           }}
         >

@@ -1,8 +1,7 @@
 import { array, date, number, object, string, type TestContext } from "yup"
 
 import { i18n, translate, type Translations, type TxKeyPath } from "app/i18n"
-
-import { ANSWER_QUESTIONS, type AnswerField } from "./reportFormValues"
+import { ANSWER_QUESTIONS, isValidDate, joinDayAndTime, type AnswerField } from "app/report"
 
 // Messages are functions, so each is looked up in the current language when a rule fails.
 type Message = () => string
@@ -127,9 +126,6 @@ function latestSighting(context: TestContext): number {
 const startOfDay = (value: Date) =>
   new Date(value.getFullYear(), value.getMonth(), value.getDate()).getTime()
 
-const isValidDate = (value: unknown): value is Date =>
-  value instanceof Date && !Number.isNaN(value.getTime())
-
 const inFuture: Message = () => translate("reportForm.validation.sightingInFuture")
 
 // A day after today is the date's fault; a later hour of an allowed day is the time's.
@@ -147,16 +143,7 @@ const sightingTime = dateTime("sightingTime").test(
   function notLater(time) {
     const day: unknown = this.parent.sighting_date
     if (!isValidDate(day) || startOfDay(day) > latestSighting(this)) return true
-    const instant = new Date(
-      day.getFullYear(),
-      day.getMonth(),
-      day.getDate(),
-      time.getHours(),
-      time.getMinutes(),
-      time.getSeconds(),
-      time.getMilliseconds(),
-    )
-    return instant.getTime() <= latestSighting(this)
+    return joinDayAndTime(day, time).getTime() <= latestSighting(this)
   },
 )
 

@@ -1,8 +1,6 @@
 import { ReportModel, type ReportStore } from "app/models"
+import { buildReportDraft, type ReportFormValues, type ReportKind } from "app/report"
 import { uuidv4 } from "app/utils"
-
-import { buildReportDraft, type ReportKind } from "./reportFormBuilders"
-import type { ReportFormValues } from "./reportFormValues"
 
 /**
  * Keeps the values as they stand as a draft: in place of the draft the form was opened for, or

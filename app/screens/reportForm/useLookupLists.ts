@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react"
 
 import { useStores } from "app/models"
+import type { ReportKind } from "app/report"
 import { onConnectionBack } from "app/utils"
-
-import type { ReportKind } from "./reportFormBuilders"
 
 export type LookupListsStatus = "loading" | "loaded" | "failed"
 

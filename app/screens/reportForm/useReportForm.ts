@@ -11,27 +11,24 @@ import {
   useStores,
 } from "app/models"
 import { translate } from "app/i18n"
-
+import {
+  buildReportPayload,
+  draftSummary,
+  fieldErrorsOf,
+  fieldMessageText,
+  generateDefault,
+  newManateeGroup,
+  placeServerFieldErrors,
+  queuedText,
+  refusalText,
+  type ReportFormValues,
+  type ReportKind,
+  type ValidReportValues,
+} from "app/report"
 import type { ApiFailure } from "app/services/api"
 import { announce, uuidv4 } from "app/utils"
 
-// Straight from its file: the home screen folder as a whole is not needed by the forms.
-import { draftSummary } from "../HomeScreen/draftSummary"
-import {
-  fieldErrorsOf,
-  fieldMessageText,
-  queuedText,
-  refusalText,
-} from "../HomeScreen/rejectionReason"
-import {
-  buildReportPayload,
-  generateDefault,
-  newManateeGroup,
-  type ReportKind,
-} from "./reportFormBuilders"
 import { quickReportSchema, standardReportSchema } from "./reportFormSchema"
-import type { ReportFormValues, ValidReportValues } from "./reportFormValues"
-import { placeServerFieldErrors } from "./serverFieldErrors"
 import { storeReportDraft } from "./storeReportDraft"
 import { useEditAccess } from "./useEditAccess"
 import { useGuardedSubmit } from "./useGuardedSubmit"

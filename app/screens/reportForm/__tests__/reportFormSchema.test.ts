@@ -1,6 +1,7 @@
 import { ValidationError } from "yup"
 
 import { i18n } from "app/i18n"
+import type { ReportFormValues } from "app/report"
 
 import {
   quickReportSchema,
@@ -8,7 +9,6 @@ import {
   readWholeNumber,
   standardReportSchema,
 } from "../reportFormSchema"
-import type { ReportFormValues } from "../reportFormValues"
 
 const valid: ReportFormValues = {
   reported_by_name: "Ana",

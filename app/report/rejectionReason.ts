@@ -1,5 +1,4 @@
 import { translate, type TxKeyPath } from "app/i18n"
-import type { WaitingReason } from "app/models"
 import {
   isFailureKind,
   isTemporary,
@@ -9,8 +8,7 @@ import {
 } from "app/services/api"
 import { isRecord } from "app/utils"
 
-// Straight from its file: the form folder as a whole is not needed at home.
-import { serverFieldLabel } from "../reportForm/serverFieldErrors"
+import { serverFieldLabel } from "./serverFieldErrors"
 
 // Every lasting failure must be worded here: a new one fails to compile until it is.
 const LASTING_REASON_TX: Readonly<Record<LastingFailure["kind"], TxKeyPath>> = {
@@ -49,15 +47,16 @@ export function refusalText(failure: ApiFailure | undefined): string {
   return translate(known ? reasonTx(failure) : "outbox.reasons.rejected")
 }
 
-const QUEUED_TX: Readonly<Record<WaitingReason, TxKeyPath>> = {
+// Keyed by why a report waits: a caller handing in a reason with no wording here does not compile.
+const QUEUED_TX = {
   offline: "outbox.queued",
   "no-answer": "outbox.queuedNoAnswer",
   busy: "outbox.queuedBusy",
   "not-the-server": "outbox.queuedNotTheServer",
-}
+} as const satisfies Record<string, TxKeyPath>
 
 /** What home says of a report kept for later, by why it waits. */
-export function queuedText(reason: WaitingReason): string {
+export function queuedText(reason: keyof typeof QUEUED_TX): string {
   return translate(QUEUED_TX[reason])
 }
 

@@ -1,12 +1,6 @@
-import type { ManateeGroupValue, ReportDraft } from "app/models"
-import {
-  PERSONNEL_ID,
-  QUICK_REPORT_TYPE_ID,
-  STANDARD_REPORT_TYPE_ID,
-  type ManateeGroupPayload,
-  type ReportPayload,
-} from "app/services/api"
+import { PERSONNEL_ID, type ManateeGroupPayload, type ReportPayload } from "app/services/api"
 
+import type { ManateeGroupValue, ReportDraft } from "./reportDraft"
 import {
   ANSWER_ORDER,
   ANSWER_QUESTIONS,
@@ -15,52 +9,24 @@ import {
   type ReportFormValues,
   type ValidReportValues,
 } from "./reportFormValues"
-
-export type ReportKind = "quick" | "standard"
-
-export const REPORT_TYPE_IDS: Readonly<Record<ReportKind, string>> = {
-  quick: QUICK_REPORT_TYPE_ID,
-  standard: STANDARD_REPORT_TYPE_ID,
-}
-
-const isValidDate = (value: Date) => !Number.isNaN(value.getTime())
-
-/**
- * Joins the calendar day of `date` with the time of day of `time`, both read in the device's
- * time zone, and writes the instant as UTC ISO text with milliseconds. Gives the empty text when
- * either value is no valid date, so that a draft can still be saved.
- */
-export function combineSightingDateTime(date: Date, time: Date): string {
-  if (!isValidDate(date) || !isValidDate(time)) return ""
-  return new Date(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate(),
-    time.getHours(),
-    time.getMinutes(),
-    time.getSeconds(),
-    time.getMilliseconds(),
-  ).toISOString()
-}
+import { REPORT_KINDS, type ReportKind } from "./reportKinds"
+import { combineSightingDateTime } from "./sightingInstant"
 
 /** The first id of a picker's list, or nothing when none was chosen. */
 export function firstId(list: readonly (string | undefined)[] | undefined): string | undefined {
   return list?.[0]
 }
 
-function withChosenIds<T extends { amount: string | number }>(
-  amount: T["amount"],
-  group: {
-    ageGroup?: readonly (string | undefined)[]
-    behaviour?: readonly (string | undefined)[]
-  },
-): { amount: T["amount"]; ageGroup?: string; behaviour?: string } {
-  const entry: { amount: T["amount"]; ageGroup?: string; behaviour?: string } = { amount }
-  const ageGroup = firstId(group.ageGroup)
-  const behaviour = firstId(group.behaviour)
-  if (ageGroup !== undefined) entry.ageGroup = ageGroup
-  if (behaviour !== undefined) entry.behaviour = behaviour
-  return entry
+/** `entry` with the ids that were chosen; an id that was not is left out, key and all. */
+function withIds<T extends { amount: string | number }>(
+  entry: T,
+  ageGroup: string | undefined,
+  behaviour: string | undefined,
+): T & { ageGroup?: string; behaviour?: string } {
+  const withChosen: T & { ageGroup?: string; behaviour?: string } = { ...entry }
+  if (ageGroup !== undefined) withChosen.ageGroup = ageGroup
+  if (behaviour !== undefined) withChosen.behaviour = behaviour
+  return withChosen
 }
 
 /** Every chosen answer id, the lists taken in the answer order and each list in its own order. */
@@ -68,23 +34,52 @@ export function gatherAnswerIds(values: Partial<Record<AnswerField, readonly str
   return ANSWER_ORDER.flatMap((field) => values[field] ?? [])
 }
 
+/** What a report's request body is built from: its texts and ids, and its groups. */
+export type PayloadSource = Omit<ReportPayload, "manatees" | "answers"> & {
+  /** The groups with their amounts, numbers or texts of numbers, and the ids chosen. */
+  manatees: readonly { amount: number | string; ageGroup?: string; behaviour?: string }[]
+}
+
+/**
+ * The body of the report request: the one way a report's values become what is sent. `answers`,
+ * the chosen answer ids, are left out of the body when not given.
+ */
+export function reportPayloadOf(source: PayloadSource, answers?: readonly string[]): ReportPayload {
+  const payload: ReportPayload = {
+    reported_by_name: source.reported_by_name,
+    reported_by_email: source.reported_by_email,
+    location_name: source.location_name,
+    sighting_datetime: source.sighting_datetime,
+    report_type_id: source.report_type_id,
+    personnel_id: source.personnel_id,
+    manatees: source.manatees.map((group): ManateeGroupPayload =>
+      withIds({ amount: Number(group.amount) }, group.ageGroup, group.behaviour),
+    ),
+    description: source.description,
+  }
+  if (answers) payload.answers = [...answers]
+  return payload
+}
+
 /** The body of the report request, built from values that passed validation. */
 export function buildReportPayload(values: ValidReportValues, kind: ReportKind): ReportPayload {
-  const manatees: ManateeGroupPayload[] = values.manatees.map((group) =>
-    withChosenIds<ManateeGroupPayload>(group.amount, group),
+  return reportPayloadOf(
+    {
+      reported_by_name: values.reported_by_name,
+      reported_by_email: values.reported_by_email,
+      location_name: values.location_name,
+      sighting_datetime: combineSightingDateTime(values.sighting_date, values.sighting_time),
+      report_type_id: REPORT_KINDS[kind].typeId,
+      personnel_id: PERSONNEL_ID,
+      manatees: values.manatees.map((group) => ({
+        amount: group.amount,
+        ageGroup: firstId(group.ageGroup),
+        behaviour: firstId(group.behaviour),
+      })),
+      description: values.description,
+    },
+    kind === "standard" ? gatherAnswerIds(values) : undefined,
   )
-  const payload: ReportPayload = {
-    reported_by_name: values.reported_by_name,
-    reported_by_email: values.reported_by_email,
-    location_name: values.location_name,
-    sighting_datetime: combineSightingDateTime(values.sighting_date, values.sighting_time),
-    report_type_id: REPORT_TYPE_IDS[kind],
-    personnel_id: PERSONNEL_ID,
-    manatees,
-    description: values.description,
-  }
-  if (kind === "standard") payload.answers = gatherAnswerIds(values)
-  return payload
 }
 
 /**
@@ -104,10 +99,10 @@ export function buildReportDraft(
     location_latitude: values.location_latitude ?? "",
     location_longitude: values.location_longitude ?? "",
     sighting_datetime: combineSightingDateTime(values.sighting_date, values.sighting_time),
-    report_type_id: REPORT_TYPE_IDS[options.kind],
+    report_type_id: REPORT_KINDS[options.kind].typeId,
     personnel_id: PERSONNEL_ID,
-    manatees: values.manatees.map((group) =>
-      withChosenIds<ManateeGroupValue>(group.amount ?? "", group),
+    manatees: values.manatees.map((group): ManateeGroupValue =>
+      withIds({ amount: group.amount ?? "" }, firstId(group.ageGroup), firstId(group.behaviour)),
     ),
     answersRaw: options.kind === "standard" ? gatherAnswerIds(values) : [],
     description: values.description ?? "",

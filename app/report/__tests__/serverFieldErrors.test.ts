@@ -1,9 +1,9 @@
 import { i18n } from "app/i18n"
 import type { ApiFailure } from "app/services/api"
 
-import { rejectionReason } from "../../HomeScreen/rejectionReason"
-import { formFieldOf, serverFieldLabel } from "../serverFieldErrors"
 import type { ReportFormValues } from "../reportFormValues"
+import { rejectionReason } from "../rejectionReason"
+import { formFieldOf, serverFieldLabel } from "../serverFieldErrors"
 
 const values: ReportFormValues = {
   sighting_date: new Date(0),

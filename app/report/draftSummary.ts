@@ -1,14 +1,10 @@
-import { isValid } from "date-fns/isValid"
 import { parseISO } from "date-fns/parseISO"
 
 import { translate } from "app/i18n"
-import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { formatDate } from "app/utils"
 
-const TYPE_KEYS = {
-  [QUICK_REPORT_TYPE_ID]: "homeScreen.draftQuick",
-  [STANDARD_REPORT_TYPE_ID]: "homeScreen.draftStandard",
-} as const
+import { REPORT_KINDS, reportKindOf } from "./reportKinds"
+import { isValidDate } from "./sightingInstant"
 
 /** What a draft row needs to tell one draft from another. */
 export interface DraftSummaryFields {
@@ -32,7 +28,7 @@ function manateeCount(groups: DraftSummaryFields["manatees"]): number | undefine
 /** The sighting's day in local time, written the current language's way; none when unreadable. */
 function sightingDay(sighting: string): string | undefined {
   const date = parseISO(sighting)
-  return isValid(date) ? formatDate(date, translate("dateFormats.date")) : undefined
+  return isValidDate(date) ? formatDate(date, translate("dateFormats.date")) : undefined
 }
 
 /**
@@ -42,8 +38,8 @@ function sightingDay(sighting: string): string | undefined {
  */
 export function draftSummary(draft: DraftSummaryFields): string {
   const parts: string[] = []
-  const typeKey = TYPE_KEYS[draft.report_type_id]
-  if (typeKey) parts.push(translate(typeKey))
+  const kind = reportKindOf(draft.report_type_id)
+  if (kind) parts.push(translate(REPORT_KINDS[kind].draftTx))
   // A place typed over several lines reads as one.
   const place = draft.location_name.replace(/\s+/g, " ").trim()
   if (place) parts.push(place)

@@ -2,7 +2,6 @@
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import { i18n } from "app/i18n"
-import type { ReportDraft } from "app/models"
 import {
   PERSONNEL_ID,
   QUESTION_IDS,
@@ -10,14 +9,15 @@ import {
   STANDARD_REPORT_TYPE_ID,
 } from "app/services/api"
 
+import type { ReportDraft } from "../reportDraft"
+import type { ReportFormValues, ValidReportValues } from "../reportFormValues"
 import {
   buildReportDraft,
   buildReportPayload,
-  combineSightingDateTime,
   gatherAnswerIds,
   generateDefault,
-} from "../reportFormBuilders"
-import type { ReportFormValues, ValidReportValues } from "../reportFormValues"
+} from "../reportMapping"
+import { combineSightingDateTime } from "../sightingInstant"
 import { formatSightingDate, formatSightingTime } from "../sightingTexts"
 
 // Europe/Berlin: +01:00 in January, +02:00 in July.

@@ -1,0 +1,28 @@
+export type { ManateeGroupValue, ReportDraft } from "./reportDraft"
+export type { ManateeGroupPayload, ReportPayload } from "app/services/api"
+export * from "./reportFormValues"
+export { REPORT_KINDS, reportKindOf, type ReportKind } from "./reportKinds"
+export { combineSightingDateTime, isValidDate, joinDayAndTime } from "./sightingInstant"
+export {
+  buildReportDraft,
+  buildReportPayload,
+  firstId,
+  gatherAnswerIds,
+  generateDefault,
+  newManateeGroup,
+  reportPayloadOf,
+  type PayloadSource,
+  type QuestionIdOf,
+} from "./reportMapping"
+export { draftSummary, type DraftSummaryFields } from "./draftSummary"
+export { formatSightingDate, formatSightingTime } from "./sightingTexts"
+export { fieldErrorMessage } from "./fieldErrorMessage"
+export { formFieldOf, placeServerFieldErrors, serverFieldLabel } from "./serverFieldErrors"
+export {
+  fieldErrorsOf,
+  fieldMessageText,
+  queuedText,
+  refusalText,
+  rejectionReason,
+} from "./rejectionReason"
+export { HOME_SAVE_FAILURE_TX, SAVE_FAILURE_TX } from "./saveFailureText"
