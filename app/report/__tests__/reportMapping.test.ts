@@ -2,6 +2,7 @@
  * @jest-environment-options {"timeZone": "Europe/Berlin"}
  */
 import { i18n } from "app/i18n"
+import { ReportModel } from "app/models"
 import {
   PERSONNEL_ID,
   QUESTION_IDS,
@@ -145,6 +146,39 @@ describe("buildReportPayload", () => {
   test("a standard payload without answers sends an empty answers list", () => {
     expect(buildReportPayload(validValues(), "standard").answers).toEqual([])
   })
+})
+
+describe("one payload for the form and the record", () => {
+  test.each(["quick", "standard"] as const)(
+    "a %s report kept as a draft gives, through prepData, the payload the form sends",
+    (kind) => {
+      const answers = { manatee_habitat: ["hab"], other_species: ["os2", "os1"] }
+      const sent = buildReportPayload(
+        validValues({
+          ...answers,
+          description: "Near the pier",
+          manatees: [
+            { amount: 2, behaviour: ["feeding"], ageGroup: ["adult"] },
+            { amount: 1, behaviour: [], ageGroup: ["calf"] },
+          ],
+        }),
+        kind,
+      )
+      const draft = buildReportDraft(
+        formValues({
+          ...answers,
+          description: "Near the pier",
+          manatees: [
+            { amount: "2", behaviour: ["feeding"], ageGroup: ["adult"] },
+            { amount: "1", behaviour: [], ageGroup: ["calf"] },
+          ],
+        }),
+        { id: "draft-1", kind, savedDate: new Date(2024, 1, 1) },
+      )
+      // The record gives its answers in either kind: a quick one's are an empty list.
+      expect(ReportModel.create(draft).prepData()).toEqual({ answers: [], ...sent })
+    },
+  )
 })
 
 describe("buildReportDraft", () => {
