@@ -8,7 +8,9 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 
 import Config from "app/config"
 import { GestureRoot } from "app/GestureRoot"
-import { useInitialRootStore, useLookupListsAhead, useOutboxTriggers } from "app/models"
+import { useLookupListsAhead } from "app/models"
+import { useOutboxTriggers } from "app/outbox"
+import { useInitialRootStore } from "app/persistence"
 import {
   AppNavigator,
   deepLinkConfig,

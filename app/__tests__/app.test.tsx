@@ -4,7 +4,7 @@ import * as SplashScreen from "expo-splash-screen"
 
 import { linkPrefix, SolvarApp } from "app/app"
 import { blogQueryClient } from "app/screens/Blog/blogQueryClient"
-import { resetRootStore, ROOT_STATE_STORAGE_KEY } from "app/models"
+import { resetRootStore, ROOT_STATE_STORAGE_KEY } from "app/persistence"
 import { getActiveRouteName, isNavigationState, NAVIGATION_PERSISTENCE_KEY } from "app/navigators"
 import { QUICK_REPORT_TYPE_ID } from "app/services/api"
 import { storage } from "app/utils"

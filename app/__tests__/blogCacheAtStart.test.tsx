@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native"
 
 import { SolvarApp } from "app/app"
-import { resetRootStore } from "app/models"
+import { resetRootStore } from "app/persistence"
 import { blogQueryClient } from "app/screens/Blog/blogQueryClient"
 import { QUERY_CACHE_STORAGE_KEY } from "app/screens/Blog/queryCachePersistence"
 

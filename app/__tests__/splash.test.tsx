@@ -3,7 +3,7 @@ import { act, render, screen } from "@testing-library/react-native"
 import * as SplashScreen from "expo-splash-screen"
 
 import { App, SolvarApp, SPLASH_DELAY_MS } from "app/app"
-import { resetRootStore } from "app/models"
+import { resetRootStore } from "app/persistence"
 import { resetStartup, startup } from "app/testing"
 
 jest.mock("app/config", () => require("app/testing/startupMocks").mockConfigModule())

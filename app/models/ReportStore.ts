@@ -7,13 +7,12 @@ import {
 } from "mobx-state-tree"
 
 import type { ApiFailure, ReportPayload } from "app/services/api"
+import { deepEqual } from "app/utils"
 
 import { getApi } from "./helpers/getApi"
 
 import { createFetchFailureLog } from "./helpers/fetchFailureLog"
 import { fetchIntoList } from "./helpers/fetchIntoList"
-import { storedStatesEqual } from "app/persistence/mergeStoredStates"
-import type { WaitingReason } from "app/outbox/waitingReason"
 import { withSetPropAction } from "./helpers/withSetPropAction"
 import { QuestionDetail, type QuestionDetailSnapshotIn } from "./QuestionDetail"
 import {
@@ -24,6 +23,7 @@ import {
 import { OutboxEntryModel, type OutboxEntry, type OutboxEntrySnapshotIn } from "./OutboxEntry"
 import { ReportModel, type Report, type ReportSnapshotIn, type ReportSnapshotOut } from "./Report"
 import type { SelectOption } from "./SelectOption"
+import type { WaitingReason } from "./WaitingReason"
 import { SpeciesAgeGroup, type SpeciesAgeGroupSnapshotIn } from "./SpeciesAgeGroup"
 import { SpeciesCondition, type SpeciesConditionSnapshotIn } from "./SpeciesCondition"
 
@@ -207,7 +207,7 @@ export const ReportStoreModel = types
       const index = self.outbox.findIndex((entry) => entry.reportId === reportId)
       if (index >= 0) {
         const waiting = self.outbox[index]
-        if (storedStatesEqual(waiting.payload, payload)) return "unchanged"
+        if (deepEqual(waiting.payload, payload)) return "unchanged"
         if (waiting.outcomeUnknown) return "locked"
         self.outbox.splice(index, 1)
       }

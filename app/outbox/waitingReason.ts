@@ -1,11 +1,5 @@
+import type { WaitingReason } from "app/models/WaitingReason"
 import type { TemporaryFailure, TemporaryKind } from "app/services/api"
-
-/**
- * Why a submitted report is still waiting, as the reporter is told: no connection at all, a
- * server that did not answer, one that answered that it is busy, or something in between (such
- * as a Wi-Fi sign-in page) that answered in the server's place.
- */
-export type WaitingReason = "offline" | "no-answer" | "busy" | "not-the-server"
 
 // Only a temporary failure leaves a report waiting; a lasting one gives it back to the reporter.
 const REASON_BY_FAILURE: Readonly<Record<TemporaryKind, Exclude<WaitingReason, "offline">>> = {

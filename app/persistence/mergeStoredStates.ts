@@ -1,16 +1,4 @@
-import { isRecord } from "app/utils"
-
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (a === b) return true
-  if (Array.isArray(a)) {
-    return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]))
-  }
-  if (isRecord(a) && isRecord(b)) {
-    const keys = Object.keys(a)
-    return keys.length === Object.keys(b).length && keys.every((key) => deepEqual(a[key], b[key]))
-  }
-  return false
-}
+import { deepEqual, isRecord } from "app/utils"
 
 const ID_KEYS = ["id", "guid", "reportId"] as const
 
@@ -88,5 +76,3 @@ function merge(base: unknown, local: unknown, remote: unknown): unknown {
   }
   return local
 }
-
-export { deepEqual as storedStatesEqual }

@@ -9,7 +9,7 @@ import type { RootStoreSnapshotIn } from "app/models/RootStore"
 import { SpeciesAgeGroup } from "app/models/SpeciesAgeGroup"
 import { SpeciesCondition } from "app/models/SpeciesCondition"
 
-import { sanitizeList } from "./sanitizeRecord"
+import { sanitizeList } from "app/models/helpers/sanitizeRecord"
 
 export interface SalvageResult {
   snapshot: RootStoreSnapshotIn

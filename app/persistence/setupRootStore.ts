@@ -2,87 +2,22 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { applySnapshot, getSnapshot, onSnapshot } from "mobx-state-tree"
 import { AppState, Platform } from "react-native"
 
-import { isOutOfSpaceError, watchStoredText, withStorageLock } from "app/utils"
+import { deepEqual, isOutOfSpaceError, watchStoredText, withStorageLock } from "app/utils"
 
 import { RootStoreModel, type RootStore } from "app/models/RootStore"
-import { mergeStoredStates, storedStatesEqual } from "./mergeStoredStates"
+import { mergeStoredStates } from "./mergeStoredStates"
 import { needsSalvage, salvageRootSnapshot } from "./salvageRootSnapshot"
 import { keepBackup } from "./storedStateBackup"
 import { readStoredState, writeStoredState } from "./storedStateFormat"
 import { withSentMarks } from "./withSentMarks"
+import type { KeyValueStorage } from "./KeyValueStorage"
+import type { PersistenceStatus, RootStorePersistence } from "./RootStorePersistence"
 
 export const ROOT_STATE_STORAGE_KEY = "root-v1"
 /** A stored state that could not be restored as it was is copied here before it is overwritten. */
 export const ROOT_STATE_BACKUP_KEY_PREFIX = "root-v1-backup-"
 /** Changes within this time make one write. */
 export const SAVE_DELAY_MS = 250
-
-/** The part of the key-value storage the root store needs. */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>
-  setItem(key: string, value: string): Promise<void>
-  /** Lets backups be compared, so that one text is never kept twice. */
-  getAllKeys?(): Promise<readonly string[]>
-  removeItem?(key: string): Promise<void>
-  /**
-   * Reports each change another writer (a second browser tab) makes under `key`; without it
-   * the store is taken to be the only writer.
-   */
-  watch?(key: string, listener: (text: string | null) => void): () => void
-  /** Runs `task` while no other writer (tab) runs one: a read and the write after it stay one. */
-  exclusive?<T>(task: () => Promise<T>): Promise<T>
-}
-
-/** Why the state in memory is not in storage. */
-export type SaveFailure =
-  /** The last write failed because the device is full. */
-  | "out-of-space"
-  /** The last write failed for another reason. */
-  | "write-failed"
-  /**
-   * Saving waits until the stored state that could not be read has been copied aside, so that
-   * it is never overwritten without a copy.
-   */
-  | "paused"
-
-export interface PersistenceStatus {
-  /** Set while changes are not in storage because writing them failed or was held back. */
-  failure?: SaveFailure
-  /**
-   * Stored reports that could not be restored at start-up: a count, or "unknown" when the
-   * stored text could not be read at all. Absent when everything was read.
-   */
-  unreadReports?: number | "unknown"
-  /** Stored reports that were repaired at start-up (a field reset, a group left out). */
-  repairedReports?: number
-  /** Whether a copy of the stored text those reports were in is kept on the device. */
-  unreadCopyKept: boolean
-}
-
-export interface RootStorePersistence {
-  /**
-   * Writes any change not yet written. Resolves true once everything in memory is in storage,
-   * false when it is not (see `getStatus().failure`); never rejects.
-   */
-  flush(): Promise<boolean>
-  /** Stops saving after writing what is pending. */
-  dispose(): Promise<boolean>
-  /** Takes in what another writer (tab) stored since this one last read or wrote. Never rejects. */
-  refresh(): Promise<void>
-  /**
-   * While saving is paused for it, the stored text that has to be copied aside before it may be
-   * overwritten; null otherwise.
-   */
-  pausedOriginal(): Promise<string | null>
-  /**
-   * Gives up waiting for that copy (the user has taken one away): the stored text is replaced by
-   * the state in memory. Resolves as `flush` does.
-   */
-  startAfresh(): Promise<boolean>
-  getStatus(): PersistenceStatus
-  /** Calls `listener` after each change of the status; returns the unsubscribe function. */
-  subscribe(listener: () => void): () => void
-}
 
 export interface SetupRootStoreOptions {
   storage?: KeyValueStorage
@@ -149,7 +84,7 @@ export async function setupRootStore(
   const listeners = new Set<() => void>()
   function setStatus(change: Partial<PersistenceStatus>) {
     const next = { ...status, ...change }
-    if (storedStatesEqual(next, status)) return
+    if (deepEqual(next, status)) return
     status = next
     listeners.forEach((listener) => listener())
   }
@@ -220,7 +155,7 @@ export async function setupRootStore(
     if (!applyQuietly(merged)) return false
     storedText = text
     base = raw
-    if (!storedStatesEqual(getSnapshot(rootStore), raw)) dirty = true
+    if (!deepEqual(getSnapshot(rootStore), raw)) dirty = true
     return true
   }
 

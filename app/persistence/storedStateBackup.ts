@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "./setupRootStore"
+import type { KeyValueStorage } from "./KeyValueStorage"
 
 /**
  * Keeps `text` under a key of its own beginning with `prefix`, unless a backup with the same

@@ -1,6 +1,4 @@
-import { isRecord } from "app/utils"
-
-import { storedStatesEqual } from "./mergeStoredStates"
+import { deepEqual, isRecord } from "app/utils"
 
 /**
  * The stored state `stored` with only this: every report that `local` holds as sent is a sent
@@ -21,7 +19,7 @@ export function withSentMarks(stored: unknown, local: unknown): unknown {
   let changed = false
   const markedReports = reports.map((report: unknown) => {
     const mark = isRecord(report) ? marks.get(report.id) : undefined
-    if (mark === undefined || storedStatesEqual(report, mark)) return report
+    if (mark === undefined || deepEqual(report, mark)) return report
     changed = true
     return mark
   })

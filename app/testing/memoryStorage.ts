@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from "app/models"
+import type { KeyValueStorage } from "app/persistence"
 
 /** An error like the browser's when its storage quota is used up. */
 export function quotaError(): Error {

@@ -4,7 +4,8 @@ import type { render } from "@testing-library/react-native"
 import type { ComponentType } from "react"
 
 import { Text } from "app/components"
-import { outboxOf, type RootStore, type RootStoreSnapshotIn } from "app/models"
+import { type RootStore, type RootStoreSnapshotIn } from "app/models"
+import { outboxOf } from "app/outbox"
 import type { AppStackParamList } from "app/routes"
 import { SendNotices } from "app/screens/HomeScreen/SendNotices"
 

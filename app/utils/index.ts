@@ -20,6 +20,7 @@ export { fieldDescriptionProps } from "./fieldDescriptionProps"
 export type { FieldDescriptionProps } from "./fieldDescriptionProps"
 export { installToggleKeys } from "./installToggleKeys"
 export { isRecord } from "./isRecord"
+export { deepEqual } from "./deepEqual"
 export {
   registerServiceWorker,
   shouldRegisterServiceWorker,

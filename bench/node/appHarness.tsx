@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { act, render, screen, waitFor } from "@testing-library/react-native"
 
 import { App } from "app/app"
-import { resetRootStore } from "app/models"
+import { resetRootStore } from "app/persistence"
 
 import { now } from "./benchIo"
 

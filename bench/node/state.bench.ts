@@ -1,6 +1,7 @@
 // Rehydrating and saving the root store at 10, 100, 1,000 and 10,000 drafts, through the
 // app's own persistence, against an in-memory key-value storage.
-import { ReportModel, RootStoreModel, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
+import { ReportModel, RootStoreModel } from "app/models"
+import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 
 import {
   benchWanted,

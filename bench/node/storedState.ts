@@ -1,4 +1,5 @@
-import { ReportModel, RootStoreModel, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
+import { ReportModel, RootStoreModel } from "app/models"
+import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 
 import type { LookupLists } from "./benchIo"
 import { draft, reportStoreSnapshot } from "./fixtures"

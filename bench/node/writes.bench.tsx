@@ -2,7 +2,7 @@
 // the AsyncStorage test double while the real app runs.
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { ROOT_STATE_STORAGE_KEY } from "app/models"
+import { ROOT_STATE_STORAGE_KEY } from "app/persistence"
 
 import { clearWriteCounts, renderApp, resetApp, settle, writtenKeys } from "./appHarness"
 import { benchWanted, writeResult } from "./benchIo"

@@ -1,7 +1,7 @@
 // What `npm run check-server` asks of a server, row by row, as the app would ask it.
 import { randomUUID } from "node:crypto"
 
-import { sanitizeList } from "app/persistence/sanitizeRecord"
+import { sanitizeList } from "app/models/helpers/sanitizeRecord"
 import { QuestionDetail } from "app/models/QuestionDetail"
 import { QuestionOption } from "app/models/QuestionOption"
 import { SpeciesAgeGroup } from "app/models/SpeciesAgeGroup"

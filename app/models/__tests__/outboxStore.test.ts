@@ -1,14 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
 
-import {
-  MAX_SENT_REPORTS,
-  ReportModel,
-  ROOT_STATE_STORAGE_KEY,
-  RootStoreModel,
-  setupRootStore,
-  type RootStore,
-} from "app/models"
+import { MAX_SENT_REPORTS, ReportModel, RootStoreModel, type RootStore } from "app/models"
+import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 import { reportPayload as payload } from "app/testing"
 
 const draft = (id: string) => ReportModel.create({ id, reported_by_name: id })

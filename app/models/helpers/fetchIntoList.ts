@@ -3,7 +3,7 @@ import type { IAnyModelType } from "mobx-state-tree"
 import { apiFailureOf, type ServerRecord } from "app/services/api"
 
 import type { FetchFailureLog } from "./fetchFailureLog"
-import { sanitizeList } from "app/persistence/sanitizeRecord"
+import { sanitizeList } from "./sanitizeRecord"
 
 /**
  * Runs a list call and hands the sanitised list to `apply` on success; otherwise tells `log`,

@@ -3,7 +3,7 @@ import { createContext, useContext } from "react"
 import type { Api } from "app/services/api"
 
 import { getApi } from "./getApi"
-import { useStores } from "app/persistence/useStores"
+import { useStores } from "../useStores"
 
 const ApiContext = createContext<Api | undefined>(undefined)
 

@@ -3,7 +3,7 @@ import { useEffect } from "react"
 import { afterFirstFrame, onConnectionBack } from "app/utils"
 
 import type { ReportStore } from "../ReportStore"
-import { useStores } from "app/persistence/useStores"
+import { useStores } from "../useStores"
 
 const underWay = new WeakMap<ReportStore, Promise<boolean>>()
 

@@ -1,4 +1,5 @@
-import { ReportModel, RootStoreModel, outboxOf, type RootStore } from "app/models"
+import { ReportModel, RootStoreModel, type RootStore } from "app/models"
+import { outboxOf } from "app/outbox"
 import { Api } from "app/services/api"
 import {
   answerJson,

@@ -2,7 +2,8 @@ import { act, renderHook } from "@testing-library/react-native"
 import type { ReactNode } from "react"
 import { AppState, type AppStateStatus } from "react-native"
 
-import { outboxOf, RootStoreModel, RootStoreProvider, useOutboxTriggers } from "app/models"
+import { RootStoreModel, RootStoreProvider } from "app/models"
+import { outboxOf, useOutboxTriggers } from "app/outbox"
 
 test("the first round goes at start; the app coming back to the foreground sends once home is drawn", async () => {
   jest.useFakeTimers()

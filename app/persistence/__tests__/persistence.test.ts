@@ -2,16 +2,15 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import { getSnapshot } from "mobx-state-tree"
 import { AppState, type AppStateStatus } from "react-native"
 
+import { ReportModel, RootStoreModel } from "app/models"
 import {
-  ReportModel,
   ROOT_STATE_BACKUP_KEY_PREFIX,
   ROOT_STATE_STORAGE_KEY,
-  RootStoreModel,
   setupRootStore,
   type KeyValueStorage,
   type RootStorePersistence,
   readStoredState,
-} from "app/models"
+} from "app/persistence"
 import type { RootStoreSnapshotOut } from "app/models/RootStore"
 
 /** The state a stored text holds, as the app reads it. */

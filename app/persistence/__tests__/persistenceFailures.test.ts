@@ -1,15 +1,14 @@
 import { getSnapshot } from "mobx-state-tree"
 
+import { ReportModel, RootStoreModel } from "app/models"
 import {
-  ReportModel,
   ROOT_STATE_BACKUP_KEY_PREFIX,
   ROOT_STATE_STORAGE_KEY,
-  RootStoreModel,
   setupRootStore,
   type KeyValueStorage,
   type RootStorePersistence,
   readStoredState,
-} from "app/models"
+} from "app/persistence"
 import type { RootStoreSnapshotOut } from "app/models/RootStore"
 
 import { memoryStorage, type MemoryStorage } from "app/testing"

@@ -1,6 +1,7 @@
 import { getSnapshot } from "mobx-state-tree"
 
-import { readStoredState, ReportModel, RootStoreModel } from "app/models"
+import { ReportModel, RootStoreModel } from "app/models"
+import { readStoredState } from "app/persistence"
 import { packId, unpackId, writeStoredState } from "app/persistence/storedStateFormat"
 import type { OutboxEntrySnapshotIn } from "app/models/OutboxEntry"
 import type { ReportSnapshotIn } from "app/models/Report"

@@ -4,17 +4,16 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { getNetworkStateAsync } from "expo-network"
 
+import { RootStoreModel, type RootStore } from "app/models"
+import { outboxOf } from "app/outbox"
 import {
-  outboxOf,
   readStoredState,
   ROOT_STATE_BACKUP_KEY_PREFIX,
   ROOT_STATE_STORAGE_KEY,
-  RootStoreModel,
   setupRootStore,
   type KeyValueStorage,
-  type RootStore,
   type RootStorePersistence,
-} from "app/models"
+} from "app/persistence"
 import { writeStoredState } from "app/persistence/storedStateFormat"
 import type { AppStackParamList } from "app/routes"
 import { HomeScreen, QuickForm } from "app/screens"

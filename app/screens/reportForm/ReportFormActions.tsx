@@ -1,7 +1,7 @@
 import { ActivityIndicator, View, type ViewStyle } from "react-native"
 
 import { accessibilityStateProps, Button, Notice } from "app/components"
-import type { SaveFailure } from "app/models"
+import type { SaveFailure } from "app/persistence"
 import { SAVE_FAILURE_TX } from "app/report"
 import { colors, spacing } from "app/theme"
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react"
 
-import { useOutbox, useStores } from "app/models"
+import { useStores } from "app/models"
+import { useOutbox } from "app/outbox"
 
 /**
  * Whether the form may change its report: "checking" while it waits for the send lock, then

@@ -2,14 +2,9 @@ import { yupResolver } from "@hookform/resolvers/yup"
 import { useCallback, useEffect, useMemo, useState } from "react"
 import { useFieldArray, useForm, type Resolver } from "react-hook-form"
 
-import {
-  type RootStore,
-  type SaveFailure,
-  useOutbox,
-  usePersistenceStatus,
-  useSaveNow,
-  useStores,
-} from "app/models"
+import { type RootStore, useStores } from "app/models"
+import { useOutbox } from "app/outbox"
+import { type SaveFailure, usePersistenceStatus, useSaveNow } from "app/persistence"
 import { translate } from "app/i18n"
 import {
   buildReportPayload,

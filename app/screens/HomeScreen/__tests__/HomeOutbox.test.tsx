@@ -2,14 +2,9 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
 import { Text } from "react-native"
 
-import {
-  outboxOf,
-  RootStoreModel,
-  setupRootStore,
-  type KeyValueStorage,
-  type RootStore,
-  type RootStorePersistence,
-} from "app/models"
+import { RootStoreModel, type RootStore } from "app/models"
+import { outboxOf } from "app/outbox"
+import { setupRootStore, type KeyValueStorage, type RootStorePersistence } from "app/persistence"
 import { HomeScreen } from "app/screens"
 import { Api } from "app/services/api"
 import {

@@ -3,13 +3,8 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native"
 import { Text } from "react-native"
 
 import { i18n } from "app/i18n"
-import {
-  ReportModel,
-  ROOT_STATE_STORAGE_KEY,
-  RootStoreModel,
-  setupRootStore,
-  type RootStore,
-} from "app/models"
+import { ReportModel, RootStoreModel, type RootStore } from "app/models"
+import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 import { HomeScreen } from "app/screens"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import { draftSnapshot, memoryStorage, renderWithProviders } from "app/testing"

@@ -5,7 +5,7 @@ import { getSnapshot } from "mobx-state-tree"
 import { AccessibilityInfo } from "react-native"
 
 import { i18n, translate } from "app/i18n"
-import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/models"
+import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 import type { RootStoreSnapshotOut } from "app/models/RootStore"
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
 import { noteRequestOutcome } from "app/utils"

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 import type { ServerResponse } from "node:http"
 
-import { outboxOf } from "app/models"
+import { outboxOf } from "app/outbox"
 import { answer, answerJson, type ReceivedRequest, type RecordingServer } from "app/testing"
 import {
   fillReportDetails,

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { getSnapshot } from "mobx-state-tree"
 
-import { setupRootStore, type ReportSnapshotIn } from "app/models"
+import { type ReportSnapshotIn } from "app/models"
+import { setupRootStore } from "app/persistence"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import {
   answerJson,

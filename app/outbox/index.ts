@@ -1,0 +1,6 @@
+export { editLockName, outboxOf, SEND_LOCK_NAME } from "./outbox"
+export type { EditAccess, FormSendOutcome, Outbox } from "./outbox"
+export { useOutbox, useOutboxTriggers } from "./useOutbox"
+export { mayHaveArrived, waitingReason } from "./waitingReason"
+export { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "./outboxSchedule"
+export { SENT_KEYS_STORAGE_KEY } from "./sentKeyLog"

@@ -1,0 +1,157 @@
+import { apiFailureOf, type ApiFailure } from "app/services/api"
+import { holdLock, isKnownOffline, isLockHeld, readPlatformOffline, runExclusive } from "app/utils"
+
+import type { RootStore } from "app/models/RootStore"
+import type { WaitingReason } from "app/models/WaitingReason"
+import { getApi } from "app/models/helpers/getApi"
+import { flushRootStore, refreshRootStore } from "app/persistence/persistedRootStore"
+
+import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
+import { keyHeaderSupport, type KeyHeaderSupport } from "./keyHeaderSupport"
+import { sentKeyLog } from "./sentKeyLog"
+import { waitingReason } from "./waitingReason"
+
+/** The Web Lock every tab takes to send one report. */
+export const SEND_LOCK_NAME = "tavelo-outbox-send"
+
+/** The lock a tab holds while a report is open for editing there: no tab sends it meanwhile. */
+export const editLockName = (reportId: string) => `tavelo-outbox-edit:${reportId}`
+
+/** How the first attempt of a report submitted from a form ended. */
+export type FormSendOutcome =
+  | { kind: "sent" }
+  | { kind: "waiting"; reason: WaitingReason }
+  | { kind: "rejected"; failure: ApiFailure }
+
+/**
+ * Whether a report may be changed now: yes, while `release` has not been called (no tab sends
+ * it meanwhile); not while its last attempt may have reached the server ("locked"); and not once
+ * another tab has sent it ("sent").
+ */
+export type EditAccess =
+  { kind: "editable"; release: () => void } | { kind: "locked" } | { kind: "sent" }
+
+export interface Outbox extends OutboxSender {
+  /**
+   * Sends the report just put in the outbox, behind any older waiting ones; where the device
+   * says it is offline, leaves it waiting at once. The form, not the outbox, tells home how it went.
+   */
+  sendFromForm: (reportId: string) => Promise<FormSendOutcome>
+  /**
+   * Opens a report for editing under the send lock, so that it is never changed while a tab
+   * sends it: a waiting report another tab has sent is marked sent instead.
+   */
+  openForEditing: (reportId: string) => Promise<EditAccess>
+}
+
+const outboxes = new WeakMap<RootStore, Outbox>()
+
+/**
+ * The one outbox of a root store, made on first use. `keyHeaders` says where reports may carry
+ * their Idempotency-Key; tests hand in one of their own.
+ */
+export function outboxOf(
+  rootStore: RootStore,
+  keyHeaders: KeyHeaderSupport = keyHeaderSupport,
+): Outbox {
+  const existing = outboxes.get(rootStore)
+  if (existing) return existing
+
+  const { reportStore } = rootStore
+  // Reports whose first attempt a form waits for, and how it went: the form speaks for them at home.
+  const fromForm = new Map<string, FormSendOutcome | undefined>()
+  // What stopped the last round, so that home hears of something in the way once, not every retry.
+  let lastStop: ApiFailure["kind"] | undefined
+  const sender = createOutboxSender({
+    reportStore,
+    send: async (payload, idempotencyKey) => {
+      const api = getApi(reportStore)
+      const withKey = await keyHeaders.allows(api)
+      try {
+        return await api.sendReport(payload, withKey ? { idempotencyKey } : {})
+      } catch (error) {
+        // The server's rules may have changed since: find out again before the next attempt.
+        if (withKey && apiFailureOf(error).kind === "cannot-connect") await keyHeaders.forget(api)
+        throw error
+      }
+    },
+    exclusive: (task) => runExclusive(SEND_LOCK_NAME, task),
+    sentKeys: sentKeyLog,
+    persist: () => flushRootStore(rootStore),
+    refresh: () => refreshRootStore(rootStore),
+    // The form that submitted a report sends it itself.
+    onHold: async (reportId) =>
+      !fromForm.has(reportId) && (await isLockHeld(editLockName(reportId))),
+    // Only the device's own word: a request that failed to connect may have reached the server.
+    isOffline: readPlatformOffline,
+    onRound: (result) => {
+      // A report submitted while an earlier round ran may go out in that round already.
+      for (const id of result.sent) if (fromForm.has(id)) fromForm.set(id, { kind: "sent" })
+      for (const { reportId, failure } of result.rejected) {
+        if (fromForm.has(reportId)) fromForm.set(reportId, { kind: "rejected", failure })
+      }
+      const sent = result.sent.filter((id) => !fromForm.has(id))
+      if (sent.length > 0) reportStore.addSendNotice({ kind: "sent", count: sent.length })
+      for (const { reportId, failure } of result.rejected) {
+        if (!fromForm.has(reportId)) reportStore.addSendNotice({ kind: "rejected", failure })
+      }
+      // Something that answers in the server's place stops every retry: home says what it is.
+      const stop = result.stoppedBy
+      if (stop?.kind === "not-the-server" && lastStop !== stop.kind && fromForm.size === 0) {
+        reportStore.addSendNotice({ kind: "queued", reason: "not-the-server" })
+      }
+      lastStop = stop?.kind
+    },
+  })
+
+  async function sendFromForm(reportId: string): Promise<FormSendOutcome> {
+    if (await isKnownOffline()) {
+      sender.planRetry()
+      return { kind: "waiting", reason: "offline" }
+    }
+    fromForm.set(reportId, undefined)
+    try {
+      const round = await sender.sendWaiting()
+      return (
+        fromForm.get(reportId) ?? {
+          kind: "waiting",
+          reason: waitingReason(round.stoppedBy, round.offline === true),
+        }
+      )
+    } finally {
+      fromForm.delete(reportId)
+    }
+  }
+
+  async function openForEditing(reportId: string): Promise<EditAccess> {
+    const hold = async (): Promise<EditAccess> => ({
+      kind: "editable",
+      release: await holdLock(editLockName(reportId)),
+    })
+    if (!reportStore.getOutboxEntry(reportId)) return hold()
+    return runExclusive(SEND_LOCK_NAME, async () => {
+      await refreshRootStore(rootStore).catch(() => undefined)
+      const entry = reportStore.getOutboxEntry(reportId)
+      if (!entry) return hold()
+      if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
+        reportStore.markReportSent(reportId)
+        await flushRootStore(rootStore).catch(() => undefined)
+        return { kind: "sent" }
+      }
+      return entry.outcomeUnknown ? { kind: "locked" } : hold()
+    })
+  }
+
+  const outbox: Outbox = {
+    sendWaiting: sender.sendWaiting,
+    planRetry: sender.planRetry,
+    get failures() {
+      return sender.failures
+    },
+    stop: sender.stop,
+    sendFromForm,
+    openForEditing,
+  }
+  outboxes.set(rootStore, outbox)
+  return outbox
+}

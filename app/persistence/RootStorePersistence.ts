@@ -1,0 +1,50 @@
+/** Why the state in memory is not in storage. */
+export type SaveFailure =
+  /** The last write failed because the device is full. */
+  | "out-of-space"
+  /** The last write failed for another reason. */
+  | "write-failed"
+  /**
+   * Saving waits until the stored state that could not be read has been copied aside, so that
+   * it is never overwritten without a copy.
+   */
+  | "paused"
+
+export interface PersistenceStatus {
+  /** Set while changes are not in storage because writing them failed or was held back. */
+  failure?: SaveFailure
+  /**
+   * Stored reports that could not be restored at start-up: a count, or "unknown" when the
+   * stored text could not be read at all. Absent when everything was read.
+   */
+  unreadReports?: number | "unknown"
+  /** Stored reports that were repaired at start-up (a field reset, a group left out). */
+  repairedReports?: number
+  /** Whether a copy of the stored text those reports were in is kept on the device. */
+  unreadCopyKept: boolean
+}
+
+export interface RootStorePersistence {
+  /**
+   * Writes any change not yet written. Resolves true once everything in memory is in storage,
+   * false when it is not (see `getStatus().failure`); never rejects.
+   */
+  flush(): Promise<boolean>
+  /** Stops saving after writing what is pending. */
+  dispose(): Promise<boolean>
+  /** Takes in what another writer (tab) stored since this one last read or wrote. Never rejects. */
+  refresh(): Promise<void>
+  /**
+   * While saving is paused for it, the stored text that has to be copied aside before it may be
+   * overwritten; null otherwise.
+   */
+  pausedOriginal(): Promise<string | null>
+  /**
+   * Gives up waiting for that copy (the user has taken one away): the stored text is replaced by
+   * the state in memory. Resolves as `flush` does.
+   */
+  startAfresh(): Promise<boolean>
+  getStatus(): PersistenceStatus
+  /** Calls `listener` after each change of the status; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void
+}
