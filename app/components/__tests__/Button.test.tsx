@@ -3,6 +3,7 @@ import { StyleSheet, Text as RNText, View } from "react-native"
 
 import { Button, ButtonAccessoryProps, ButtonPresets } from "app/components"
 import { colors, spacing, typography } from "app/theme"
+import { contrast } from "app/testing"
 
 const { palette } = colors
 
@@ -12,19 +13,6 @@ function body() {
 
 function label(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style)
-}
-
-// WCAG contrast ratio of two #RRGGBB colours.
-function contrast(first: string, second: string) {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((at) => {
-      const channel = parseInt(hex.slice(at, at + 2), 16) / 255
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4
-    })
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b
-  }
-  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a)
-  return (light + 0.05) / (dark + 0.05)
 }
 
 const presets: ButtonPresets[] = ["default", "filled", "reversed", "primary", "outline"]

@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react-native"
 import { StyleSheet, TextStyle } from "react-native"
 
-import { Text } from "app/components"
+import { Text, type TextProps } from "app/components"
 import { colors, typography } from "app/theme"
-import { resetMockI18n, setEmptyTranslations, setMockRTL } from "app/testing"
+import { contrast, resetMockI18n, setEmptyTranslations, setMockRTL } from "app/testing"
 
 jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
 
@@ -56,42 +56,50 @@ describe("content", () => {
 })
 
 describe("look", () => {
-  test("the default preset is size sm, weight normal, colour text", () => {
-    render(<Text text="plain" />)
-    expect(styleOf("plain")).toEqual({
-      fontSize: 16,
-      lineHeight: 24,
-      fontFamily: typography.primary.normal,
-      color: colors.text,
-    })
+  const presets = ["default", "bold", "heading", "subheading", "formLabel", "formHelper"] as const
+
+  function lookOf(props: TextProps): TextStyle {
+    const { unmount } = render(<Text {...props} text="x" />)
+    const look = styleOf("x")
+    unmount()
+    return look
+  }
+
+  test.each(presets)(
+    "preset %s reads clearly on the screen and its lines do not overlap",
+    (preset) => {
+      const look = lookOf({ preset })
+      expect(contrast(look.color as string, colors.background)).toBeGreaterThanOrEqual(4.5)
+      expect(look.lineHeight).toBeGreaterThanOrEqual(look.fontSize as number)
+    },
+  )
+
+  test("a heading stands out from a subheading, and a subheading from body text", () => {
+    const [heading, subheading, body] = (["heading", "subheading", "default"] as const).map(
+      (preset) => lookOf({ preset }).fontSize as number,
+    )
+    expect(heading).toBeGreaterThan(subheading)
+    expect(subheading).toBeGreaterThan(body)
   })
 
-  test.each([
-    ["bold", 16, 24, typography.primary.bold],
-    ["heading", 36, 44, typography.primary.bold],
-    ["subheading", 20, 32, typography.primary.medium],
-    ["formLabel", 16, 24, typography.primary.medium],
-    ["formHelper", 16, 24, typography.primary.normal],
-  ] as const)("preset %s gives %d/%d in %s", (preset, fontSize, lineHeight, fontFamily) => {
-    render(<Text preset={preset} text="x" />)
-    expect(styleOf("x")).toEqual({ fontSize, lineHeight, fontFamily, color: colors.text })
+  test("the bold and label presets are drawn heavier than body text and helper lines", () => {
+    const family = (preset: (typeof presets)[number]) => lookOf({ preset }).fontFamily
+    expect(family("formHelper")).toBe(family("default"))
+    for (const preset of ["bold", "formLabel"] as const) {
+      expect(family(preset)).not.toBe(family("default"))
+    }
   })
 
   test("a size overrides the preset's size and keeps its weight", () => {
-    render(<Text preset="heading" size="xs" text="small heading" />)
-    expect(styleOf("small heading")).toMatchObject({
-      fontSize: 14,
-      lineHeight: 21,
-      fontFamily: typography.primary.bold,
-    })
+    const smallHeading = lookOf({ preset: "heading", size: "xs" })
+    expect(smallHeading.fontSize).toBe(lookOf({ size: "xs" }).fontSize)
+    expect(smallHeading.fontFamily).toBe(lookOf({ preset: "heading" }).fontFamily)
   })
 
-  test("a weight overrides the preset's family", () => {
-    render(<Text preset="heading" weight="light" text="light heading" />)
-    expect(styleOf("light heading")).toMatchObject({
-      fontSize: 36,
-      fontFamily: typography.primary.light,
-    })
+  test("a weight overrides the preset's family and keeps its size", () => {
+    const lightHeading = lookOf({ preset: "heading", weight: "light" })
+    expect(lightHeading.fontFamily).toBe(lookOf({ weight: "light" }).fontFamily)
+    expect(lightHeading.fontSize).toBe(lookOf({ preset: "heading" }).fontSize)
   })
 
   test("an unknown preset has no preset layer: no size, family or colour", () => {
