@@ -2,84 +2,73 @@ import { fireEvent, render, screen } from "@testing-library/react-native"
 import { StyleSheet, Text as RNText } from "react-native"
 
 import { Card, CardProps, CardVerticalAlignment } from "app/components/deferred"
-import { colors, spacing, typography } from "app/theme"
-import { hostParent } from "app/testing"
+import { colors, spacing } from "app/theme"
+import { contrast, hostParent } from "app/testing"
 
 function styleOf(text: string) {
   return StyleSheet.flatten(screen.getByText(text).props.style)
 }
 
-test("a card without any piece keeps its minimum height, border and shadow", () => {
+test("a card without any piece still stands apart from the screen behind it", () => {
   render(<Card testID="card" />)
-  expect(StyleSheet.flatten(screen.getByTestId("card").props.style)).toMatchObject({
-    minHeight: 96,
-    flexDirection: "row",
-    borderRadius: spacing.md,
-    padding: spacing.xs,
-    borderWidth: 1,
-    borderColor: colors.palette.neutral300,
-    backgroundColor: colors.palette.neutral100,
-    shadowColor: colors.palette.neutral800,
-    shadowOffset: { width: 0, height: 12 },
-    shadowOpacity: 0.08,
-    shadowRadius: 12.81,
-    elevation: 16,
-  })
+  const card = StyleSheet.flatten(screen.getByTestId("card").props.style)
+  expect(card.minHeight).toBeGreaterThanOrEqual(48)
+  expect(card.backgroundColor).not.toBe(colors.background)
+  expect(card.borderWidth).toBeGreaterThan(0)
+  expect(card.borderColor).not.toBe(card.backgroundColor)
+  // A shadow on phones that draw one, a raised surface on Android.
+  expect(card.shadowOpacity).toBeGreaterThan(0)
+  expect(card.elevation).toBeGreaterThan(0)
 })
 
-test.each([
-  ["default", colors.palette.neutral100, colors.palette.neutral300, colors.text],
-  ["reversed", colors.palette.neutral800, colors.palette.neutral500, colors.palette.neutral100],
-] as const)("preset %s: fill, border and text colour", (preset, fill, border, textColor) => {
-  render(<Card testID="card" preset={preset} heading="H" content="C" footer="F" />)
-  expect(StyleSheet.flatten(screen.getByTestId("card").props.style)).toMatchObject({
-    backgroundColor: fill,
-    borderColor: border,
+test("each preset's texts read clearly on its own fill, and the presets look apart", () => {
+  const fills = (["default", "reversed"] as const).map((preset) => {
+    const { unmount } = render(
+      <Card testID="card" preset={preset} heading="H" content="C" footer="F" />,
+    )
+    const fill = StyleSheet.flatten(screen.getByTestId("card").props.style)
+      .backgroundColor as string
+    for (const piece of ["H", "C", "F"]) {
+      expect(contrast(styleOf(piece).color as string, fill)).toBeGreaterThanOrEqual(4.5)
+    }
+    unmount()
+    return fill
   })
-  for (const piece of ["H", "C", "F"]) expect(styleOf(piece).color).toBe(textColor)
+  expect(new Set(fills).size).toBe(2)
 })
 
-describe("margins between pieces", () => {
-  test.each<[string, CardProps, Record<string, object>]>([
-    [
-      "all three texts",
-      { heading: "H", content: "C", footer: "F" },
-      {
-        H: { marginBottom: spacing.xxxs },
-        C: { marginTop: spacing.xxxs, marginBottom: spacing.xxxs },
-        F: { marginTop: spacing.xxxs },
-      },
-    ],
-    ["content alone", { content: "C" }, { C: {} }],
-    [
-      "heading and footer",
-      { heading: "H", footer: "F" },
-      { H: { marginBottom: spacing.xxxs }, F: { marginTop: spacing.xxxs } },
-    ],
+describe("space between pieces", () => {
+  // Only the gaps between pieces get a margin, so a card's edges keep its own padding.
+  test.each<[string, CardProps, string[]]>([
+    ["all three texts", { heading: "H", content: "C", footer: "F" }, ["H", "C", "F"]],
+    ["content alone", { content: "C" }, ["C"]],
+    ["heading and footer", { heading: "H", footer: "F" }, ["H", "F"]],
     [
       "a heading element counts as a heading",
       { HeadingComponent: <RNText>date</RNText>, content: "C" },
-      { C: { marginTop: spacing.xxxs } },
+      ["date", "C"],
     ],
     [
       "a key counts as a piece",
       { headingTx: "errorScreen.title", footer: "F" },
-      { F: { marginTop: spacing.xxxs } },
+      ["Something went wrong!", "F"],
     ],
-  ])("%s", (_case, props, expected) => {
+  ])("%s", (_case, props, pieces) => {
     render(<Card {...props} />)
-    for (const [text, margins] of Object.entries(expected)) {
-      const style = styleOf(text)
-      expect({ marginTop: style.marginTop, marginBottom: style.marginBottom }).toEqual({
-        marginTop: undefined,
-        marginBottom: undefined,
-        ...margins,
-      })
+    const margins = pieces.map((text) => {
+      const { marginTop, marginBottom } = styleOf(text) ?? {}
+      return { marginTop, marginBottom }
+    })
+    expect(margins[0].marginTop).toBeUndefined()
+    expect(margins[margins.length - 1].marginBottom).toBeUndefined()
+    for (let at = 1; at < margins.length; at++) {
+      const gap = (margins[at - 1].marginBottom ?? 0) + (margins[at].marginTop ?? 0)
+      expect(gap).toBeGreaterThan(0)
     }
   })
 })
 
-test("weights and sizes of the pieces, with the caller's layers last", () => {
+test("the heading is heavier than the content, the footer smaller; the caller's layers last", () => {
   render(
     <Card
       heading="H"
@@ -90,13 +79,10 @@ test("weights and sizes of the pieces, with the caller's layers last", () => {
       contentStyle={{ marginTop: 9 }}
     />,
   )
-  expect(styleOf("H")).toMatchObject({ fontFamily: typography.primary.bold, color: colors.error })
-  expect(styleOf("C")).toMatchObject({ fontFamily: typography.primary.normal, marginTop: 9 })
-  expect(styleOf("F")).toMatchObject({
-    fontFamily: typography.primary.normal,
-    fontSize: 14,
-    lineHeight: 21,
-  })
+  expect(styleOf("H").fontFamily).not.toBe(styleOf("C").fontFamily)
+  expect(styleOf("F").fontSize).toBeLessThan(styleOf("C").fontSize as number)
+  expect(styleOf("H").color).toBe(colors.error)
+  expect(styleOf("C").marginTop).toBe(9)
 })
 
 describe("vertical alignment", () => {

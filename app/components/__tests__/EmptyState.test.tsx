@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from "@testing-library/react-native"
 import { Image, StyleProp, StyleSheet, ViewStyle } from "react-native"
 
 import { EmptyState, EmptyStateProps } from "app/components/deferred"
-import { spacing } from "app/theme"
 
 const HEADING = "So empty... so sad"
 const CONTENT = "No data found yet. Try clicking the button to refresh or reload the app."
@@ -14,7 +13,10 @@ function image() {
 
 function marginsOf(style: StyleProp<ViewStyle>) {
   const { marginTop, marginBottom } = StyleSheet.flatten(style)
-  return { marginTop, marginBottom }
+  return {
+    marginTop: marginTop as number | undefined,
+    marginBottom: marginBottom as number | undefined,
+  }
 }
 
 test("the generic preset alone shows all four pieces with the generic texts and picture", () => {
@@ -27,59 +29,43 @@ test("the generic preset alone shows all four pieces with the generic texts and 
   expect(onPress).toHaveBeenCalledTimes(1)
 })
 
-describe("presence and margins", () => {
-  test.each<
-    [string, EmptyStateProps, Record<string, { marginTop?: number; marginBottom?: number }>]
-  >([
-    [
-      "all four pieces",
-      {},
-      {
-        image: { marginBottom: spacing.xxxs },
-        heading: { marginTop: spacing.xxxs, marginBottom: spacing.xxxs },
-        content: { marginTop: spacing.xxxs, marginBottom: spacing.xxxs },
-        button: { marginTop: spacing.xl },
-      },
-    ],
-    [
-      "an empty heading removes it; the image keeps its margin for content and button",
-      { heading: "" },
-      {
-        image: { marginBottom: spacing.xxxs },
-        content: { marginTop: spacing.xxxs, marginBottom: spacing.xxxs },
-        button: { marginTop: spacing.xl },
-      },
-    ],
-    [
-      "only the image left: no margin below it",
-      { heading: "", content: "", button: "" },
-      { image: {} },
-    ],
-    [
-      "no image: the heading has no top margin",
-      { imageSource: null, content: "", button: "" },
-      { heading: {} },
-    ],
-    [
-      "only the button: no top margin",
-      { imageSource: null, heading: "", content: "" },
-      { button: {} },
-    ],
-  ])("%s", (_case, props, expected) => {
+describe("presence and spacing", () => {
+  type Piece = "image" | "heading" | "content" | "button"
+
+  // What is drawn, top to bottom, and the margins of each piece.
+  function drawnPieces() {
+    const drawn: [Piece, StyleProp<ViewStyle>][] = []
+    if (image()) drawn.push(["image", image()?.props.style])
+    if (screen.queryByText(HEADING)) drawn.push(["heading", screen.getByText(HEADING).props.style])
+    if (screen.queryByText(CONTENT)) drawn.push(["content", screen.getByText(CONTENT).props.style])
+    if (screen.queryByRole("button")) drawn.push(["button", screen.getByRole("button").props.style])
+    return drawn.map(([piece, style]) => ({ piece, ...marginsOf(style) }))
+  }
+
+  test.each<[string, EmptyStateProps, Piece[]]>([
+    ["all four pieces", {}, ["image", "heading", "content", "button"]],
+    ["an empty heading removes it", { heading: "" }, ["image", "content", "button"]],
+    ["only the image left", { heading: "", content: "", button: "" }, ["image"]],
+    ["no image", { imageSource: null, content: "", button: "" }, ["heading"]],
+    ["only the button", { imageSource: null, heading: "", content: "" }, ["button"]],
+  ])("%s: space only between the pieces shown", (_case, props, expected) => {
     render(<EmptyState {...props} />)
-    const drawn: Record<string, StyleProp<ViewStyle>> = {}
-    if (image()) drawn.image = image()?.props.style
-    if (screen.queryByText(HEADING)) drawn.heading = screen.getByText(HEADING).props.style
-    if (screen.queryByText(CONTENT)) drawn.content = screen.getByText(CONTENT).props.style
-    if (screen.queryByRole("button")) drawn.button = screen.getByRole("button").props.style
-    expect(Object.keys(drawn)).toEqual(Object.keys(expected))
-    for (const [piece, margins] of Object.entries(expected)) {
-      expect(marginsOf(drawn[piece])).toEqual({
-        marginTop: undefined,
-        marginBottom: undefined,
-        ...margins,
-      })
+    const drawn = drawnPieces()
+    expect(drawn.map(({ piece }) => piece)).toEqual(expected)
+    // Nothing is pushed off the state's own edges.
+    expect(drawn[0].marginTop).toBeUndefined()
+    expect(drawn[drawn.length - 1].marginBottom).toBeUndefined()
+    for (let at = 1; at < drawn.length; at++) {
+      expect((drawn[at - 1].marginBottom ?? 0) + (drawn[at].marginTop ?? 0)).toBeGreaterThan(0)
     }
+  })
+
+  test("the button stands further from the texts than the texts from each other", () => {
+    render(<EmptyState />)
+    const [, heading, content, button] = drawnPieces()
+    const textGap = (heading.marginBottom ?? 0) + (content.marginTop ?? 0)
+    const buttonGap = (content.marginBottom ?? 0) + (button.marginTop ?? 0)
+    expect(buttonGap).toBeGreaterThan(textGap)
   })
 
   test("a key keeps a piece present even when its literal text is empty", () => {

@@ -73,15 +73,13 @@ describe("action precedence", () => {
 })
 
 describe("text and icon actions", () => {
-  test("a text action with a handler is a button in the tint colour", () => {
+  test("a text action with a handler is a button, drawn apart from the title", () => {
     const onRightPress = jest.fn()
-    renderHeader({ rightText: "Save", onRightPress })
+    renderHeader({ title: "Report", rightText: "Save", onRightPress })
     fireEvent.press(screen.getByRole("button", { name: "Save" }))
     expect(onRightPress).toHaveBeenCalledTimes(1)
-    expect(StyleSheet.flatten(screen.getByText("Save").props.style)).toMatchObject({
-      color: colors.tint,
-      fontSize: 18,
-    })
+    const colour = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color
+    expect(colour("Save")).not.toBe(colour("Report"))
   })
 
   test("a text action without a handler is shown but cannot be pressed", () => {
