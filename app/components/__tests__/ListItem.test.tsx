@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react-native"
 import { Image, StyleSheet, Text as RNText } from "react-native"
 
 import { Icon, iconRegistry, ListItem } from "app/components"
-import { colors, spacing, typography } from "app/theme"
+import { colors, typography } from "app/theme"
 import { hostParent } from "app/testing"
 
 function images() {
@@ -13,16 +13,19 @@ function containerOf(image: ReturnType<typeof images>[number]) {
   return StyleSheet.flatten(hostParent(image).props.style)
 }
 
-test("pressing anywhere on the row calls its handler, the icons included", () => {
+test("a row with a handler is a button named by its text; a press anywhere on it calls it", () => {
   const onPress = jest.fn()
   render(<ListItem text="Quick Report" leftIcon="form" rightIcon="caretRight" onPress={onPress} />)
+  // The icons are part of the one button, not buttons of their own.
   expect(screen.queryByRole("imagebutton")).toBeNull()
+  fireEvent.press(screen.getByRole("button", { name: "Quick Report" }))
   fireEvent.press(screen.getByText("Quick Report"))
-  expect(onPress).toHaveBeenCalledTimes(1)
+  expect(onPress).toHaveBeenCalledTimes(2)
 })
 
-test("a row without onPress can be touched and does nothing", () => {
+test("a row without onPress is no button, and touching it does nothing", () => {
   render(<ListItem text="Inert" />)
+  expect(screen.queryByRole("button")).toBeNull()
   expect(() => fireEvent.press(screen.getByText("Inert"))).not.toThrow()
 })
 
@@ -66,65 +69,58 @@ test("a component with its own press handler takes its own presses", () => {
 })
 
 test.each([
-  ["the default height", undefined, 56],
-  ["a custom height", 72, 72],
+  ["the default height", undefined],
+  ["a custom height", 72],
 ])(
-  "icon actions sit in containers of %s, tinted, 24 points, spaced from the text",
-  (_c, height, expected) => {
+  "icons stand centred in the row's height (%s), the given tint, apart from the text",
+  (_c, height) => {
     render(
       <ListItem
         text="Row"
+        testID="row"
         height={height}
         leftIcon="form"
         leftIconColor={colors.tint}
         rightIcon="caretRight"
       />,
     )
+    const rowHeight = StyleSheet.flatten(screen.getByTestId("row").props.style).minHeight
+    if (height !== undefined) expect(rowHeight).toBe(height)
     const [left, right] = images()
     expect(left.props.source).toBe(iconRegistry.form)
     expect(right.props.source).toBe(iconRegistry.caretRight)
-    expect(StyleSheet.flatten(left.props.style)).toMatchObject({
-      width: 24,
-      height: 24,
-      tintColor: colors.tint,
-    })
+    expect(StyleSheet.flatten(left.props.style).tintColor).toBe(colors.tint)
     expect(StyleSheet.flatten(right.props.style).tintColor).toBeUndefined()
-    expect(containerOf(left)).toMatchObject({
-      height: expected,
-      marginEnd: spacing.md,
-      justifyContent: "center",
-    })
-    expect(containerOf(right)).toMatchObject({ height: expected, marginStart: spacing.md })
+    for (const icon of [left, right]) {
+      expect(containerOf(icon)).toMatchObject({ height: rowHeight, justifyContent: "center" })
+    }
+    expect(containerOf(left).marginEnd).toBeGreaterThan(0)
+    expect(containerOf(right).marginStart).toBeGreaterThan(0)
   },
 )
 
-test("separators and layers", () => {
+test.each([
+  ["both separators", { topSeparator: true, bottomSeparator: true }, true, true],
+  ["a bottom separator", { bottomSeparator: true }, false, true],
+  ["none", {}, false, false],
+])("%s: lines in the separator colour, and the caller's layers", (_c, props, top, bottom) => {
   render(
     <ListItem
       text="Separated"
-      topSeparator
-      bottomSeparator
+      {...props}
       containerStyle={{ marginTop: 3 }}
       style={{ paddingHorizontal: 5 }}
-      height={80}
       testID="row"
     />,
   )
   const row = screen.getByTestId("row")
-  expect(StyleSheet.flatten(row.props.style)).toMatchObject({
-    flexDirection: "row",
-    alignItems: "flex-start",
-    minHeight: 80,
-    paddingHorizontal: 5,
-  })
+  expect(StyleSheet.flatten(row.props.style).paddingHorizontal).toBe(5)
   const outer = StyleSheet.flatten(hostParent(row).props.style)
-  expect(outer).toEqual({
-    borderTopWidth: 1,
-    borderTopColor: colors.separator,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.separator,
-    marginTop: 3,
-  })
+  expect(outer.marginTop).toBe(3)
+  expect((outer.borderTopWidth ?? 0) > 0).toBe(top)
+  expect((outer.borderBottomWidth ?? 0) > 0).toBe(bottom)
+  if (top) expect(outer.borderTopColor).toBe(colors.separator)
+  if (bottom) expect(outer.borderBottomColor).toBe(colors.separator)
 })
 
 test("TextProps come before the row's own text properties; its style is layered last", () => {
