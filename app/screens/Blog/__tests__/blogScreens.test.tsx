@@ -8,6 +8,7 @@ import {
   answerJson,
   dropConnection,
   resetMockI18n,
+  roleHolder,
   setMockRTL,
   startRecordingServer,
   type RecordingServer,
@@ -206,8 +207,11 @@ describe("blog list", () => {
       server.route("*", failure)
       renderBlogList()
       const retry = await retryButton()
-      expect(screen.getByText("The blog could not be loaded")).toBeOnTheScreen()
-      expect(screen.getByText(why)).toBeOnTheScreen()
+      // Told at once, its button inside it.
+      const failed = roleHolder(screen.getByText("The blog could not be loaded"))
+      expect(failed).toHaveProp("role", "alert")
+      expect(within(failed).getByText(why)).toBeOnTheScreen()
+      expect(within(failed).getByRole("button", { name: "Try again" })).toBe(retry)
       expect(screen.queryByText(/No data found yet/)).toBeNull()
 
       serveBlog([postA])
@@ -344,7 +348,9 @@ describe("post details", () => {
     fireEvent.press(card)
     const detail = within(screen.UNSAFE_getByType(PostDetailScreen))
     const retry = await detail.findByRole("button", { name: "Try again" }, { timeout: 15_000 })
-    expect(detail.getByText(/^Loading the post failed/)).toBeOnTheScreen()
+    const failed = roleHolder(detail.getByText(/^Loading the post failed/))
+    expect(failed).toHaveProp("role", "alert")
+    expect(within(failed).getByRole("button", { name: "Try again" })).toBe(retry)
     expect(detail.queryByText("Calves in the lagoon")).toBeNull()
 
     serveBlog([postA])

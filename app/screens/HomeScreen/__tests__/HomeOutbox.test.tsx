@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
 import { Text } from "react-native"
 
-import { RootStoreModel, type RootStore } from "app/models"
+import { RootStoreModel, type RootStore, type SendNotice } from "app/models"
 import { outboxOf } from "app/outbox"
 import { setupRootStore, type KeyValueStorage, type RootStorePersistence } from "app/persistence"
 import { HomeScreen } from "app/screens"
@@ -14,6 +14,7 @@ import {
   reportPayload as payload,
   renderWithProviders,
   startRecordingServer,
+  roleHolder,
   type RecordingServer,
 } from "app/testing"
 
@@ -181,6 +182,33 @@ test("a page answering in the server's place is named at home once, not at every
   expect(screen.queryByText(notTheServer)).toBeNull()
   expect(posted).toBe(0)
 })
+
+test.each<[string, "alert" | "status", SendNotice, RegExp]>([
+  [
+    "refusal",
+    "alert",
+    { kind: "rejected", failure: { kind: "not-found" } },
+    /^The server did not accept a report/,
+  ],
+  ["sent", "status", { kind: "sent", count: 1 }, /^Report sent\.$/],
+  [
+    "kept for later",
+    "status",
+    { kind: "queued", reason: "offline" },
+    /^Saved on this device\. It will be sent/,
+  ],
+  ["draft saved", "status", { kind: "saved" }, /^Draft saved\.$/],
+])(
+  "home's %s notice is told as a %s, and its dismiss cross takes it away",
+  (_c, role, notice, text) => {
+    const reportStore = renderHome()
+    act(() => reportStore.addSendNotice(notice))
+    const box = roleHolder(screen.getByText(text))
+    expect(box).toHaveProp("role", role)
+    fireEvent.press(within(box).getByRole("imagebutton", { name: "Dismiss notice" }))
+    expect(screen.queryByText(text)).toBeNull()
+  },
+)
 
 describe("a report kept for later in this tab and sent by another", () => {
   const queued = "Saved on this device. It will be sent when the connection is back."
