@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native"
 import { Component, type ReactNode } from "react"
 import { Text } from "react-native"
 
+import { roleHolder } from "app/testing"
 import { noteRequestOutcome } from "app/utils"
 
 import { lazyComponent, preloadLazyComponents } from "../lazyComponent"
@@ -60,7 +61,8 @@ test("a failed fetch shows the message in place, and Try again asks again", asyn
     </Boundary>,
   )
   await act(async () => calls[0].reject(new Error("offline")))
-  expect(screen.getByText(FAILED)).toBeOnTheScreen()
+  // Told at once, as a failure.
+  expect(roleHolder(screen.getByText(FAILED))).toHaveProp("role", "alert")
   expect(screen.queryByText(/^Failed:/)).toBeNull()
 
   fireEvent.press(screen.getByRole("button", { name: TRY_AGAIN }))
@@ -81,7 +83,8 @@ test("without a connection it says so instead of offering Try again, and asks ag
   act(() => noteRequestOutcome("unreachable"))
   await act(async () => calls[0].reject(new Error("offline")))
   const noConnection = "No connection. This part of the app opens once the connection is back."
-  expect(screen.getByText(noConnection)).toBeOnTheScreen()
+  // How things stand, told when the reader is free.
+  expect(roleHolder(screen.getByText(noConnection))).toHaveProp("role", "status")
   expect(screen.queryByRole("button", { name: TRY_AGAIN })).toBeNull()
 
   // Any answer from the server shows the connection is back.
