@@ -2,6 +2,7 @@ export type { ManateeGroupValue, ReportDraft } from "./reportDraft"
 export type { ManateeGroupPayload, ReportPayload } from "app/services/api"
 export * from "./reportFormValues"
 export { REPORT_KINDS, reportKindOf, type ReportKind } from "./reportKinds"
+export { REPORT_LIMITS } from "./reportLimits"
 export { combineSightingDateTime, isValidDate, joinDayAndTime } from "./sightingInstant"
 export {
   buildReportDraft,

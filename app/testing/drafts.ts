@@ -1,4 +1,5 @@
 import type { ReportSnapshotIn } from "app/models"
+import reportFixtures from "app/services/api/reportFixtures.json"
 import {
   PERSONNEL_ID,
   QUESTION_IDS,
@@ -49,13 +50,8 @@ export function draftSnapshot(
 ): ReportSnapshotIn & { id: string } {
   drafts += 1
   return {
+    ...reportFixtures.draft,
     id: `draft-${drafts}`,
-    reported_by_name: "Ana Reyes",
-    reported_by_email: "ana@example.org",
-    location_name: "North lagoon",
-    location_latitude: "12.25",
-    location_longitude: "-61.5",
-    sighting_datetime: "2024-01-31T13:05:09.000Z",
     report_type_id: QUICK_REPORT_TYPE_ID,
     personnel_id: PERSONNEL_ID,
     manatees: [{ amount: "2", behaviour: "cond-resting", ageGroup: "age-adult" }],
@@ -80,12 +76,8 @@ export function sentReports(server: RecordingServer): Record<string, unknown>[] 
 
 /** A valid quick report payload as the outbox holds and sends it, named after its reporter. */
 export const reportPayload = (name: string): ReportPayload => ({
+  ...reportFixtures.payload,
   reported_by_name: name,
-  reported_by_email: "ana@example.org",
-  location_name: "Lagoon",
-  sighting_datetime: "2024-03-01T09:30:00.000Z",
   report_type_id: QUICK_REPORT_TYPE_ID,
   personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: 1 }],
-  description: "",
 })

@@ -1,3 +1,4 @@
+import reportLimits from "../../app/services/api/reportLimits.json"
 import type { LookupTable } from "./database"
 import {
   type JsonObject,
@@ -20,19 +21,17 @@ const EMAIL =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/
 const UTC_MILLIS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/
 
-// The same limits as the app's forms. A report has at most a few dozen answers (34 options today).
+// The limits the app's forms keep, read from the file they read; the app has no bound on the
+// answers and groups. A report has at most a few dozen answers (34 options today).
 const LIMITS = {
-  reported_by_name: 100,
-  reported_by_email: 254,
-  location_name: 200,
-  description: 2000,
+  ...reportLimits.textLength,
   answers: 100,
   // A group is one line of the form; nobody records a hundred of them for one sighting.
   groups: 100,
-  manatees: 999,
 } as const
+const AMOUNT = reportLimits.manateesPerGroup
 /** How far ahead of this server's clock a sighting may be: a phone's clock may run fast. */
-const CLOCK_ALLOWANCE_MS = 5 * 60_000
+const CLOCK_ALLOWANCE_MS = reportLimits.sightingClockAllowanceMs
 const TEXT_LIMITS = [
   "reported_by_name",
   "reported_by_email",
@@ -171,8 +170,8 @@ function checkManatees(
     const amount = group.amount
     if (typeof amount !== "number") {
       fail(`${at}.amount`, `expected a number, got ${jsonType(amount)}`)
-    } else if (!Number.isInteger(amount) || amount < 1 || amount > LIMITS.manatees) {
-      fail(`${at}.amount`, `expected a whole number from 1 to ${LIMITS.manatees}`)
+    } else if (!Number.isInteger(amount) || amount < AMOUNT.min || amount > AMOUNT.max) {
+      fail(`${at}.amount`, `expected a whole number from ${AMOUNT.min} to ${AMOUNT.max}`)
     }
     for (const [key, known] of [
       ["ageGroup", ageGroups],

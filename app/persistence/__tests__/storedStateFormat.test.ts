@@ -5,20 +5,17 @@ import { readStoredState } from "app/persistence"
 import { packId, unpackId, writeStoredState } from "app/persistence/storedStateFormat"
 import type { OutboxEntrySnapshotIn } from "app/models/OutboxEntry"
 import type { ReportSnapshotIn } from "app/models/Report"
+import { PERSONNEL_ID } from "app/services/api"
+import reportFixtures from "app/services/api/reportFixtures.json"
 
 const STANDARD = "90dfca2e-195e-4881-aa21-69a268c90dc5"
 
 const fullDraft = {
-  id: "b3a1c0de-0000-4000-8000-00000000002a",
-  reported_by_name: "Awa Diallo",
-  reported_by_email: "awa@example.org",
+  ...reportFixtures.draft,
   description: "Two near the pier",
-  location_latitude: "5.0420",
-  location_longitude: "-0.5420",
   location_name: "Ébrié lagoon by the pier",
-  sighting_datetime: "2026-01-02T10:00:00.000Z",
   report_type_id: STANDARD,
-  personnel_id: "48847cd4-5da5-4981-8b80-bc968d440a1a",
+  personnel_id: PERSONNEL_ID,
   manatees: [
     { amount: "2", ageGroup: "0f1e2d3c-4b5a-4697-8879-a0b1c2d3e4f5", behaviour: "resting" },
     { amount: "1" },

@@ -1,7 +1,13 @@
 import { array, date, number, object, string, type TestContext } from "yup"
 
 import { i18n, translate, type Translations, type TxKeyPath } from "app/i18n"
-import { ANSWER_QUESTIONS, isValidDate, joinDayAndTime, type AnswerField } from "app/report"
+import {
+  ANSWER_QUESTIONS,
+  isValidDate,
+  joinDayAndTime,
+  REPORT_LIMITS,
+  type AnswerField,
+} from "app/report"
 
 // Messages are functions, so each is looked up in the current language when a rule fails.
 type Message = () => string
@@ -31,17 +37,7 @@ const arabicDigit = (digit: string) => String((digit.charCodeAt(0) - 0x0660) % (
 // The languages among the app's that write a decimal comma (3,5); a point is read in all of them.
 const DECIMAL_COMMA = new Set(["fr", "es", "ar"])
 
-/** The most each text may hold, and the other bounds a report must keep. */
-export const REPORT_LIMITS = {
-  nameLength: 100,
-  // The longest address that mail systems deliver to.
-  emailLength: 254,
-  locationLength: 200,
-  notesLength: 2000,
-  manatees: { min: 1, max: 999 },
-  /** How far past now a sighting may lie, for a phone whose clock runs a little fast. */
-  clockAllowanceMs: 5 * 60 * 1000,
-} as const
+const TEXT_LENGTH = REPORT_LIMITS.textLength
 
 /** A typed number in plain digits, signs and points, without the blanks around it. */
 function plainDigits(value: string): string {
@@ -114,13 +110,13 @@ const amountRule = number()
   .transform((_value: unknown, original: unknown) => readWholeNumber(original))
   .typeError(wholeManatees)
   .required(wholeManatees)
-  .min(REPORT_LIMITS.manatees.min, wholeManatees)
-  .max(REPORT_LIMITS.manatees.max, wholeManatees)
+  .min(REPORT_LIMITS.manateesPerGroup.min, wholeManatees)
+  .max(REPORT_LIMITS.manateesPerGroup.max, wholeManatees)
 
 /** The latest sighting instant that passes, read from the rules' context or the clock. */
 function latestSighting(context: TestContext): number {
   const now = (context.options.context as { now?: Date } | undefined)?.now ?? new Date()
-  return now.getTime() + REPORT_LIMITS.clockAllowanceMs
+  return now.getTime() + REPORT_LIMITS.sightingClockAllowanceMs
 }
 
 const startOfDay = (value: Date) =>
@@ -154,17 +150,17 @@ const groupSchema = object({
 })
 
 export const quickReportSchema = object({
-  reported_by_name: requiredText("name", REPORT_LIMITS.nameLength),
+  reported_by_name: requiredText("name", TEXT_LENGTH.reported_by_name),
   reported_by_email: string()
     .defined(withField("reportForm.validation.required", "email"))
     .trim()
     // The e-mail rule alone lets the empty text through; an emptied field is no address either.
     .test("not-empty", invalidEmailMessage, (value) => value !== "")
-    .max(REPORT_LIMITS.emailLength, tooLong(REPORT_LIMITS.emailLength))
+    .max(TEXT_LENGTH.reported_by_email, tooLong(TEXT_LENGTH.reported_by_email))
     .email(invalidEmailMessage),
   sighting_date: sightingDate,
   sighting_time: sightingTime,
-  location_name: requiredText("location", REPORT_LIMITS.locationLength),
+  location_name: requiredText("location", TEXT_LENGTH.location_name),
   location_latitude: numberFromText(invalidLatitudeMessage)
     .min(-90, outOfRange("latitude", -90, 90))
     .max(90, outOfRange("latitude", -90, 90)),
@@ -175,7 +171,7 @@ export const quickReportSchema = object({
   // Notes are optional: left empty they are sent as the empty text.
   description: string()
     .trim()
-    .max(REPORT_LIMITS.notesLength, tooLong(REPORT_LIMITS.notesLength))
+    .max(TEXT_LENGTH.description, tooLong(TEXT_LENGTH.description))
     .default(""),
 })
 
