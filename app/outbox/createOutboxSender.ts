@@ -1,6 +1,6 @@
 import { apiFailureOf, isTemporary, retryAfterOf, type ReportPayload } from "app/services/api"
 
-import type { ReportStore } from "app/models/ReportStore"
+import type { ReportStore } from "app/models"
 import {
   retryDelayMs,
   runOutboxRound,

@@ -1,10 +1,8 @@
 import { apiFailureOf, type ApiFailure } from "app/services/api"
 import { holdLock, isKnownOffline, isLockHeld, readPlatformOffline, runExclusive } from "app/utils"
 
-import type { RootStore } from "app/models/RootStore"
-import type { WaitingReason } from "app/models/WaitingReason"
-import { getApi } from "app/models/helpers/getApi"
-import { flushRootStore, refreshRootStore } from "app/persistence/persistedRootStore"
+import { getApi, type RootStore, type WaitingReason } from "app/models"
+import { flushRootStore, refreshRootStore } from "app/persistence"
 
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
 import { keyHeaderSupport, type KeyHeaderSupport } from "./keyHeaderSupport"

@@ -1,7 +1,7 @@
 import { useEffect } from "react"
 import { AppState } from "react-native"
 
-import { useStores } from "app/models/useStores"
+import { useStores } from "app/models"
 import { afterFirstFrame, onConnectionBack } from "app/utils"
 
 import { outboxOf, type Outbox } from "./outbox"

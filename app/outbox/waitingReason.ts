@@ -1,4 +1,4 @@
-import type { WaitingReason } from "app/models/WaitingReason"
+import type { WaitingReason } from "app/models"
 import type { TemporaryFailure, TemporaryKind } from "app/services/api"
 
 // Only a temporary failure leaves a report waiting; a lasting one gives it back to the reporter.

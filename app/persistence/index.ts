@@ -1,10 +1,5 @@
-export {
-  ROOT_STATE_BACKUP_KEY_PREFIX,
-  ROOT_STATE_STORAGE_KEY,
-  SAVE_DELAY_MS,
-  getRootStorePersistence,
-  setupRootStore,
-} from "./setupRootStore"
+export { ROOT_STATE_BACKUP_KEY_PREFIX, ROOT_STATE_STORAGE_KEY } from "./rootStateKeys"
+export { SAVE_DELAY_MS, getRootStorePersistence, setupRootStore } from "./setupRootStore"
 export type { SetupRootStoreOptions } from "./setupRootStore"
 export type { KeyValueStorage } from "./KeyValueStorage"
 export type { PersistenceStatus, RootStorePersistence, SaveFailure } from "./RootStorePersistence"

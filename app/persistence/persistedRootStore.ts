@@ -1,7 +1,6 @@
 import { applySnapshot } from "mobx-state-tree"
 
-import { rootStore as appRootStore } from "app/models/appRootStore"
-import type { RootStore } from "app/models/RootStore"
+import { rootStore as appRootStore, type RootStore } from "app/models"
 
 import { getRootStorePersistence, setupRootStore } from "./setupRootStore"
 import type { RootStorePersistence } from "./RootStorePersistence"

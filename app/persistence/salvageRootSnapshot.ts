@@ -1,15 +1,17 @@
 import { isRecord } from "app/utils"
 
-import { EpisodeModel } from "app/models/Episode"
-import { isUsableIdempotencyKey, OutboxEntryModel } from "app/models/OutboxEntry"
-import { QuestionDetail } from "app/models/QuestionDetail"
-import { QuestionOption } from "app/models/QuestionOption"
-import { ReportModel } from "app/models/Report"
-import type { RootStoreSnapshotIn } from "app/models/RootStore"
-import { SpeciesAgeGroup } from "app/models/SpeciesAgeGroup"
-import { SpeciesCondition } from "app/models/SpeciesCondition"
-
-import { sanitizeList } from "app/models/helpers/sanitizeRecord"
+import {
+  EpisodeModel,
+  isUsableIdempotencyKey,
+  OutboxEntryModel,
+  QuestionDetail,
+  QuestionOption,
+  ReportModel,
+  sanitizeList,
+  SpeciesAgeGroup,
+  SpeciesCondition,
+  type RootStoreSnapshotIn,
+} from "app/models"
 
 export interface SalvageResult {
   snapshot: RootStoreSnapshotIn

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react"
 
-import { useStores } from "app/models/useStores"
+import { useStores } from "app/models"
 
 import { setupRootStoreOnce } from "./persistedRootStore"
 

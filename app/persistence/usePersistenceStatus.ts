@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react"
 
-import { useStores } from "app/models/useStores"
+import { useStores } from "app/models"
 
 import type { PersistenceStatus } from "./RootStorePersistence"
 import { getRootStorePersistence } from "./setupRootStore"

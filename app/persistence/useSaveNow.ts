@@ -1,6 +1,6 @@
 import { useCallback } from "react"
 
-import { useStores } from "app/models/useStores"
+import { useStores } from "app/models"
 
 import { getRootStorePersistence } from "./setupRootStore"
 
