@@ -36,8 +36,6 @@ module.exports = defineConfig([
       "**/__tests__/**",
       "app/components/**",
       "app/screens/Blog/**",
-      "app/screens/QuickForm/**",
-      "app/screens/StandardForm/**",
       "app/screens/reportForm/**",
     ],
     rules: {

@@ -1,5 +1,6 @@
 export { editLockName, outboxOf, SEND_LOCK_NAME } from "./outbox"
-export type { EditAccess, FormSendOutcome, Outbox } from "./outbox"
+export type { EditAccess, FormSendNews, FormSendOutcome, Outbox } from "./outbox"
+export { tellHome, type HomeNews } from "./homeNotices"
 export { useOutbox, useOutboxTriggers } from "./useOutbox"
 export { mayHaveArrived, waitingReason } from "./waitingReason"
 export { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "./outboxSchedule"

@@ -5,6 +5,7 @@ import { getApi, type RootStore, type WaitingReason } from "app/models"
 import { flushRootStore, refreshRootStore } from "app/persistence"
 
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
+import { tellHome } from "./homeNotices"
 import { keyHeaderSupport, type KeyHeaderSupport } from "./keyHeaderSupport"
 import { sentKeyLog } from "./sentKeyLog"
 import { waitingReason } from "./waitingReason"
@@ -29,15 +30,24 @@ export type FormSendOutcome =
 export type EditAccess =
   { kind: "editable"; release: () => void } | { kind: "locked" } | { kind: "sent" }
 
+/** What home is told of a report sent from a form, besides that it went. */
+export interface FormSendNews {
+  /** Whether the report is in storage: only then does home say it waits on the device. */
+  kept: boolean
+  /** Whether home says why the server refused it, or the form alone does. */
+  refusalAtHome: boolean
+}
+
 export interface Outbox extends OutboxSender {
   /**
    * Sends the report just put in the outbox, behind any older waiting ones; where the device
-   * says it is offline, leaves it waiting at once. The form, not the outbox, tells home how it went.
+   * says it is offline, leaves it waiting at once. Tells home how it went, as `news` asks.
    */
-  sendFromForm: (reportId: string) => Promise<FormSendOutcome>
+  sendFromForm: (reportId: string, news: FormSendNews) => Promise<FormSendOutcome>
   /**
    * Opens a report for editing under the send lock, so that it is never changed while a tab
-   * sends it: a waiting report another tab has sent is marked sent instead.
+   * sends it: a waiting report another tab has sent is marked sent instead. Home's earlier
+   * notices give way to the new attempt.
    */
   openForEditing: (reportId: string) => Promise<EditAccess>
 }
@@ -56,7 +66,8 @@ export function outboxOf(
   if (existing) return existing
 
   const { reportStore } = rootStore
-  // Reports whose first attempt a form waits for, and how it went: the form speaks for them at home.
+  // Reports whose first attempt a form waits for, and how it went: home hears of them once the
+  // form has its answer, so that a form's report is told in one line with what the form says.
   const fromForm = new Map<string, FormSendOutcome | undefined>()
   // What stopped the last round, so that home hears of something in the way once, not every retry.
   let lastStop: ApiFailure["kind"] | undefined
@@ -89,20 +100,20 @@ export function outboxOf(
         if (fromForm.has(reportId)) fromForm.set(reportId, { kind: "rejected", failure })
       }
       const sent = result.sent.filter((id) => !fromForm.has(id))
-      if (sent.length > 0) reportStore.addSendNotice({ kind: "sent", count: sent.length })
+      tellHome(reportStore, { kind: "sent", count: sent.length })
       for (const { reportId, failure } of result.rejected) {
-        if (!fromForm.has(reportId)) reportStore.addSendNotice({ kind: "rejected", failure })
+        if (!fromForm.has(reportId)) tellHome(reportStore, { kind: "refused", failure })
       }
       // Something that answers in the server's place stops every retry: home says what it is.
       const stop = result.stoppedBy
       if (stop?.kind === "not-the-server" && lastStop !== stop.kind && fromForm.size === 0) {
-        reportStore.addSendNotice({ kind: "queued", reason: "not-the-server" })
+        tellHome(reportStore, { kind: "waiting", reason: "not-the-server" })
       }
       lastStop = stop?.kind
     },
   })
 
-  async function sendFromForm(reportId: string): Promise<FormSendOutcome> {
+  async function firstAttempt(reportId: string): Promise<FormSendOutcome> {
     if (await isKnownOffline()) {
       sender.planRetry()
       return { kind: "waiting", reason: "offline" }
@@ -121,7 +132,25 @@ export function outboxOf(
     }
   }
 
+  async function sendFromForm(reportId: string, news: FormSendNews): Promise<FormSendOutcome> {
+    const outcome = await firstAttempt(reportId)
+    switch (outcome.kind) {
+      case "sent":
+        tellHome(reportStore, { kind: "sent", count: 1 })
+        break
+      case "waiting":
+        // Not in storage yet, it is the form that says so, as it stays open.
+        if (news.kept) tellHome(reportStore, { kind: "waiting", reason: outcome.reason })
+        break
+      case "rejected":
+        if (news.refusalAtHome) tellHome(reportStore, { kind: "refused", failure: outcome.failure })
+        break
+    }
+    return outcome
+  }
+
   async function openForEditing(reportId: string): Promise<EditAccess> {
+    tellHome(reportStore, { kind: "form-opened" })
     const hold = async (): Promise<EditAccess> => ({
       kind: "editable",
       release: await holdLock(editLockName(reportId)),
@@ -134,6 +163,7 @@ export function outboxOf(
       if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
         reportStore.markReportSent(reportId)
         await flushRootStore(rootStore).catch(() => undefined)
+        tellHome(reportStore, { kind: "sent", count: 1 })
         return { kind: "sent" }
       }
       return entry.outcomeUnknown ? { kind: "locked" } : hold()

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react"
 
 import { useStores } from "app/models"
-import type { ReportKind } from "app/report"
 import { onConnectionBack } from "app/utils"
 
 export type LookupListsStatus = "loading" | "loaded" | "failed"
@@ -10,20 +9,20 @@ export type LookupListsStatus = "loading" | "loaded" | "failed"
  * Fetches the lookup lists a form's pickers offer, each after the previous one has finished,
  * when the form opens, again on `retry`, and again when the connection comes back after a failed
  * fetch. The pickers show whatever the store holds meanwhile; a failed fetch leaves its list as
- * it was.
+ * it was. The answer lists come first, for a form that asks the questions (`answers`).
  */
-export function useLookupLists(kind: ReportKind) {
+export function useLookupLists(answers: boolean) {
   const { reportStore } = useStores()
   const [status, setStatus] = useState<LookupListsStatus>("loading")
   const open = useRef(true)
 
   const load = useCallback(async () => {
     const results: boolean[] = []
-    if (kind === "standard") results.push(await reportStore.fetchQuestionOptions())
+    if (answers) results.push(await reportStore.fetchQuestionOptions())
     results.push(await reportStore.fetchSpeciesAgeGroups())
     results.push(await reportStore.fetchSpeciesConditions())
     if (open.current) setStatus(results.every(Boolean) ? "loaded" : "failed")
-  }, [kind, reportStore])
+  }, [answers, reportStore])
 
   useEffect(() => {
     open.current = true

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from "react"
 import { useFieldArray, useForm, type Resolver } from "react-hook-form"
 
 import { type RootStore, useStores } from "app/models"
-import { useOutbox } from "app/outbox"
+import { tellHome, useOutbox } from "app/outbox"
 import { type SaveFailure, usePersistenceStatus, useSaveNow } from "app/persistence"
 import { translate } from "app/i18n"
 import {
@@ -85,10 +85,10 @@ export interface ReportFormOptions {
   /** Leaves the form for the home tab. */
   goHome: () => void
   /**
-   * The server refused the report just submitted; it is stored as a draft that says why.
-   * `goHome` leaves without asking.
+   * Refused, the report just submitted is kept as a draft that says why: whether the form then
+   * leaves for home, which says why too, or stays with the server's messages.
    */
-  onRejected: (failure: ApiFailure, form: { goHome: () => void }) => void
+  refusalAtHome: boolean
 }
 
 /**
@@ -100,7 +100,7 @@ export function useReportForm({
   kind,
   reportId,
   goHome: navigateHome,
-  onRejected,
+  refusalAtHome,
 }: ReportFormOptions) {
   const rootStore = useStores()
   const { reportStore, reporterStore } = rootStore
@@ -132,10 +132,8 @@ export function useReportForm({
   )
 
   useEffect(() => {
-    // A new attempt makes older notices at home stale.
-    reportStore.clearSendNotices()
     if (opened.rejection) showRejection(opened.rejection, opened.values, opened.answers)
-  }, [reportStore, opened, showRejection])
+  }, [opened, showRejection])
 
   // While the device keeps the reporter's details, they follow what is typed.
   useEffect(
@@ -190,10 +188,7 @@ export function useReportForm({
   const [draftId] = useState(() => reportId ?? uuidv4())
   const { access, noteSubmitted } = useEditAccess({
     reportId: draftId,
-    onSentElsewhere: useCallback(() => {
-      reportStore.addSendNotice({ kind: "sent", count: 1 })
-      goHome()
-    }, [reportStore, goHome]),
+    onSentElsewhere: goHome,
     onSettled: goHome,
   })
   const saveNow = useSaveNow()
@@ -225,7 +220,7 @@ export function useReportForm({
   /** "Save and Return": home once the draft is in storage; otherwise the form stays and says why. */
   const saveReport = useCallback(async () => {
     if (!(await keepDraft())) return
-    reportStore.addSendNotice({ kind: "saved" })
+    tellHome(reportStore, { kind: "draft-saved" })
     announce(translate("homeScreen.draftSaved"))
     goHome()
   }, [keepDraft, reportStore, goHome])
@@ -240,10 +235,9 @@ export function useReportForm({
       // On the device before anything else: the send may outlast the app.
       setSaveAttempted(true)
       const stored = await saveNow()
-      const outcome = await outbox.sendFromForm(draftId)
+      const outcome = await outbox.sendFromForm(draftId, { kept: stored, refusalAtHome })
       switch (outcome.kind) {
         case "sent":
-          reportStore.addSendNotice({ kind: "sent", count: 1 })
           announce(translate("outbox.sentOne"))
           goHome()
           return
@@ -253,7 +247,6 @@ export function useReportForm({
             setFailure(translate("outbox.reasons.temporary"))
             return
           }
-          reportStore.addSendNotice({ kind: "queued", reason: outcome.reason })
           announce(queuedText(outcome.reason))
           goHome()
           return
@@ -268,7 +261,7 @@ export function useReportForm({
           })
           setFailure(summary)
           announce(`${translate("reportForm.notSent")} ${summary}`)
-          onRejected(outcome.failure, { goHome })
+          if (refusalAtHome) goHome()
           return
         }
       }
@@ -284,7 +277,7 @@ export function useReportForm({
       goHome,
       showRejection,
       reset,
-      onRejected,
+      refusalAtHome,
     ],
   )
 

@@ -31,7 +31,7 @@ import {
   stopFormOutboxes,
 } from "app/testing/reportFormTestKit"
 
-import { QuickForm } from "../QuickForm"
+import { QuickForm } from "../ReportForm"
 
 // The device's location, as each test sets it: allowed, on, and a fix by default.
 jest.mock("expo-location", () => ({

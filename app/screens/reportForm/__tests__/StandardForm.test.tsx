@@ -21,7 +21,7 @@ import {
   stopFormOutboxes,
 } from "app/testing/reportFormTestKit"
 
-import { StandardForm } from "../StandardForm"
+import { StandardForm } from "../ReportForm"
 
 let server: RecordingServer
 

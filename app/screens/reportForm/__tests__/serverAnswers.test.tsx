@@ -10,7 +10,7 @@ import {
   stopFormOutboxes,
 } from "app/testing/reportFormTestKit"
 
-import { QuickForm } from "../QuickForm"
+import { QuickForm } from "../ReportForm"
 
 // The servers an organisation may run, or that may stand between it and the app. Each row's
 // server keeps the reports it stores by their Idempotency-Key, as a careful server does.
