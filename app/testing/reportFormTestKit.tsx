@@ -1,13 +1,13 @@
 import { createNavigationContainerRef } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import type { render } from "@testing-library/react-native"
-import type { ComponentType } from "react"
 
 import { Text } from "app/components"
 import { type RootStore, type RootStoreSnapshotIn } from "app/models"
 import { outboxOf } from "app/outbox"
 import type { AppStackParamList } from "app/routes"
 import { SendNotices } from "app/screens/HomeScreen/SendNotices"
+import { QuickForm, StandardForm } from "app/screens/reportForm"
 
 import { answerJson, startRecordingServer, type RecordingServer } from "./recordingServer"
 import { renderWithProviders } from "./renderWithProviders"
@@ -57,14 +57,15 @@ export function startFormServer() {
   })
 }
 
+export type ReportFormRoute = "QuickForm" | "StandardForm"
+
 /**
  * Renders one report form opened from the home tab, with its own root store and a request cache
  * that does not retry. With `apiUrl`, the form and its store reach that server; `timeout` is the
  * client's.
  */
 export function renderReportForm(
-  route: "QuickForm" | "StandardForm",
-  Form: ComponentType<never>,
+  route: ReportFormRoute,
   options: {
     reportId?: string
     store?: RootStoreSnapshotIn
@@ -77,7 +78,11 @@ export function renderReportForm(
   const screen = renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
-      <Stack.Screen name={route} component={Form as ComponentType} />
+      {route === "QuickForm" ? (
+        <Stack.Screen name="QuickForm" component={QuickForm} />
+      ) : (
+        <Stack.Screen name="StandardForm" component={StandardForm} />
+      )}
     </Stack.Navigator>,
     {
       store: options.store ?? { reportStore: { ...lookupSnapshot } },
@@ -114,4 +119,28 @@ export function fillReportDetails(
   fireEvent.press(screen.getByText("Feeding"))
   fireEvent.press(screen.getByText("Select a manatee age group"))
   fireEvent.press(screen.getByText("Calf"))
+}
+
+/**
+ * Uses all seven answer pickers, choosing in four of them. A picker's opening control is named by
+ * its prompt while nothing is chosen; pressing a row twice leaves an emptied list: the picker was
+ * used, nothing is chosen.
+ */
+export function answerEveryQuestion(
+  screen: Screen,
+  { fireEvent }: { fireEvent: typeof import("@testing-library/react-native").fireEvent },
+) {
+  const choose = (selectText: string, index: number, titles: string[]) => {
+    fireEvent.press(screen.getAllByRole("button", { name: selectText })[index])
+    titles.forEach((title) => fireEvent.press(screen.getByRole("checkbox", { name: title })))
+    fireEvent.press(screen.getByText("Confirm"))
+  }
+  choose("Manatee footprint", 0, ["Fresh footprint"])
+  choose("Seagrass Conditions", 0, ["Healthy seagrass", "Healthy seagrass"])
+  choose("Manatee Habitat", 0, ["Lagoon"])
+  // Four pickers share "Choose all that apply"; one that shows a choice no longer matches it.
+  choose("Choose all that apply", 0, ["Intact forest", "Intact forest"])
+  choose("Choose all that apply", 1, ["Turtle", "Dolphin"])
+  choose("Choose all that apply", 1, ["Fishing net"])
+  choose("Choose all that apply", 1, ["Buoy", "Buoy"])
 }

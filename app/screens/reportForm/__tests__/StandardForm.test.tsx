@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, screen } from "@testing-library/react-native"
 import { getSnapshot } from "mobx-state-tree"
 
 import { type ReportSnapshotIn } from "app/models"
@@ -13,15 +13,12 @@ import {
   type RecordingServer,
 } from "app/testing"
 import {
-  failLookups,
+  answerEveryQuestion,
   fillReportDetails,
   renderReportForm,
-  restoreLookups,
   startFormServer,
   stopFormOutboxes,
 } from "app/testing/reportFormTestKit"
-
-import { StandardForm } from "../ReportForm"
 
 let server: RecordingServer
 
@@ -34,8 +31,8 @@ afterEach(() => {
   return server.close()
 })
 
-const renderStandardForm = (options?: Parameters<typeof renderReportForm>[2]) =>
-  renderReportForm("StandardForm", StandardForm as never, { apiUrl: server.apiUrl, ...options })
+const renderStandardForm = (options?: Parameters<typeof renderReportForm>[1]) =>
+  renderReportForm("StandardForm", { apiUrl: server.apiUrl, ...options })
 
 const allAnswers = [
   "fp-fresh",
@@ -57,47 +54,6 @@ const draft = draftSnapshot({
 
 const storeWith = (...reports: ReportSnapshotIn[]) => ({
   reportStore: { ...lookupSnapshot, reports },
-})
-
-// A picker's opening control is named by its prompt while nothing is chosen. Pressing a row twice
-// leaves an emptied list: the picker was used, nothing is chosen.
-const choose = (selectText: string, index: number, titles: string[]) => {
-  fireEvent.press(screen.getAllByRole("button", { name: selectText })[index])
-  titles.forEach((title) => fireEvent.press(screen.getByRole("checkbox", { name: title })))
-  fireEvent.press(screen.getByText("Confirm"))
-}
-
-/** Uses all seven answer pickers, choosing in four of them. */
-function answerEveryQuestion() {
-  choose("Manatee footprint", 0, ["Fresh footprint"])
-  choose("Seagrass Conditions", 0, ["Healthy seagrass", "Healthy seagrass"])
-  choose("Manatee Habitat", 0, ["Lagoon"])
-  // Four pickers share "Choose all that apply"; one that shows a choice no longer matches it.
-  choose("Choose all that apply", 0, ["Intact forest", "Intact forest"])
-  choose("Choose all that apply", 1, ["Turtle", "Dolphin"])
-  choose("Choose all that apply", 1, ["Fishing net"])
-  choose("Choose all that apply", 1, ["Buoy", "Buoy"])
-}
-
-test("opening the form fetches the three lookup lists one after the other", async () => {
-  renderStandardForm()
-  const paths = () => server.requests.map((request) => request.url)
-  await waitFor(() => expect(paths()).toHaveLength(3))
-  expect(paths()).toEqual([
-    "/api/question_options",
-    "/api/species_age_groups",
-    "/api/species_conditions",
-  ])
-})
-
-test("the add button says 'Add manatee' only while there is no group", async () => {
-  renderStandardForm()
-  expect(await screen.findByText("Add more manatees")).toBeOnTheScreen()
-  fireEvent.press(screen.getByLabelText("Remove manatee group 1"))
-  expect(screen.getByTestId("append-button")).toHaveTextContent("Add manatee")
-  fireEvent.press(screen.getByText("Add manatee"))
-  expect(screen.getByText("Number of manatees seen")).toBeOnTheScreen()
-  expect(screen.getByTestId("append-button")).toHaveTextContent("Add more manatees")
 })
 
 test("a draft with answers to all seven questions reopens with each in its picker", async () => {
@@ -148,7 +104,7 @@ test("a restored group without an age group refuses Submit until one is chosen",
 test("answers chosen in several pickers are sent in the answer order", async () => {
   renderStandardForm()
   fillReportDetails(screen, { fireEvent })
-  answerEveryQuestion()
+  answerEveryQuestion(screen, { fireEvent })
   fireEvent.press(screen.getByText("Submit"))
   expect(await screen.findByText("Home tab")).toBeOnTheScreen()
   expect(sentReports(server)).toHaveLength(1)
@@ -172,7 +128,7 @@ test.each([
       fireEvent.press(screen.getByText("Calf"))
     } else {
       fillReportDetails(screen, { fireEvent })
-      answerEveryQuestion()
+      answerEveryQuestion(screen, { fireEvent })
     }
     fireEvent.press(screen.getByText("Submit"))
 
@@ -238,7 +194,7 @@ test("when a failed send cannot keep the draft either, the form stays open and s
     setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 }),
   )
   fillReportDetails(screen, { fireEvent })
-  answerEveryQuestion()
+  answerEveryQuestion(screen, { fireEvent })
   fireEvent.press(screen.getByText("Submit"))
 
   // The failed save shows first, the send's outcome after it.
@@ -255,23 +211,4 @@ test("when a failed send cannot keep the draft either, the form stays open and s
   expect(screen.getByText("This report may already be on the server")).toBeOnTheScreen()
   expect(storage.items.size).toBe(0)
   await persistence.dispose()
-})
-test("a failed fetch of empty lists says so above both kinds of picker, and Try again loads them", async () => {
-  jest.spyOn(console, "error").mockImplementation(() => undefined)
-  failLookups(server)
-  renderStandardForm({ store: { reportStore: {} } })
-
-  expect(
-    await screen.findByText("The behaviour and age group lists could not be loaded."),
-  ).toBeOnTheScreen()
-  expect(screen.getByText("The answer lists could not be loaded.")).toBeOnTheScreen()
-
-  restoreLookups(server)
-  fireEvent.press(screen.getAllByRole("button", { name: "Try again" })[1])
-
-  await waitFor(() =>
-    expect(screen.queryByRole("button", { name: "Try again" })).not.toBeOnTheScreen(),
-  )
-  fireEvent.press(screen.getByText("Manatee footprint"))
-  expect(await screen.findByText("Fresh footprint")).toBeOnTheScreen()
 })

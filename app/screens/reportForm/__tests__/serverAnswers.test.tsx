@@ -10,8 +10,6 @@ import {
   stopFormOutboxes,
 } from "app/testing/reportFormTestKit"
 
-import { QuickForm } from "../ReportForm"
-
 // The servers an organisation may run, or that may stand between it and the app. Each row's
 // server keeps the reports it stores by their Idempotency-Key, as a careful server does.
 
@@ -214,5 +212,5 @@ test.each(Object.entries(table))(
 )
 
 function renderQuickForm(timeout?: number) {
-  return renderReportForm("QuickForm", QuickForm as never, { apiUrl: server.apiUrl, timeout })
+  return renderReportForm("QuickForm", { apiUrl: server.apiUrl, timeout })
 }
