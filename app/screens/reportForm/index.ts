@@ -21,6 +21,14 @@ export {
 export { storeReportDraft } from "./storeReportDraft"
 export { useGuardedSubmit } from "./useGuardedSubmit"
 export { useReportForm, type ReportFormOptions } from "./useReportForm"
+export { describeRejection, openDraft, type OpenedDraft } from "./openDraft"
+export { useOpenedDraft, type ReportFormState } from "./useOpenedDraft"
+export { useServerRefusal, type ServerRefusal } from "./useServerRefusal"
+export { useReporterDetails } from "./useReporterDetails"
+export { useCoordinates } from "./useCoordinates"
+export { useDraftKeeping, type DraftKeepingOptions } from "./useDraftKeeping"
+export { useSubmitReport, type SubmitReportOptions } from "./useSubmitReport"
+export { useLeaveGuard } from "./useLeaveGuard"
 export {
   LookupListsNotice,
   type LookupListsKind,
