@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native"
 import { StyleSheet, Text as RNText, View } from "react-native"
 
-import { Button, ButtonAccessoryProps, ButtonPresets } from "app/components"
-import { colors, spacing, typography } from "app/theme"
+import { Button, ButtonAccessoryProps, ButtonPresets, Text } from "app/components"
+import { colors, spacing } from "app/theme"
 import { contrast } from "app/testing"
 
 const { palette } = colors
@@ -54,13 +54,11 @@ describe("presets", () => {
     // @ts-expect-error: an untyped caller's preset name
     render(<Button preset="loud" text="Bare" />)
     expect(body()).toEqual({})
+    const bare = label("Bare")
+    screen.unmount()
     // The label keeps only the look of a plain Text.
-    expect(label("Bare")).toEqual({
-      fontSize: 16,
-      lineHeight: 24,
-      fontFamily: typography.primary.normal,
-      color: colors.text,
-    })
+    render(<Text text="Bare" />)
+    expect(bare).toEqual(label("Bare"))
   })
 })
 

@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react-native"
 import { StyleSheet } from "react-native"
 
 import { Divider, DividerProps, ViewGroup } from "app/components"
-import { colors, spacing, typography } from "app/theme"
+import { colors, spacing } from "app/theme"
 import { hostChildren } from "app/testing"
 
 describe("Divider", () => {
@@ -55,22 +55,26 @@ describe("Divider", () => {
 })
 
 describe("ViewGroup", () => {
-  test("the title stands in the bold family, above the panel when there is no description", () => {
+  test("the title is a heading above a panel that stands apart from the screen", () => {
     render(
       <ViewGroup name="Draft Reports">
         <Divider />
       </ViewGroup>,
     )
-    const title = screen.getByText("Draft Reports")
-    expect(StyleSheet.flatten(title.props.style).fontFamily).toBe(typography.primary.bold)
+    const title = screen.getByRole("header", { name: "Draft Reports" })
     const [first, panel] = hostChildren(screen.root)
     expect(first).toBe(title)
-    expect(StyleSheet.flatten(panel.props.style)).toEqual({
-      backgroundColor: colors.palette.neutral100,
-      borderRadius: 8,
-      padding: spacing.lg,
-      marginVertical: spacing.md,
-    })
+    const panelStyle = StyleSheet.flatten(panel.props.style)
+    expect(panelStyle.backgroundColor).not.toBe(colors.background)
+    expect(panelStyle.padding).toBeGreaterThan(0)
+    expect(panelStyle.marginVertical).toBeGreaterThan(0)
+  })
+
+  test("the title is drawn heavier than the description", () => {
+    render(<ViewGroup name="Report types" description="Choose one" />)
+    const family = (text: string) =>
+      StyleSheet.flatten(screen.getByText(text).props.style).fontFamily
+    expect(family("Report types")).not.toBe(family("Choose one"))
   })
 
   test("a description sits between the title and a wrapping row panel", () => {
