@@ -38,7 +38,6 @@ export interface NoticeProps {
   dismiss?: { labelTx: TxKeyPath; onPress: () => void }
   /** Where the notice stands (margins, a bar's insets). */
   style?: StyleProp<ViewStyle>
-  testID?: string
 }
 
 // An error interrupts, since something the user did is not kept; the rest waits its turn.
@@ -62,7 +61,6 @@ export function Notice({
   action,
   dismiss,
   style,
-  testID,
 }: NoticeProps) {
   const bar = tone === "bar"
   const $line = bar ? $barText : $boxText
@@ -76,7 +74,7 @@ export function Notice({
     />
   )
   return (
-    <View style={[$base, $tones[tone], style]} testID={testID} {...ANNOUNCED[tone]}>
+    <View style={[$base, $tones[tone], style]} {...ANNOUNCED[tone]}>
       <View style={$row}>
         <View style={$lines}>
           {!!headingTx && <Text preset="formLabel" style={$line} tx={headingTx} />}
