@@ -2,9 +2,9 @@
 import { randomUUID } from "node:crypto"
 import { createRequire } from "node:module"
 
-const { quickReportTypeId, personnelId } = createRequire(import.meta.url)(
-  "../../app/services/api/serverIds.json",
-)
+const require = createRequire(import.meta.url)
+const { quickReportTypeId, personnelId } = require("../../app/services/api/serverIds.json")
+const { payload: fixture } = require("../../app/services/api/reportFixtures.json")
 
 /** A stored state (as an earlier release wrote it, which the app still reads) with `count` waiting reports. */
 function waitingState(count) {
@@ -13,14 +13,12 @@ function waitingState(count) {
   for (let i = 0; i < count; i++) {
     const id = randomUUID()
     const payload = {
+      ...fixture,
       reported_by_name: `Reporter ${i + 1}`,
-      reported_by_email: "ana@example.org",
-      location_name: "North lagoon",
       sighting_datetime: new Date(Date.UTC(2026, 1, 14, 8, 0, i)).toISOString(),
       report_type_id: quickReportTypeId,
       personnel_id: personnelId,
       manatees: [{ amount: 1 + (i % 5) }],
-      description: "",
     }
     reports.push({ id, reported_by_name: payload.reported_by_name, saved_date: Date.now() })
     outbox.push({ reportId: id, idempotencyKey: randomUUID(), payload, queuedAt: Date.now() + i })

@@ -1,4 +1,6 @@
+import type { ReportSnapshotIn } from "app/models"
 import { PERSONNEL_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api/api.types"
+import reportFixtures from "app/services/api/reportFixtures.json"
 
 import type { LookupLists } from "./benchIo"
 
@@ -12,23 +14,7 @@ const NAMES = [
 ]
 const PLACES = ["Volta estuary, north bank", "Ébrié lagoon by the pier", "Sherbro river mouth"]
 
-export interface DraftSnapshot {
-  id: string
-  reported_by_name: string
-  reported_by_email: string
-  description: string
-  location_latitude: string
-  location_longitude: string
-  location_name: string
-  sighting_datetime: string
-  report_type_id: string
-  personnel_id: string
-  manatees: { amount: string; ageGroup?: string; behaviour?: string }[]
-  sendingStatus: "Pending"
-  progress: "Incomplete"
-  answersRaw: string[]
-  saved_date: number
-}
+export type DraftSnapshot = ReportSnapshotIn & { id: string }
 
 /** Deterministic, UUID-shaped ids so every run stores the same bytes. */
 export function benchId(n: number): string {
@@ -55,10 +41,10 @@ export function draft(n: number, lookups: LookupLists): DraftSnapshot {
   const name = NAMES[n % NAMES.length]
   const when = Date.UTC(2026, 0, 1) + n * 3_600_000
   return {
+    ...reportFixtures.draft,
     id: benchId(n),
     reported_by_name: name,
     reported_by_email: `${name.split(" ")[0].toLowerCase()}.${n}@example.org`,
-    description: "",
     location_latitude: (5 + (n % 100) / 1000).toFixed(4),
     location_longitude: (-0.5 - (n % 100) / 1000).toFixed(4),
     location_name: PLACES[n % PLACES.length],

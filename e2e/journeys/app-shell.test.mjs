@@ -10,7 +10,7 @@ import {
   waitForFocusedRoute,
 } from "../harness.mjs"
 
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "./reportFormSteps.mjs"
+import { payloadFixture } from "./reportFormSteps.mjs"
 
 journey("the app boots and draws its root view with no console errors", async ({ page }) => {
   await openApp(page)
@@ -43,16 +43,11 @@ function fetchFromPage(page, url, init) {
   )
 }
 
-const goodReport = (ageGroupId) => ({
-  reported_by_name: "Kofi Mensah",
-  reported_by_email: "kofi@example.org",
-  location_name: "Jetty at the river mouth",
-  sighting_datetime: "2025-03-01T07:30:00.000Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: 2, ageGroup: ageGroupId }],
-  description: "",
-})
+const goodReport = (ageGroupId) =>
+  payloadFixture({
+    reported_by_name: "Kofi Mensah",
+    manatees: [{ amount: 2, ageGroup: ageGroupId }],
+  })
 
 journey("the server answers the app's origin with CORS", async ({ page }) => {
   await openApp(page)

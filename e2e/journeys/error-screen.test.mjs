@@ -2,7 +2,7 @@ import assert from "node:assert/strict"
 
 import { journey, openApp, readStoredState, screenshot } from "../harness.mjs"
 
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "./reportFormSteps.mjs"
+import { draftFixture } from "./reportFormSteps.mjs"
 
 // The e2e build carries a probe below the error boundary that throws while drawing when the
 // page sends this event (the switch EXPO_PUBLIC_E2E_CRASH_PROBE, set by e2e/run.mjs only).
@@ -13,17 +13,14 @@ const ERROR_COLOUR = "rgb(192, 52, 3)"
 const PARAGRAPH =
   "The app ran into a problem and could not go on. Your saved drafts and the reports waiting to be sent are kept on this device. Press RESET APP to start again from the home screen."
 
-const storedDraft = {
+const storedDraft = draftFixture({
   id: DRAFT_ID,
   reported_by_name: "Ama Owusu",
   reported_by_email: "ama@example.org",
   location_name: "Mangrove creek",
   sighting_datetime: "2026-03-01T07:30:00.000Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: "2" }],
   saved_date: Date.parse("2026-03-01T08:00:00.000Z"),
-}
+})
 
 // The draft's row, named by what it is about.
 const draftRow = (page) =>

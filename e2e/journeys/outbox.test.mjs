@@ -5,13 +5,13 @@ import { journey, openApp, readStoredState, screenshot, server } from "../harnes
 
 import {
   FAILED_REQUEST,
-  PERSONNEL_ID,
-  QUICK_REPORT_TYPE_ID,
   asSent,
   details,
+  draftFixture,
   fillDetails,
   fillGroup,
   openQuickFormWithLookups,
+  payloadFixture,
   visibleText,
 } from "./reportFormSteps.mjs"
 
@@ -84,29 +84,23 @@ function waitingState(count) {
   const outbox = []
   for (let i = 0; i < count; i++) {
     const id = randomUUID()
-    const payload = {
+    const payload = payloadFixture({
       reported_by_name: `Reporter ${i + 1}`,
-      reported_by_email: "ana@example.org",
       location_name: "North lagoon",
       sighting_datetime: `2026-02-14T0${i}:45:00.000Z`,
-      report_type_id: QUICK_REPORT_TYPE_ID,
-      personnel_id: PERSONNEL_ID,
       manatees: [{ amount: i + 1 }],
-      description: "",
-    }
-    reports.push({
-      id,
-      reported_by_name: payload.reported_by_name,
-      reported_by_email: payload.reported_by_email,
-      location_name: payload.location_name,
-      location_latitude: "12.25",
-      location_longitude: "-61.5",
-      sighting_datetime: payload.sighting_datetime,
-      report_type_id: QUICK_REPORT_TYPE_ID,
-      personnel_id: PERSONNEL_ID,
-      manatees: [{ amount: String(i + 1) }],
-      saved_date: Date.UTC(2026, 1, 14, 8, i),
     })
+    reports.push(
+      draftFixture({
+        id,
+        reported_by_name: payload.reported_by_name,
+        reported_by_email: payload.reported_by_email,
+        location_name: payload.location_name,
+        sighting_datetime: payload.sighting_datetime,
+        manatees: [{ amount: String(i + 1) }],
+        saved_date: Date.UTC(2026, 1, 14, 8, i),
+      }),
+    )
     outbox.push({ reportId: id, idempotencyKey: randomUUID(), payload, queuedAt: Date.now() + i })
   }
   return { "root-v1": { reportStore: { reports, outbox } } }

@@ -3,11 +3,25 @@ import { createRequire } from "node:module"
 
 import { openApp, server } from "../harness.mjs"
 
-const serverIds = createRequire(import.meta.url)("../../app/services/api/serverIds.json")
+const require = createRequire(import.meta.url)
+const serverIds = require("../../app/services/api/serverIds.json")
+const reportFixtures = require("../../app/services/api/reportFixtures.json")
 
 export const QUICK_REPORT_TYPE_ID = serverIds.quickReportTypeId
 export const STANDARD_REPORT_TYPE_ID = serverIds.standardReportTypeId
 export const PERSONNEL_ID = serverIds.personnelId
+
+const quick = { report_type_id: QUICK_REPORT_TYPE_ID, personnel_id: PERSONNEL_ID }
+
+/** A saved quick draft as the app stores it; `changes` set what a journey is about. */
+export const draftFixture = (changes = {}) => ({ ...reportFixtures.draft, ...quick, ...changes })
+
+/** A quick report the server accepts, as the app sends it; `changes` set what a journey is about. */
+export const payloadFixture = (changes = {}) => ({
+  ...reportFixtures.payload,
+  ...quick,
+  ...changes,
+})
 
 /** What the browser logs when a request fails or the API is out of reach. */
 export const FAILED_REQUEST = [/Failed to load resource/, /net::ERR_/]

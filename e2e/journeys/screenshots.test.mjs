@@ -5,7 +5,7 @@ import { randomUUID } from "node:crypto"
 
 import { journey, openApp, screenshot, server } from "../harness.mjs"
 
-import { FAILED_REQUEST, PERSONNEL_ID, QUICK_REPORT_TYPE_ID, menuItem } from "./reportFormSteps.mjs"
+import { FAILED_REQUEST, draftFixture, menuItem } from "./reportFormSteps.mjs"
 
 // A tall window, so that a whole form fits in one picture.
 const viewport = { width: 414, height: 1800 }
@@ -43,20 +43,18 @@ const LOCALES = [
   },
 ]
 
-const report = (overrides) => ({
-  id: randomUUID(),
-  reported_by_name: "Ana Cho",
-  reported_by_email: "ana@example.org",
-  location_name: "Monkey River mouth",
-  location_latitude: "16.36",
-  location_longitude: "-88.48",
-  sighting_datetime: "2026-02-14T09:45:00.000Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: "3" }],
-  saved_date: Date.UTC(2026, 1, 14, 10, 5),
-  ...overrides,
-})
+const report = (overrides) =>
+  draftFixture({
+    id: randomUUID(),
+    reported_by_name: "Ana Cho",
+    location_name: "Monkey River mouth",
+    location_latitude: "16.36",
+    location_longitude: "-88.48",
+    sighting_datetime: "2026-02-14T09:45:00.000Z",
+    manatees: [{ amount: "3" }],
+    saved_date: Date.UTC(2026, 1, 14, 10, 5),
+    ...overrides,
+  })
 
 /** Two drafts, one report waiting to be sent and one the server refused. */
 function homeState({ sending }) {

@@ -1,7 +1,6 @@
 import assert from "node:assert/strict"
 import { after, before, test } from "node:test"
 
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
 import { APP_ORIGIN, getJson, postJson, quickReport, startTestServer } from "./helpers"
 
@@ -49,16 +48,7 @@ for (const origin of [
 
     const sent = await postJson(
       `${server.apiUrl}/reports`,
-      {
-        reported_by_name: "",
-        reported_by_email: "a@example.org",
-        location_name: "",
-        sighting_datetime: "2025-01-31T13:05:09.123Z",
-        report_type_id: QUICK_REPORT_TYPE_ID,
-        personnel_id: PERSONNEL_ID,
-        manatees: [],
-        description: "",
-      },
+      { ...quickReport(""), location_name: "" },
       { Origin: origin },
     )
     assert.equal(sent.status, 403)

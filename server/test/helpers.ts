@@ -1,3 +1,4 @@
+import reportFixtures from "../../app/services/api/reportFixtures.json"
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
 import { type RunningServer, type SampleServerOptions, startSampleServer } from "../src/server"
 
@@ -8,14 +9,10 @@ export const AUTHORIZATION = { Authorization: `Bearer ${TOKEN}` }
 
 /** A quick report the server accepts, by `name`. */
 export const quickReport = (name = "Awa") => ({
+  ...reportFixtures.payload,
   reported_by_name: name,
-  reported_by_email: "awa@example.org",
-  location_name: "Lagoon",
-  sighting_datetime: "2025-01-31T13:05:09.123Z",
   report_type_id: QUICK_REPORT_TYPE_ID,
   personnel_id: PERSONNEL_ID,
-  manatees: [],
-  description: "",
 })
 
 /** A sample server in memory on a free 127.0.0.1 port. */

@@ -4,22 +4,10 @@ import { tmpdir } from "node:os"
 import { join } from "node:path"
 import { after, test } from "node:test"
 
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "../src/records"
-import { getJson, postJson, startTestServer } from "./helpers"
+import { getJson, postJson, quickReport as report, startTestServer } from "./helpers"
 
 const dir = mkdtempSync(join(tmpdir(), "tavelo-sample-db-"))
 after(() => rmSync(dir, { recursive: true, force: true }))
-
-const report = (name: string) => ({
-  reported_by_name: name,
-  reported_by_email: "ranger@example.org",
-  location_name: "Mangrove channel",
-  sighting_datetime: "2025-04-02T06:10:00.000Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
-  manatees: [{ amount: 3 }],
-  description: "",
-})
 
 test("reports survive a restart of the server, and the seed is not added twice", async () => {
   const database = join(dir, "nested", "sample.sqlite")

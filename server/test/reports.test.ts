@@ -1,9 +1,9 @@
 import assert from "node:assert/strict"
 import { after, before, describe, test } from "node:test"
 
-import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "../src/records"
+import { STANDARD_REPORT_TYPE_ID } from "../src/records"
 import type { RunningServer } from "../src/server"
-import { getJson, postJson, startTestServer } from "./helpers"
+import { getJson, postJson, quickReport as fixtureReport, startTestServer } from "./helpers"
 
 type Body = Record<string, unknown>
 type Lookup = { id: string }
@@ -22,14 +22,8 @@ before(async () => {
 after(() => server.close())
 
 const quickReport = (): Body => ({
-  reported_by_name: "Awa Diallo",
-  reported_by_email: "awa.diallo@example.org",
-  location_name: "Jetty at the river mouth",
-  sighting_datetime: "2025-01-31T13:05:09.123Z",
-  report_type_id: QUICK_REPORT_TYPE_ID,
-  personnel_id: PERSONNEL_ID,
+  ...fixtureReport("Awa Diallo"),
   manatees: [{ amount: 2, ageGroup, behaviour }, { amount: 1 }],
-  description: "",
 })
 
 const standardReport = (): Body => ({

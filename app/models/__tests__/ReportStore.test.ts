@@ -2,7 +2,13 @@ import { getSnapshot } from "mobx-state-tree"
 
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID, PERSONNEL_ID, Api } from "app/services/api"
 import { ReportModel, RootStoreModel, type ReportSnapshotIn, type RootStore } from "app/models"
-import { answerJson, dropConnection, startRecordingServer, type RecordingServer } from "app/testing"
+import {
+  answerJson,
+  draftSnapshot,
+  dropConnection,
+  startRecordingServer,
+  type RecordingServer,
+} from "app/testing"
 
 import { getApi } from "../helpers/getApi"
 
@@ -18,19 +24,8 @@ function newRoot(timeout = 2000): RootStore {
   return RootStoreModel.create({}, { api: new Api({ url: server.apiUrl, timeout }) })
 }
 
-function draft(overrides: Partial<ReportSnapshotIn> = {}) {
-  return ReportModel.create({
-    id: overrides.id ?? `r-${Math.random()}`,
-    reported_by_name: "Ana",
-    reported_by_email: "ana@example.org",
-    location_name: "Lagoon",
-    sighting_datetime: "2024-03-01T09:30:00.000Z",
-    report_type_id: QUICK_REPORT_TYPE_ID,
-    personnel_id: PERSONNEL_ID,
-    saved_date: new Date("2024-03-01T10:00:00.000Z"),
-    ...overrides,
-  })
-}
+const draft = (overrides: Partial<ReportSnapshotIn> = {}) =>
+  ReportModel.create(draftSnapshot(overrides))
 
 const options = [
   { id: "o1", title: "Seagrass yes", question_detail_id: "q-seagrass" },
@@ -88,10 +83,10 @@ describe("report records", () => {
     })
     expect(report.prepData()).toEqual({
       answers: [],
-      reported_by_name: "Ana",
+      reported_by_name: "Ana Reyes",
       reported_by_email: "ana@example.org",
-      sighting_datetime: "2024-03-01T09:30:00.000Z",
-      location_name: "Lagoon",
+      sighting_datetime: "2024-01-31T13:05:09.000Z",
+      location_name: "North lagoon",
       report_type_id: QUICK_REPORT_TYPE_ID,
       personnel_id: PERSONNEL_ID,
       manatees: [
@@ -111,9 +106,9 @@ describe("report store", () => {
 
     reportStore.updateReport("b", draft({ id: "b", reported_by_name: "Bea" }))
     expect(reportStore.getWaitingReport().map((r) => [r.id, r.reported_by_name])).toEqual([
-      ["a", "Ana"],
+      ["a", "Ana Reyes"],
       ["b", "Bea"],
-      ["c", "Ana"],
+      ["c", "Ana Reyes"],
     ])
 
     reportStore.updateReport("zzz", draft({ id: "zzz" }))
@@ -127,7 +122,7 @@ describe("report store", () => {
     reportStore.saveReport(draft({ id: "a", location_name: "Bay" }))
     expect(reportStore.reports.map((r) => [r.id, r.location_name])).toEqual([
       ["a", "Bay"],
-      ["b", "Lagoon"],
+      ["b", "North lagoon"],
     ])
   })
 

@@ -5,8 +5,6 @@ import {
   DEFAULT_API_CONFIG,
   HttpClient,
   PODCAST_FEED_URL,
-  QUICK_REPORT_TYPE_ID,
-  PERSONNEL_ID,
   getGeneralApiProblem,
   ApiError,
   apiFailureOf,
@@ -415,18 +413,10 @@ describe("the HTTP client says when an answer came from elsewhere", () => {
   })
 })
 
-function payload(): ReportPayload {
-  return {
-    reported_by_name: "Ana & <Bo>",
-    reported_by_email: "ana@example.org",
-    location_name: "Lagoon",
-    sighting_datetime: "2024-03-01T09:30:00.000Z",
-    report_type_id: QUICK_REPORT_TYPE_ID,
-    personnel_id: PERSONNEL_ID,
-    manatees: [{ amount: 2, behaviour: "b1" }],
-    description: "",
-  }
-}
+const payload = (): ReportPayload => ({
+  ...reportPayload("Ana & <Bo>"),
+  manatees: [{ amount: 2, behaviour: "b1" }],
+})
 
 describe("Retry-After", () => {
   const retryAfter =
