@@ -1,11 +1,11 @@
 import { getSnapshot } from "mobx-state-tree"
 
 import { ReportModel, RootStoreModel, type ReportSnapshotIn } from "app/models"
-import { readStoredState, writeStoredState } from "app/persistence/storedStateFormat"
+import type { ManateeGroupValue } from "app/report"
 import { PERSONNEL_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import reportFixtures from "app/services/api/reportFixtures.json"
 
-import type { ManateeGroupValue } from "../reportDraft"
+import { readStoredState, writeStoredState } from "../storedStateFormat"
 
 // Stored under their own names since they were added; renaming them would change stored texts.
 const KEPT_WHOLE = new Set(["serverId"])
