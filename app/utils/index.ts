@@ -1,14 +1,5 @@
 export * as storage from "./storage"
-export {
-  isOutOfSpaceError,
-  load,
-  loadString,
-  remove,
-  save,
-  saveString,
-  watchStoredText,
-  withStorageLock,
-} from "./storage"
+export { isOutOfSpaceError, load, loadString, remove, save, saveString } from "./storage"
 export { afterFirstFrame } from "./afterFirstFrame"
 export { useSettled } from "./useSettled"
 export { formatDate } from "./formatDate"

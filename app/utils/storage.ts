@@ -1,7 +1,4 @@
 import AsyncStorage from "@react-native-async-storage/async-storage"
-import { Platform } from "react-native"
-
-import { runExclusive } from "./runExclusive"
 
 /** The stored text under `key`, or null when there is none or it cannot be read. */
 export async function loadString(key: string): Promise<string | null> {
@@ -65,29 +62,4 @@ export function isOutOfSpaceError(error: unknown): boolean {
   return (
     typeof message === "string" && /quota|disk is full|SQLITE_FULL|ENOSPC|no space/i.test(message)
   )
-}
-
-/**
- * Calls `listener` with the new text each time another browser tab changes `key` (or null when
- * it removed it). The tab's own writes are not reported. Elsewhere there is no other writer and
- * nothing is ever reported. Returns the function that stops listening.
- */
-export function watchStoredText(key: string, listener: (text: string | null) => void): () => void {
-  const target = Platform.OS === "web" && typeof window !== "undefined" ? window : undefined
-  if (!target?.addEventListener) return () => undefined
-  const onStorage = (event: StorageEvent) => {
-    // A null key is a clear() of the whole storage.
-    if (event.key === key || event.key === null)
-      listener(event.key === null ? null : event.newValue)
-  }
-  target.addEventListener("storage", onStorage)
-  return () => target.removeEventListener("storage", onStorage)
-}
-
-/**
- * Runs `task` while no other browser tab of the app runs one (the Web Locks API), so that a read
- * of the stored state and the write after it cannot interleave with another tab's.
- */
-export function withStorageLock<T>(task: () => Promise<T>): Promise<T> {
-  return runExclusive("tavelo-stored-state", task)
 }
