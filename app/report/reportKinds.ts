@@ -11,15 +11,23 @@ interface KindNames {
   route: "QuickForm" | "StandardForm"
   /** The kind's name at the head of a draft row. */
   draftTx: TxKeyPath
+  /** Whether the kind answers the observation questions. */
+  answers: boolean
 }
 
 /** Each kind's other names, in one table so that none can be left out or spelled apart. */
 export const REPORT_KINDS: Readonly<Record<ReportKind, KindNames>> = {
-  quick: { typeId: QUICK_REPORT_TYPE_ID, route: "QuickForm", draftTx: "homeScreen.draftQuick" },
+  quick: {
+    typeId: QUICK_REPORT_TYPE_ID,
+    route: "QuickForm",
+    draftTx: "homeScreen.draftQuick",
+    answers: false,
+  },
   standard: {
     typeId: STANDARD_REPORT_TYPE_ID,
     route: "StandardForm",
     draftTx: "homeScreen.draftStandard",
+    answers: true,
   },
 }
 

@@ -78,7 +78,7 @@ export function buildReportPayload(values: ValidReportValues, kind: ReportKind):
       })),
       description: values.description,
     },
-    kind === "standard" ? gatherAnswerIds(values) : undefined,
+    REPORT_KINDS[kind].answers ? gatherAnswerIds(values) : undefined,
   )
 }
 
@@ -104,7 +104,7 @@ export function buildReportDraft(
     manatees: values.manatees.map((group): ManateeGroupValue =>
       withIds({ amount: group.amount ?? "" }, firstId(group.ageGroup), firstId(group.behaviour)),
     ),
-    answersRaw: options.kind === "standard" ? gatherAnswerIds(values) : [],
+    answersRaw: REPORT_KINDS[options.kind].answers ? gatherAnswerIds(values) : [],
     description: values.description ?? "",
     saved_date: options.savedDate,
   }
@@ -160,7 +160,7 @@ export function generateDefault(
       ageGroup: group.ageGroup === undefined ? undefined : [group.ageGroup],
     })),
   }
-  if (kind === "standard") {
+  if (REPORT_KINDS[kind].answers) {
     const answers = Object.fromEntries(
       ANSWER_QUESTIONS.map((question) => [question.field, [] as string[]]),
     ) as Record<AnswerField, string[]>

@@ -1,4 +1,5 @@
 import { translate } from "app/i18n"
+import { isValidDate } from "app/report"
 import { formatDate } from "app/utils"
 
 /**
@@ -8,6 +9,6 @@ import { formatDate } from "app/utils"
 export function formatSavedDate(savedDate: Date | string | number | null | undefined): string {
   if (savedDate === null || savedDate === undefined) return ""
   const date = savedDate instanceof Date ? savedDate : new Date(savedDate)
-  if (Number.isNaN(date.getTime())) return ""
+  if (!isValidDate(date)) return ""
   return formatDate(date, translate("dateFormats.dateTime"))
 }
