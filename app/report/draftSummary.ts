@@ -3,17 +3,18 @@ import { parseISO } from "date-fns/parseISO"
 import { translate } from "app/i18n"
 import { formatDate } from "app/utils"
 
+import type { ReportDraft } from "./reportDraft"
 import { REPORT_KINDS, reportKindOf } from "./reportKinds"
 import { isValidDate } from "./sightingInstant"
 
-/** What a draft row needs to tell one draft from another. */
-export interface DraftSummaryFields {
-  report_type_id: string
-  location_name: string
-  manatees: readonly { amount?: string | number }[]
-  /** When the manatees were seen, as ISO 8601; empty or unreadable in an unfinished draft. */
-  sighting_datetime: string
-}
+/**
+ * What a draft row needs to tell one draft from another. A sighting may be empty or unreadable in
+ * an unfinished draft, and a damaged stored group may lack its amount or hold a number.
+ */
+export type DraftSummaryFields = Pick<
+  ReportDraft,
+  "report_type_id" | "location_name" | "sighting_datetime"
+> & { manatees: readonly { amount?: string | number }[] }
 
 /** The number of manatees in the groups whose amount reads as a whole number; none when no group does. */
 function manateeCount(groups: DraftSummaryFields["manatees"]): number | undefined {

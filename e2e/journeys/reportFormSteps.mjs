@@ -26,12 +26,13 @@ export const payloadFixture = (changes = {}) => ({
 /** What the browser logs when a request fails or the API is out of reach. */
 export const FAILED_REQUEST = [/Failed to load resource/, /net::ERR_/]
 
+// The fixture draft's reporter, typed into a form; the place is one that holds a comma.
 export const details = {
-  name: "Ana Reyes",
-  email: "ana@example.org",
+  name: reportFixtures.draft.reported_by_name,
+  email: reportFixtures.draft.reported_by_email,
   location: "North lagoon, by the jetty",
-  latitude: "12.25",
-  longitude: "-61.5",
+  latitude: reportFixtures.draft.location_latitude,
+  longitude: reportFixtures.draft.location_longitude,
 }
 
 /** Opens the app and presses one of the two report rows of the home screen. */

@@ -32,12 +32,7 @@ const LIMITS = {
 const AMOUNT = reportLimits.manateesPerGroup
 /** How far ahead of this server's clock a sighting may be: a phone's clock may run fast. */
 const CLOCK_ALLOWANCE_MS = reportLimits.sightingClockAllowanceMs
-const TEXT_LIMITS = [
-  "reported_by_name",
-  "reported_by_email",
-  "location_name",
-  "description",
-] as const
+const TEXT_LIMITS = Object.keys(reportLimits.textLength) as (keyof typeof reportLimits.textLength)[]
 // Text that must say something: blanks and other characters that show nothing count as missing.
 const REQUIRED_TEXT = new Set<string>(["reported_by_name", "location_name"])
 // White space, zero-width and direction marks, controls, fillers and the blank braille cell.
