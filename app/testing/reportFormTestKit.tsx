@@ -45,6 +45,15 @@ export function restoreLookups(server: RecordingServer) {
   for (const [path, handler] of Object.entries(lookupRoutes)) server.route(path, handler)
 }
 
+/** The Idempotency-Key of each report POST, in order. */
+export const sentKeys = (server: RecordingServer) =>
+  server.requests
+    .filter((request) => request.method === "POST" && request.url === "/api/reports")
+    .map((request) => request.headers["idempotency-key"])
+
+/** A version 4 UUID, as every Idempotency-Key is. */
+export const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
+
 /** The paths the server was asked for, in order. */
 export const requestedPaths = (server: RecordingServer) =>
   server.requests.map((request) => request.url.split("?")[0])

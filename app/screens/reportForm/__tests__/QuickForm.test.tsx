@@ -20,8 +20,10 @@ import {
   fillReportDetails,
   renderReportForm,
   restoreLookups,
+  sentKeys,
   startFormServer,
   stopFormOutboxes,
+  UUID_V4,
 } from "app/testing/reportFormTestKit"
 
 let server: RecordingServer
@@ -37,14 +39,6 @@ afterEach(() => {
 
 const answerReports = (handler: Handler) => server.route("POST /api/reports", handler)
 
-/** The Idempotency-Key of each report POST, in order. */
-const sentKeys = () =>
-  server.requests
-    .filter((request) => request.method === "POST" && request.url === "/api/reports")
-    .map((request) => request.headers["idempotency-key"])
-
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
-
 const renderQuickForm = (options?: Parameters<typeof renderReportForm>[1]) =>
   renderReportForm("QuickForm", { apiUrl: server.apiUrl, ...options })
 
@@ -58,7 +52,7 @@ test("a filled form sends exactly its payload, returns home and stores no draft"
 
   expect(await screen.findByText("Report sent.")).toBeOnTheScreen()
   expect(sentReports(server)).toHaveLength(1)
-  expect(sentKeys()[0]).toMatch(UUID_V4)
+  expect(sentKeys(server)[0]).toMatch(UUID_V4)
   const [report] = sentReports(server)
   expect(Object.keys(report)).toEqual([
     "reported_by_name",
@@ -184,7 +178,7 @@ test("after a refusal the next submit sends under a new key and keeps one record
   expect(screen.queryByText("The report was not sent.")).not.toBeOnTheScreen()
   expect(await screen.findByText("Report sent.")).toBeOnTheScreen()
   expect(sentReports(server)).toHaveLength(2)
-  expect(new Set(sentKeys()).size).toBe(2)
+  expect(new Set(sentKeys(server)).size).toBe(2)
   expect(rootStore.reportStore.reports.map((r) => r.sendingStatus)).toEqual(["Sent"])
 })
 

@@ -16,15 +16,17 @@ import {
   settleStoreCalls,
 } from "app/testing"
 import {
-  failLookups,
   answerEveryQuestion,
+  failLookups,
   fillReportDetails,
   renderReportForm,
   type ReportFormRoute,
   requestedPaths,
   restoreLookups,
+  sentKeys,
   startFormServer,
   stopFormOutboxes,
+  UUID_V4,
 } from "app/testing/reportFormTestKit"
 
 // What both report forms do alike, each case once for each kind.
@@ -60,14 +62,6 @@ afterEach(() => {
 
 const answerReports = (handler: Handler) => server.route("POST /api/reports", handler)
 
-/** The Idempotency-Key of each report POST, in order. */
-const sentKeys = () =>
-  server.requests
-    .filter((request) => request.method === "POST" && request.url === "/api/reports")
-    .map((request) => request.headers["idempotency-key"])
-
-const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/
-
 interface FormKind {
   route: ReportFormRoute
   title: string
@@ -77,6 +71,8 @@ interface FormKind {
   /** The lookup lists the form fetches when it opens, in order. */
   lookupPaths: string[]
   answers: boolean
+  /** Where a refusal is told: home, which the form leaves for, or the form, which stays. */
+  refusal: "home" | "form"
 }
 
 const FORMS: FormKind[] = [
@@ -87,6 +83,7 @@ const FORMS: FormKind[] = [
     firstGroupText: "Add more manatees",
     lookupPaths: ["/api/species_age_groups", "/api/species_conditions"],
     answers: false,
+    refusal: "form",
   },
   {
     route: "StandardForm",
@@ -95,6 +92,7 @@ const FORMS: FormKind[] = [
     firstGroupText: "Add manatee",
     lookupPaths: ["/api/question_options", "/api/species_age_groups", "/api/species_conditions"],
     answers: true,
+    refusal: "home",
   },
 ]
 
@@ -157,6 +155,32 @@ describe.each(FORMS)("the $title form", (form) => {
     expect(screen.getByTestId("append-button")).toHaveTextContent("Add more manatees")
   })
 
+  test("a refused report is kept as a refused draft, and the refusal is told where the kind tells it", async () => {
+    answerReports(
+      answerJson({ errors: [{ field: "location_name", message: "too far out at sea" }] }, 422),
+    )
+    const { rootStore, navigation } = renderForm()
+    fillReport()
+    fireEvent.press(screen.getByText("Submit"))
+
+    const atHome =
+      "The server did not accept a report, so it is kept as a draft. Location: too far out at sea"
+    if (form.refusal === "home") {
+      expect(await screen.findByText(atHome)).toBeOnTheScreen()
+      expect(screen.queryByText("Submit")).not.toBeOnTheScreen()
+    } else {
+      expect(await screen.findByText("too far out at sea")).toBeOnTheScreen()
+      expect(screen.getByText("The report was not sent.")).toBeOnTheScreen()
+      // Home hears nothing of it: the form has said it.
+      act(() => navigation.goBack())
+      expect(await screen.findByText("Home tab")).toBeOnTheScreen()
+      expect(screen.queryByText(atHome)).not.toBeOnTheScreen()
+    }
+    const { reportStore } = rootStore
+    expect(reportStore.reports.map((report) => reportStore.sendState(report))).toEqual(["rejected"])
+    expect(reportStore.outbox).toHaveLength(0)
+  })
+
   const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
   const BUSY = "Saved on this device. The server is busy just now, so the app will try again."
 
@@ -192,7 +216,7 @@ describe.each(FORMS)("the $title form", (form) => {
       expect(waiting.idempotencyKey).toMatch(UUID_V4)
       if (handler !== "server down") {
         expect(waiting.payload).toEqual(sentReports(server)[0])
-        expect(sentKeys()).toEqual([waiting.idempotencyKey])
+        expect(sentKeys(server)).toEqual([waiting.idempotencyKey])
       }
       const draft = reportStore.getReport(waiting.reportId)!
       expect(reportStore.sendState(draft)).toBe(sendState)
