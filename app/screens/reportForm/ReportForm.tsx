@@ -4,6 +4,7 @@ import { useCallback } from "react"
 import { Button, Divider } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
+import { REPORT_KINDS } from "app/report"
 import type { AppStackScreenProps } from "app/routes"
 
 import { AnswerQuestions } from "./AnswerQuestions"
@@ -39,7 +40,8 @@ export const ReportForm = observer(function ReportForm({
     refusalAtHome: formKind.refusal === "home",
   })
   const { control, groups, submit, saveFailure } = form
-  const lookups = useLookupLists(formKind.answers)
+  const { answers } = REPORT_KINDS[formKind.kind]
+  const lookups = useLookupLists(answers)
 
   if (form.access !== "editable") {
     return (
@@ -82,14 +84,14 @@ export const ReportForm = observer(function ReportForm({
         onPress={form.addGroup}
       />
       {/* The divider closes the groups where questions follow them, else the notes. */}
-      {formKind.answers && (
+      {answers && (
         <>
           <Divider />
           <AnswerQuestions control={control} lookups={lookups} />
         </>
       )}
       <NotesField control={control} />
-      {!formKind.answers && <Divider />}
+      {!answers && <Divider />}
       <ReportFormActions
         onSave={() => void form.saveReport()}
         onSubmit={() => void submit.onPress()}

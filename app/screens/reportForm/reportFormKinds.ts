@@ -1,7 +1,10 @@
 import type { TxKeyPath } from "app/i18n"
 import type { ReportKind } from "app/report"
 
-/** What sets one kind of report form apart from the other. */
+/**
+ * What sets one kind of report form apart from the other, besides what the kinds' table says
+ * (whether the kind answers the questions).
+ */
 export interface ReportFormKind {
   kind: ReportKind
   titleTx: TxKeyPath
@@ -9,8 +12,6 @@ export interface ReportFormKind {
   amountLabelTx: TxKeyPath
   /** The add button's text while there is no group yet. */
   firstGroupTx: TxKeyPath
-  /** Whether the form asks the seven observation questions. */
-  answers: boolean
   /**
    * Refused, the report is kept as a draft either way; "home" then leaves the form and home says
    * why, "form" keeps the form open with the server's messages.
@@ -23,7 +24,6 @@ export const QUICK_FORM: ReportFormKind = {
   titleTx: "reportForm.quickTitle",
   amountLabelTx: "reportForm.quickAmountLabel",
   firstGroupTx: "reportForm.addMoreManatee",
-  answers: false,
   refusal: "form",
 }
 
@@ -32,6 +32,5 @@ export const STANDARD_FORM: ReportFormKind = {
   titleTx: "reportForm.standardTitle",
   amountLabelTx: "reportForm.standardAmountLabel",
   firstGroupTx: "reportForm.addManatee",
-  answers: true,
   refusal: "home",
 }
