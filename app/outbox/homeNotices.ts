@@ -1,5 +1,4 @@
-import type { ReportStore } from "app/models/ReportStore"
-import type { WaitingReason } from "app/models/WaitingReason"
+import type { ReportStore, WaitingReason } from "app/models"
 import type { ApiFailure } from "app/services/api"
 
 /** What home hears of a form and of the reports it sent. */
