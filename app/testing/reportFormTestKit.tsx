@@ -69,6 +69,23 @@ export function startFormServer() {
 export type ReportFormRoute = "QuickForm" | "StandardForm"
 
 /**
+ * Gives each test of the calling file a form server of its own (`startFormServer`), handed to
+ * `use` before the test, and closes it after the test with the outboxes of the forms it rendered.
+ * Registers its hooks where it is called, never on import.
+ */
+export function formServerForEachTest(use: (server: RecordingServer) => void) {
+  let server: RecordingServer | undefined
+  beforeEach(async () => {
+    server = await startFormServer()
+    use(server)
+  })
+  afterEach(async () => {
+    stopFormOutboxes()
+    await server?.close()
+  })
+}
+
+/**
  * Renders one report form opened from the home tab, with its own root store and a request cache
  * that does not retry. With `apiUrl`, the form and its store reach that server; `timeout` is the
  * client's.

@@ -18,24 +18,16 @@ import {
 import {
   failLookups,
   fillReportDetails,
+  formServerForEachTest,
   renderReportForm,
   restoreLookups,
   sentKeys,
-  startFormServer,
-  stopFormOutboxes,
   UUID_V4,
 } from "app/testing/reportFormTestKit"
 
 let server: RecordingServer
 
-beforeEach(async () => {
-  server = await startFormServer()
-})
-
-afterEach(() => {
-  stopFormOutboxes()
-  return server.close()
-})
+formServerForEachTest((started) => (server = started))
 
 const answerReports = (handler: Handler) => server.route("POST /api/reports", handler)
 

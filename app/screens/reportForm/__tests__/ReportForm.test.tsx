@@ -19,13 +19,12 @@ import {
   answerEveryQuestion,
   failLookups,
   fillReportDetails,
+  formServerForEachTest,
   renderReportForm,
   type ReportFormRoute,
   requestedPaths,
   restoreLookups,
   sentKeys,
-  startFormServer,
-  stopFormOutboxes,
   UUID_V4,
 } from "app/testing/reportFormTestKit"
 
@@ -52,13 +51,9 @@ beforeEach(async () => {
     coords: { latitude: 16.5123456789, longitude: -88.37, accuracy: 12.3 },
     timestamp: new Date(2026, 2, 1, 14, 5).getTime(),
   } as Location.LocationObject)
-  server = await startFormServer()
 })
 
-afterEach(() => {
-  stopFormOutboxes()
-  return server.close()
-})
+formServerForEachTest((started) => (server = started))
 
 const answerReports = (handler: Handler) => server.route("POST /api/reports", handler)
 

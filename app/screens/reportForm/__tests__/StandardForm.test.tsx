@@ -15,21 +15,13 @@ import {
 import {
   answerEveryQuestion,
   fillReportDetails,
+  formServerForEachTest,
   renderReportForm,
-  startFormServer,
-  stopFormOutboxes,
 } from "app/testing/reportFormTestKit"
 
 let server: RecordingServer
 
-beforeEach(async () => {
-  server = await startFormServer()
-})
-
-afterEach(() => {
-  stopFormOutboxes()
-  return server.close()
-})
+formServerForEachTest((started) => (server = started))
 
 const renderStandardForm = (options?: Parameters<typeof renderReportForm>[1]) =>
   renderReportForm("StandardForm", { apiUrl: server.apiUrl, ...options })

@@ -5,9 +5,8 @@ import { outboxOf } from "app/outbox"
 import { answer, answerJson, type ReceivedRequest, type RecordingServer } from "app/testing"
 import {
   fillReportDetails,
+  formServerForEachTest,
   renderReportForm,
-  startFormServer,
-  stopFormOutboxes,
 } from "app/testing/reportFormTestKit"
 
 // The servers an organisation may run, or that may stand between it and the app. Each row's
@@ -158,14 +157,9 @@ let server: RecordingServer
 /** The reports the row's server holds, by key. */
 let held: Map<string, string>
 
-beforeEach(async () => {
-  server = await startFormServer()
+formServerForEachTest((started) => {
+  server = started
   held = new Map()
-})
-
-afterEach(() => {
-  stopFormOutboxes()
-  return server.close()
 })
 
 const reportPosts = () =>
