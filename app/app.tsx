@@ -1,4 +1,4 @@
-import { useLanguageReady } from "app/i18n"
+import { isLanguageLoaded, languageReady, locale } from "app/i18n"
 
 import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
@@ -27,6 +27,7 @@ import {
   registerServiceWorker,
   startConnectionEvidence,
   storage,
+  useSettled,
 } from "app/utils"
 
 // Held from load until the root store is ready; hidden explicitly below.
@@ -62,7 +63,10 @@ export function App({ hideSplashScreen }: AppProps) {
   useOutboxTriggers(rehydrated)
 
   // A reader's own language is its own chunk on the web; English is there from the start.
-  const isLanguageReady = useLanguageReady()
+  const isLanguageReady = useSettled(
+    () => isLanguageLoaded(locale),
+    () => languageReady,
+  )
 
   const isReady = rehydrated && isNavigationStateRestored && isLanguageReady && areFontsDone
   // The forms' lists come in the background once the first screen is up, for a form opened later

@@ -7,7 +7,8 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import { reportPayloadOf, type ReportDraft } from "app/report"
+import type { ReportDraft } from "app/report"
+import { reportPayloadOf } from "app/report/reportPayload"
 import type { ApiFailure, ReportPayload } from "app/services/api"
 
 import { withSetPropAction } from "./helpers/withSetPropAction"

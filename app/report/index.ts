@@ -1,3 +1,5 @@
+// Code on the first screen's path (the models, home) imports from the files themselves: the web
+// build keeps every module an index names, and most of these serve only the forms.
 export type { ManateeGroupValue, ReportDraft } from "./reportDraft"
 export type { ManateeGroupPayload, ReportPayload } from "app/services/api"
 export * from "./reportFormValues"
@@ -11,10 +13,9 @@ export {
   gatherAnswerIds,
   generateDefault,
   newManateeGroup,
-  reportPayloadOf,
-  type PayloadSource,
   type QuestionIdOf,
 } from "./reportMapping"
+export { reportPayloadOf, type PayloadSource } from "./reportPayload"
 export { draftSummary, type DraftSummaryFields } from "./draftSummary"
 export { formatSightingDate, formatSightingTime } from "./sightingTexts"
 export { fieldErrorMessage } from "./fieldErrorMessage"

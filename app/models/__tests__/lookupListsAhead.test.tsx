@@ -2,13 +2,10 @@ import { getSnapshot } from "mobx-state-tree"
 import { screen } from "@testing-library/react-native"
 
 import { Text } from "app/components"
-import {
-  fetchLookupListsAhead,
-  LOOKUP_LISTS_MAX_AGE_MS,
-  RootStoreModel,
-  useLookupListsAhead,
-} from "app/models"
+import { LOOKUP_LISTS_MAX_AGE_MS, RootStoreModel, useLookupListsAhead } from "app/models"
 import { Api } from "app/services/api"
+
+import { fetchLookupListsAhead } from "../helpers/fetchLookupListsAhead"
 import {
   answer,
   lookupRoutes,

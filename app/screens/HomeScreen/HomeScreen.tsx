@@ -6,7 +6,9 @@ import { Button, Divider, ListItem, Screen, Text, ViewGroup } from "app/componen
 import { translate } from "app/i18n"
 import { type Report, useStores } from "app/models"
 import { useOutbox } from "app/outbox"
-import { draftSummary, REPORT_KINDS, rejectionReason, reportKindOf } from "app/report"
+import { draftSummary } from "app/report/draftSummary"
+import { rejectionReason } from "app/report/rejectionReason"
+import { REPORT_KINDS, reportKindOf } from "app/report/reportKinds"
 import type { HomeTabScreenProps } from "app/routes"
 import { colors, spacing } from "app/theme"
 

@@ -4,7 +4,7 @@ import type { ViewStyle } from "react-native"
 import { Notice } from "app/components"
 import { translate } from "app/i18n"
 import { useStores, type SendNotice } from "app/models"
-import { queuedText, rejectionReason } from "app/report"
+import { queuedText, rejectionReason } from "app/report/rejectionReason"
 import { spacing } from "app/theme"
 
 function noticeText(notice: SendNotice): string {

@@ -5,7 +5,7 @@ import { Notice } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import { getRootStorePersistence, usePersistenceStatus } from "app/persistence"
-import { HOME_SAVE_FAILURE_TX } from "app/report"
+import { HOME_SAVE_FAILURE_TX } from "app/report/saveFailureText"
 import { spacing } from "app/theme"
 import { shareTextFile } from "app/utils"
 

@@ -1,5 +1,5 @@
 import { translate } from "app/i18n"
-import { isValidDate } from "app/report"
+import { isValidDate } from "app/report/sightingInstant"
 import { formatDate } from "app/utils"
 
 /**

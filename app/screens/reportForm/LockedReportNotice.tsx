@@ -1,9 +1,10 @@
 import type { ReactNode } from "react"
-import { ActivityIndicator, View, type ViewStyle } from "react-native"
+import { View, type ViewStyle } from "react-native"
 
-import { Button, Notice, Text } from "app/components"
-import { colors, spacing } from "app/theme"
+import { Button, Notice } from "app/components"
+import { spacing } from "app/theme"
 
+import { LoadingLine } from "./LoadingLine"
 import type { FormAccess } from "./useEditAccess"
 
 export interface LockedReportNoticeProps {
@@ -28,13 +29,7 @@ export function LockedReportNotice({
   children,
 }: LockedReportNoticeProps) {
   if (access === "checking") {
-    return (
-      <View style={$checking}>
-        {/* The line beside it says what is happening. */}
-        <ActivityIndicator color={colors.tint} aria-hidden />
-        <Text size="xs" tx="lockedReport.checking" />
-      </View>
-    )
+    return <LoadingLine tx="lockedReport.checking" />
   }
   return (
     <View style={$column}>
@@ -52,8 +47,6 @@ export function LockedReportNotice({
     </View>
   )
 }
-
-const $checking: ViewStyle = { flexDirection: "row", alignItems: "center", gap: spacing.xs }
 
 const $column: ViewStyle = { gap: spacing.sm }
 

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite"
-import { ActivityIndicator, View, type ViewStyle } from "react-native"
+import type { ViewStyle } from "react-native"
 
-import { Notice, Text } from "app/components"
+import { Notice } from "app/components"
 import { translate } from "app/i18n"
 import { type ReportStore, useStores } from "app/models"
-import { colors, spacing } from "app/theme"
+import { spacing } from "app/theme"
 import { useIsOnline } from "app/utils"
 
+import { LoadingLine } from "./LoadingLine"
 import type { LookupListsStatus } from "./useLookupLists"
 
 /** The lists of one kind of picker: the manatee groups' species lists, or the answer options. */
@@ -56,13 +57,7 @@ export const LookupListsNotice = observer(function LookupListsNotice({
     )
   }
   if (status === "loading") {
-    return (
-      <View style={$loading}>
-        {/* The line beside it says what is happening. */}
-        <ActivityIndicator color={colors.tint} aria-hidden />
-        <Text size="xs" tx="reportForm.lookups.loading" />
-      </View>
-    )
+    return <LoadingLine tx="reportForm.lookups.loading" style={$notice} />
   }
   return (
     <Notice
@@ -74,12 +69,5 @@ export const LookupListsNotice = observer(function LookupListsNotice({
     />
   )
 })
-
-const $loading: ViewStyle = {
-  flexDirection: "row",
-  alignItems: "center",
-  gap: spacing.xs,
-  marginBottom: spacing.md,
-}
 
 const $notice: ViewStyle = { marginBottom: spacing.md }
