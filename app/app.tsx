@@ -9,8 +9,8 @@ import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-c
 import Config from "app/config"
 import { GestureRoot } from "app/GestureRoot"
 import { useLookupListsAhead } from "app/models"
-import { useOutboxTriggers } from "app/outbox"
-import { useInitialRootStore } from "app/persistence"
+import { useOutboxTriggers } from "app/outbox/useOutbox"
+import { useInitialRootStore } from "app/persistence/useInitialRootStore"
 import {
   AppNavigator,
   deepLinkConfig,

@@ -1,3 +1,5 @@
+// Code on the first screen's path imports from the files themselves: the web build keeps every
+// module an index names, whether the first screen needs it or not.
 export { editLockName, outboxOf, SEND_LOCK_NAME } from "./outbox"
 export type { EditAccess, FormSendNews, FormSendOutcome, Outbox } from "./outbox"
 export { tellHome, type HomeNews } from "./homeNotices"

@@ -2,7 +2,7 @@ import { apiFailureOf, type ApiFailure } from "app/services/api"
 import { holdLock, isKnownOffline, isLockHeld, readPlatformOffline, runExclusive } from "app/utils"
 
 import { getApi, type RootStore, type WaitingReason } from "app/models"
-import { flushRootStore, refreshRootStore } from "app/persistence"
+import { flushRootStore, refreshRootStore } from "app/persistence/persistedRootStore"
 
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
 import { tellHome } from "./homeNotices"
