@@ -9,12 +9,8 @@ import {
   setupRootStore,
   type KeyValueStorage,
   type RootStorePersistence,
-  readStoredState,
 } from "app/persistence"
-import type { RootStoreSnapshotOut } from "app/models/RootStore"
-
-/** The state a stored text holds, as the app reads it. */
-const storedState = (text: string) => readStoredState(text) as RootStoreSnapshotOut
+import { storedState } from "app/testing"
 
 /** The key-value storage as the app sees it, with its writes counted. */
 function countingStorage(): KeyValueStorage & { writes: string[] } {

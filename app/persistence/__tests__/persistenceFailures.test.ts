@@ -7,14 +7,9 @@ import {
   setupRootStore,
   type KeyValueStorage,
   type RootStorePersistence,
-  readStoredState,
 } from "app/persistence"
-import type { RootStoreSnapshotOut } from "app/models/RootStore"
 
-import { memoryStorage, type MemoryStorage } from "app/testing"
-
-/** The state a stored text holds, as the app reads it. */
-const storedState = (text: string) => readStoredState(text) as RootStoreSnapshotOut
+import { memoryStorage, storedState, type MemoryStorage } from "app/testing"
 
 const open: RootStorePersistence[] = []
 
