@@ -13,7 +13,7 @@ import {
 import { NavigationContext, NavigationRouteContext, useScrollToTop } from "@react-navigation/native"
 import { StatusBar, StatusBarProps, StatusBarStyle } from "expo-status-bar"
 
-import { colors } from "app/theme"
+import { colors, layout } from "app/theme"
 
 import { ExtendedEdge, useSafeAreaInsetsStyle } from "./useSafeAreaInsetsStyle"
 
@@ -214,7 +214,11 @@ const $outerStyle: ViewStyle = {
   width: "100%",
 }
 
+// On a wide window the content is a centred column rather than lines across the whole width.
 const $innerStyle: ViewStyle = {
   justifyContent: "flex-start",
   alignItems: "stretch",
+  width: "100%",
+  maxWidth: layout.columnMaxWidth,
+  alignSelf: "center",
 }

@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
-import type { TextStyle } from "react-native"
+import { useWindowDimensions, type TextStyle } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context"
 
 import { Icon, type IconTypes } from "app/components"
 import { translate } from "app/i18n"
 import { PostListScreen, HomeScreen, TaveloCommunityScreen } from "app/screens"
-import { colors, typography } from "app/theme"
+import { colors, columnInset, typography } from "app/theme"
 
 import type { HomeTabParamList } from "app/routes"
 
@@ -19,7 +19,8 @@ function tabIcon(icon: IconTypes) {
 }
 
 export function HomeTabNavigator() {
-  const { bottom } = useSafeAreaInsets()
+  const { bottom, left, right } = useSafeAreaInsets()
+  const { width } = useWindowDimensions()
 
   return (
     <Tab.Navigator
@@ -31,6 +32,8 @@ export function HomeTabNavigator() {
           height: bottom + 70,
           backgroundColor: colors.background,
           borderTopColor: colors.transparent,
+          // The tabs stand together under the screens' column, not spread over a wide window.
+          paddingHorizontal: Math.max(left, right, columnInset(width)),
         },
         tabBarActiveTintColor: colors.text,
         tabBarInactiveTintColor: colors.text,

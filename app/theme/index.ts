@@ -1,4 +1,5 @@
 export * from "./colors"
+export * from "./layout"
 export * from "./spacing"
 export * from "./typography"
 export * from "./fontLoading"

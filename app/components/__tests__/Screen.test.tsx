@@ -5,7 +5,7 @@ import { NavigationContainer } from "@react-navigation/native"
 import { createBottomTabNavigator } from "@react-navigation/bottom-tabs"
 
 import { Screen, ScreenProps } from "app/components"
-import { colors } from "app/theme"
+import { colors, layout } from "app/theme"
 
 const LABEL = "Screen body"
 
@@ -139,6 +139,10 @@ describe("frame", () => {
     expect(StyleSheet.flatten(scrollView().props.contentContainerStyle)).toEqual({
       justifyContent: "flex-start",
       alignItems: "stretch",
+      // A centred column however wide the window.
+      width: "100%",
+      maxWidth: layout.columnMaxWidth,
+      alignSelf: "center",
       padding: 9,
       margin: 3,
     })
