@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config"
 
 // JSON, not a translation table: Expo loads this file without TypeScript for what it imports.
+import keyHonoured from "./app/config/keyHonoured.json"
 import missingApiUrl from "./app/config/missingApiUrl.json"
 import phonePermissions from "./app/i18n/phonePermissions.json"
 
@@ -73,11 +74,23 @@ function localizedPermissionTexts() {
   )
 }
 
-/** app.json is the base; a release build without the server's URL stops here. */
+/** Unset (or empty) is "not known"; a value that is neither "yes" nor "no" is a mistake. */
+export function keyHonouredProblem(value: string | undefined): string | undefined {
+  return value === undefined || value === "" || value === "yes" || value === "no"
+    ? undefined
+    : `${keyHonoured.message}, got "${value}"`
+}
+
+/**
+ * app.json is the base; a release build without the server's URL stops here, and so does any
+ * build told something unreadable about the server's key.
+ */
 export default ({ config }: ConfigContext): ExpoConfig => {
   if (process.env.NODE_ENV === "production" && !process.env.EXPO_PUBLIC_API_URL) {
     throw new Error(missingApiUrl.message)
   }
+  const keyProblem = keyHonouredProblem(process.env[keyHonoured.key])
+  if (keyProblem) throw new Error(keyProblem)
   const buildNumber = buildNumberOf(config.version)
   const english = permissionTexts(phonePermissions.en)
   return {

@@ -1,4 +1,4 @@
-import { DEFAULT_SANITY_DATASET, readEnv, type EnvConfig } from "./config.env"
+import { DEFAULT_SANITY_DATASET, parseKeyHonoured, readEnv, type EnvConfig } from "./config.env"
 
 /** The local sample server started by `npm run server`. */
 export const DEV_API_URL = "http://127.0.0.1:3001/api"
@@ -8,5 +8,6 @@ export function buildDevConfig(env = readEnv()): EnvConfig {
     API_URL: env.API_URL || DEV_API_URL,
     NEXT_PUBLIC_SANITY_PROJECT_ID: env.NEXT_PUBLIC_SANITY_PROJECT_ID ?? "",
     NEXT_PUBLIC_SANITY_DATASET: env.NEXT_PUBLIC_SANITY_DATASET || DEFAULT_SANITY_DATASET,
+    serverHonoursIdempotencyKey: parseKeyHonoured(env.SERVER_HONOURS_IDEMPOTENCY_KEY),
   }
 }

@@ -1,4 +1,4 @@
-import { DEFAULT_SANITY_DATASET, readEnv, type EnvConfig } from "./config.env"
+import { DEFAULT_SANITY_DATASET, parseKeyHonoured, readEnv, type EnvConfig } from "./config.env"
 
 import missingApiUrl from "./missingApiUrl.json"
 
@@ -12,5 +12,6 @@ export function buildProdConfig(env = readEnv()): EnvConfig {
     API_URL: env.API_URL,
     NEXT_PUBLIC_SANITY_PROJECT_ID: env.NEXT_PUBLIC_SANITY_PROJECT_ID ?? "",
     NEXT_PUBLIC_SANITY_DATASET: env.NEXT_PUBLIC_SANITY_DATASET || DEFAULT_SANITY_DATASET,
+    serverHonoursIdempotencyKey: parseKeyHonoured(env.SERVER_HONOURS_IDEMPOTENCY_KEY),
   }
 }

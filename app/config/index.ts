@@ -19,6 +19,7 @@ const Config: AppConfig = buildConfig()
 export default Config
 export { isModeOn } from "./isModeOn"
 export type { ConfigMode, ConfigBaseProps } from "./config.base"
-export type { EnvConfig } from "./config.env"
+export type { EnvConfig, RawEnv } from "./config.env"
+export { KEY_HONOURED_MESSAGE, parseKeyHonoured } from "./config.env"
 export { DEV_API_URL, buildDevConfig } from "./config.dev"
 export { MISSING_API_URL_MESSAGE, buildProdConfig } from "./config.prod"

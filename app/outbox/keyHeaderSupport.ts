@@ -1,5 +1,6 @@
 import { Platform } from "react-native"
 
+import Config from "app/config"
 import type { Api } from "app/services/api"
 import { isRecord, load, save } from "app/utils"
 
@@ -22,6 +23,12 @@ export interface KeyHeaderSupport {
 export interface KeyHeaderSupportOptions {
   /** Only a browser enforces CORS; elsewhere the header always goes. */
   checks: boolean
+  /**
+   * What the build was told about the server: true, it stores a report once per key, so the key
+   * goes without asking; false, it ignores the key, so the key stays off (it would change nothing
+   * there, and a browser might refuse it); undefined, find out as above.
+   */
+  honoured?: boolean
   now?: () => number
   storage?: {
     load: (key: string) => Promise<unknown>
@@ -49,7 +56,7 @@ async function readFound(storage: NonNullable<KeyHeaderSupportOptions["storage"]
  * when a report is about to go, so it never holds up the first screen.
  */
 export function createKeyHeaderSupport(options: KeyHeaderSupportOptions): KeyHeaderSupport {
-  const { checks, now = Date.now, storage = { load, save } } = options
+  const { checks, honoured, now = Date.now, storage = { load, save } } = options
   const underWay = new Map<string, Promise<boolean>>()
 
   async function findOut(api: Api): Promise<boolean> {
@@ -67,6 +74,7 @@ export function createKeyHeaderSupport(options: KeyHeaderSupportOptions): KeyHea
 
   return {
     allows(api) {
+      if (honoured !== undefined) return Promise.resolve(honoured)
       if (!checks) return Promise.resolve(true)
       const url = api.config.url
       let answer = underWay.get(url)
@@ -77,7 +85,7 @@ export function createKeyHeaderSupport(options: KeyHeaderSupportOptions): KeyHea
       return answer
     },
     async forget(api) {
-      if (!checks) return
+      if (!checks || honoured !== undefined) return
       const found = await readFound(storage)
       if (!(api.config.url in found)) return
       delete found[api.config.url]
@@ -86,5 +94,8 @@ export function createKeyHeaderSupport(options: KeyHeaderSupportOptions): KeyHea
   }
 }
 
-/** The app's one: phones have no CORS and always send the key. */
-export const keyHeaderSupport = createKeyHeaderSupport({ checks: Platform.OS === "web" })
+/** The app's one: phones have no CORS and send the key unless the build says the server ignores it. */
+export const keyHeaderSupport = createKeyHeaderSupport({
+  checks: Platform.OS === "web",
+  honoured: Config.serverHonoursIdempotencyKey,
+})

@@ -3,6 +3,7 @@ import type { ConfigContext, ExpoConfig } from "expo/config"
 import { tables } from "app/i18n/allTables"
 
 import appConfig, { STORE_ID, buildNumberOf } from "../../../app.config"
+import { KEY_HONOURED_MESSAGE } from "../config.env"
 import { MISSING_API_URL_MESSAGE } from "../config.prod"
 import phonePermissions from "../../i18n/phonePermissions.json"
 
@@ -42,6 +43,25 @@ test.each([
     expect(config.android).toMatchObject({ package: STORE_ID, versionCode: 10000 })
   })
 })
+
+test.each(["true", "Yes", "1", "unknown"])(
+  "a build told %j about the server's key stops with a clear message",
+  (value) => {
+    withEnv({ NODE_ENV: "development", EXPO_PUBLIC_SERVER_HONOURS_IDEMPOTENCY_KEY: value }, () => {
+      expect(() => appConfig(context)).toThrow(KEY_HONOURED_MESSAGE)
+    })
+    expect(KEY_HONOURED_MESSAGE).toContain("EXPO_PUBLIC_SERVER_HONOURS_IDEMPOTENCY_KEY")
+  },
+)
+
+test.each(["yes", "no", "", undefined])(
+  "a build told %j about the server's key goes on",
+  (value) => {
+    withEnv({ NODE_ENV: "development", EXPO_PUBLIC_SERVER_HONOURS_IDEMPOTENCY_KEY: value }, () => {
+      expect(() => appConfig(context)).not.toThrow()
+    })
+  },
+)
 
 test.each([
   ["1.0.0", 10000],

@@ -28,6 +28,7 @@ test("the development configuration holds the shipped values and the local serve
     API_URL: DEV_API_URL,
     NEXT_PUBLIC_SANITY_PROJECT_ID: "",
     NEXT_PUBLIC_SANITY_DATASET: "production",
+    serverHonoursIdempotencyKey: undefined,
   })
   expect(DEV_API_URL).toBe("http://127.0.0.1:3001/api")
 })
@@ -43,11 +44,13 @@ test("the environment overrides the defaults", () => {
       API_URL: "https://example.org/api",
       NEXT_PUBLIC_SANITY_PROJECT_ID: "abc123",
       NEXT_PUBLIC_SANITY_DATASET: "staging",
+      SERVER_HONOURS_IDEMPOTENCY_KEY: "yes",
     }),
   ).toEqual({
     API_URL: "https://example.org/api",
     NEXT_PUBLIC_SANITY_PROJECT_ID: "abc123",
     NEXT_PUBLIC_SANITY_DATASET: "staging",
+    serverHonoursIdempotencyKey: true,
   })
 })
 
@@ -56,7 +59,20 @@ test("a release build takes the server's URL from the environment", () => {
     API_URL: "https://example.org/api",
     NEXT_PUBLIC_SANITY_PROJECT_ID: "",
     NEXT_PUBLIC_SANITY_DATASET: "production",
+    serverHonoursIdempotencyKey: undefined,
   })
+})
+
+test.each([
+  ["yes", true],
+  ["no", false],
+  [undefined, undefined],
+  ["", undefined],
+  ["Yes", undefined],
+])("the server's key honoured %j is %j in every kind of build", (value, honoured) => {
+  const env = { API_URL: "https://example.org/api", SERVER_HONOURS_IDEMPOTENCY_KEY: value }
+  expect(buildDevConfig(env).serverHonoursIdempotencyKey).toBe(honoured)
+  expect(buildProdConfig(env).serverHonoursIdempotencyKey).toBe(honoured)
 })
 
 test.each([undefined, ""])(

@@ -154,6 +154,26 @@ describe("finding out whether the server lets the key through", () => {
   })
 })
 
+describe("a build told what the server does with the key", () => {
+  test.each([
+    ["stores a report once per key", true],
+    ["ignores the key", false],
+  ])(
+    "that it %s asks nothing, in a browser or not, and a failed send changes nothing",
+    async (_name, honoured) => {
+      for (const checks of [true, false]) {
+        const storage = memory()
+        const support = createKeyHeaderSupport({ checks, honoured, storage })
+        await expect(support.allows(apiOf())).resolves.toBe(honoured)
+        await support.forget(apiOf())
+        await expect(support.allows(apiOf())).resolves.toBe(honoured)
+        expect(storage.values.size).toBe(0)
+      }
+      expect(server.requests).toEqual([])
+    },
+  )
+})
+
 describe("the outbox sends the key only where it gets through", () => {
   // The log of sent keys outlives a test: each test's keys are its own.
   let run = 0
@@ -181,6 +201,24 @@ describe("the outbox sends the key only where it gets through", () => {
       undefined,
     ])
   })
+
+  test.each([
+    [true, "its key"],
+    [false, "no key"],
+  ])(
+    "built with the server honouring the key: %s, a report carries %s and is the only request",
+    async (honoured) => {
+      const rootStore = waiting("a")
+      const support = createKeyHeaderSupport({ checks: true, honoured, storage: memory() })
+      await expect(outboxOf(rootStore, support).sendWaiting()).resolves.toEqual({
+        sent: ["a"],
+        rejected: [],
+      })
+      expect(server.requests.map((request) => request.headers["idempotency-key"])).toEqual([
+        honoured ? keyOf("a") : undefined,
+      ])
+    },
+  )
 
   test("to a server that allows it, every report carries its key", async () => {
     const rootStore = waiting("a")
