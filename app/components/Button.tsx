@@ -55,7 +55,7 @@ const $baseViewStyle: ViewStyle = {
 const $baseTextStyle: TextStyle = {
   fontSize: 16,
   lineHeight: 20,
-  fontFamily: typography.primary.medium,
+  ...typography.primary.medium,
   textAlign: "center",
   flexShrink: 1,
   flexGrow: 0,

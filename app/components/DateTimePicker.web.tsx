@@ -113,7 +113,7 @@ const $panel = {
 } as const
 
 const $input = {
-  fontFamily: typography.primary.normal,
+  ...typography.primary.normal,
   fontSize: 16,
   padding: spacing.xs,
   borderRadius: 4,

@@ -56,8 +56,8 @@ export interface MultiSelectProps extends Omit<
   toggleRef?: Ref<View>
 }
 
-const fontNormal = { fontFamily: typography.primary.normal }
-const fontBold = { fontFamily: typography.primary.bold }
+const fontNormal = typography.primary.normal
+const fontBold = typography.primary.bold
 
 const $colors: Colors = {
   primary: colors.palette.primary900,
@@ -267,13 +267,13 @@ const $title: TextStyle = {
   paddingHorizontal: spacing.md,
   paddingTop: spacing.md,
   paddingBottom: spacing.xs,
-  fontFamily: typography.primary.bold,
+  ...typography.primary.bold,
   fontSize: 18,
   color: colors.text,
 }
 
 const $note: TextStyle = {
   padding: spacing.md,
-  fontFamily: typography.primary.normal,
+  ...typography.primary.normal,
   color: colors.text,
 }

@@ -2,7 +2,7 @@ import type { AccessibilityProps, StyleProp, TextStyle, ViewStyle } from "react-
 import { View } from "react-native"
 
 import { translate, type TxKeyPath } from "app/i18n"
-import { colors, spacing } from "app/theme"
+import { colors, spacing, typography } from "app/theme"
 
 import { Button } from "./Button"
 import { Icon } from "./Icon"
@@ -128,4 +128,4 @@ const $barText: TextStyle = { color: colors.palette.neutral100 }
 
 const $barButton: ViewStyle = { minHeight: 44, paddingVertical: spacing.xs, borderWidth: 0 }
 
-const $barButtonText: TextStyle = { fontWeight: "bold" }
+const $barButtonText: TextStyle = typography.primary.bold

@@ -24,10 +24,8 @@ export type Sizes = keyof typeof sizes
 
 export type Weights = keyof typeof typography.primary
 
-// One layer per family of the primary typeface, each setting the family only.
-const weights = Object.fromEntries(
-  Object.entries(typography.primary).map(([weight, fontFamily]) => [weight, { fontFamily }]),
-) as Record<Weights, TextStyle>
+// One layer per weight of the primary typeface: its face and its weight.
+const weights: Record<Weights, TextStyle> = typography.primary
 
 const $baseStyle: StyleProp<TextStyle> = [sizes.sm, weights.normal, { color: colors.text }]
 

@@ -260,7 +260,7 @@ const $inputStyle: TextStyle = {
   ...Platform.select<TextStyle>({ web: $noBrowserRing }),
   flex: 1,
   alignSelf: "stretch",
-  fontFamily: typography.primary.normal,
+  ...typography.primary.normal,
   color: colors.text,
   fontSize: 16,
   height: 24,

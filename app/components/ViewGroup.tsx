@@ -32,9 +32,7 @@ export function ViewGroup(props: ViewGroupProps) {
   )
 }
 
-const $name: TextStyle = {
-  fontFamily: typography.primary.bold,
-}
+const $name: TextStyle = typography.primary.bold
 
 const $description: TextStyle = {
   marginTop: spacing.md,

@@ -77,5 +77,5 @@ export function HomeTabNavigator() {
 const $tabBarLabel: TextStyle = {
   fontSize: 12,
   lineHeight: 16,
-  fontFamily: typography.primary.medium,
+  ...typography.primary.medium,
 }

@@ -2,12 +2,12 @@ import { DefaultTheme, type Theme } from "@react-navigation/native"
 
 import { colors, typography } from "app/theme"
 
-// Header titles and back labels in the app's own typeface; each weight is its own font file.
+// Header titles and back labels in the app's own typeface, each weight with its face.
 const fonts: Theme["fonts"] = {
-  regular: { fontFamily: typography.primary.normal, fontWeight: "normal" },
-  medium: { fontFamily: typography.primary.medium, fontWeight: "normal" },
-  bold: { fontFamily: typography.primary.semiBold, fontWeight: "normal" },
-  heavy: { fontFamily: typography.primary.bold, fontWeight: "normal" },
+  regular: typography.primary.normal,
+  medium: typography.primary.medium,
+  bold: typography.primary.semiBold,
+  heavy: typography.primary.bold,
 }
 
 // The app is drawn in its light palette only (the platform is told so in app.json): the theme

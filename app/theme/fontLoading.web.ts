@@ -2,13 +2,16 @@ import { useSettled } from "app/utils/useSettled"
 
 // Named with its suffix: the type checker reads the phone side of a plain name.
 import { laterFontFiles, startFontFiles } from "./fontFiles.web"
+import { WEB_FONT_FAMILY } from "./typography"
 
-// The browser's own font loading: each face registered under its family name, as the phones' font
-// loader does, without that loader's code (and its asset and font-watching helpers) at start-up.
+// The browser's own font loading, without the phones' loader (and its asset and font-watching
+// helpers) at start-up. Every face is one family at its real weight, so that a style's fontWeight
+// picks the face, and the fallback fonts drawing the letters the faces lack (Hangul, Arabic) take
+// the same weight.
 function loadFaces(files: Record<string, string>): Promise<void> {
   return Promise.all(
-    Object.entries(files).map(([family, url]) => {
-      const face = new FontFace(family, `url(${JSON.stringify(url)})`)
+    Object.entries(files).map(([weight, url]) => {
+      const face = new FontFace(WEB_FONT_FAMILY, `url(${JSON.stringify(url)})`, { weight })
       document.fonts.add(face)
       return face.load()
     }),

@@ -1,23 +1,48 @@
-import { Platform } from "react-native"
+import { Platform, type TextStyle } from "react-native"
 
-// Space Grotesk has no Arabic or Korean letters (and the browser's faces hold only the Latin ones
-// the app's languages use). A browser draws what a family lacks in its default face, a serif,
-// unless the family names a plain sans-serif after it.
-const family = (name: string): string => (Platform.OS === "web" ? `${name}, sans-serif` : name)
+const weights = {
+  light: "300",
+  normal: "400",
+  medium: "500",
+  semiBold: "600",
+  bold: "700",
+} as const satisfies Record<string, TextStyle["fontWeight"]>
+
+export type Weight = keyof typeof weights
+
+// Phones register each face under a name of its own (fontFiles.ts); the browser registers them all
+// as one family at their weights (fontFiles.web.ts). Either way the style names the weight too, so
+// that a fallback font drawing the letters Space Grotesk lacks (Hangul, Arabic) is drawn as heavy.
+const phoneFaces: Record<Weight, string> = {
+  light: "spaceGroteskLight",
+  normal: "spaceGroteskRegular",
+  medium: "spaceGroteskMedium",
+  semiBold: "spaceGroteskSemiBold",
+  bold: "spaceGroteskBold",
+}
+
+/** The family the browser registers every face under, each at its own weight. */
+export const WEB_FONT_FAMILY = "spaceGrotesk"
+
+// A browser draws what a family lacks in its default face, a serif, unless the family names a
+// plain sans-serif after it.
+const face = (weight: Weight): { fontFamily: string; fontWeight: (typeof weights)[Weight] } => ({
+  fontFamily: Platform.OS === "web" ? `${WEB_FONT_FAMILY}, sans-serif` : phoneFaces[weight],
+  fontWeight: weights[weight],
+})
 
 const fonts = {
   spaceGrotesk: {
-    light: family("spaceGroteskLight"),
-    normal: family("spaceGroteskRegular"),
-    medium: family("spaceGroteskMedium"),
-    semiBold: family("spaceGroteskSemiBold"),
-    bold: family("spaceGroteskBold"),
+    light: face("light"),
+    normal: face("normal"),
+    medium: face("medium"),
+    semiBold: face("semiBold"),
+    bold: face("bold"),
   },
 } as const
 
+/** Each weight as a style: the family and the weight together. */
 export const typography = {
   fonts,
   primary: fonts.spaceGrotesk,
 } as const
-
-export type Weight = keyof typeof typography.primary

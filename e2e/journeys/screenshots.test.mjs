@@ -113,7 +113,7 @@ async function assertOneTypeface(page) {
   // The app's face, then a plain sans-serif for the letters it lacks (Arabic, Korean), never the
   // browser's serif; code in a post keeps a typeface of fixed width.
   const others = Object.entries(families).filter(
-    ([family]) => !/^spaceGrotesk\w+, sans-serif$/.test(family) && !/monospace/.test(family),
+    ([family]) => !/^spaceGrotesk, sans-serif$/.test(family) && !/monospace/.test(family),
   )
   assert.deepEqual(others, [], "texts outside the app's typeface")
 }

@@ -79,7 +79,7 @@ test("the heading is heavier than the content, the footer smaller; the caller's 
       contentStyle={{ marginTop: 9 }}
     />,
   )
-  expect(styleOf("H").fontFamily).not.toBe(styleOf("C").fontFamily)
+  expect(Number(styleOf("H").fontWeight)).toBeGreaterThan(Number(styleOf("C").fontWeight))
   expect(styleOf("F").fontSize).toBeLessThan(styleOf("C").fontSize as number)
   expect(styleOf("H").color).toBe(colors.error)
   expect(styleOf("C").marginTop).toBe(9)

@@ -72,9 +72,9 @@ describe("ViewGroup", () => {
 
   test("the title is drawn heavier than the description", () => {
     render(<ViewGroup name="Report types" description="Choose one" />)
-    const family = (text: string) =>
-      StyleSheet.flatten(screen.getByText(text).props.style).fontFamily
-    expect(family("Report types")).not.toBe(family("Choose one"))
+    const weight = (text: string) =>
+      Number(StyleSheet.flatten(screen.getByText(text).props.style).fontWeight)
+    expect(weight("Report types")).toBeGreaterThan(weight("Choose one"))
   })
 
   test("a description sits between the title and a wrapping row panel", () => {

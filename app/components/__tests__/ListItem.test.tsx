@@ -133,7 +133,7 @@ test("TextProps come before the row's own text properties; its style is layered 
   )
   expect(screen.queryByText("hidden")).toBeNull()
   expect(StyleSheet.flatten(screen.getByText("shown").props.style)).toMatchObject({
-    fontFamily: typography.primary.bold,
+    ...typography.primary.bold,
     paddingVertical: 1,
     color: colors.tint,
     alignSelf: "center",

@@ -44,7 +44,7 @@ describe("MultiSelect", () => {
     open()
 
     expect(screen.getAllByRole("radio")).toHaveLength(3)
-    expect(screen.getByText("Resting")).toHaveStyle({ fontFamily: typography.primary.normal })
+    expect(screen.getByText("Resting")).toHaveStyle(typography.primary.normal)
     expect(screen.queryByPlaceholderText("Search...")).toBeNull()
   })
 

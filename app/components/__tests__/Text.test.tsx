@@ -83,22 +83,22 @@ describe("look", () => {
   })
 
   test("the bold and label presets are drawn heavier than body text and helper lines", () => {
-    const family = (preset: (typeof presets)[number]) => lookOf({ preset }).fontFamily
-    expect(family("formHelper")).toBe(family("default"))
-    for (const preset of ["bold", "formLabel"] as const) {
-      expect(family(preset)).not.toBe(family("default"))
+    const weight = (preset: (typeof presets)[number]) => Number(lookOf({ preset }).fontWeight)
+    expect(weight("formHelper")).toBe(weight("default"))
+    for (const preset of ["bold", "formLabel", "heading"] as const) {
+      expect(weight(preset)).toBeGreaterThan(weight("default"))
     }
   })
 
   test("a size overrides the preset's size and keeps its weight", () => {
     const smallHeading = lookOf({ preset: "heading", size: "xs" })
     expect(smallHeading.fontSize).toBe(lookOf({ size: "xs" }).fontSize)
-    expect(smallHeading.fontFamily).toBe(lookOf({ preset: "heading" }).fontFamily)
+    expect(smallHeading).toMatchObject(typography.primary.bold)
   })
 
   test("a weight overrides the preset's family and keeps its size", () => {
     const lightHeading = lookOf({ preset: "heading", weight: "light" })
-    expect(lightHeading.fontFamily).toBe(lookOf({ weight: "light" }).fontFamily)
+    expect(lightHeading).toMatchObject(typography.primary.light)
     expect(lightHeading.fontSize).toBe(lookOf({ preset: "heading" }).fontSize)
   })
 
@@ -111,7 +111,7 @@ describe("look", () => {
   test("an unknown weight adds no layer", () => {
     // @ts-expect-error: an untyped caller's weight name
     render(<Text weight="black" text="unweighted" />)
-    expect(styleOf("unweighted").fontFamily).toBe(typography.primary.normal)
+    expect(styleOf("unweighted")).toMatchObject(typography.primary.normal)
   })
 
   test("the caller's style comes last", () => {

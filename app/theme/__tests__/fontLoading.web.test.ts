@@ -2,16 +2,20 @@ import { renderHook, waitFor } from "@testing-library/react-native"
 
 type Loading = typeof import("app/theme/fontLoading.web")
 
-const added: { family: string; source: string }[] = []
+const added: { family: string; source: string; weight?: string }[] = []
 let failing: string | undefined
 
 class FakeFontFace {
+  weight?: string
   constructor(
     public family: string,
     public source: string,
-  ) {}
+    descriptors?: { weight?: string },
+  ) {
+    this.weight = descriptors?.weight
+  }
   load() {
-    return this.family === failing ? Promise.reject(new Error("network")) : Promise.resolve(this)
+    return this.weight === failing ? Promise.reject(new Error("network")) : Promise.resolve(this)
   }
 }
 
@@ -42,17 +46,17 @@ function freshLoading(): Loading {
 
 test.each([
   ["every face loads", undefined],
-  ["one face fails to load", "spaceGroteskBold"],
-])("when %s, the first screen's faces are done and registered by family", async (_, fails) => {
+  ["one face fails to load", "700"],
+])("when %s, the first screen's faces are done, one family at four weights", async (_, fails) => {
   failing = fails
   const { useStartFonts } = freshLoading()
   const { result } = renderHook(() => useStartFonts())
   await waitFor(() => expect(result.current).toBe(true))
-  expect(added.map((face) => face.family).sort()).toEqual([
-    "spaceGroteskBold",
-    "spaceGroteskMedium",
-    "spaceGroteskRegular",
-    "spaceGroteskSemiBold",
+  expect(added.map((face) => [face.family, face.weight]).sort()).toEqual([
+    ["spaceGrotesk", "400"],
+    ["spaceGrotesk", "500"],
+    ["spaceGrotesk", "600"],
+    ["spaceGrotesk", "700"],
   ])
   for (const face of added) expect(face.source).toMatch(/^url\(".*\.woff2"\)$/)
 })
@@ -61,5 +65,5 @@ test("the light face is left for later", () => {
   const { loadLaterFonts } = freshLoading()
   expect(added).toEqual([])
   loadLaterFonts()
-  expect(added.map((face) => face.family)).toEqual(["spaceGroteskLight"])
+  expect(added.map((face) => [face.family, face.weight])).toEqual([["spaceGrotesk", "300"]])
 })
