@@ -5,7 +5,7 @@ import { ApiError } from "./apiFailure"
 import { getGeneralApiProblem } from "./apiProblem"
 import { API_TIMEOUT_MS, type ApiConfig, type Post, type ReportPayload } from "./api.types"
 import { HttpClient, type HttpResponse } from "./httpClient"
-import { readReportAnswer, type ReportStored } from "./reportAnswer"
+import { readReportAnswer, REPORT_ANSWER_READ_BYTES, type ReportStored } from "./reportAnswer"
 
 export const DEFAULT_API_CONFIG: ApiConfig = {
   url: Config.API_URL,
@@ -133,8 +133,9 @@ export class Api {
 
   /**
    * Posts one report; the same `idempotencyKey` on every attempt lets a server that checks it
-   * store the report once. Any success from the server counts, whatever its body; a redirect is
-   * not followed, since a redirected POST reaches no report store.
+   * store the report once. Any success from the server counts, whatever its body (of which only
+   * the start is read); a redirect is not followed, since a redirected POST reaches no report
+   * store.
    */
   async sendReport(
     payload: ReportPayload,
@@ -142,7 +143,11 @@ export class Api {
   ): Promise<ReportStored> {
     const headers: Record<string, string> = {}
     if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey
-    const response = await this.client.post("/reports", payload, { headers, redirect: "manual" })
+    const response = await this.client.post("/reports", payload, {
+      headers,
+      redirect: "manual",
+      bodyLimit: REPORT_ANSWER_READ_BYTES,
+    })
     return readReportAnswer(response)
   }
 }

@@ -26,7 +26,7 @@ export type ApiProblem =
   | { kind: "unknown" }
   /**
    * A success from something in between, not from the server: a redirect (a captive portal's
-   * sign-in page, a POST turned into a GET) or an HTML page. Nothing was stored.
+   * sign-in page, a POST turned into a GET), a whole HTML document or a 511. Nothing was stored.
    */
   | { kind: "not-the-server" }
 

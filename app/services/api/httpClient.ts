@@ -52,6 +52,12 @@ export interface RequestOptions {
   /** "manual" leaves a redirect unfollowed, where the platform allows it. */
   redirect?: "follow" | "manual"
   /**
+   * Reads at most this many bytes of the body, where the platform streams it: enough for an
+   * answer that is only looked at. A body that breaks off or stalls once the answer's status has
+   * come is read as far as it came, and the answer stands.
+   */
+  bodyLimit?: number
+  /**
    * False where a failure may be the browser's own refusal rather than a lost connection (a
    * header its CORS rules may refuse): then only an answer counts as connection evidence.
    */
@@ -141,6 +147,38 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** The body's first `limit` bytes, or as much as arrived before it broke off. */
+async function readPrefix(
+  response: Response,
+  limit: number,
+  aborted: Promise<never>,
+): Promise<string> {
+  const reader = typeof TextDecoder === "undefined" ? undefined : response.body?.getReader()
+  // Phones' fetch hands the body over whole.
+  if (!reader)
+    return Promise.race([response.text(), aborted]).then(
+      (text) => text.slice(0, limit),
+      () => "",
+    )
+  const decoder = new TextDecoder()
+  let text = ""
+  let bytes = 0
+  try {
+    while (bytes < limit) {
+      const { done, value } = await Promise.race([reader.read(), aborted])
+      if (done) break
+      const chunk = value.subarray(0, limit - bytes)
+      bytes += chunk.byteLength
+      text += decoder.decode(chunk, { stream: true })
+    }
+  } catch {
+    // What arrived is what there is.
+  } finally {
+    reader.cancel().catch(() => undefined)
+  }
+  return text
+}
+
 function untilAborted(signal: AbortSignal): Promise<never> {
   return new Promise((_, reject) => {
     if (signal.aborted) reject(new Error("aborted"))
@@ -196,7 +234,10 @@ export class HttpClient {
         }),
         aborted,
       ])
-      const text = await Promise.race([response.text(), aborted])
+      const text =
+        options.bodyLimit === undefined
+          ? await Promise.race([response.text(), aborted])
+          : await readPrefix(response, options.bodyLimit, aborted)
       this.config.onOutcome?.("answered")
       const problem = classifyStatus(response.status)
       return {

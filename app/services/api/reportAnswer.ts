@@ -11,11 +11,15 @@ export interface ReportStored {
   id?: string
 }
 
-const HTML_START = /^\s*(<!doctype html|<html[\s>])/i
+// A whole HTML document, as a sign-in page is; a short text typed text/html is a server's own
+// answer, as many frameworks type a plain string.
+const HTML_DOCUMENT_START = /^[\s\uFEFF]*(<!doctype html|<html[\s>])/i
 
-function isHtmlPage(response: HttpResponse): boolean {
-  if (/\btext\/html\b/i.test(response.headers?.get("content-type") ?? "")) return true
-  return typeof response.data === "string" && HTML_START.test(response.data)
+/** How much of an answer's body is read: the start of a document, or an id beside the report. */
+export const REPORT_ANSWER_READ_BYTES = 64 * 1024
+
+function isHtmlDocument(response: HttpResponse): boolean {
+  return typeof response.data === "string" && HTML_DOCUMENT_START.test(response.data)
 }
 
 // Kept with the sent report: a longer one is no id any store hands out, and is not kept.
@@ -30,8 +34,9 @@ function idOf(body: unknown): string | undefined {
 
 /**
  * Reads the answer to a report POST. Any success from the server itself means stored, whatever
- * its body. A redirect or an HTML page came from something in between (a captive portal, a proxy's
- * page), which stored nothing: the report must wait. Failures throw an ApiError.
+ * its body and type, and whether or not the body could be read. A redirect or a whole HTML
+ * document came from something in between (a captive portal, a proxy's page), which stored
+ * nothing: the report must wait. Failures throw an ApiError.
  */
 export function readReportAnswer(response: HttpResponse): ReportStored {
   if (response.redirected) throw new ApiError({ kind: "not-the-server" })
@@ -39,7 +44,7 @@ export function readReportAnswer(response: HttpResponse): ReportStored {
     const problem = getGeneralApiProblem(response)
     throw new ApiError(problem ?? { kind: "unknown" })
   }
-  if (isHtmlPage(response)) throw new ApiError({ kind: "not-the-server" })
+  if (isHtmlDocument(response)) throw new ApiError({ kind: "not-the-server" })
   const id = idOf(response.data)
   return id === undefined ? { kind: "ok" } : { kind: "ok", id }
 }

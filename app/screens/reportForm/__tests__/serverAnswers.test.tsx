@@ -10,7 +10,8 @@ import {
 } from "app/testing/reportFormTestKit"
 
 // The servers an organisation may run, or that may stand between it and the app. Each row's
-// server keeps the reports it stores by their Idempotency-Key, as a careful server does.
+// server keeps the reports it stores by their Idempotency-Key, as a careful server does, unless
+// the row says it stores every POST.
 
 const SENT = "Report sent."
 const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
@@ -36,6 +37,8 @@ const stored =
 const portalPage = "<!DOCTYPE html><html><body><h1>Welcome aboard</h1>Sign in</body></html>"
 
 interface Row {
+  /** The server ignores the key: every POST it stores is one more copy. */
+  storesEveryPost?: boolean
   /** Only for a row whose server answers later than the client waits. */
   timeout?: number
   reports: Answering
@@ -49,6 +52,12 @@ interface Row {
   /** The id the sent record keeps, where the server named one. */
   serverId?: string
 }
+
+const htmlTypedBodies: { body: string; bodyOf: (id: string) => string; serverId?: string }[] = [
+  { body: "a short text", bodyOf: () => "Created" },
+  { body: "an empty body", bodyOf: () => "" },
+  { body: "JSON", bodyOf: (id) => JSON.stringify({ id }), serverId: "r-1" },
+]
 
 const table: Record<string, Row> = {
   "201 with an id": {
@@ -86,6 +95,30 @@ const table: Record<string, Row> = {
     retried: false,
     copies: 1,
     then: "sent",
+  },
+  // Many frameworks type a plain string text/html, as Express's res.status(201).send("Created").
+  ...Object.fromEntries(
+    [201, 200].flatMap((status) =>
+      htmlTypedBodies.map(({ body, bodyOf, serverId }): [string, Row] => [
+        `${status} with ${body} typed text/html, storing every POST`,
+        {
+          storesEveryPost: true,
+          reports: stored(status, bodyOf, "text/html; charset=utf-8"),
+          told: SENT,
+          retried: false,
+          copies: 1,
+          then: "sent",
+          serverId,
+        },
+      ]),
+    ),
+  ),
+  "a 511 asking for a sign-in": {
+    reports: (request, response) => answer(511, portalPage, "text/html")(request, response),
+    told: NOT_THE_SERVER,
+    retried: true,
+    copies: 0,
+    then: "waiting",
   },
   "a 302 to a page that answers 200 HTML": {
     reports: (_request, response) => {
@@ -169,7 +202,9 @@ test.each(Object.entries(table))(
   "a server answering %s: the user is told what happened, and it is retried only when nothing was stored",
   async (_name, row) => {
     server.route("POST /api/reports", (request, response) => {
-      const key = String(request.headers["idempotency-key"] ?? Math.random())
+      const key = row.storesEveryPost
+        ? String(Math.random())
+        : String(request.headers["idempotency-key"] ?? Math.random())
       const store = () => {
         const first = !held.has(key)
         if (first) held.set(key, `r-${held.size + 1}`)

@@ -342,6 +342,11 @@ describe("posts and reports give their answer, or throw an ApiError", () => {
 
   test.each([
     ["text", 200, "OK", "text/plain"],
+    ["a short text typed text/html", 201, "Created", "text/html; charset=utf-8"],
+    ["OK typed text/html", 200, "OK", "text/html"],
+    ["empty, typed text/html", 201, "", "text/html"],
+    ["JSON typed text/html", 200, '{"ok":true}', "text/html"],
+    ["a piece of HTML that is no document", 201, "<p>Stored</p>", "text/html"],
     ["empty", 201, undefined, undefined],
     ["an object without an id", 200, '{"ok":true}', "application/json"],
     ["an empty id", 201, '{"id":""}', "application/json"],
@@ -381,12 +386,52 @@ describe("posts and reports give their answer, or throw an ApiError", () => {
     ["an HTML page with 200", answer(200, "<!DOCTYPE html><title>Wi-Fi</title>", "text/html")],
     ["an HTML page with no type", answer(201, "  <html lang=en><body>hi</body></html>", "")],
     ["a 511 asking for a sign-in", answer(511, "<html>Sign in</html>", "text/html")],
+    ["a 200 sign-in page typed as text", answer(200, "\uFEFF\n <HTML><body>Sign in", "text/plain")],
   ])("%s is not the server: temporary, and no redirect is followed", async (_name, handler) => {
     answerAll(handler)
     const failure = await failureOf(apiAt().sendReport(payload()))
     expect(failure).toEqual({ kind: "not-the-server" })
     expect(isTemporary(failure)).toBe(true)
     expect(server.requests.map((request) => request.method)).toEqual(["POST"])
+  })
+
+  test("a success whose body never ends is stored after reading its start, and the rest is left", async () => {
+    let closed!: () => void
+    const bodyLeft = new Promise<void>((resolve) => (closed = resolve))
+    answerAll((_request, response) => {
+      response.writeHead(201, { "Content-Type": "application/json" })
+      const chunk = `{"id":"r-9","echo":"${"x".repeat(64 * 1024)}`
+      const more = () => {
+        if (response.destroyed) return
+        if (response.write(chunk)) setImmediate(more)
+        else response.once("drain", more)
+      }
+      response.on("close", closed)
+      more()
+    })
+    await expect(apiAt("/api", 10_000).sendReport(payload())).resolves.toEqual({ kind: "ok" })
+    await bodyLeft
+  })
+
+  test.each<[string, Handler]>([
+    [
+      "breaks off",
+      (_request, response) => {
+        response.writeHead(201, { "Content-Type": "text/html" })
+        response.write("Creat")
+        setTimeout(() => response.socket?.destroy(), 50)
+      },
+    ],
+    [
+      "stalls past the time-out",
+      (_request, response) => {
+        response.writeHead(200, { "Content-Type": "application/json" })
+        response.write('{"id":')
+      },
+    ],
+  ])("a success whose body %s is still stored", async (_name, handler) => {
+    answerAll(handler)
+    await expect(apiAt("/api", 500).sendReport(payload())).resolves.toEqual({ kind: "ok" })
   })
 
   test("a 502 page from a proxy stays a server failure", async () => {
