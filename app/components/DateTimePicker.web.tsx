@@ -6,6 +6,7 @@ import { colors, spacing, typography } from "app/theme"
 
 import type { DateTimePickerProps } from "./DateTimePicker"
 import { mergeInputValue, toInputValue } from "./dateTimeInputValue"
+import { modalDialogProps } from "./dialogProps"
 import { Text } from "./Text"
 import { rememberFocus } from "./rememberFocus"
 
@@ -50,8 +51,8 @@ export function DateTimePicker({
       visible
       animationType="none"
       onRequestClose={onDismiss}
-      accessibilityLabel={translate(
-        mode === "time" ? "datePicker.chooseTime" : "datePicker.chooseDate",
+      {...modalDialogProps(
+        translate(mode === "time" ? "datePicker.chooseTime" : "datePicker.chooseDate"),
       )}
     >
       {/* A press beside the dialog closes it; keyboards and screen readers have Cancel and Escape. */}
@@ -63,7 +64,7 @@ export function DateTimePicker({
         testID="picker-backdrop"
       />
       <View style={$centre}>
-        <View style={$panel} testID={testID} accessibilityViewIsModal>
+        <View style={$panel} testID={testID}>
           <input
             ref={inputRef}
             type={mode === "time" ? "time" : "date"}

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View, type ViewStyle } from "react-native
 import { translate, type TxKeyPath } from "app/i18n"
 import { colors, spacing } from "app/theme"
 
+import { dialogPanelProps, modalDialogProps } from "./dialogProps"
 import { rememberFocus } from "./rememberFocus"
 import { Text } from "./Text"
 
@@ -20,17 +21,18 @@ export interface DialogProps {
 export function Dialog({ titleTx, messageTx, onDismiss, children }: DialogProps) {
   // On closing, the focus goes back to what had it when the dialog opened.
   useEffect(() => rememberFocus(), [])
+  const title = translate(titleTx)
   return (
     <Modal
       transparent
       visible
       animationType="none"
       onRequestClose={onDismiss}
-      accessibilityLabel={translate(titleTx)}
+      {...modalDialogProps(title)}
     >
       <Pressable style={$backdrop} onPress={onDismiss} focusable={false} aria-hidden />
       <View style={$centre}>
-        <View style={$panel} accessibilityViewIsModal>
+        <View style={$panel} {...dialogPanelProps()}>
           <Text preset="subheading" tx={titleTx} />
           <Text tx={messageTx} />
           <View style={$actions}>{children}</View>

@@ -11,6 +11,7 @@ import { colors, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
 import { accessibilityStateProps } from "./accessibilityStateProps"
+import { modalDialogProps } from "./dialogProps"
 import { headingProps } from "./headingProps"
 import { rememberFocus } from "./rememberFocus"
 import { SelectIcon } from "./SelectIcon"
@@ -228,7 +229,7 @@ export function MultiSelect({
         single={single}
         selectText={selectText}
         disabled={disabled}
-        modalProps={{ accessibilityLabel: selectText }}
+        modalProps={modalDialogProps(selectText)}
         onToggleSelector={(isOpen: boolean) => {
           setOpen(isOpen)
           if (isOpen) confirm.current = { confirmed: false, changed: false }
