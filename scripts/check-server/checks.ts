@@ -15,7 +15,11 @@ import {
 } from "app/services/api/api.types"
 import { ApiError } from "app/services/api/apiFailure"
 import { HttpClient, type HttpResponse } from "app/services/api/httpClient"
-import { readReportAnswer } from "app/services/api/reportAnswer"
+import {
+  readReportAnswer,
+  REPORT_ANSWER_READ_BYTES,
+  type ReportStored,
+} from "app/services/api/reportAnswer"
 
 export type Verdict = "ok" | "warn" | "fail" | "skip"
 
@@ -25,6 +29,22 @@ export interface CheckRow {
   detail: string
   /** What to change on the server, for a row that falls short. */
   fix?: string
+}
+
+/**
+ * What sending the test report twice under one key showed: the server stored it once, stored it
+ * twice, or its answers cannot tell; "not-tried" without --send-test-report, "failed" when the
+ * first send fell short.
+ */
+export type KeyFinding = "not-tried" | "failed" | "once" | "twice" | "unknown"
+
+export interface CheckResult {
+  rows: CheckRow[]
+  key: KeyFinding
+  /** Whether the web app's origin may send Idempotency-Key; undefined without --origin. */
+  webMaySendKey?: boolean
+  /** What marks the test reports in the server's store, once sent. */
+  testReportMark?: string
 }
 
 export interface CheckOptions {
@@ -52,6 +72,8 @@ const LOOKUPS: Lookup[] = [
   { path: "/species_age_groups", model: SpeciesAgeGroup, label: "name" },
 ]
 
+const KEY_HEADER_ROW = "Idempotency-Key header"
+
 /** The request headers the app's report POST carries that a browser asks the server about. */
 const REPORT_HEADERS = ["content-type", "idempotency-key"]
 
@@ -77,10 +99,55 @@ function describeBody(data: unknown): string {
   return typeof data === "object" ? "a JSON object" : `the JSON ${typeof data} ${String(data)}`
 }
 
-/** The final base address a redirect of `path` points at, when it can be told. */
-function finalBase(location: string, requested: string, path: string): string {
-  const target = new URL(location, requested).href
-  return target.endsWith(path) ? target.slice(0, -path.length) : target
+/**
+ * Where a redirect of `path` sends the app. The same path below another base (http to https,
+ * another host, another prefix) is the same API moved; anything else (everything to /login) is a
+ * sign-in page or a proxy in the way.
+ */
+export function redirectTarget(
+  location: string,
+  requested: string,
+  path: string,
+): { kind: "moved"; base: string } | { kind: "slash" } | { kind: "elsewhere"; to: string } {
+  let target: URL
+  try {
+    target = new URL(location, requested)
+  } catch {
+    return { kind: "elsewhere", to: location }
+  }
+  const to = target.origin + target.pathname
+  if (to === `${requested}/`) return { kind: "slash" }
+  if (to !== requested && to.endsWith(path))
+    return { kind: "moved", base: to.slice(0, -path.length) }
+  return { kind: "elsewhere", to }
+}
+
+function redirectRow(check: string, response: HttpResponse, requested: string, path: string) {
+  const location = response.headers?.get("location")
+  const detail = `redirects (${response.status}) to ${location ?? "an address it does not name"}`
+  const target = location ? redirectTarget(location, requested, path) : undefined
+  if (target?.kind === "moved") {
+    return {
+      check,
+      verdict: "fail" as const,
+      detail: `${detail}: the same API at another address`,
+      fix: `Build the app with the address the API answers at, EXPO_PUBLIC_API_URL=${target.base}: the app follows no redirect when it sends a report.`,
+    }
+  }
+  if (target?.kind === "slash") {
+    return {
+      check,
+      verdict: "fail" as const,
+      detail: `${detail}: the same route with a trailing slash`,
+      fix: "Answer each route without a trailing slash, as the app asks it (Django: APPEND_SLASH = False and routes without the slash).",
+    }
+  }
+  return {
+    check,
+    verdict: "fail" as const,
+    detail: `${detail}: not the API but a sign-in page or a proxy in the way`,
+    fix: `Something between the app and the API answers in its place${target?.kind === "elsewhere" ? `, sending requests to ${target.to}` : ""}: let the app's requests through to the API (a network's sign-in, a proxy's or a host's login rule), or check that the address is the API's. That page is no address to build with.`,
+  }
 }
 
 /**
@@ -106,18 +173,7 @@ function answerProblem(
       fix: "Check the address, and that the server answers from where the app runs.",
     }
   }
-  if (response.redirected) {
-    const location = response.headers?.get("location")
-    const final = location ? finalBase(location, requested, path) : undefined
-    return {
-      check,
-      verdict: "fail",
-      detail: `redirects (${response.status}) to ${location ?? "another address"}`,
-      fix: final
-        ? `Build the app with the final address, EXPO_PUBLIC_API_URL=${final}: a redirected POST reaches no report store.`
-        : "Build the app with the address that answers itself: a redirected POST reaches no report store.",
-    }
-  }
+  if (response.redirected) return redirectRow(check, response, requested, path)
   if (options.origin) {
     const allowed = response.headers?.get("access-control-allow-origin")
     if (allowed !== options.origin && allowed !== "*") {
@@ -279,12 +335,13 @@ async function preflightRows(
   rows.push(
     lets("idempotency-key")
       ? {
-          check: "Idempotency-Key header",
+          check: KEY_HEADER_ROW,
           verdict: "ok",
-          detail: "allowed: each report carries its key",
+          detail:
+            "allowed: the web app's reports can carry their key (whether the server stores a report once per key, only --send-test-report finds out)",
         }
       : {
-          check: "Idempotency-Key header",
+          check: KEY_HEADER_ROW,
           verdict: "warn",
           detail:
             "not allowed: the web app sends reports without it, so a reply lost after a report was stored can leave two copies",
@@ -294,8 +351,8 @@ async function preflightRows(
   return rows
 }
 
-/** A report the sample server and any server speaking the contract accepts. */
-function testReport(now: Date): ReportPayload {
+/** A report the sample server and any server speaking the contract accepts, marked by its key. */
+function testReport(now: Date, key: string): ReportPayload {
   return {
     reported_by_name: "Server check",
     reported_by_email: "server-check@example.org",
@@ -304,51 +361,50 @@ function testReport(now: Date): ReportPayload {
     report_type_id: QUICK_REPORT_TYPE_ID,
     personnel_id: PERSONNEL_ID,
     manatees: [{ amount: 1 }],
-    description: "A test report sent by npm run check-server. It may be deleted.",
+    description: `A test report sent by npm run check-server, twice under the key ${key}. It may be deleted.`,
   }
 }
 
-async function testReportRow(
+export const KEY_STANDARD = 'the IETF draft standard "The Idempotency-Key HTTP Header Field"'
+
+type Options = CheckOptions & { timeoutMs: number }
+
+/** One POST of the test report: its row, and the answer when the report was taken as stored. */
+async function sendTestReport(
   client: HttpClient,
-  options: CheckOptions & { timeoutMs: number },
-): Promise<CheckRow> {
-  const check = "POST /reports (test report)"
-  const headers: Record<string, string> = { "Idempotency-Key": randomUUID() }
+  options: Options,
+  check: string,
+  report: ReportPayload,
+  key: string,
+): Promise<{ row: CheckRow; stored?: ReportStored; status?: number }> {
+  const headers: Record<string, string> = { "Idempotency-Key": key }
   if (options.origin) headers.Origin = options.origin
   const answer = await timed(() =>
-    client.post("/reports", testReport(new Date()), { headers, redirect: "manual" }),
+    client.post("/reports", report, {
+      headers,
+      redirect: "manual",
+      bodyLimit: REPORT_ANSWER_READ_BYTES,
+    }),
   )
   const requested = `${client.config.baseURL.replace(/\/+$/, "")}/reports`
   const { response } = answer
   if (response.status === undefined || response.redirected) {
-    return answerProblem(check, answer, options, requested, "/reports")!
+    return { row: answerProblem(check, answer, options, requested, "/reports")! }
   }
+  let stored: ReportStored
   try {
-    const stored = readReportAnswer(response)
-    const problem = answerProblem(check, answer, options, requested, "/reports")
-    if (problem) {
-      if (problem.verdict === "fail") {
-        problem.detail +=
-          "; the report was stored, but the app would take it for lost and send it again"
-        problem.fix = `Send Access-Control-Allow-Origin for ${options.origin} on the answers to POST /reports too.`
-      }
-      return problem
-    }
-    return {
-      check,
-      verdict: "ok",
-      detail: stored.id
-        ? `stored, id ${stored.id} (${response.status} in ${seconds(answer.ms)})`
-        : `stored (${response.status} in ${seconds(answer.ms)}; no id in the answer, which the app does not need)`,
-    }
+    stored = readReportAnswer(response)
   } catch (error) {
     const failure = error instanceof ApiError ? error.failure : undefined
     if (failure?.kind === "not-the-server") {
       return {
-        check,
-        verdict: "fail",
-        detail: `answered ${response.status} as an HTML page or a sign-in page: not the API, nothing is taken as stored`,
-        fix: "POST /reports must be answered by the API itself, with a 2xx when the report is stored.",
+        status: response.status,
+        row: {
+          check,
+          verdict: "fail",
+          detail: `answered ${response.status} with a whole HTML page or a sign-in page: not the API, nothing is taken as stored`,
+          fix: "POST /reports must be answered by the API itself, with a 2xx when the report is stored (any body but a whole HTML page).",
+        },
       }
     }
     const fields =
@@ -356,16 +412,89 @@ async function testReportRow(
         ? `: ${failure.fieldErrors.map((entry) => `${entry.field} ${entry.message}`).join("; ")}`
         : ""
     return {
-      check,
-      verdict: "fail",
-      detail: `answered ${response.status} (${failure?.kind ?? "unknown"})${fields}`,
-      fix: "POST /reports must answer a 2xx when it stores a report like the app's.",
+      status: response.status,
+      row: {
+        check,
+        verdict: "fail",
+        detail: `answered ${response.status} (${failure?.kind ?? "unknown"})${fields}`,
+        fix: "POST /reports must answer a 2xx when it stores a report like the app's.",
+      },
     }
   }
+  const problem = answerProblem(check, answer, options, requested, "/reports")
+  if (problem?.verdict === "fail") {
+    problem.detail +=
+      "; the report was stored, but the app would take it for lost and send it again"
+    problem.fix = `Send Access-Control-Allow-Origin for ${options.origin} on the answers to POST /reports too.`
+    return { row: problem, status: response.status }
+  }
+  const row: CheckRow = problem ?? {
+    check,
+    verdict: "ok",
+    detail: stored.id
+      ? `stored, id ${stored.id} (${response.status} in ${seconds(answer.ms)})`
+      : `stored (${response.status} in ${seconds(answer.ms)}; no id in the answer, which the app does not need)`,
+  }
+  return { row, stored, status: response.status }
+}
+
+/**
+ * Sends the test report, then the same report under the same key, as the app does when a reply
+ * is lost: the answers' ids tell whether the server stored it once.
+ */
+async function testReportRows(
+  client: HttpClient,
+  options: Options,
+): Promise<Pick<CheckResult, "rows" | "key" | "testReportMark">> {
+  const key = randomUUID()
+  const report = testReport(new Date(), key)
+  const testReportMark = `reports named "Server check" whose description names the key ${key}`
+  const first = await sendTestReport(client, options, "POST /reports (test report)", report, key)
+  if (!first.stored) return { rows: [first.row], key: "failed", testReportMark }
+
+  const check = "POST /reports again, same key"
+  const again = await sendTestReport(client, options, check, report, key)
+  const unknown = (detail: string, fix: string): CheckRow => ({
+    check,
+    verdict: "warn",
+    detail: `${detail}: whether the server stored the report once or twice cannot be told from its answers`,
+    fix,
+  })
+  const answerWithId =
+    'Answer POST /reports with the stored report\'s id (such as {"id": "r-17"}), and a repeat under the same Idempotency-Key with the first answer: then this check can tell.'
+  let row: CheckRow
+  let found: KeyFinding = "unknown"
+  if (!again.stored) {
+    row =
+      again.status === 409
+        ? unknown(
+            "answered 409 to the repeat",
+            `Answer a repeat under the same Idempotency-Key with the first answer (a 2xx), as ${KEY_STANDARD} describes: the app takes a 409 for a report not stored yet and keeps sending it.`,
+          )
+        : unknown(`the repeat was not taken as stored (${again.row.detail})`, answerWithId)
+  } else if (first.stored.id === undefined || again.stored.id === undefined) {
+    row = unknown("no id in both answers", answerWithId)
+  } else if (first.stored.id === again.stored.id) {
+    found = "once"
+    row = {
+      check,
+      verdict: "ok",
+      detail: `answered the same id ${again.stored.id}: the server stores a report once per key`,
+    }
+  } else {
+    found = "twice"
+    row = {
+      check,
+      verdict: "warn",
+      detail: `answered another id (${again.stored.id}, first ${first.stored.id}): the server stored the report twice, so a reply lost on the way would store a volunteer's report twice`,
+      fix: `Store one report per Idempotency-Key request header and answer a repeat with the first answer, as ${KEY_STANDARD} describes.`,
+    }
+  }
+  return { rows: [first.row, row], key: found, testReportMark }
 }
 
 /** Every row of the check, in the order a person reads them. */
-export async function checkServer(options: CheckOptions): Promise<CheckRow[]> {
+export async function checkServer(options: CheckOptions): Promise<CheckResult> {
   const settings = { ...options, timeoutMs: options.timeoutMs ?? API_TIMEOUT_MS }
   const client = new HttpClient({
     baseURL: options.apiUrl,
@@ -389,9 +518,12 @@ export async function checkServer(options: CheckOptions): Promise<CheckRow[]> {
     }
   }
 
-  if (options.origin)
-    rows.push(...(await preflightRows(client, { ...settings, origin: options.origin })))
-  else {
+  let webMaySendKey: boolean | undefined
+  if (options.origin) {
+    const preflight = await preflightRows(client, { ...settings, origin: options.origin })
+    webMaySendKey = preflight.some((row) => row.check === KEY_HEADER_ROW && row.verdict === "ok")
+    rows.push(...preflight)
+  } else {
     rows.push({
       check: "CORS for the web app",
       verdict: "skip",
@@ -399,13 +531,15 @@ export async function checkServer(options: CheckOptions): Promise<CheckRow[]> {
     })
   }
 
-  if (options.sendTestReport) rows.push(await testReportRow(client, settings))
-  else {
+  if (!options.sendTestReport) {
     rows.push({
       check: "POST /reports",
       verdict: "skip",
-      detail: "not sent: --send-test-report sends one test report (it adds a report)",
+      detail:
+        "not tried: --send-test-report sends one test report twice under one key (it adds a report, or two)",
     })
+    return { rows, key: "not-tried", webMaySendKey }
   }
-  return rows
+  const sent = await testReportRows(client, settings)
+  return { ...sent, rows: [...rows, ...sent.rows], webMaySendKey }
 }

@@ -1,7 +1,8 @@
 // npm run check-server -- <API address> [--origin <the web app's origin>] [--send-test-report]
-// Exit status: 0 when the app would work with the server, 1 when not, 2 for a wrong command line.
+// Exit status: 0 when the app would work with the server and each report is stored once, 1 when
+// a check fails, 2 for a wrong command line, 3 when nothing fails but that is not shown.
 import { checkServer } from "./checks"
-import { appWouldWork, formatReport } from "./report"
+import { exitCodeOf, formatReport } from "./report"
 
 const USAGE =
   "Usage: npm run check-server -- <API address, e.g. https://reports.example.org/api> [--origin <the web app's origin>] [--send-test-report]"
@@ -52,11 +53,13 @@ function parse(args: string[]) {
 
 const options = parse(process.argv.slice(2))
 if (options.sendTestReport)
-  console.log("Sending one test report: this adds a report to the server.\n")
+  console.log(
+    "Sending one test report twice under one key: this adds a report to the server, or two if it ignores the key.\n",
+  )
 checkServer(options)
-  .then((rows) => {
-    console.log(formatReport(options.apiUrl, rows))
-    process.exit(appWouldWork(rows) ? 0 : 1)
+  .then((result) => {
+    console.log(formatReport(options.apiUrl, result))
+    process.exit(exitCodeOf(result))
   })
   .catch((error: Error) => {
     console.error(`The check itself failed: ${error.stack ?? error.message}`)
