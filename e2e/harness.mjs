@@ -309,6 +309,36 @@ export async function readStorage(page, key) {
   }
 }
 
+/** The blog's kept posts as the app stored them in its own database, or "" when there are none. */
+export function readRequestCache(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const opening = indexedDB.open("tavelo-request-cache")
+        opening.onupgradeneeded = () => opening.result.createObjectStore("cache")
+        opening.onerror = () => reject(opening.error)
+        opening.onsuccess = () => {
+          const db = opening.result
+          const reading = db.transaction("cache").objectStore("cache").get("QUERY_CACHE")
+          reading.onerror = () => reject(reading.error)
+          reading.onsuccess = () => {
+            db.close()
+            resolve(typeof reading.result === "string" ? reading.result : "")
+          }
+        }
+      }),
+  )
+}
+
+/** Waits until the blog's kept posts include `text`. */
+export async function waitForRequestCache(page, text) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if ((await readRequestCache(page)).includes(text)) return
+    await page.waitForTimeout(100)
+  }
+  throw new Error(`the blog's kept posts never held ${JSON.stringify(text)}`)
+}
+
 // The app's own reading of its stored state (drafts are stored in a short form), compiled from
 // its source once.
 const storedStateFormat = import(

@@ -3,7 +3,7 @@ import { getSnapshot } from "mobx-state-tree"
 import { isOutOfSpaceError } from "app/utils"
 
 import type { KeyValueStorage } from "./KeyValueStorage"
-import { ROOT_STATE_BACKUP_KEY_PREFIX } from "./rootStateKeys"
+import { REQUEST_CACHE_STORAGE_KEY, ROOT_STATE_BACKUP_KEY_PREFIX } from "./rootStateKeys"
 import type { StatusHolder } from "./statusHolder"
 import { keepBackup } from "./storedStateBackup"
 import { parseStoredText, type StoredCopy } from "./storedCopy"
@@ -94,7 +94,7 @@ export function createWriteQueue({
     const snapshot = getSnapshot(copy.rootStore)
     const text = writeStoredState(snapshot)
     try {
-      await storage.setItem(key, text)
+      await setItemBeforeTheCache(text)
     } catch (error) {
       copy.dirty = true // Written again with the next change or flush.
       const outOfSpace = isOutOfSpaceError(error)
@@ -107,6 +107,19 @@ export function createWriteQueue({
     if (copy.dirty) return writeNow() // Changed while writing.
     status.set({ failure: undefined })
     return true
+  }
+
+  // The drafts win the room: with none left, the blog's kept posts go before the write is given up.
+  async function setItemBeforeTheCache(text: string) {
+    try {
+      await storage.setItem(key, text)
+    } catch (error) {
+      const cache = REQUEST_CACHE_STORAGE_KEY
+      if (!isOutOfSpaceError(error) || !storage.removeItem) throw error
+      if ((await storage.getItem(cache).catch(() => null)) === null) throw error
+      await storage.removeItem(cache)
+      await storage.setItem(key, text)
+    }
   }
 
   /**

@@ -1,6 +1,14 @@
 import assert from "node:assert/strict"
 
-import { goBack, journey, openApp, screenshot, server } from "../harness.mjs"
+import {
+  goBack,
+  journey,
+  openApp,
+  readRequestCache,
+  screenshot,
+  server,
+  waitForRequestCache,
+} from "../harness.mjs"
 
 // The e2e build carries a probe inside a post's screen that makes the post fail to draw when the
 // page sends this event (the switch EXPO_PUBLIC_E2E_CRASH_PROBE, set by e2e/run.mjs only).
@@ -40,8 +48,6 @@ const hostilePost = {
   ],
 }
 
-const storedPosts = (page) => page.evaluate(() => localStorage.getItem("QUERY_CACHE") ?? "")
-
 async function expectPostDrawn(page) {
   await page.getByText(AFTER).waitFor()
   for (const text of ["Styled as hasOwnProperty", "Marked as constructor", "Defined as __proto__"])
@@ -64,11 +70,8 @@ journey(
     await screenshot(page, "blog-hostile-post")
 
     // Kept for a visit without a connection, then read back from storage with none.
-    await page.waitForFunction(
-      (slug) => (localStorage.getItem("QUERY_CACHE") ?? "").includes(slug),
-      SLUG,
-    )
-    assert.ok((await storedPosts(page)).includes("hasOwnProperty"))
+    await waitForRequestCache(page, SLUG)
+    assert.ok((await readRequestCache(page)).includes("hasOwnProperty"))
     await server.fault({ path: `/api/posts/${SLUG}`, drop: true, count: 20 })
     await page.reload()
     await expectPostDrawn(page)

@@ -10,10 +10,12 @@ import {
   APP_URL,
   journey,
   openApp,
+  readStorage,
   readStoredState,
   screenshot,
   server,
   waitForLookupListsAhead,
+  waitForRequestCache,
 } from "../harness.mjs"
 
 import {
@@ -67,10 +69,9 @@ async function visitOnce(page) {
   await page.getByRole("tab", { name: "Blog" }).first().click()
   await page.getByText(POST).first().waitFor()
   assert.ok((await thumbnailWidth(page)) > 0)
-  // The posts reach storage within a second of arriving.
-  await page.waitForFunction(() =>
-    (localStorage.getItem("QUERY_CACHE") ?? "").includes("riverbank"),
-  )
+  // The posts reach their own database within a second of arriving, and leave the drafts' room alone.
+  await waitForRequestCache(page, "riverbank")
+  assert.equal(await readStorage(page, "QUERY_CACHE"), undefined)
 }
 
 /** The width of the post card's thumbnail once it has loaded, 0 when it could not be loaded. */

@@ -8,6 +8,7 @@ import {
   type KeyValueStorage,
   type RootStorePersistence,
 } from "app/persistence"
+import { REQUEST_CACHE_STORAGE_KEY } from "app/persistence/rootStateKeys"
 
 import { memoryStorage, storedState, type MemoryStorage } from "app/testing"
 
@@ -74,6 +75,29 @@ describe("a write that fails", () => {
     expect(storedIds(storage)).toEqual(["kept", "new", "third"])
     expect(statuses).toEqual([undefined])
     expect(await persistence.flush()).toBe(true)
+  })
+
+  test("for want of space drops the blog's kept posts, not the draft, and the draft is saved", async () => {
+    const storage = memoryStorage()
+    const { reportStore, persistence } = await start(storage.tab())
+    reportStore.saveReport(draft("kept"))
+    expect(await persistence.flush()).toBe(true)
+    const posts = JSON.stringify({ clientState: { queries: [{ data: "p".repeat(5000) }] } })
+    await storage.tab().setItem(REQUEST_CACHE_STORAGE_KEY, posts)
+    storage.quota = [...storage.items].reduce((sum, [k, v]) => sum + k.length + v.length, 0)
+
+    reportStore.saveReport(draft("new"))
+    expect(await persistence.flush()).toBe(true)
+    expect(storedIds(storage)).toEqual(["kept", "new"])
+    expect(storage.items.has(REQUEST_CACHE_STORAGE_KEY)).toBe(false)
+    expect(persistence.getStatus().failure).toBeUndefined()
+
+    // With no posts left to drop, a draft that does not fit is told as before.
+    storage.quota = 0
+    reportStore.saveReport(draft("third"))
+    expect(await persistence.flush()).toBe(false)
+    expect(persistence.getStatus().failure).toBe("out-of-space")
+    expect(storedIds(storage)).toEqual(["kept", "new"])
   })
 
   test("for another reason than space says so", async () => {
