@@ -12,6 +12,7 @@ import { drawableBlocks, type DrawableNames, ownNames } from "./drawableBlocks"
 import { PostImage } from "./PostImage"
 import { PostList } from "./PostList"
 import { postTextComponents } from "./postTextComponents"
+import { useDrawnInSteps } from "./useDrawnInSteps"
 
 interface LinkMark {
   _type: "link"
@@ -63,7 +64,7 @@ export interface PostBodyProps {
 /** A post's rich text in the app's look, drawn from what it has rules for. */
 export function PostBody({ body }: PostBodyProps) {
   const blocks = useMemo(() => drawableBlocks(body, drawableNames, warnOnce()), [body])
-  return <PortableText value={blocks} components={components} />
+  return <PortableText value={useDrawnInSteps(blocks)} components={components} />
 }
 
 const $link: TextStyle = { textDecorationLine: "underline" }

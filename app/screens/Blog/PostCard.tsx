@@ -6,6 +6,7 @@ import type { Post } from "app/services/api"
 import { thumbnailUrl } from "app/services/sanity"
 import { colors } from "app/theme"
 
+import { boundedTitle } from "./boundedText"
 import { publishedDate } from "./publishedDate"
 
 export interface PostCardProps {
@@ -18,7 +19,7 @@ const THUMBNAIL_SIZE = 70
 /** One post in the blog list: its publication date, its title and a round thumbnail if it has one. */
 export function PostCard({ post, handlePress }: PostCardProps) {
   const published = publishedDate(post.publishedAt)
-  const title = typeof post.title === "string" ? post.title : ""
+  const title = boundedTitle(post.title)
   const imageUri = thumbnailUrl(post.mainImage, THUMBNAIL_SIZE)
 
   return (

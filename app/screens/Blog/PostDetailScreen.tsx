@@ -8,6 +8,7 @@ import type { AppStackScreenProps } from "app/routes"
 import { colors, spacing } from "app/theme"
 import { useIsOnline } from "app/utils"
 
+import { boundedTitle } from "./boundedText"
 import { PostBody } from "./PostBody"
 import { PostBoundary } from "./PostBoundary"
 import { isPostMissing, usePost } from "./postsQueries"
@@ -65,11 +66,7 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
           }
         >
           {postCrashProbe && <postCrashProbe.E2ECrashProbe event={postCrashProbe.event} />}
-          <Text
-            preset="heading"
-            text={typeof post.title === "string" ? post.title : ""}
-            style={$title}
-          />
+          <Text preset="heading" text={boundedTitle(post.title)} style={$title} />
           {!!published && <Text size="xs" text={published} style={$date} />}
           <Divider />
           <PostBody body={post.body} />

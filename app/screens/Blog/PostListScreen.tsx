@@ -71,7 +71,8 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
       <ListView<Post>
         data={data ?? []}
         renderItem={renderItem}
-        keyExtractor={(post: Post) => post.slug.current}
+        // Two posts may share a slug: keyed by place too, so that neither hides the other.
+        keyExtractor={(post: Post, index: number) => `${index}:${post.slug.current}`}
         estimatedItemSize={177}
         refreshing={isRefetching}
         onRefresh={retry}

@@ -167,7 +167,8 @@ const startingWith = (text: string) =>
   screen.getAllByText(new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?!\\d)`))[0]
 
 async function expectPostDrawn(shown: string[]) {
-  expect(await screen.findByText(AFTER)).toBeOnTheScreen()
+  // A long body is drawn a step at a time; its last paragraph comes with the last step.
+  expect(await screen.findByText(AFTER, {}, { timeout: 10_000 })).toBeOnTheScreen()
   expect(screen.getByText(TITLE)).toBeOnTheScreen()
   for (const text of shown) expect(startingWith(text)).toBeOnTheScreen()
   expect(screen.queryByText("This post cannot be shown")).toBeNull()
@@ -225,4 +226,37 @@ test("what is drawn otherwise than written is warned about once per kind, not on
   const warnings = jest.mocked(console.warn).mock.calls.map(([message]) => String(message))
   expect(warnings.filter((m) => m.includes('Unknown block style "constructor"'))).toHaveLength(1)
   expect(warnings.filter((m) => m.includes('Unknown mark type "__proto__"'))).toHaveLength(1)
+})
+
+const MARKS = "\u0301".repeat(100_000)
+
+test("a post of 100,000 blocks under a title of 100,000 marks shows its top, bounded", async () => {
+  server.route(
+    `/api/posts/${SLUG}`,
+    answerJson({
+      title: `Zalgo${MARKS}`,
+      slug: { current: SLUG },
+      body: Array.from({ length: 100_000 }, (_, i) => block(`Paragraph ${i}${MARKS.slice(0, 50)}`)),
+    }),
+  )
+  openPost()
+  expect(await screen.findByText(`Zalgo${"\u0301".repeat(6)}`)).toBeOnTheScreen()
+  expect(await screen.findByText(`Paragraph 0${"\u0301".repeat(6)}`)).toBeOnTheScreen()
+  expect(screen.queryByText(/^Paragraph 99999/)).toBeNull()
+})
+
+test("posts sharing a slug are both in the list, each under its own title", async () => {
+  const shared = { current: "shared-slug" }
+  server.route(
+    "/api/posts",
+    answerJson([
+      { title: "First of two", slug: shared },
+      { title: `Second of two${MARKS}`, slug: shared },
+      { title: "After them", slug: { current: "after" } },
+    ]),
+  )
+  renderBlog({ apiUrl: server.apiUrl })
+  expect(await screen.findByText("First of two")).toBeOnTheScreen()
+  expect(screen.getByText(`Second of two${"\u0301".repeat(6)}`)).toBeOnTheScreen()
+  expect(screen.getByText("After them")).toBeOnTheScreen()
 })
