@@ -1,8 +1,11 @@
 // A small static file server for a web export, answering unknown page paths with index.html
 // because React Navigation rewrites the browser's URL. Text files go out compressed (brotli, else
-// gzip, as the browser accepts), as a production host serves them.
-import { createReadStream } from "node:fs"
-import { readFile, stat } from "node:fs/promises"
+// gzip, as the browser accepts), as a production host serves them. Each file is opened once and
+// read from what was opened, so a rebuild into the folder never breaks an answer half way; no
+// request, however malformed, stops the server.
+import { Buffer } from "node:buffer"
+import { constants as fsConstants } from "node:fs"
+import { open, realpath } from "node:fs/promises"
 import { createServer } from "node:http"
 import { basename, extname, join, normalize, resolve, sep } from "node:path"
 import { pathToFileURL } from "node:url"
@@ -66,12 +69,14 @@ function chooseEncoding(acceptEncoding) {
 // Compressed copies, kept while the file stays the same, so that each is compressed only once.
 const compressed = new Map()
 
-async function compressedFile(file, info, encoding) {
+async function compressedFile(opened, encoding) {
+  const { file, info, handle } = opened
   const key = `${encoding}:${file}`
-  const stamp = `${info.size}:${info.mtimeMs}`
+  const stamp = `${info.ino}:${info.size}:${info.mtimeMs}`
   const kept = compressed.get(key)
   if (kept?.stamp === stamp) return kept.body
-  const body = await ENCODERS[encoding](await readFile(file))
+  // Read from the file as it was opened: one being rebuilt under us is read whole or not at all.
+  const body = await ENCODERS[encoding](await handle.readFile())
   compressed.set(key, { stamp, body })
   return body
 }
@@ -79,65 +84,128 @@ async function compressedFile(file, info, encoding) {
 // Files whose name stays the same from build to build: the browser asks for them every time.
 const ALWAYS_ASKED = new Set(["index.html", "sw.js", "manifest.webmanifest"])
 
-/** The file a URL path names, as { file, info }; undefined when there is none. */
-async function fileAt(root, urlPath) {
+const inside = (root, path) => path === root || path.startsWith(root + sep)
+
+/**
+ * Opens the file a path names inside the export as { file, info, handle }; undefined when there
+ * is none. The path is resolved through every link first: a link may point anywhere on the
+ * machine (a file of secrets, /proc/self/mem), so whatever leads out of the export is missing.
+ * Only plain files are opened, and without waiting: a pipe would hold the request for ever.
+ */
+async function openInside(root, target) {
+  let real
+  try {
+    real = await realpath(target)
+  } catch {
+    return undefined
+  }
+  if (!inside(root, real)) return undefined
+  let handle
+  try {
+    handle = await open(
+      real,
+      fsConstants.O_RDONLY | fsConstants.O_NOFOLLOW | fsConstants.O_NONBLOCK,
+    )
+    const info = await handle.stat()
+    if (info.isFile()) return { file: real, info, handle }
+    await handle.close()
+    if (info.isDirectory()) return openInside(root, join(real, "index.html"))
+  } catch {
+    // gone since, or not ours to read
+    await handle?.close().catch(() => undefined)
+  }
+  return undefined
+}
+
+/** The file a URL path names, opened; undefined when there is none. */
+function fileAt(root, urlPath) {
   let decoded
   try {
     decoded = decodeURIComponent(urlPath)
   } catch {
     return undefined
   }
+  if (decoded.includes("\0")) return undefined
   const target = normalize(join(root, decoded))
   // Never serve anything outside the export, whatever the path says.
-  if (target !== root && !target.startsWith(root + sep)) return undefined
-  try {
-    const info = await stat(target)
-    if (info.isFile()) return { file: target, info }
-    if (info.isDirectory()) {
-      const index = join(target, "index.html")
-      const indexInfo = await stat(index)
-      if (indexInfo.isFile()) return { file: index, info: indexInfo }
-    }
-  } catch {
-    // missing: the caller decides between 404 and the app's index.html
-  }
-  return undefined
+  if (!inside(root, target)) return undefined
+  return openInside(root, target)
 }
 
-/** Serves `root` on host:port (port 0 picks a free one). Resolves with { url, port, close }. */
-export function serveStatic({ root, port = 0, host = "127.0.0.1" }) {
-  const base = resolve(root)
-  const server = createServer(async (req, res) => {
-    if (req.method !== "GET" && req.method !== "HEAD") {
-      res.writeHead(405, { Allow: "GET, HEAD" }).end()
-      return
-    }
-    const path = new URL(req.url ?? "/", "http://localhost").pathname
-    let found = await fileAt(base, path)
-    // Page paths (no file extension) belong to the app; a missing asset is a real 404.
-    if (!found && extname(path) === "") found = await fileAt(base, "/index.html")
-    if (!found) {
-      res.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found")
-      return
-    }
-    const { file, info } = found
+/**
+ * The one byte range a Range header asks for, as { start, end } (inclusive); "unsatisfiable"
+ * when it lies past the end; undefined when the header is absent, malformed or asks for several
+ * ranges, which a server may answer with the whole file.
+ */
+export function byteRange(header, size) {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? "").trim())
+  if (!match || (match[1] === "" && match[2] === "")) return undefined
+  if (match[1] === "") {
+    const suffix = Number(match[2])
+    if (suffix === 0) return "unsatisfiable"
+    return { start: Math.max(0, size - suffix), end: size - 1 }
+  }
+  const start = Number(match[1])
+  const end = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1)
+  if (match[2] !== "" && Number(match[2]) < start) return undefined
+  if (start >= size) return "unsatisfiable"
+  return { start, end }
+}
+
+const plain = (res, status, text, headers = {}) => {
+  if (res.headersSent) return void res.destroy()
+  res
+    .writeHead(status, {
+      "Content-Type": "text/plain; charset=utf-8",
+      "Content-Length": Buffer.byteLength(text),
+      ...headers,
+    })
+    .end(text)
+}
+
+async function answer(base, req, res) {
+  if (req.method !== "GET" && req.method !== "HEAD") {
+    plain(res, 405, "Method not allowed", { Allow: "GET, HEAD" })
+    return
+  }
+  let path
+  try {
+    path = new URL(req.url ?? "/", "http://localhost").pathname
+  } catch {
+    plain(res, 400, "Bad request target")
+    return
+  }
+  let found = await fileAt(base, path)
+  // Page paths (no file extension) belong to the app; a missing asset is a real 404.
+  if (!found && extname(path) === "") found = await fileAt(base, "/index.html")
+  if (!found) {
+    plain(res, 404, "Not found")
+    return
+  }
+  const { file, info, handle } = found
+  let streaming = false
+  try {
     const type = extname(file).toLowerCase()
     const headers = {
       "Content-Type": TYPES[type] ?? "application/octet-stream",
       "Cache-Control": ALWAYS_ASKED.has(basename(file)) ? "no-cache" : "public, max-age=3600",
+      "Accept-Ranges": "bytes",
+      "Last-Modified": info.mtime.toUTCString(),
     }
-    const encoding = COMPRESSIBLE.has(type)
-      ? chooseEncoding(req.headers["accept-encoding"])
-      : undefined
     if (COMPRESSIBLE.has(type)) headers.Vary = "Accept-Encoding"
+    const range = byteRange(req.headers.range, info.size)
+    if (range === "unsatisfiable") {
+      plain(res, 416, "Range not satisfiable", {
+        ...headers,
+        "Content-Range": `bytes */${info.size}`,
+      })
+      return
+    }
+    // A range counts bytes of the file itself, so it goes uncompressed.
+    const encoding =
+      COMPRESSIBLE.has(type) && !range ? chooseEncoding(req.headers["accept-encoding"]) : undefined
     if (encoding) {
-      let body
-      try {
-        body = await compressedFile(file, info, encoding)
-      } catch {
-        res.writeHead(500, { "Content-Type": "text/plain; charset=utf-8" }).end("Could not read")
-        return
-      }
+      const body = await compressedFile(found, encoding)
       res.writeHead(200, {
         ...headers,
         "Content-Encoding": encoding,
@@ -146,9 +214,39 @@ export function serveStatic({ root, port = 0, host = "127.0.0.1" }) {
       res.end(req.method === "HEAD" ? undefined : body)
       return
     }
-    res.writeHead(200, { ...headers, "Content-Length": info.size })
-    if (req.method === "HEAD") res.end()
-    else createReadStream(file).pipe(res)
+    const { start, end } = range ?? { start: 0, end: info.size - 1 }
+    res.writeHead(range ? 206 : 200, {
+      ...headers,
+      "Content-Length": Math.max(0, end - start + 1),
+      ...(range ? { "Content-Range": `bytes ${start}-${end}/${info.size}` } : {}),
+    })
+    if (req.method === "HEAD" || end < start) {
+      res.end()
+      return
+    }
+    // The open file is read, so a rebuild that replaces or removes it meanwhile changes nothing
+    // here; a file cut short under us ends the answer early, which the browser sees as failed.
+    const stream = handle.createReadStream({ start, end })
+    streaming = true
+    stream.on("error", () => res.destroy())
+    res.on("close", () => stream.destroy())
+    stream.pipe(res)
+  } finally {
+    if (!streaming) await handle.close().catch(() => undefined)
+  }
+}
+
+/** Serves `root` on host:port (port 0 picks a free one). Resolves with { url, port, close }. */
+export async function serveStatic({ root, port = 0, host = "127.0.0.1" }) {
+  // Links inside the export that lead to its own files are fine: the export's own real path is
+  // what they must stay within.
+  const base = await realpath(resolve(root))
+  const server = createServer((req, res) => {
+    // Whatever goes wrong answers this request only; the server goes on serving the others.
+    answer(base, req, res).catch((error) => {
+      console.error(`serve-static: ${req.method} ${req.url}: ${error?.message ?? error}`)
+      plain(res, 500, "Could not read")
+    })
   })
   return new Promise((done, fail) => {
     server.once("error", fail)
