@@ -119,3 +119,52 @@ for (const { locale, heading, back, language } of [
     },
   )
 }
+
+const MARKS = "\u0301".repeat(100_000)
+const KEPT_MARKS = "\u0301".repeat(6)
+
+journey(
+  "a list of 10,000 posts, titles under 100,000 marks and two sharing a slug, opens with every one it draws",
+  {},
+  async ({ page }) => {
+    const shared = { current: "shared-slug" }
+    const posts = [
+      { title: `Flooded with marks${MARKS}`, slug: { current: "flooded" } },
+      { title: "First of two sharing a slug", slug: shared },
+      { title: "Second of two sharing a slug", slug: shared },
+      ...Array.from({ length: 10_000 }, (_, i) => ({
+        title: `Filler post ${i}`,
+        slug: { current: `filler-${i}` },
+      })),
+    ]
+    // Far past what a fault may carry: the page's own route answers it.
+    await page.route("**/api/posts", (route) => route.fulfill({ json: posts }))
+    await openApp(page, { path: "/blog", waitForText: "First of two sharing a slug" })
+    await page.getByText("Second of two sharing a slug").waitFor()
+    await page.getByText(`Flooded with marks${KEPT_MARKS}`, { exact: true }).waitFor()
+    // Drawn as it is scrolled: the far end of the list is not on the page yet.
+    assert.equal(await page.getByText("Filler post 9999", { exact: true }).count(), 0)
+    await screenshot(page, "blog-hostile-list")
+  },
+)
+
+journey(
+  "a post of 100,000 blocks under a title of 100,000 marks shows its top, bounded",
+  {},
+  async ({ page }) => {
+    const body = Array.from({ length: 100_000 }, (_, i) => ({
+      _type: "block",
+      style: "normal",
+      markDefs: [],
+      children: [span(`Paragraph ${i}${MARKS.slice(0, 40)}`)],
+    }))
+    const post = { title: `Zalgo${MARKS}`, slug: { current: SLUG }, body }
+    await page.route(`**/api/posts/${SLUG}`, (route) => route.fulfill({ json: post }))
+    await openApp(page, { path: `/blog/${SLUG}`, waitForText: `Zalgo${KEPT_MARKS}` })
+    await page.getByText(`Paragraph 0${KEPT_MARKS}`, { exact: true }).waitFor()
+    // Drawn a step at a time up to the post's bound, never to its hundred-thousandth block.
+    await page.getByText(`Paragraph 1999${KEPT_MARKS}`, { exact: true }).waitFor()
+    assert.equal(await page.getByText(`Paragraph 2000${KEPT_MARKS}`, { exact: true }).count(), 0)
+    await screenshot(page, "blog-hostile-long-post")
+  },
+)
