@@ -5,10 +5,7 @@ import { createStore, del, get, set, type UseStore } from "idb-keyval"
 import { REQUEST_CACHE_STORAGE_KEY } from "app/persistence/rootStateKeys"
 
 import { readCappedCache, writeCappedCache } from "./cappedRequestCache"
-
-/** The browser's database for the request cache alone, apart from localStorage and the drafts. */
-export const REQUEST_CACHE_DATABASE = "tavelo-request-cache"
-const REQUEST_CACHE_TABLE = "cache"
+import { REQUEST_CACHE_DATABASE, REQUEST_CACHE_TABLE } from "./requestCacheDatabase"
 
 let table: UseStore | undefined
 const openTable = () => (table ??= createStore(REQUEST_CACHE_DATABASE, REQUEST_CACHE_TABLE))

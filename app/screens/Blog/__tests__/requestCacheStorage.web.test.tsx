@@ -12,7 +12,7 @@ import { blogQueryClient } from "../blogQueryClient"
 import { BlogQueries } from "../BlogQueries"
 import { REQUEST_CACHE_MAX_CHARACTERS } from "../cappedRequestCache"
 import { QUERY_CACHE_STORAGE_KEY } from "../queryCachePersistence"
-import { REQUEST_CACHE_DATABASE } from "../requestCacheStorage.web"
+import { REQUEST_CACHE_DATABASE, REQUEST_CACHE_TABLE } from "../requestCacheDatabase"
 
 // The browser's storage, as the web build has it.
 jest.mock("../requestCacheStorage", () => jest.requireActual("../requestCacheStorage.web"))
@@ -38,7 +38,7 @@ const earlierCache = JSON.stringify({
   },
 })
 
-const database = createStore(REQUEST_CACHE_DATABASE, "cache")
+const database = createStore(REQUEST_CACHE_DATABASE, REQUEST_CACHE_TABLE)
 const storedCache = () => get<string>(QUERY_CACHE_STORAGE_KEY, database)
 
 function FirstTitle() {
