@@ -25,17 +25,18 @@ export function apiUrlProblem(value) {
 
 /**
  * Runs `expo export -p web` into outDir for apiUrl, then adds the web app manifest and the
- * service worker; resolves to the folder once everything is written.
+ * service worker; resolves to the folder once everything is written. `env` adds build settings
+ * to the environment's.
  */
-export async function buildWeb({ apiUrl, outDir = "dist", quiet = false }) {
+export async function buildWeb({ apiUrl, outDir = "dist", quiet = false, env = {} }) {
   const problem = apiUrlProblem(apiUrl)
   if (problem) throw new Error(problem)
-  const out = await exportWeb(apiUrl, outDir, quiet)
+  const out = await exportWeb(apiUrl, outDir, quiet, env)
   await makeInstallableWebApp(out)
   return out
 }
 
-function exportWeb(apiUrl, outDir, quiet) {
+function exportWeb(apiUrl, outDir, quiet, env) {
   return new Promise((done, fail) => {
     const child = spawn(
       process.execPath,
@@ -52,6 +53,7 @@ function exportWeb(apiUrl, outDir, quiet) {
         cwd: projectRoot,
         env: {
           ...process.env,
+          ...env,
           EXPO_PUBLIC_API_URL: apiUrl,
           EXPO_OFFLINE: "1",
           EXPO_NO_TYPESCRIPT_SETUP: "1",

@@ -1,5 +1,3 @@
-import keyHonoured from "./keyHonoured.json"
-
 export interface EnvConfig {
   API_URL: string
   NEXT_PUBLIC_SANITY_PROJECT_ID: string
@@ -21,9 +19,6 @@ export interface RawEnv {
 }
 
 export const DEFAULT_SANITY_DATASET = "production"
-
-/** Also what the build says when the value is neither: one text for one mistake. */
-export const KEY_HONOURED_MESSAGE = keyHonoured.message
 
 /** "yes" and "no" are known; anything else is not known (the build refuses anything else). */
 export function parseKeyHonoured(value: string | undefined): boolean | undefined {

@@ -20,6 +20,6 @@ export default Config
 export { isModeOn } from "./isModeOn"
 export type { ConfigMode, ConfigBaseProps } from "./config.base"
 export type { EnvConfig, RawEnv } from "./config.env"
-export { KEY_HONOURED_MESSAGE, parseKeyHonoured } from "./config.env"
+export { parseKeyHonoured } from "./config.env"
 export { DEV_API_URL, buildDevConfig } from "./config.dev"
 export { MISSING_API_URL_MESSAGE, buildProdConfig } from "./config.prod"

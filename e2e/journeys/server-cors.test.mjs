@@ -5,6 +5,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from "node:os"
 import { join } from "node:path"
 
+import { buildWeb } from "../../scripts/build-web.mjs"
 import { freePort, spawnSampleServer } from "../../scripts/sample-server.mjs"
 import { serveStatic } from "../../scripts/serve-static.mjs"
 import { API_URL, EXPORT_DIR, journey, screenshot, server } from "../harness.mjs"
@@ -60,21 +61,25 @@ function filesIn(dir) {
 
 /**
  * A copy of the export pointed at a sample server of its own, started with `corsAllowHeaders`: the
- * app as built for that server. Returns its address, the server's reports and a clean-up.
+ * app as built for that server. With `buildEnv`, the app is built anew for it with those settings.
+ * Returns its address, the server's reports and a clean-up.
  */
-async function deploymentWithServer(corsAllowHeaders) {
+async function deploymentWithServer(corsAllowHeaders, buildEnv) {
   const site = mkdtempSync(join(tmpdir(), "tavelo-e2e-cors-"))
-  cpSync(EXPORT_DIR, site, { recursive: true })
   const port = await freePort()
   const apiUrl = `http://127.0.0.1:${port}/api`
-  let pointed = 0
-  for (const file of filesIn(site).filter((name) => /\.(js|html)$/.test(name))) {
-    const text = readFileSync(file, "utf8")
-    if (!text.includes(API_URL)) continue
-    writeFileSync(file, text.replaceAll(API_URL, apiUrl))
-    pointed++
+  if (buildEnv) await buildWeb({ apiUrl, outDir: site, quiet: true, env: buildEnv })
+  else {
+    cpSync(EXPORT_DIR, site, { recursive: true })
+    let pointed = 0
+    for (const file of filesIn(site).filter((name) => /\.(js|html)$/.test(name))) {
+      const text = readFileSync(file, "utf8")
+      if (!text.includes(API_URL)) continue
+      writeFileSync(file, text.replaceAll(API_URL, apiUrl))
+      pointed++
+    }
+    assert.ok(pointed > 0, `no file of the export names ${API_URL}`)
   }
-  assert.ok(pointed > 0, `no file of the export names ${API_URL}`)
   const served = await serveStatic({ root: site })
   const sample = spawnSampleServer({
     port,
@@ -149,6 +154,50 @@ journey(
       assert.equal(seen.keyChecks.length, 1)
       // The harness's own server heard nothing of these.
       assert.deepEqual(await server.reports(), [])
+    } finally {
+      await deployment.close()
+    }
+  },
+)
+
+// Built with what check-server found out, the app asks nothing first: no header check, so no
+// refusal in the console of a first visit. No allowConsoleErrors here: any error fails the journey.
+journey(
+  "built knowing the server honours the key, a report goes with it and nothing is asked first",
+  { routes: false, timeout: 240_000 },
+  async ({ page }) => {
+    const deployment = await deploymentWithServer(undefined, {
+      EXPO_PUBLIC_SERVER_HONOURS_IDEMPOTENCY_KEY: "yes",
+    })
+    try {
+      const seen = watchRequests(page)
+      await sendQuickReport(page, { appUrl: deployment.appUrl })
+      assert.equal((await deployment.reports()).length, 1)
+      assert.equal(seen.posts.length, 1)
+      assert.match(seen.posts[0]["idempotency-key"], UUID_V4)
+      assert.equal(seen.keyChecks.length, 0)
+    } finally {
+      await deployment.close()
+    }
+  },
+)
+
+journey(
+  "built knowing the server ignores the key, a report goes without it to a server whose CORS rules refuse it, with no refusal in the console",
+  { routes: false, timeout: 240_000 },
+  async ({ page }) => {
+    const deployment = await deploymentWithServer(["Accept", "Content-Type"], {
+      EXPO_PUBLIC_SERVER_HONOURS_IDEMPOTENCY_KEY: "no",
+    })
+    try {
+      const seen = watchRequests(page)
+      await sendQuickReport(page, { appUrl: deployment.appUrl })
+      assert.equal((await deployment.reports()).length, 1)
+      assert.deepEqual(
+        seen.posts.map((headers) => headers["idempotency-key"]),
+        [undefined],
+      )
+      assert.equal(seen.keyChecks.length, 0)
     } finally {
       await deployment.close()
     }

@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from "expo/config"
 import { tables } from "app/i18n/allTables"
 
 import appConfig, { STORE_ID, buildNumberOf } from "../../../app.config"
-import { KEY_HONOURED_MESSAGE } from "../config.env"
+import keyHonoured from "../keyHonoured.json"
 import { MISSING_API_URL_MESSAGE } from "../config.prod"
 import phonePermissions from "../../i18n/phonePermissions.json"
 
@@ -48,9 +48,9 @@ test.each(["true", "Yes", "1", "unknown"])(
   "a build told %j about the server's key stops with a clear message",
   (value) => {
     withEnv({ NODE_ENV: "development", EXPO_PUBLIC_SERVER_HONOURS_IDEMPOTENCY_KEY: value }, () => {
-      expect(() => appConfig(context)).toThrow(KEY_HONOURED_MESSAGE)
+      expect(() => appConfig(context)).toThrow(keyHonoured.message)
     })
-    expect(KEY_HONOURED_MESSAGE).toContain("EXPO_PUBLIC_SERVER_HONOURS_IDEMPOTENCY_KEY")
+    expect(keyHonoured.message).toContain("EXPO_PUBLIC_SERVER_HONOURS_IDEMPOTENCY_KEY")
   },
 )
 
