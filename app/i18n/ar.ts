@@ -165,6 +165,7 @@ const ar: Translations = {
     validation: {
       wholeManatees: "أدخل عددًا صحيحًا من خراف البحر",
       sightingInFuture: "لا يمكن أن يكون وقت المشاهدة بعد الآن",
+      sightingTooEarly: "لا يمكن أن تكون المشاهدة قبل عام {{year}}",
       tooLong: "استخدم {{max}} حرفًا على الأكثر",
       required: "{{field}}: هذا الحقل مطلوب",
       outOfRange: "{{field}}: يجب أن تكون القيمة بين {{min}} و{{max}}",

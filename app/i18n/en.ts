@@ -164,6 +164,7 @@ const en = {
     validation: {
       wholeManatees: "Enter a whole number of manatees",
       sightingInFuture: "The sighting cannot be later than now",
+      sightingTooEarly: "The sighting cannot be before {{year}}",
       tooLong: "Use at most {{max}} characters",
       required: "{{field}} is required",
       outOfRange: "{{field}} must be between {{min}} and {{max}}",

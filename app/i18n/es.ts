@@ -169,6 +169,7 @@ const es: Translations = {
     validation: {
       wholeManatees: "Escribe un número entero de manatíes",
       sightingInFuture: "El avistamiento no puede ser posterior a este momento",
+      sightingTooEarly: "El avistamiento no puede ser anterior a {{year}}",
       tooLong: "Usa como máximo {{max}} caracteres",
       required: "{{field}}: este campo es obligatorio",
       outOfRange: "{{field}}: el valor debe estar entre {{min}} y {{max}}",

@@ -170,6 +170,7 @@ const fr: Translations = {
     validation: {
       wholeManatees: "Saisissez un nombre entier de lamantins",
       sightingInFuture: "L'observation ne peut pas être postérieure à maintenant",
+      sightingTooEarly: "L'observation ne peut pas être antérieure à {{year}}",
       tooLong: "{{max}} caractères au maximum",
       required: "{{field}} : ce champ est obligatoire",
       outOfRange: "{{field}} : la valeur doit être comprise entre {{min}} et {{max}}",

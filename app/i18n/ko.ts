@@ -166,6 +166,7 @@ const ko: Translations = {
     validation: {
       wholeManatees: "매너티 수를 정수로 입력하세요",
       sightingInFuture: "목격 시각은 현재보다 늦을 수 없습니다",
+      sightingTooEarly: "목격 시각은 {{year}}년보다 이를 수 없습니다",
       tooLong: "{{max}}자 이내로 입력하세요",
       required: "{{field}}: 필수 항목입니다",
       outOfRange: "{{field}}: {{min}}에서 {{max}} 사이여야 합니다",

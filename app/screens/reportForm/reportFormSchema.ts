@@ -124,14 +124,16 @@ const startOfDay = (value: Date) =>
 
 const inFuture: Message = () => translate("reportForm.validation.sightingInFuture")
 
+const EARLIEST_YEAR = REPORT_LIMITS.earliestSightingYear
+const tooEarly: Message = () =>
+  translate("reportForm.validation.sightingTooEarly", { year: EARLIEST_YEAR })
+
 // A day after today is the date's fault; a later hour of an allowed day is the time's.
-const sightingDate = dateTime("sightingDate").test(
-  "not-later-than-now",
-  inFuture,
-  function notLater(day) {
+const sightingDate = dateTime("sightingDate")
+  .test("not-later-than-now", inFuture, function notLater(day) {
     return startOfDay(day) <= latestSighting(this)
-  },
-)
+  })
+  .test("not-before-earliest-year", tooEarly, (day) => day.getFullYear() >= EARLIEST_YEAR)
 
 const sightingTime = dateTime("sightingTime").test(
   "not-later-than-now",

@@ -173,6 +173,14 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
     { sighting_time: new Date(2024, 0, 31, 14, 34) },
     {},
   ],
+  ...[new Date(1000, 5, 1), new Date(1899, 11, 31, 23, 59)].map(
+    (day): [string, object, Record<string, string>] => [
+      `a sighting day of ${day.getFullYear()}, before the earliest year`,
+      { sighting_date: day },
+      { sighting_date: "The sighting cannot be before 1900" },
+    ],
+  ),
+  ["a sighting on the earliest year's first day", { sighting_date: new Date(1900, 0, 1) }, {}],
   [
     "a time of another day counts only its hour",
     { sighting_date: new Date(2024, 0, 30), sighting_time: new Date(2024, 0, 20, 23, 59) },
