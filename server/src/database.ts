@@ -9,6 +9,8 @@ import { seedData } from "./seed"
 
 type Column = [name: string, kind: "text" | "integer" | "boolean"]
 
+const BUSY_TIMEOUT_MS = 10_000
+
 /** The lookup lists, each in its own table; `position` keeps the order the seed gave them. */
 const lookupTables = {
   question_details: [
@@ -119,27 +121,49 @@ export class SampleDatabase {
 
   constructor(file: string) {
     if (file !== ":memory:") mkdirSync(dirname(file), { recursive: true })
-    this.db = new Database(file)
+    // Another process on the same file holds it only for a moment: wait for it rather than fail.
+    this.db = new Database(file, { timeout: BUSY_TIMEOUT_MS })
     if (file !== ":memory:") {
       this.db.pragma("journal_mode = WAL")
       // A report is acknowledged only once it would survive a power cut (WAL's NORMAL may lose it).
       this.db.pragma("synchronous = FULL")
     }
-    this.db.exec(schema())
-    const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM question_details").get() as {
-      n: number
-    }
-    if (seeded.n === 0) this.seed()
+    // Tables and seed in one transaction that holds the write lock from its start: of two
+    // processes opening a new file at once, the second finds the first one's seed and adds none.
+    this.db
+      .transaction(() => {
+        this.db.exec(schema())
+        const seeded = this.db.prepare("SELECT COUNT(*) AS n FROM question_details").get() as {
+          n: number
+        }
+        if (seeded.n === 0) this.seed()
+      })
+      .immediate()
+  }
+
+  /**
+   * Caps the file at `pages` pages, as a full disk would cap it, for as long as this connection
+   * is open: how a test shows what the server answers when its storage is full.
+   */
+  capPages(pages: number): void {
+    this.db.pragma(`max_page_count = ${Math.floor(pages)}`)
+  }
+
+  /** Pages the file holds now. */
+  pageCount(): number {
+    return this.db.pragma("page_count", { simple: true }) as number
   }
 
   /** Empties every table and puts the sample content back; reports are gone afterwards. */
   reset(): void {
-    this.db.transaction(() => {
-      for (const table of [...Object.keys(lookupTables), "posts", "idempotency_keys", "reports"])
-        this.db.exec(`DELETE FROM ${table}`)
-      this.db.exec("DELETE FROM sqlite_sequence WHERE name = 'reports'")
-    })()
-    this.seed()
+    this.db
+      .transaction(() => {
+        for (const table of [...Object.keys(lookupTables), "posts", "idempotency_keys", "reports"])
+          this.db.exec(`DELETE FROM ${table}`)
+        this.db.exec("DELETE FROM sqlite_sequence WHERE name = 'reports'")
+        this.seed()
+      })
+      .immediate()
   }
 
   private seed(): void {
@@ -150,6 +174,7 @@ export class SampleDatabase {
       species_conditions: data.speciesConditions,
       species_age_groups: data.speciesAgeGroups,
     }
+    // Part of the caller's transaction when there is one (a nested one is a savepoint).
     this.db.transaction(() => {
       for (const [table, columns] of Object.entries(lookupTables) as [LookupTable, Column[]][]) {
         const insert = this.db.prepare(

@@ -65,11 +65,13 @@ interface Reply {
   status: number
   body?: JsonValue
   headers?: Record<string, string>
+  /** An answer to HEAD: the headers the body would go with, and no body. */
+  headOnly?: boolean
 }
 
 const errorBody = (field: string, message: string): JsonValue => ({ errors: [{ field, message }] })
 
-function send(res: ServerResponse, { status, body, headers = {} }: Reply): void {
+function send(res: ServerResponse, { status, body, headers = {}, headOnly }: Reply): void {
   if (res.headersSent || res.destroyed) return
   if (body === undefined) {
     res.writeHead(status, headers).end()
@@ -83,7 +85,15 @@ function send(res: ServerResponse, { status, body, headers = {} }: Reply): void 
       "Content-Length": Buffer.byteLength(text),
       "Cache-Control": "no-store",
     })
-    .end(text)
+    .end(headOnly ? undefined : text)
+}
+
+/** What is full, when a write failed for want of room; undefined for any other failure. */
+function storageFull(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code
+  if (code === "SQLITE_FULL") return "the database is full (SQLITE_FULL): the report was not stored"
+  if (code === "ENOSPC") return "the disk is full (ENOSPC): the report was not stored"
+  return undefined
 }
 
 /** The client went away before its request was whole: nothing to answer, and no fault of the server's. */
@@ -263,6 +273,17 @@ export function createSampleServer(options: SampleServerOptions): {
       req.resume()
       return send(res, { status: 403, body: errorBody("Host", "not a host name of this server") })
     }
+    // A target in absolute form names the host it is for, and that one counts, not the Host
+    // header (RFC 9112, 3.2.2): a request for another site is not ours to store.
+    if (!(req.url ?? "/").startsWith("/") && req.url !== "*") {
+      if (url.protocol !== "http:" || !isOwnHost(url.host)) {
+        req.resume()
+        return send(res, {
+          status: 403,
+          body: errorBody("(target)", "the request's target names another host than this server"),
+        })
+      }
+    }
 
     res.setHeader("Vary", "Origin")
     if (allowed) {
@@ -322,6 +343,7 @@ export function createSampleServer(options: SampleServerOptions): {
       if (!(error instanceof HttpError)) throw error
       reply = { status: error.status, body: error.body, headers: error.headers }
     }
+    if (method === "HEAD") reply = { ...reply, headOnly: true }
     if (fault?.afterHandling) {
       if (fault.delayMs) await sleep(fault.delayMs)
       if (fault.drop) return cutReply(res, reply.status)
@@ -338,11 +360,10 @@ export function createSampleServer(options: SampleServerOptions): {
   ): Promise<Reply> {
     const path = url.pathname
     const only = (allowedMethod: string) => {
-      if (method !== allowedMethod) {
-        throw new HttpError(405, errorBody("(method)", `use ${allowedMethod}`), {
-          Allow: allowedMethod,
-        })
-      }
+      // HEAD is answered wherever GET is, with GET's headers and no body.
+      if (method === allowedMethod || (method === "HEAD" && allowedMethod === "GET")) return
+      const allow = allowedMethod === "GET" ? "GET, HEAD" : allowedMethod
+      throw new HttpError(405, errorBody("(method)", `use ${allow}`), { Allow: allow })
     }
     const ok = (body: JsonValue): Reply => ({ status: 200, body })
 
@@ -376,7 +397,7 @@ export function createSampleServer(options: SampleServerOptions): {
       return ok(sampleFeed(rssUrl))
     }
     if (path === "/api/reports") {
-      if (method === "GET") return listReports(req, url)
+      if (method === "GET" || method === "HEAD") return listReports(req, url)
       only("POST")
       return receiveReport(req, res)
     }
@@ -443,8 +464,12 @@ export function createSampleServer(options: SampleServerOptions): {
     (req, res) => {
       handle(req, res).catch((error: unknown) => {
         if (error instanceof ClientGone) return
+        const full = storageFull(error)
         if (error instanceof HttpError) {
           send(res, { status: error.status, body: error.body, headers: error.headers })
+        } else if (full) {
+          console.error(`Sample server: ${full}`)
+          send(res, { status: 507, body: errorBody("(server)", full) })
         } else {
           console.error(
             "Sample server error:",

@@ -162,6 +162,18 @@ describe("seed", () => {
     assert.equal((await getJson(`${server.apiUrl}/nothing`)).status, 404)
     const response = await fetch(`${server.apiUrl}/posts`, { method: "DELETE" })
     assert.equal(response.status, 405)
-    assert.equal(response.headers.get("allow"), "GET")
+    assert.equal(response.headers.get("allow"), "GET, HEAD")
   })
+
+  for (const path of ["/posts", "/posts/why-seagrass-matters", "/question_options", "/nothing"]) {
+    test(`HEAD ${path} answers GET's status and headers with no body`, async () => {
+      const get = await fetch(`${server.apiUrl}${path}`)
+      const head = await fetch(`${server.apiUrl}${path}`, { method: "HEAD" })
+      assert.equal(head.status, get.status)
+      assert.equal(head.headers.get("content-type"), get.headers.get("content-type"))
+      assert.equal(head.headers.get("content-length"), get.headers.get("content-length"))
+      assert.equal((await head.arrayBuffer()).byteLength, 0)
+      assert.ok((await get.arrayBuffer()).byteLength > 0)
+    })
+  }
 })

@@ -60,6 +60,18 @@ describe("request lines and headers", () => {
       400,
     ],
     ["one Host header", () => `GET /api/posts HTTP/1.1\r\nHost: ${host()}\r\n`, 200],
+    [
+      "an absolute target for another site, under our Host",
+      () => `GET http://evil.example/api/posts HTTP/1.1\r\nHost: ${host()}\r\n`,
+      403,
+    ],
+    [
+      "an absolute target of another scheme",
+      () => `GET ftp://${host()}/api/posts HTTP/1.1\r\nHost: ${host()}\r\n`,
+      403,
+    ],
+    ["a target that is a star", () => `GET * HTTP/1.1\r\nHost: ${host()}\r\n`, 404],
+    ["HEAD of a list", () => `HEAD /api/question_options HTTP/1.1\r\nHost: ${host()}\r\n`, 200],
   ]
   for (const [name, request, expected] of cases) {
     test(`${name} is answered ${expected}`, async () => {
@@ -120,4 +132,28 @@ test("a client that gives up mid-body is no server error, and the server answers
   } finally {
     errors.mock.restore()
   }
+})
+
+test("a report for another site's address, under our Host, is refused and not stored", async () => {
+  const body = JSON.stringify(quickReport("Foreign"))
+  const answer = await rawRequest(
+    `POST http://evil.example/api/reports HTTP/1.1\r\nHost: ${host()}\r\n` +
+      `Content-Type: application/json\r\nContent-Length: ${body.length}\r\nConnection: close\r\n\r\n${body}`,
+  )
+  assert.equal(status(answer), 403, answer.text.slice(0, 200))
+  assert.match(answer.text, /"field":"\(target\)"/)
+  const stored = (await getJson(`${server.apiUrl}/reports`)).body as { reported_by_name: string }[]
+  assert.deepEqual(
+    stored.filter((r) => r.reported_by_name === "Foreign"),
+    [],
+  )
+})
+
+test("HEAD answers with the headers of GET and no body", async () => {
+  const answer = await rawRequest(
+    `HEAD /api/posts HTTP/1.1\r\nHost: ${host()}\r\nConnection: close\r\n\r\n`,
+  )
+  assert.equal(status(answer), 200)
+  assert.match(answer.text, /content-type: application\/json/i)
+  assert.ok(answer.text.endsWith("\r\n\r\n"), answer.text.slice(-200))
 })

@@ -52,6 +52,14 @@ describe("POST /api/reports", () => {
       },
       // Joiners and direction marks inside visible text are part of it.
       { ...quickReport(), reported_by_name: "👩\u200d👧 Awa", location_name: "\u200fبحيرة" },
+      // Real writing under its marks, notes on several lines, and the earliest year's first day.
+      {
+        ...quickReport(),
+        reported_by_name: "Nguyễn Thị Ánh".normalize("NFD"),
+        location_name: "ٱلرَّحْمَٰنِ क्षेत्र",
+        description: "First line\n\tindented\r\nlast",
+        sighting_datetime: "1900-01-01T00:00:00.000Z",
+      },
     ]
     const ids: string[] = []
     for (const body of sent) {
@@ -100,6 +108,45 @@ describe("POST /api/reports", () => {
       (g) => ({ ...g, location_name: "\ufeff\u00ad\u2800" }),
       ["location_name"],
     ],
+    ...(
+      [
+        ["combining marks", "\u0301\u0301\u0301"],
+        ["private-use characters", "\ue000\uf8ff"],
+        ["a noncharacter", "\uffff"],
+      ] as const
+    ).map(([what, name]): [string, (good: Body) => unknown, string[]] => [
+      `a name made only of ${what}`,
+      (g) => ({ ...g, reported_by_name: name }),
+      ["reported_by_name"],
+    ]),
+    ...(
+      [
+        ["a lone surrogate", "Awa \ud800"],
+        ["U+FFFF", "Awa \uffff"],
+        ["a NUL", "Awa\u0000"],
+        ["an ESC", "Awa \u001b[31m"],
+        ["a line break", "Awa\nSmith"],
+      ] as const
+    ).map(([what, name]): [string, (good: Body) => unknown, string[]] => [
+      `a name with ${what}`,
+      (g) => ({ ...g, reported_by_name: name }),
+      ["reported_by_name"],
+    ]),
+    ["a place with a tab", (g) => ({ ...g, location_name: "Lagoon\tnorth" }), ["location_name"]],
+    ["a description with a NUL", (g) => ({ ...g, description: "a\u0000b" }), ["description"]],
+    ["a description with an ESC", (g) => ({ ...g, description: "\u001b[2J" }), ["description"]],
+    [
+      "a description with a lone surrogate",
+      (g) => ({ ...g, description: "\udc00 end" }),
+      ["description"],
+    ],
+    ...["0000-06-01T12:00:00.000Z", "1000-06-01T12:00:00.000Z", "1899-12-31T00:00:00.000Z"].map(
+      (when): [string, (good: Body) => unknown, string[]] => [
+        `a sighting at ${when}, before 1900`,
+        (g) => ({ ...g, sighting_datetime: when }),
+        ["sighting_datetime"],
+      ],
+    ),
     [
       "a description of 2,001 characters",
       (g) => ({ ...g, description: "d".repeat(2001) }),
