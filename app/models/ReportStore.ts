@@ -43,6 +43,10 @@ export type SendNotice =
  */
 export type QueueResult = "queued" | "unchanged" | "locked"
 
+/** The lists the forms offer, in the order they are fetched. */
+export const LOOKUP_LISTS = ["questionOptions", "speciesAgeGroups", "speciesConditions"] as const
+export type LookupListName = (typeof LOOKUP_LISTS)[number]
+
 /** Lookup lists older than this are fetched again. */
 export const LOOKUP_LISTS_MAX_AGE_MS = 24 * 60 * 60 * 1000
 
@@ -338,22 +342,35 @@ export const ReportStoreModel = types
       return age >= LOOKUP_LISTS_MAX_AGE_MS || age < 0
     },
   }))
-  .actions((self) => ({
-    /**
-     * Fetches every list the forms offer, one after the other; when all came in, notes the time.
-     * Resolves to whether all did.
-     */
-    async fetchLookupLists(now: () => number = Date.now): Promise<boolean> {
-      const results = [
-        await self.fetchQuestionOptions(),
-        await self.fetchSpeciesAgeGroups(),
-        await self.fetchSpeciesConditions(),
-      ]
-      const all = results.every(Boolean)
-      if (all) self.setProp("lookupListsFetchedAt", now())
-      return all
-    },
-  }))
+  .actions((self) => {
+    let underWay: Promise<LookupListName[]> | undefined
+
+    async function fetchEach(now: () => number): Promise<LookupListName[]> {
+      const fetches: Record<LookupListName, () => Promise<boolean>> = {
+        questionOptions: self.fetchQuestionOptions,
+        speciesAgeGroups: self.fetchSpeciesAgeGroups,
+        speciesConditions: self.fetchSpeciesConditions,
+      }
+      const failed: LookupListName[] = []
+      for (const name of LOOKUP_LISTS) if (!(await fetches[name]())) failed.push(name)
+      if (failed.length === 0) self.setProp("lookupListsFetchedAt", now())
+      return failed
+    }
+
+    return {
+      /**
+       * The one way the lists the forms offer are fetched, whoever asks: one after the other, and
+       * when all came in, the time is noted. A call while a fetch is under way shares it.
+       * Resolves to the lists that could not be fetched (kept as they were).
+       */
+      fetchLookupLists(now: () => number = Date.now): Promise<LookupListName[]> {
+        underWay ??= fetchEach(now).finally(() => {
+          underWay = undefined
+        })
+        return underWay
+      },
+    }
+  })
 
 export type ReportStore = Instance<typeof ReportStoreModel>
 export type ReportStoreSnapshotIn = SnapshotIn<typeof ReportStoreModel>

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react"
 
-import { useStores } from "app/models"
+import { useStores, type LookupListName } from "app/models"
 import { onConnectionBack } from "app/utils"
 
 export type LookupListsStatus = "loading" | "loaded" | "failed"
 
 /**
- * Fetches the lookup lists a form's pickers offer, each after the previous one has finished,
- * when the form opens, again on `retry`, and again when the connection comes back after a failed
+ * Fetches the lookup lists (the store's one fetch of them, which notes when they came in) when
+ * the form opens, again on `retry`, and again when the connection comes back after a failed
  * fetch. The pickers show whatever the store holds meanwhile; a failed fetch leaves its list as
- * it was. The answer lists come first, for a form that asks the questions (`answers`).
+ * it was. A form that asks no questions (`answers` false) is not held up by the answer lists.
  */
 export function useLookupLists(answers: boolean) {
   const { reportStore } = useStores()
@@ -17,11 +17,9 @@ export function useLookupLists(answers: boolean) {
   const open = useRef(true)
 
   const load = useCallback(async () => {
-    const results: boolean[] = []
-    if (answers) results.push(await reportStore.fetchQuestionOptions())
-    results.push(await reportStore.fetchSpeciesAgeGroups())
-    results.push(await reportStore.fetchSpeciesConditions())
-    if (open.current) setStatus(results.every(Boolean) ? "loaded" : "failed")
+    const failed = await reportStore.fetchLookupLists()
+    const offered = (name: LookupListName) => answers || name !== "questionOptions"
+    if (open.current) setStatus(failed.some(offered) ? "failed" : "loaded")
   }, [answers, reportStore])
 
   useEffect(() => {

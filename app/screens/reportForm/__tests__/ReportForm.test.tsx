@@ -4,6 +4,7 @@ import { getNetworkStateAsync } from "expo-network"
 import { getSnapshot } from "mobx-state-tree"
 import { AccessibilityInfo } from "react-native"
 
+import { fetchLookupListsAhead } from "app/models/helpers/fetchLookupListsAhead"
 import { noteRequestOutcome } from "app/utils"
 import {
   answerJson,
@@ -76,7 +77,8 @@ const FORMS: FormKind[] = [
     title: "Quick Report",
     amountLabel: "Number of manatees observed",
     firstGroupText: "Add more manatees",
-    lookupPaths: ["/api/species_age_groups", "/api/species_conditions"],
+    // The lists are fetched together, whichever form asks, so that when they came in is known.
+    lookupPaths: ["/api/question_options", "/api/species_age_groups", "/api/species_conditions"],
     answers: false,
     refusal: "form",
   },
@@ -343,6 +345,16 @@ describe.each(FORMS)("the $title form", (form) => {
       },
       LONG_WAIT,
     )
+
+    test("the lists it fetches note when they came in, and a fetch ahead under way is shared", async () => {
+      const { rootStore } = renderForm({ store: { reportStore: {} } })
+      const ahead = fetchLookupListsAhead(rootStore.reportStore)
+      await expect(ahead).resolves.toBe(true)
+      expect(rootStore.reportStore.lookupListsFetchedAt).toBeGreaterThan(Date.now() - 60_000)
+      expect(rootStore.reportStore.lookupListsDue(Date.now())).toBe(false)
+      await expectListsLoaded()
+      expect(requestedPaths(server)).toEqual(form.lookupPaths)
+    })
 
     test("lists already stored are refreshed from the server", async () => {
       const { rootStore } = renderForm({
