@@ -6,7 +6,7 @@ import {
   type SnapshotOut,
 } from "mobx-state-tree"
 
-import type { ApiFailure, ReportPayload } from "app/services/api"
+import type { Api, ApiFailure, ReportPayload } from "app/services/api"
 import { deepEqual } from "app/utils"
 
 import { getApi } from "./helpers/getApi"
@@ -14,18 +14,14 @@ import { getApi } from "./helpers/getApi"
 import { createFetchFailureLog } from "./helpers/fetchFailureLog"
 import { fetchIntoList } from "./helpers/fetchIntoList"
 import { withSetPropAction } from "./helpers/withSetPropAction"
-import { QuestionDetail, type QuestionDetailSnapshotIn } from "./QuestionDetail"
-import {
-  QuestionOption,
-  type QuestionOptionInstance,
-  type QuestionOptionSnapshotIn,
-} from "./QuestionOption"
+import { QuestionDetail } from "./QuestionDetail"
+import { QuestionOption, type QuestionOptionInstance } from "./QuestionOption"
 import { OutboxEntryModel, type OutboxEntry, type OutboxEntrySnapshotIn } from "./OutboxEntry"
 import { ReportModel, type Report, type ReportSnapshotIn, type ReportSnapshotOut } from "./Report"
 import type { SelectOption } from "./SelectOption"
 import type { WaitingReason } from "./WaitingReason"
-import { SpeciesAgeGroup, type SpeciesAgeGroupSnapshotIn } from "./SpeciesAgeGroup"
-import { SpeciesCondition, type SpeciesConditionSnapshotIn } from "./SpeciesCondition"
+import { SpeciesAgeGroup } from "./SpeciesAgeGroup"
+import { SpeciesCondition } from "./SpeciesCondition"
 
 /**
  * A line home shows once about a draft saved, or reports that were sent, kept for later (with the
@@ -46,6 +42,31 @@ export type QueueResult = "queued" | "unchanged" | "locked"
 /** The lists the forms offer, in the order they are fetched. */
 export const LOOKUP_LISTS = ["questionOptions", "speciesAgeGroups", "speciesConditions"] as const
 export type LookupListName = (typeof LOOKUP_LISTS)[number]
+
+/** Each list the store fetches from the server: the call, its records, and its error line. */
+const FETCHED_LISTS = {
+  questionOptions: {
+    call: (api: Api) => api.getQuestionOptions(),
+    model: QuestionOption,
+    errorText: "Error Question Options: ",
+  },
+  questionDetails: {
+    call: (api: Api) => api.getQuestionDetails(),
+    model: QuestionDetail,
+    errorText: "Error Question Details: ",
+  },
+  speciesConditions: {
+    call: (api: Api) => api.getSpeciesConditions(),
+    model: SpeciesCondition,
+    errorText: "Error species conditions: ",
+  },
+  speciesAgeGroups: {
+    call: (api: Api) => api.getSpeciesAgeGroups(),
+    model: SpeciesAgeGroup,
+    errorText: "Error species age groups: ",
+  },
+}
+type FetchedListName = keyof typeof FETCHED_LISTS
 
 /** Lookup lists older than this are fetched again. */
 export const LOOKUP_LISTS_MAX_AGE_MS = 24 * 60 * 60 * 1000
@@ -294,65 +315,25 @@ export const ReportStoreModel = types
       report.setProp("rejection", failure)
     },
   }))
-  .actions((self) => ({
-    fetchQuestionOptions(): Promise<boolean> {
-      return fetchIntoList({
-        call: () => getApi(self).getQuestionOptions(),
-        model: QuestionOption,
-        errorText: "Error Question Options: ",
-        log: self.lookupFetchLog,
-        apply: (list) => self.setProp("questionOptions", list as QuestionOptionSnapshotIn[]),
-      })
-    },
-    fetchQuestionDetails(): Promise<boolean> {
-      return fetchIntoList({
-        call: () => getApi(self).getQuestionDetails(),
-        model: QuestionDetail,
-        errorText: "Error Question Details: ",
-        log: self.lookupFetchLog,
-        apply: (list) => self.setProp("questionDetails", list as QuestionDetailSnapshotIn[]),
-      })
-    },
-    fetchSpeciesConditions(): Promise<boolean> {
-      return fetchIntoList({
-        call: () => getApi(self).getSpeciesConditions(),
-        model: SpeciesCondition,
-        errorText: "Error species conditions: ",
-        log: self.lookupFetchLog,
-        apply: (list) => self.setProp("speciesConditions", list as SpeciesConditionSnapshotIn[]),
-      })
-    },
-    fetchSpeciesAgeGroups(): Promise<boolean> {
-      return fetchIntoList({
-        call: () => getApi(self).getSpeciesAgeGroups(),
-        model: SpeciesAgeGroup,
-        errorText: "Error species age groups: ",
-        log: self.lookupFetchLog,
-        apply: (list) => self.setProp("speciesAgeGroups", list as SpeciesAgeGroupSnapshotIn[]),
-      })
-    },
-  }))
-  .views((self) => ({
-    /** Whether the forms' lists should be fetched again: one is empty, or they are a day old. */
-    lookupListsDue(now: number): boolean {
-      const lists = [self.questionOptions, self.speciesConditions, self.speciesAgeGroups]
-      if (lists.some((list) => list.length === 0)) return true
-      const age = now - self.lookupListsFetchedAt
-      // A time ahead of the clock means the clock was set back: that time says nothing.
-      return age >= LOOKUP_LISTS_MAX_AGE_MS || age < 0
-    },
-  }))
   .actions((self) => {
-    let underWay: Promise<LookupListName[]> | undefined
+    // One fetch for every lookup list: it replaces the list whole, or leaves it and says why.
+    function fetchList(name: FetchedListName): Promise<boolean> {
+      const { call, model, errorText } = FETCHED_LISTS[name]
+      return fetchIntoList({
+        call: () => call(getApi(self)),
+        model,
+        errorText,
+        log: self.lookupFetchLog,
+        // Checked against the list's model by fetchIntoList before it gets here.
+        apply: (list) =>
+          self.setProp(name, list as unknown as SnapshotIn<typeof self>[typeof name]),
+      })
+    }
 
+    let underWay: Promise<LookupListName[]> | undefined
     async function fetchEach(now: () => number): Promise<LookupListName[]> {
-      const fetches: Record<LookupListName, () => Promise<boolean>> = {
-        questionOptions: self.fetchQuestionOptions,
-        speciesAgeGroups: self.fetchSpeciesAgeGroups,
-        speciesConditions: self.fetchSpeciesConditions,
-      }
       const failed: LookupListName[] = []
-      for (const name of LOOKUP_LISTS) if (!(await fetches[name]())) failed.push(name)
+      for (const name of LOOKUP_LISTS) if (!(await fetchList(name))) failed.push(name)
       if (failed.length === 0) self.setProp("lookupListsFetchedAt", now())
       return failed
     }
@@ -369,8 +350,21 @@ export const ReportStoreModel = types
         })
         return underWay
       },
+      fetchQuestionOptions: () => fetchList("questionOptions"),
+      fetchQuestionDetails: () => fetchList("questionDetails"),
+      fetchSpeciesConditions: () => fetchList("speciesConditions"),
+      fetchSpeciesAgeGroups: () => fetchList("speciesAgeGroups"),
     }
   })
+  .views((self) => ({
+    /** Whether the forms' lists should be fetched again: one is empty, or they are a day old. */
+    lookupListsDue(now: number): boolean {
+      if (LOOKUP_LISTS.some((name) => self[name].length === 0)) return true
+      const age = now - self.lookupListsFetchedAt
+      // A time ahead of the clock means the clock was set back: that time says nothing.
+      return age >= LOOKUP_LISTS_MAX_AGE_MS || age < 0
+    },
+  }))
 
 export type ReportStore = Instance<typeof ReportStoreModel>
 export type ReportStoreSnapshotIn = SnapshotIn<typeof ReportStoreModel>
