@@ -137,7 +137,7 @@ function openPost(queryClient?: QueryClient) {
 
 /** A request cache read back from storage, holding `post` as the app kept it on an earlier visit. */
 async function restoredCacheWith(post: object): Promise<QueryClient> {
-  const earlier = new QueryClient()
+  const earlier = createTestQueryClient()
   // As it came from the server: through JSON, where "__proto__" is a plain key.
   earlier.setQueryData(["posts", SLUG], JSON.parse(JSON.stringify(post)))
   const { dehydrateOptions, buster, maxAge } = queryCachePersistOptions
