@@ -18,6 +18,6 @@ module.exports = {
     "<rootDir>/scripts/test/",
   ],
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/.*|mobx.*|@sanity/.*|@portabletext/.*|react-native-sectioned-multi-select|i18next))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@shopify/.*|mobx.*|@sanity/.*|@portabletext/.*|@formatjs/.*|react-native-sectioned-multi-select|i18next))",
   ],
 }

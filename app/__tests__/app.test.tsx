@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import * as SplashScreen from "expo-splash-screen"
 
 import { linkPrefix, SolvarApp } from "app/app"
+import { isolate } from "app/i18n"
 import { blogQueryClient } from "app/screens/Blog/blogQueryClient"
 import { resetRootStore, ROOT_STATE_STORAGE_KEY } from "app/persistence"
 import { getActiveRouteName, isNavigationState, NAVIGATION_PERSISTENCE_KEY } from "app/navigators"
@@ -52,7 +53,7 @@ test("the root view shows the home tab, with drafts restored from the previous r
   render(<SolvarApp />)
   expect(await screen.findByText("Welcome")).toBeOnTheScreen()
   expect(screen.getByText("Quick Report")).toBeOnTheScreen()
-  expect(screen.getByText("Quick report · Placencia lagoon")).toBeOnTheScreen()
+  expect(screen.getByText(`Quick report · ${isolate("Placencia lagoon")}`)).toBeOnTheScreen()
   expect(screen.queryByText("No saved reports")).not.toBeOnTheScreen()
 })
 

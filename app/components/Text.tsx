@@ -1,7 +1,13 @@
 import { ReactNode } from "react"
-import { StyleProp, Text as RNText, TextProps as RNTextProps, TextStyle } from "react-native"
+import {
+  Platform,
+  StyleProp,
+  Text as RNText,
+  TextProps as RNTextProps,
+  TextStyle,
+} from "react-native"
 
-import { isRTL, translate, TxKeyPath } from "app/i18n"
+import { isolatedRuns, isRTL, translate, TxKeyPath } from "app/i18n"
 import { colors, typography } from "app/theme"
 
 import { headingProps } from "./headingProps"
@@ -60,6 +66,28 @@ export interface TextProps extends RNTextProps {
 
 const $rtlStyle: TextStyle = { writingDirection: "rtl" }
 
+// react-native-web passes dir on to the element; the browser isolates an element with one.
+const ownDirection = { dir: "auto" } as object
+
+/**
+ * On the web, each run of a person's or a server's words that `isolate` marked becomes an element
+ * of its own that takes its direction from its letters: the page's text then holds no marks,
+ * as a reader would copy it. Phones draw the marks themselves.
+ */
+function withIsolatedRuns(content: ReactNode): ReactNode {
+  if (Platform.OS !== "web" || typeof content !== "string" || !content.includes("\u2068"))
+    return content
+  return isolatedRuns(content).map((run, index) =>
+    run.isolated ? (
+      <RNText key={index} {...ownDirection}>
+        {run.text}
+      </RNText>
+    ) : (
+      run.text
+    ),
+  )
+}
+
 /**
  * The kit's single text element: translated or literal content, its look composed from a
  * preset, an optional weight and size, and the caller's style.
@@ -92,7 +120,7 @@ export function Text(props: TextProps) {
 
   return (
     <RNText {...(level ? headingProps(level) : undefined)} {...rest} style={$styles}>
-      {content}
+      {withIsolatedRuns(content)}
     </RNText>
   )
 }

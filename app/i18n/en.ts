@@ -1,3 +1,7 @@
+import type { PluralTexts } from "./translator"
+
+// A text written for a count has a form per plural category of its language (CLDR's), "other"
+// always: English one and other.
 const en = {
   errorScreen: {
     title: "Something went wrong!",
@@ -54,8 +58,7 @@ const en = {
   homeScreen: {
     draftQuick: "Quick report",
     draftStandard: "Standard report",
-    draftOneManatee: "1 manatee",
-    draftManatees: "{{count}} manatees",
+    draftManatees: { one: "{{count}} manatee", other: "{{count}} manatees" } as PluralTexts,
     draftNoDetails: "Draft without details",
     welcome: "Welcome",
     reportTypes: "Report Types",
@@ -165,7 +168,10 @@ const en = {
       wholeManatees: "Enter a whole number of manatees",
       sightingInFuture: "The sighting cannot be later than now",
       sightingTooEarly: "The sighting cannot be before {{year}}",
-      tooLong: "Use at most {{max}} characters",
+      tooLong: {
+        one: "Use at most {{count}} character",
+        other: "Use at most {{count}} characters",
+      } as PluralTexts,
       required: "{{field}} is required",
       outOfRange: "{{field}} must be between {{min}} and {{max}}",
       invalidDate: "{{field}} must be a valid date and time",
@@ -220,8 +226,7 @@ const en = {
       "Saved on this device but not sent: the network answered instead of the server. It may want you to sign in first: open any web page to see. The report is sent once the server answers.",
     queuedNoAnswer: "Saved on this device. The server did not answer, so the app will try again.",
     queuedBusy: "Saved on this device. The server is busy just now, so the app will try again.",
-    sentOne: "Report sent.",
-    sentMany: "{{count}} reports sent.",
+    sent: { one: "Report sent.", other: "{{count}} reports sent." } as PluralTexts,
     rejected: "The server did not accept a report, so it is kept as a draft. {{reason}}",
     dismiss: "Dismiss notice",
     sendNow: "Send now",
@@ -257,12 +262,24 @@ const en = {
     homeWriteFailed: "Saving on this device failed. Your latest changes are not saved yet.",
     homePaused:
       "Saving is paused until this device has room for a copy of the saved reports that could not be read. Your changes are kept while the app stays open.",
-    unreadCount: "Saved reports that could not be read: {{number}}.",
+    unreadCount: {
+      one: "{{count}} saved report could not be read.",
+      other: "{{count}} saved reports could not be read.",
+    } as PluralTexts,
     unreadAll: "Your saved reports could not be read.",
-    copyKept: "A copy of them is kept on this device.",
-    leftAsTheyWere: "They are left on this device as they were.",
-    repairedCount:
-      "Saved reports repaired on loading: {{number}}. Something in them could not be read and was emptied or left out; check them before sending.",
+    copyKept: {
+      one: "A copy of it is kept on this device.",
+      other: "A copy of them is kept on this device.",
+    } as PluralTexts,
+    leftAsTheyWere: {
+      one: "It is left on this device as it was.",
+      other: "They are left on this device as they were.",
+    } as PluralTexts,
+    repairedCount: {
+      one: "{{count}} saved report was repaired on loading. Something in it could not be read and was emptied or left out; check it before sending.",
+      other:
+        "{{count}} saved reports were repaired on loading. Something in them could not be read and was emptied or left out; check them before sending.",
+    } as PluralTexts,
     keepCopy: "Keep a copy and start afresh",
     keepCopyTitle: "Keep a copy and start afresh?",
     keepCopyWeb:

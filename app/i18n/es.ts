@@ -1,4 +1,5 @@
 import type { Translations } from "./en"
+import type { PluralTexts } from "./translator"
 
 const es: Translations = {
   errorScreen: {
@@ -57,8 +58,11 @@ const es: Translations = {
   homeScreen: {
     draftQuick: "Reporte rápido",
     draftStandard: "Reporte estándar",
-    draftOneManatee: "1 manatí",
-    draftManatees: "{{count}} manatíes",
+    draftManatees: {
+      one: "{{count}} manatí",
+      many: "{{count}} de manatíes",
+      other: "{{count}} manatíes",
+    } as PluralTexts,
     draftNoDetails: "Borrador sin detalles",
     welcome: "Bienvenido",
     reportTypes: "Tipos de reporte",
@@ -170,7 +174,11 @@ const es: Translations = {
       wholeManatees: "Escribe un número entero de manatíes",
       sightingInFuture: "El avistamiento no puede ser posterior a este momento",
       sightingTooEarly: "El avistamiento no puede ser anterior a {{year}}",
-      tooLong: "Usa como máximo {{max}} caracteres",
+      tooLong: {
+        one: "Usa como máximo {{count}} carácter",
+        many: "Usa como máximo {{count}} de caracteres",
+        other: "Usa como máximo {{count}} caracteres",
+      } as PluralTexts,
       required: "{{field}}: este campo es obligatorio",
       outOfRange: "{{field}}: el valor debe estar entre {{min}} y {{max}}",
       invalidDate: "{{field}}: indica una fecha y hora válidas",
@@ -230,8 +238,11 @@ const es: Translations = {
       "Guardado en este dispositivo. El servidor no respondió; la aplicación lo volverá a intentar.",
     queuedBusy:
       "Guardado en este dispositivo. El servidor está ocupado ahora; la aplicación lo volverá a intentar.",
-    sentOne: "Reporte enviado.",
-    sentMany: "{{count}} reportes enviados.",
+    sent: {
+      one: "Reporte enviado.",
+      many: "{{count}} de reportes enviados.",
+      other: "{{count}} reportes enviados.",
+    } as PluralTexts,
     rejected: "El servidor no aceptó un reporte, así que se conserva como borrador. {{reason}}",
     dismiss: "Cerrar aviso",
     sendNow: "Enviar ahora",
@@ -271,12 +282,26 @@ const es: Translations = {
       "No se pudo guardar en este dispositivo. Tus últimos cambios aún no están guardados.",
     homePaused:
       "El guardado está en pausa hasta que este dispositivo tenga espacio para una copia de los reportes guardados que no se pudieron leer. Tus cambios se conservan mientras la aplicación siga abierta.",
-    unreadCount: "Reportes guardados que no se pudieron leer: {{number}}.",
+    unreadCount: {
+      one: "No se pudo leer {{count}} reporte guardado.",
+      many: "No se pudieron leer {{count}} de reportes guardados.",
+      other: "No se pudieron leer {{count}} reportes guardados.",
+    } as PluralTexts,
     unreadAll: "No se pudieron leer tus reportes guardados.",
-    copyKept: "Se guarda una copia de ellos en este dispositivo.",
-    leftAsTheyWere: "Quedan en este dispositivo tal como estaban.",
-    repairedCount:
-      "Informes guardados reparados al cargar: {{number}}. Algo en ellos no se pudo leer y se vació o se omitió; revíselos antes de enviarlos.",
+    copyKept: {
+      one: "Se guarda una copia de él en este dispositivo.",
+      other: "Se guarda una copia de ellos en este dispositivo.",
+    } as PluralTexts,
+    leftAsTheyWere: {
+      one: "Queda en este dispositivo tal como estaba.",
+      other: "Quedan en este dispositivo tal como estaban.",
+    } as PluralTexts,
+    repairedCount: {
+      one: "Se reparó {{count}} reporte guardado al cargar. Algo en él no se pudo leer y se vació o se omitió; revísalo antes de enviarlo.",
+      many: "Se repararon {{count}} de reportes guardados al cargar. Algo en ellos no se pudo leer y se vació o se omitió; revísalos antes de enviarlos.",
+      other:
+        "Se repararon {{count}} reportes guardados al cargar. Algo en ellos no se pudo leer y se vació o se omitió; revísalos antes de enviarlos.",
+    } as PluralTexts,
     keepCopy: "Guardar una copia y empezar de nuevo",
     keepCopyTitle: "¿Guardar una copia y empezar de nuevo?",
     keepCopyWeb:

@@ -1,4 +1,5 @@
 import type { Translations } from "./en"
+import type { PluralTexts } from "./translator"
 
 const fr: Translations = {
   errorScreen: {
@@ -57,8 +58,11 @@ const fr: Translations = {
   homeScreen: {
     draftQuick: "Signalement rapide",
     draftStandard: "Signalement standard",
-    draftOneManatee: "1 lamantin",
-    draftManatees: "{{count}} lamantins",
+    draftManatees: {
+      one: "{{count}} lamantin",
+      many: "{{count}} de lamantins",
+      other: "{{count}} lamantins",
+    } as PluralTexts,
     draftNoDetails: "Brouillon sans détails",
     welcome: "Bienvenue",
     reportTypes: "Types de signalement",
@@ -171,7 +175,11 @@ const fr: Translations = {
       wholeManatees: "Saisissez un nombre entier de lamantins",
       sightingInFuture: "L'observation ne peut pas être postérieure à maintenant",
       sightingTooEarly: "L'observation ne peut pas être antérieure à {{year}}",
-      tooLong: "{{max}} caractères au maximum",
+      tooLong: {
+        one: "{{count}} caractère au maximum",
+        many: "{{count}} de caractères au maximum",
+        other: "{{count}} caractères au maximum",
+      } as PluralTexts,
       required: "{{field}} : ce champ est obligatoire",
       outOfRange: "{{field}} : la valeur doit être comprise entre {{min}} et {{max}}",
       invalidDate: "{{field}} : indiquez une date et une heure valides",
@@ -231,8 +239,11 @@ const fr: Translations = {
       "Enregistré sur cet appareil. Le serveur n’a pas répondu ; l’application réessaiera.",
     queuedBusy:
       "Enregistré sur cet appareil. Le serveur est occupé pour le moment ; l’application réessaiera.",
-    sentOne: "Signalement envoyé.",
-    sentMany: "{{count}} signalements envoyés.",
+    sent: {
+      one: "{{count}} signalement envoyé.",
+      many: "{{count}} de signalements envoyés.",
+      other: "{{count}} signalements envoyés.",
+    } as PluralTexts,
     rejected:
       "Le serveur n'a pas accepté un signalement ; il est conservé comme brouillon. {{reason}}",
     dismiss: "Fermer l'avis",
@@ -274,12 +285,25 @@ const fr: Translations = {
       "L’enregistrement sur cet appareil a échoué. Vos dernières modifications ne sont pas encore enregistrées.",
     homePaused:
       "L’enregistrement est suspendu jusqu’à ce que cet appareil ait la place de garder une copie des signalements enregistrés qui n’ont pas pu être lus. Vos modifications sont conservées tant que l’application reste ouverte.",
-    unreadCount: "Signalements enregistrés qui n’ont pas pu être lus : {{number}}.",
+    unreadCount: {
+      one: "{{count}} signalement enregistré n’a pas pu être lu.",
+      many: "{{count}} de signalements enregistrés n’ont pas pu être lus.",
+      other: "{{count}} signalements enregistrés n’ont pas pu être lus.",
+    } as PluralTexts,
     unreadAll: "Vos signalements enregistrés n’ont pas pu être lus.",
-    copyKept: "Une copie en est conservée sur cet appareil.",
-    leftAsTheyWere: "Ils restent tels quels sur cet appareil.",
-    repairedCount:
-      "Rapports enregistrés réparés au chargement : {{number}}. Une partie n’a pas pu être lue et a été vidée ou omise ; vérifiez-les avant de les envoyer.",
+    copyKept: {
+      other: "Une copie en est conservée sur cet appareil.",
+    } as PluralTexts,
+    leftAsTheyWere: {
+      one: "Il reste tel quel sur cet appareil.",
+      other: "Ils restent tels quels sur cet appareil.",
+    } as PluralTexts,
+    repairedCount: {
+      one: "{{count}} signalement enregistré a été réparé au chargement. Une partie n’a pas pu être lue et a été vidée ou omise ; vérifiez-le avant de l’envoyer.",
+      many: "{{count}} de signalements enregistrés ont été réparés au chargement. Une partie n’a pas pu être lue et a été vidée ou omise ; vérifiez-les avant de les envoyer.",
+      other:
+        "{{count}} signalements enregistrés ont été réparés au chargement. Une partie n’a pas pu être lue et a été vidée ou omise ; vérifiez-les avant de les envoyer.",
+    } as PluralTexts,
     keepCopy: "Garder une copie et repartir de zéro",
     keepCopyTitle: "Garder une copie et repartir de zéro ?",
     keepCopyWeb:

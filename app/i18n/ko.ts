@@ -1,4 +1,5 @@
 import type { Translations } from "./en"
+import type { PluralTexts } from "./translator"
 
 const ko: Translations = {
   errorScreen: {
@@ -56,8 +57,9 @@ const ko: Translations = {
   homeScreen: {
     draftQuick: "간단 보고서",
     draftStandard: "표준 보고서",
-    draftOneManatee: "매너티 1마리",
-    draftManatees: "매너티 {{count}}마리",
+    draftManatees: {
+      other: "매너티 {{count}}마리",
+    } as PluralTexts,
     draftNoDetails: "내용이 없는 임시 보고서",
     welcome: "환영합니다",
     reportTypes: "보고서 종류",
@@ -167,7 +169,9 @@ const ko: Translations = {
       wholeManatees: "매너티 수를 정수로 입력하세요",
       sightingInFuture: "목격 시각은 현재보다 늦을 수 없습니다",
       sightingTooEarly: "목격 시각은 {{year}}년보다 이를 수 없습니다",
-      tooLong: "{{max}}자 이내로 입력하세요",
+      tooLong: {
+        other: "{{count}}자 이내로 입력하세요",
+      } as PluralTexts,
       required: "{{field}}: 필수 항목입니다",
       outOfRange: "{{field}}: {{min}}에서 {{max}} 사이여야 합니다",
       invalidDate: "{{field}}: 올바른 날짜와 시간을 입력하세요",
@@ -222,8 +226,9 @@ const ko: Translations = {
       "이 기기에 저장했지만 보내지 못했습니다. 서버 대신 네트워크가 응답했습니다. 먼저 로그인해야 할 수 있으니 아무 웹 페이지나 열어 확인하세요. 서버가 응답하면 보고서를 보냅니다.",
     queuedNoAnswer: "이 기기에 저장했습니다. 서버가 응답하지 않아 앱이 다시 시도합니다.",
     queuedBusy: "이 기기에 저장했습니다. 지금은 서버가 바빠서 앱이 다시 시도합니다.",
-    sentOne: "보고서를 보냈습니다.",
-    sentMany: "보고서 {{count}}건을 보냈습니다.",
+    sent: {
+      other: "보고서 {{count}}건을 보냈습니다.",
+    } as PluralTexts,
     rejected: "서버가 보고서를 받지 않아 임시 저장 보고서로 남겨 두었습니다. {{reason}}",
     dismiss: "알림 닫기",
     sendNow: "지금 보내기",
@@ -259,12 +264,20 @@ const ko: Translations = {
     homeWriteFailed: "이 기기에 저장하지 못했습니다. 최근 변경 사항이 아직 저장되지 않았습니다.",
     homePaused:
       "읽을 수 없는 저장된 보고서의 사본을 보관할 공간이 이 기기에 생길 때까지 저장이 일시 중지됩니다. 앱이 열려 있는 동안에는 변경 사항이 유지됩니다.",
-    unreadCount: "읽을 수 없는 저장된 보고서: {{number}}개.",
+    unreadCount: {
+      other: "저장된 보고서 {{count}}건을 읽을 수 없습니다.",
+    } as PluralTexts,
     unreadAll: "저장된 보고서를 읽을 수 없습니다.",
-    copyKept: "사본이 이 기기에 보관되어 있습니다.",
-    leftAsTheyWere: "이 기기에 그대로 남아 있습니다.",
-    repairedCount:
-      "불러오면서 고친 저장된 보고서: {{number}}개. 읽을 수 없는 부분을 비우거나 뺐으니 보내기 전에 확인하세요.",
+    copyKept: {
+      other: "사본이 이 기기에 보관되어 있습니다.",
+    } as PluralTexts,
+    leftAsTheyWere: {
+      other: "이 기기에 그대로 남아 있습니다.",
+    } as PluralTexts,
+    repairedCount: {
+      other:
+        "저장된 보고서 {{count}}건을 불러오면서 고쳤습니다. 읽을 수 없는 부분을 비우거나 뺐으니 보내기 전에 확인하세요.",
+    } as PluralTexts,
     keepCopy: "사본을 보관하고 새로 시작",
     keepCopyTitle: "사본을 보관하고 새로 시작할까요?",
     keepCopyWeb:

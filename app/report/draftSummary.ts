@@ -1,6 +1,6 @@
 import { parseISO } from "date-fns/parseISO"
 
-import { translate } from "app/i18n"
+import { isolate, translate } from "app/i18n"
 import { formatDate } from "app/utils"
 
 import type { ReportDraft } from "./reportDraft"
@@ -35,23 +35,17 @@ function sightingDay(sighting: string): string | undefined {
 /**
  * What a draft row is named by: the report type, the place, the number of manatees and the day
  * they were seen, each left out when the draft does not say, e.g.
- * "Quick report · Placencia lagoon · 3 manatees · 14 Feb 2026".
+ * "Quick report · Placencia lagoon · 3 manatees · 14 Feb 2026", the place isolated.
  */
 export function draftSummary(draft: DraftSummaryFields): string {
   const parts: string[] = []
   const kind = reportKindOf(draft.report_type_id)
   if (kind) parts.push(translate(REPORT_KINDS[kind].draftTx))
-  // A place typed over several lines reads as one.
+  // A place typed over several lines reads as one, in the direction of its own words.
   const place = draft.location_name.replace(/\s+/g, " ").trim()
-  if (place) parts.push(place)
+  if (place) parts.push(isolate(place))
   const count = manateeCount(draft.manatees)
-  if (count !== undefined) {
-    parts.push(
-      count === 1
-        ? translate("homeScreen.draftOneManatee")
-        : translate("homeScreen.draftManatees", { count }),
-    )
-  }
+  if (count !== undefined) parts.push(translate("homeScreen.draftManatees", { count }))
   const day = sightingDay(draft.sighting_datetime)
   if (day) parts.push(day)
   return parts.join(" · ")

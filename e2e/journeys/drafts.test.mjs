@@ -153,7 +153,7 @@ journey(
     const text = damagedState()
     await openApp(page, { storage: { "root-v1": text }, waitForText: "Draft Reports" })
     await page
-      .getByText("Saved reports that could not be read: 2. A copy of them is kept on this device.")
+      .getByText("2 saved reports could not be read. A copy of them is kept on this device.")
       .waitFor()
     await screenshot(page, "drafts-unread-reports")
     const keys = await page.evaluate(() => Object.keys(localStorage))

@@ -75,14 +75,20 @@ journey("a draft repaired on loading says so once at home", async ({ page }) => 
       ],
     },
   }
-  await openApp(page, { storage: { "root-v1": damaged }, waitForText: "Saved reports repaired" })
+  await openApp(page, {
+    storage: { "root-v1": damaged },
+    waitForText: "1 saved report was repaired on loading.",
+  })
   await screenshot(page, "exactly-once-home-repaired")
   await page
     .getByRole("button", { name: "Dismiss notice" })
     .filter({ visible: true })
     .first()
     .click()
-  await visibleText(page, "Saved reports repaired on loading: 1.").waitFor({ state: "detached" })
+  await page
+    .getByText("1 saved report was repaired on loading.")
+    .filter({ visible: true })
+    .waitFor({ state: "detached" })
 })
 
 const storedText = (page) => page.evaluate(() => localStorage.getItem("root-v1"))

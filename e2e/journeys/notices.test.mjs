@@ -12,7 +12,7 @@ import {
   visibleText,
 } from "./reportFormSteps.mjs"
 
-const UNREAD = "Saved reports that could not be read: 1."
+const UNREAD = "1 saved report could not be read."
 
 /** The notice that holds this text, by the role it has for assistive technology. */
 const notice = (page, role, text) =>

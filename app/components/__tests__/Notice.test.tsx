@@ -41,8 +41,8 @@ test("the heading, the message and the further lines are shown in that order", (
 test("a literal message is shown as given, placeholders of a key are filled", () => {
   const { rerender } = render(<Notice tone="error" text="The server said no." />)
   expect(screen.getByText("The server said no.")).toBeOnTheScreen()
-  rerender(<Notice tone="error" tx="savedState.unreadCount" txOptions={{ number: 3 }} />)
-  expect(screen.getByText("Saved reports that could not be read: 3.")).toBeOnTheScreen()
+  rerender(<Notice tone="error" tx="savedState.unreadCount" txOptions={{ count: 3 }} />)
+  expect(screen.getByText("3 saved reports could not be read.")).toBeOnTheScreen()
 })
 
 test.each<NoticeTone>(["error", "info", "bar"])(

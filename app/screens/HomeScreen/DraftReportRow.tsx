@@ -3,7 +3,7 @@ import type { TextStyle, ViewStyle } from "react-native"
 import { TouchableOpacity, View } from "react-native"
 
 import { Icon, Text } from "app/components"
-import { translate, type TxKeyPath } from "app/i18n"
+import { isolate, translate, type TxKeyPath } from "app/i18n"
 import { colors, spacing } from "app/theme"
 
 import { formatSavedDate } from "./formatSavedDate"
@@ -59,7 +59,8 @@ export const DraftReportRow = memo(function DraftReportRow({
       ? translate("outbox.notAcceptedBecause", { reason })
       : translate(STATE_TEXT[sendState]))
   const savedLine = saved ? translate("homeScreen.reportSaved", { date: saved }) : undefined
-  const idLine = sendState === "rejected" ? translate("homeScreen.reportId", { id }) : undefined
+  const idLine =
+    sendState === "rejected" ? translate("homeScreen.reportId", { id: isolate(id) }) : undefined
 
   // The trash icon stands beside the row's press area, not inside it: a button inside a button
   // cannot be reached by a screen reader or the keyboard.

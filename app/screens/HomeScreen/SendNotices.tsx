@@ -14,9 +14,7 @@ function noticeText(notice: SendNotice): string {
     case "queued":
       return queuedText(notice.reason)
     case "sent":
-      return notice.count === 1
-        ? translate("outbox.sentOne")
-        : translate("outbox.sentMany", { count: notice.count })
+      return translate("outbox.sent", { count: notice.count })
     case "rejected":
       return translate("outbox.rejected", { reason: rejectionReason(notice.failure) })
   }

@@ -48,7 +48,7 @@ export function StoredStateNotice() {
   const repaired =
     repairedReports === undefined || repairedDismissed
       ? undefined
-      : translate("savedState.repairedCount", { number: repairedReports })
+      : translate("savedState.repairedCount", { count: repairedReports })
 
   const unread =
     unreadReports === undefined || unreadDismissed
@@ -56,8 +56,11 @@ export function StoredStateNotice() {
       : [
           unreadReports === "unknown"
             ? translate("savedState.unreadAll")
-            : translate("savedState.unreadCount", { number: unreadReports }),
-          translate(unreadCopyKept ? "savedState.copyKept" : "savedState.leftAsTheyWere"),
+            : translate("savedState.unreadCount", { count: unreadReports }),
+          // "them" or "it", as many as could not be read
+          translate(unreadCopyKept ? "savedState.copyKept" : "savedState.leftAsTheyWere", {
+            count: unreadReports === "unknown" ? undefined : unreadReports,
+          }),
         ].join(" ")
 
   if (!failure && !unread && !repaired) return null

@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { getNetworkStateAsync } from "expo-network"
 
+import { isolate } from "app/i18n"
 import { RootStoreModel, type RootStore } from "app/models"
 import { outboxOf } from "app/outbox"
 import {
@@ -243,7 +244,9 @@ test("a draft sent while storage is full is marked sent in storage, so a reload 
   await waitFor(() => expect(rootStore.reportStore.speciesAgeGroups.length).toBeGreaterThan(0))
   fillReportDetails(screen, { fireEvent })
   fireEvent.press(screen.getByText("Save and Return"))
-  const row = await screen.findByRole("button", { name: /Quick report · North lagoon/ })
+  const row = await screen.findByRole("button", {
+    name: new RegExp(`Quick report · ${isolate("North lagoon")}`),
+  })
   await persistences[0].flush()
 
   // The device is full: nothing more fits, and a draft saved now stays in memory only.

@@ -95,7 +95,7 @@ const chosenIds = (field: FieldName) => {
 const tooLong =
   (max: number): Message =>
   () =>
-    translate("reportForm.validation.tooLong", { max })
+    translate("reportForm.validation.tooLong", { count: max })
 
 /** A text that must be given: blanks around it are dropped, and blanks alone count as missing. */
 const requiredText = (field: FieldName, maxLength: number) =>

@@ -55,7 +55,7 @@ export function useSubmitReport({
       const outcome = await outbox.sendFromForm(draftId, { kept: stored, refusalAtHome })
       switch (outcome.kind) {
         case "sent":
-          announce(translate("outbox.sentOne"))
+          announce(translate("outbox.sent", { count: 1 }))
           goHome()
           return
         case "waiting":

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native"
 import { Text } from "react-native"
 
+import { isolate } from "app/i18n"
 import { RootStoreModel, type RootStore, type SendNotice } from "app/models"
 import { outboxOf } from "app/outbox"
 import { setupRootStore, type KeyValueStorage, type RootStorePersistence } from "app/persistence"
@@ -84,8 +85,8 @@ function renderHomeOf(rootStore: RootStore) {
   )
 }
 
-/** The row of the report seen at `place`, which its first line shows. */
-const row = (place: string) => screen.getByRole("button", { name: place })
+/** The row of the report seen at `place`, which its first line shows, the place isolated. */
+const row = (place: string) => screen.getByRole("button", { name: isolate(place) })
 
 test("each row shows what it is, then where it stands with the server", () => {
   const reportStore = renderHome()
@@ -110,11 +111,17 @@ test("waiting and refused reports stand under their own heading, above the draft
   renderHome()
   expect(screen.getByRole("header", { name: "Not sent yet" })).toBeOnTheScreen()
   const order = screen
-    .getAllByText(/^(Not sent yet|Draft Reports|waiting|refused|plain)$/)
+    .getAllByText(/^(Not sent yet|Draft Reports|\u2068(waiting|refused|plain)\u2069)$/)
     .map((text) => text.props.children)
-  expect(order).toEqual(["Not sent yet", "waiting", "refused", "Draft Reports", "plain"])
+  expect(order).toEqual([
+    "Not sent yet",
+    isolate("waiting"),
+    isolate("refused"),
+    "Draft Reports",
+    isolate("plain"),
+  ])
   // Support asks for a refused report's id; the others do not show theirs.
-  expect(within(row("refused")).getByText("Report id: refused")).toBeOnTheScreen()
+  expect(within(row("refused")).getByText(`Report id: ${isolate("refused")}`)).toBeOnTheScreen()
   expect(screen.getAllByText(/^Report id: /)).toHaveLength(1)
 })
 
@@ -150,14 +157,13 @@ test("'Send now' sends what waits; home says how many were sent, once", async ()
   expect(posted).toBe(2)
   expect(screen.getByText("2 reports sent.")).toBeOnTheScreen()
   expect(screen.queryByText("Send now")).toBeNull()
-  expect(screen.queryByText(/waiting$/)).toBeNull()
+  expect(screen.queryByText(/waiting\u2069$/)).toBeNull()
   // Only the refused one is left unsent.
   expect(screen.getByRole("header", { name: "Not sent yet" })).toBeOnTheScreen()
   const rows = screen.getAllByRole("button", { name: /Report Saved/ })
-  expect(rows.map((r) => within(r).queryByText(/^(refused|plain)$/)?.props.children)).toEqual([
-    "refused",
-    "plain",
-  ])
+  expect(
+    rows.map((r) => within(r).queryByText(/^\u2068(refused|plain)\u2069$/)?.props.children),
+  ).toEqual([isolate("refused"), isolate("plain")])
 
   fireEvent.press(screen.getByRole("imagebutton", { name: "Dismiss notice" }))
   expect(screen.queryByText("2 reports sent.")).toBeNull()

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen, within } from "@testing-library/react-native"
 import { Text } from "react-native"
 
-import { i18n } from "app/i18n"
+import { i18n, isolate } from "app/i18n"
 import { ReportModel, RootStoreModel, type RootStore } from "app/models"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 import { HomeScreen } from "app/screens"
@@ -30,7 +30,7 @@ const draft = (id: string, saved: Date, typeId = QUICK_REPORT_TYPE_ID, status = 
   })
 
 /** What a row of the factory's draft shows first, e.g. "Quick report · Lagoon draft-1 · …". */
-const place = (id: string) => new RegExp(`(^|· )Lagoon ${id} ·`)
+const place = (id: string) => new RegExp(`(^|· )${isolate(`Lagoon ${id}`)} ·`)
 
 const Stack = createNativeStackNavigator()
 
@@ -96,11 +96,13 @@ describe("HomeScreen", () => {
     // Named by its lines, what it is about first: the factory's draft has one group of two, seen
     // 31 Jan 2024.
     expect(rows[0]).toHaveAccessibleName(
-      "Quick report · Lagoon draft-b · 2 manatees · 31 Jan 2024Report Saved: 2 May 2024, 3:30 PM",
+      `Quick report · ${isolate("Lagoon draft-b")} · 2 manatees · 31 Jan 2024Report Saved: 2 May 2024, 3:30 PM`,
     )
     expect(within(rows[0]).getByText("Report Saved: 2 May 2024, 3:30 PM")).toBeOnTheScreen()
     expect(
-      within(rows[1]).getByText("Standard report · Lagoon draft-a · 2 manatees · 31 Jan 2024"),
+      within(rows[1]).getByText(
+        `Standard report · ${isolate("Lagoon draft-a")} · 2 manatees · 31 Jan 2024`,
+      ),
     ).toBeOnTheScreen()
     expect(within(rows[1]).getByText("Report Saved: 1 Apr 2024, 8:05 AM")).toBeOnTheScreen()
     // The raw id means nothing to a volunteer: an ordinary draft does not show it.
@@ -120,10 +122,14 @@ describe("HomeScreen", () => {
     ])
     const rows = draftRows()
     expect(
-      within(rows[0]).getByText("Quick report · Placencia lagoon · 3 manatees · 31 Jan 2024"),
+      within(rows[0]).getByText(
+        `Quick report · ${isolate("Placencia lagoon")} · 3 manatees · 31 Jan 2024`,
+      ),
     ).toBeOnTheScreen()
     expect(
-      within(rows[1]).getByText("Standard report · Lagoon draft-s · 2 manatees · 31 Jan 2024"),
+      within(rows[1]).getByText(
+        `Standard report · ${isolate("Lagoon draft-s")} · 2 manatees · 31 Jan 2024`,
+      ),
     ).toBeOnTheScreen()
   })
 
@@ -274,7 +280,7 @@ describe("HomeScreen", () => {
         "how many could not be read and that a copy is kept",
         stored([good, "junk", { no: "id" }]),
         Infinity,
-        "Saved reports that could not be read: 2. A copy of them is kept on this device.",
+        "2 saved reports could not be read. A copy of them is kept on this device.",
       ],
       [
         "that none could be read when the text is broken",
@@ -298,7 +304,9 @@ describe("HomeScreen", () => {
       expect(screen.getByText(message)).toBeOnTheScreen()
       if (quota !== Infinity) {
         expect(
-          screen.getByText(/^Saved reports that could not be read: 1\. They are left/),
+          screen.getByText(
+            /^1 saved report could not be read\. It is left on this device as it was/,
+          ),
         ).toBeOnTheScreen()
       } else {
         fireEvent.press(screen.getByLabelText("Dismiss notice"))
@@ -365,7 +373,7 @@ describe("HomeScreen", () => {
       const rootStore = RootStoreModel.create({})
       const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
       renderHome([], rootStore)
-      const message = /^Saved reports repaired on loading: 1\./
+      const message = /^1 saved report was repaired on loading\. Something in it/
       expect(screen.getByText(message)).toBeOnTheScreen()
       expect(rootStore.reportStore.getReport("good")?.manatees).toEqual([{ amount: "2" }])
       fireEvent.press(screen.getByLabelText("Dismiss notice"))

@@ -1,0 +1,46 @@
+// U+2068 FIRST STRONG ISOLATE and U+2069 POP DIRECTIONAL ISOLATE.
+const FSI = "\u2068"
+const PDI = "\u2069"
+
+/**
+ * A text a person or a server wrote, marked to keep its own direction inside a translated one, so
+ * that a Latin place name in an Arabic sentence (or an Arabic one in English) does not pull the
+ * separators and numbers around it out of order. Phones draw the marks as isolation; on the web
+ * the kit's Text gives each marked run an element of its own instead.
+ */
+export function isolate(text: string): string {
+  return text ? `${FSI}${text}${PDI}` : text
+}
+
+/** A text cut into its own runs and the isolated ones between them (the marks left out). */
+export function isolatedRuns(text: string): { text: string; isolated: boolean }[] {
+  const runs: { text: string; isolated: boolean }[] = []
+  let rest = text
+  while (rest) {
+    const start = rest.indexOf(FSI)
+    const end = start === -1 ? -1 : rest.indexOf(PDI, start + 1)
+    if (start === -1 || end === -1) {
+      runs.push({ text: rest, isolated: false })
+      break
+    }
+    if (start > 0) runs.push({ text: rest.slice(0, start), isolated: false })
+    runs.push({ text: rest.slice(start + 1, end), isolated: true })
+    rest = rest.slice(end + 1)
+  }
+  return runs
+}
+
+// The blocks of the right-to-left scripts: Hebrew, Arabic, Syriac, Thaana, N'Ko and their forms.
+const RTL_BLOCK = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/u
+const LETTER = /\p{L}/u
+
+/**
+ * The direction a text reads in by its first letter that has one: "rtl" for Arabic or Hebrew,
+ * "ltr" for Latin, Hangul and the rest, undefined for a text of digits and signs alone.
+ */
+export function textDirection(text: string): "ltr" | "rtl" | undefined {
+  for (const char of text) {
+    if (LETTER.test(char)) return RTL_BLOCK.test(char) ? "rtl" : "ltr"
+  }
+  return undefined
+}

@@ -1,0 +1,13 @@
+import type { PluralCategory } from "./translator"
+
+const rules = new Map<string, Intl.PluralRules>()
+
+/** The CLDR plural category of a count in the language, by the platform's own rules. */
+export function pluralCategory(language: string, count: number): PluralCategory {
+  let languageRules = rules.get(language)
+  if (!languageRules) {
+    languageRules = new Intl.PluralRules(language)
+    rules.set(language, languageRules)
+  }
+  return languageRules.select(count)
+}
