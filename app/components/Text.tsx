@@ -12,6 +12,7 @@ import { colors, typography } from "app/theme"
 
 import { headingProps } from "./headingProps"
 import { lookup } from "./lookup"
+import { useContentDirection } from "./OwnDirection"
 
 /** Interpolation values accepted by `translate`, whatever shape the i18n module gives them. */
 export type TxOptions = Parameters<typeof translate>[1]
@@ -65,6 +66,7 @@ export interface TextProps extends RNTextProps {
 }
 
 const $rtlStyle: TextStyle = { writingDirection: "rtl" }
+const $ltrStyle: TextStyle = { writingDirection: "ltr" }
 
 // react-native-web passes dir on to the element; the browser isolates an element with one.
 const ownDirection = { dir: "auto" } as object
@@ -105,11 +107,14 @@ export function Text(props: TextProps) {
     ...rest
   } = props
 
+  // Inside content of its own direction (a post), the text follows it, not the reader's.
+  const contentDirection = useContentDirection()
+  const rtl = contentDirection ? contentDirection === "rtl" : isRTL
   const translated = tx ? translate(tx, txOptions) : undefined
   const content = translated || text || children
 
   const $styles: StyleProp<TextStyle> = [
-    isRTL && $rtlStyle,
+    rtl ? $rtlStyle : contentDirection && $ltrStyle,
     lookup(presets, preset),
     lookup(weights, weight),
     lookup(sizes, size),
@@ -119,7 +124,13 @@ export function Text(props: TextProps) {
   const level = lookup(headingLevels, preset)
 
   return (
-    <RNText {...(level ? headingProps(level) : undefined)} {...rest} style={$styles}>
+    <RNText
+      // iOS keeps Hangul words whole at a line's end; other scripts are not changed by it.
+      lineBreakStrategyIOS="hangul-word"
+      {...(level ? headingProps(level) : undefined)}
+      {...rest}
+      style={$styles}
+    >
       {withIsolatedRuns(content)}
     </RNText>
   )

@@ -10,7 +10,7 @@ import {
   ViewStyle,
 } from "react-native"
 
-import { isRTL, translate } from "app/i18n"
+import { isRTL, textDirection, translate } from "app/i18n"
 import { colors, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
@@ -122,7 +122,14 @@ export const TextField = forwardRef(function TextField(
   const $inputStyles: StyleProp<TextStyle> = [
     $inputStyle,
     disabled && { color: colors.textDim },
-    isRTL && { textAlign: "right" },
+    // What is typed is aligned by its own words (an English note in the Arabic app reads from the
+    // left); an empty box by the reader's language, where its placeholder is written.
+    {
+      textAlign:
+        (textDirection(textInputProps.value ?? "") ?? (isRTL ? "rtl" : "ltr")) === "rtl"
+          ? "right"
+          : "left",
+    },
     multiline && { height: "auto" },
     $inputStyleOverride,
   ]

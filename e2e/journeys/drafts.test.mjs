@@ -251,7 +251,7 @@ journey(
   { locale: "ar-EG" },
   async ({ page }) => {
     await openApp(page, { storage: { "root-v1": damagedState() }, waitForText: "أهلاً بك" })
-    await page.getByText("عدد البلاغات المحفوظة التي تعذّرت قراءتها: 2.", { exact: false }).waitFor()
+    await page.getByText("تعذّرت قراءة بلاغين محفوظين.", { exact: false }).waitFor()
     await screenshot(page, "drafts-unread-reports-ar")
 
     await page.getByText("بلاغ سريع", { exact: true }).first().click()

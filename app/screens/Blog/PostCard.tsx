@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, View, type ViewStyle } from "react-native"
 
-import { Text } from "app/components"
+import { ownTextStyle, Text } from "app/components"
 import { Card } from "app/components/deferred"
 import type { Post } from "app/services/api"
 import { thumbnailUrl } from "app/services/sanity"
@@ -40,6 +40,7 @@ export function PostCard({ post, handlePress }: PostCardProps) {
         </View>
       }
       content={title}
+      contentStyle={ownTextStyle(title)}
       // Without a picture the title takes the whole width rather than leaving a blank circle.
       RightComponent={
         imageUri ? (

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react"
 import { ActivityIndicator, type TextStyle, View, type ViewStyle } from "react-native"
 
-import { Divider, Notice, Screen, Text } from "app/components"
+import { Divider, Notice, OwnDirection, Screen, Text } from "app/components"
 import { EmptyState } from "app/components/deferred"
 import { translate } from "app/i18n"
 import type { AppStackScreenProps } from "app/routes"
@@ -44,6 +44,7 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
 
   if (post) {
     const published = publishedDate(post.publishedAt)
+    const title = boundedTitle(post.title)
     return (
       // A post may have nothing to tab to: the scrolling box itself takes the focus, so the
       // keyboard's arrows can scroll it.
@@ -66,7 +67,9 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
           }
         >
           {postCrashProbe && <postCrashProbe.E2ECrashProbe event={postCrashProbe.event} />}
-          <Text preset="heading" text={boundedTitle(post.title)} style={$title} />
+          <OwnDirection text={title}>
+            <Text preset="heading" text={title} style={$title} />
+          </OwnDirection>
           {!!published && <Text size="xs" text={published} style={$date} />}
           <Divider />
           <PostBody body={post.body} />

@@ -1,15 +1,20 @@
 import type { PortableTextListComponent } from "@portabletext/react-native"
-import { View, type ViewStyle } from "react-native"
+import type { ViewStyle } from "react-native"
 
+import { OwnDirection } from "app/components"
 import { spacing } from "app/theme"
 
+import { plainText } from "./plainText"
+
 /**
- * A list in a post, one step further in than the list around it, on the side the text starts
+ * A list in a post, one step further in than the list around it, on the side its own text starts
  * from. The renderer's own list adds its whole level on top of its parent's indent, so that a
  * list five deep began past a phone's edge.
  */
 export const PostList: PortableTextListComponent = ({ value, children }) => (
-  <View style={value.level > 1 ? $nested : $topLevel}>{children}</View>
+  <OwnDirection text={plainText(value)} style={value.level > 1 ? $nested : $topLevel}>
+    {children}
+  </OwnDirection>
 )
 
 // A nested list sits in its item's text, which wraps in a row: the whole width puts it on a

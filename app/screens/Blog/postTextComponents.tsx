@@ -4,10 +4,12 @@ import type {
   PortableTextListItemComponent,
   PortableTextMarkComponent,
 } from "@portabletext/react-native"
-import { Platform, View, type TextStyle, type ViewStyle } from "react-native"
+import { Platform, type TextStyle, type ViewStyle } from "react-native"
 
-import { Text, type TextProps } from "app/components"
+import { OwnDirection, Text, type TextProps } from "app/components"
 import { colors, spacing } from "app/theme"
+
+import { plainText } from "./plainText"
 
 type BlockStyle = "normal" | "blockquote" | "h1" | "h2" | "h3" | "h4" | "h5" | "h6"
 
@@ -42,26 +44,24 @@ const BLOCK_BOX: Readonly<Record<BlockStyle, ViewStyle>> = {
 }
 
 function blockOf(style: BlockStyle): PortableTextBlockComponent {
-  return function PostBlock({ children }) {
+  return function PostBlock({ children, value }) {
     return (
-      <View style={BLOCK_BOX[style]}>
-        <Text {...BLOCK_TEXT[style]} style={$ownDirection}>
-          {children}
-        </Text>
-      </View>
+      <OwnDirection text={plainText(value)} style={BLOCK_BOX[style]}>
+        <Text {...BLOCK_TEXT[style]}>{children}</Text>
+      </OwnDirection>
     )
   }
 }
 
 function listItemOf(marker: (index: number) => string): PortableTextListItemComponent {
-  return function PostListItem({ children, index }) {
+  return function PostListItem({ children, index, value }) {
     return (
-      <View style={$listItem}>
+      <OwnDirection text={plainText(value)} style={$listItem}>
         <Text weight="bold" style={$marker}>
           {marker(index)}
         </Text>
-        <Text style={[$listText, $ownDirection]}>{children}</Text>
-      </View>
+        <Text style={$listText}>{children}</Text>
+      </OwnDirection>
     )
   }
 }
@@ -71,7 +71,11 @@ const Strong: PortableTextMarkComponent = ({ children }) => <Text weight="bold">
 // Code keeps a typeface of fixed width: that is how a reader tells it from the text around it.
 const Code: PortableTextMarkComponent = ({ children }) => <Text style={$code}>{children}</Text>
 
-/** The app's look for a post's blocks, lists and bold and code marks. */
+/**
+ * The app's look for a post's blocks, lists and bold and code marks. A post is written in its own
+ * language, not the reader's: each block and list item is laid out in the direction of its words,
+ * so an English post in the Arabic app reads from the left, numbers and quote bar included.
+ */
 export const postTextComponents = {
   block: {
     normal: blockOf("normal"),
@@ -89,10 +93,6 @@ export const postTextComponents = {
   },
   marks: { strong: Strong, code: Code },
 } satisfies PortableTextComponents
-
-// A post is written in its own language, not the reader's: each block's direction follows its
-// text, so an English post in the Arabic app keeps its full stops at the end of its lines.
-const $ownDirection: TextStyle = { writingDirection: "auto" }
 
 const $listItem: ViewStyle = { flexDirection: "row", gap: spacing.xs }
 
