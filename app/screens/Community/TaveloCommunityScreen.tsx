@@ -1,7 +1,7 @@
 import { Image, type ImageStyle, type TextStyle, View, type ViewStyle } from "react-native"
 
 import { ListItem, Screen, Text } from "app/components"
-import { isRTL } from "app/i18n"
+import { isolate, isRTL } from "app/i18n"
 import { colors, spacing } from "app/theme"
 import { openEmailLink, openLinkInBrowser } from "app/utils"
 
@@ -42,7 +42,8 @@ export function TaveloCommunityScreen() {
       <Text tx="communityScreen.postalAddress" style={$line} />
       <Text
         tx="communityScreen.emailLine"
-        txOptions={{ address: links.emailAddress }}
+        // The address reads left to right inside an Arabic sentence too.
+        txOptions={{ address: isolate(links.emailAddress) }}
         style={$line}
       />
       <ListItem

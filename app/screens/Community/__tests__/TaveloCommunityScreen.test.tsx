@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native"
 import { Image, Linking } from "react-native"
 
 import { iconRegistry } from "app/components"
-import { i18n } from "app/i18n"
+import { i18n, isolate } from "app/i18n"
 import { TaveloCommunityScreen } from "app/screens"
 import { renderWithProviders, resetMockI18n, setMockRTL } from "app/testing"
 
@@ -25,7 +25,7 @@ describe("TaveloCommunityScreen", () => {
       "Visit our Website",
       "Questions or comments? Get in touch with us at:",
       "Tavelo Manatee Conservation Society, P.O. Box 42, Placencia Village, Belize, Stann Creek District",
-      "Send us an email at info@tavelo.org",
+      `Send us an email at ${isolate("info@tavelo.org")}`,
       "Send us an email",
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen()
@@ -37,7 +37,9 @@ describe("TaveloCommunityScreen", () => {
     try {
       renderWithProviders(<TaveloCommunityScreen />)
       expect(screen.getByText("Conéctate con la comunidad")).toBeOnTheScreen()
-      expect(screen.getByText("Envíanos un correo a info@tavelo.org")).toBeOnTheScreen()
+      expect(
+        screen.getByText(`Envíanos un correo a ${isolate("info@tavelo.org")}`),
+      ).toBeOnTheScreen()
     } finally {
       await i18n.changeLanguage("en-US")
     }
