@@ -337,8 +337,7 @@ async function preflightRows(
       ? {
           check: KEY_HEADER_ROW,
           verdict: "ok",
-          detail:
-            "allowed: the web app's reports can carry their key (whether the server stores a report once per key, only --send-test-report finds out)",
+          detail: "allowed: the web app's reports can carry their key",
         }
       : {
           check: KEY_HEADER_ROW,
@@ -521,7 +520,12 @@ export async function checkServer(options: CheckOptions): Promise<CheckResult> {
   let webMaySendKey: boolean | undefined
   if (options.origin) {
     const preflight = await preflightRows(client, { ...settings, origin: options.origin })
-    webMaySendKey = preflight.some((row) => row.check === KEY_HEADER_ROW && row.verdict === "ok")
+    const keyRow = preflight.find((row) => row.check === KEY_HEADER_ROW)
+    webMaySendKey = keyRow?.verdict === "ok"
+    // Carrying the key is not storing a report once per key.
+    if (keyRow && webMaySendKey && !options.sendTestReport)
+      keyRow.detail +=
+        "; whether the server stores a report once per key, only --send-test-report finds out"
     rows.push(...preflight)
   } else {
     rows.push({

@@ -84,6 +84,10 @@ test("the sample server passes, and a test report is sent only when asked", asyn
   ]) {
     assert.match(rowOf(plain.output, check), /^ok /)
   }
+  assert.match(
+    rowOf(plain.output, "Idempotency-Key header"),
+    /^ok +allowed: the web app's reports can carry their key; whether the server stores a report once per key, only --send-test-report finds out$/,
+  )
   assert.match(rowOf(plain.output, "POST /reports"), /^- +not tried/)
   assert.match(
     plain.output,
