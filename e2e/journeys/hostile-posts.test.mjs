@@ -142,8 +142,8 @@ journey(
     await openApp(page, { path: "/blog", waitForText: "First of two sharing a slug" })
     await page.getByText("Second of two sharing a slug").waitFor()
     await page.getByText(`Flooded with marks${KEPT_MARKS}`, { exact: true }).waitFor()
-    // Drawn as it is scrolled: the far end of the list is not on the page yet.
-    assert.equal(await page.getByText("Filler post 9999", { exact: true }).count(), 0)
+    // Drawn as it is scrolled: a few screens' worth are on the page, not thousands of cards.
+    assert.equal(await page.getByText("Filler post 300", { exact: true }).count(), 0)
     await screenshot(page, "blog-hostile-list")
   },
 )

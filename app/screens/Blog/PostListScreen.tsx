@@ -67,7 +67,9 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
   )
 
   return (
-    <Screen preset="fixed" safeAreaEdges={["top"]}>
+    // The list's box is the screen's height, not its content's: only so does it draw the posts as
+    // they are scrolled to, rather than every one of them at once.
+    <Screen preset="fixed" safeAreaEdges={["top"]} contentContainerStyle={$listBox}>
       <ListView<Post>
         data={data ?? []}
         renderItem={renderItem}
@@ -117,6 +119,8 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
     </Screen>
   )
 }
+
+const $listBox: ViewStyle = { flex: 1 }
 
 const $listContent: ViewStyle = {
   paddingHorizontal: spacing.lg,
