@@ -14,6 +14,7 @@ import { makeInstallableWebApp } from "../scripts/installable-web-app.mjs"
 import { openAndTime, openTwiceAndTime, SLOW_MOBILE_LINK } from "./lib/browser.mjs"
 import { runLighthouse } from "./lib/lighthouse.mjs"
 import { measureOutbox } from "./lib/outbox.mjs"
+import { measureHostileBlog } from "./lib/hostileBlog.mjs"
 import { accountBundle } from "./lib/bundle.mjs"
 import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
 import { startBenchServer } from "./lib/sampleServer.mjs"
@@ -238,7 +239,7 @@ async function main() {
   results.apiUrl = apiUrl
 
   const browserParts = ["bundle", "startup", "repeat", "slow"]
-  const needsExport = [...browserParts, "lighthouse", "outbox"].some(wants)
+  const needsExport = [...browserParts, "lighthouse", "outbox", "hostile-blog"].some(wants)
   const exports = needsExport ? await buildExports(apiUrl) : {}
   results.exports = exports
 
@@ -395,6 +396,22 @@ async function main() {
       const browser = await launchChromium(chromiumPath)
       try {
         results.outbox = await measureOutbox(browser, appServer.url, sample)
+      } finally {
+        await browser.close()
+      }
+    }
+  }
+
+  if (wants("hostile-blog") && appServer) {
+    if (!chromiumPath) {
+      results.hostileBlog = unavailable(
+        "no Chromium on PATH (set CHROMIUM_PATH or install chromium)",
+      )
+    } else {
+      log("opening the blog and a post with hostile bodies")
+      const browser = await launchChromium(chromiumPath)
+      try {
+        results.hostileBlog = await measureHostileBlog(browser, appServer.url)
       } finally {
         await browser.close()
       }

@@ -17,6 +17,8 @@ const SLOW_LINK_TARGET = 3.0
 const LIGHTHOUSE_SCORE_TARGET = 90
 const LCP_TARGET_MS = 2500
 const TBT_TARGET_MS = 200
+/** The longest the page's main thread may be held while hostile blog content is drawn. */
+const LONGEST_TASK_TARGET_MS = 200
 
 const missing = (section) => (section && section.available === false ? section.reason : null)
 /** Long failure texts stay whole in the JSON; the table shows their start. */
@@ -293,6 +295,31 @@ function outboxRows(outbox) {
   ]
 }
 
+function hostileBlogRows(hostile) {
+  if (!hostile) return [["Hostile blog content", "not measured", "", "", "", ""]]
+  if (hostile.available === false)
+    return [["Hostile blog content", `not available: ${short(hostile.reason)}`, "", "", "", ""]]
+  return hostile.cases.map((run) =>
+    run.ok
+      ? [
+          `${run.name}: longest task (shown / drawn at ${ms(run.shownMs)} / ${ms(run.drawnMs)})`,
+          ms(run.longestTaskMs),
+          "",
+          "",
+          `<= ${ms(LONGEST_TASK_TARGET_MS)}`,
+          run.longestTaskMs <= LONGEST_TASK_TARGET_MS ? "yes" : "NO",
+        ]
+      : [
+          run.name,
+          `failed: ${short(run.reason)}`,
+          "",
+          "",
+          `<= ${ms(LONGEST_TASK_TARGET_MS)}`,
+          "NO",
+        ],
+  )
+}
+
 function slowRows(slow) {
   if (!slow) return []
   const label = "First visit, slow mobile link (1.6 Mbit/s, 150 ms), median"
@@ -388,6 +415,7 @@ export function buildReport(results) {
     ...homeRows(results.home, results.heap),
     ...writeRows(results.writes),
     ...outboxRows(results.outbox),
+    ...hostileBlogRows(results.hostileBlog),
   ]
   const title = `Tavelo benchmark, ${results.date} (Node ${results.node}, ${results.chromium ?? "no Chromium"})`
   return `${title}\n${renderTable(HEADER, rows)}${results.notes.length ? `\nNotes: ${results.notes.join("; ")}` : ""}`
