@@ -16,9 +16,9 @@ const LAST = `Post number ${COUNT} of the long list`
 const SAMPLE_POST = "Counting manatees from the riverbank"
 
 /** A list of `COUNT` posts, each shaped like the server's own, newest first. */
-async function longList(prefix = "") {
+async function longList(prefix = "", count = COUNT) {
   const [sample] = await server.get("/posts")
-  return Array.from({ length: COUNT }, (_, i) => ({
+  return Array.from({ length: count }, (_, i) => ({
     ...sample,
     _id: `${prefix}long-${i + 1}`,
     title: `${prefix}Post number ${i + 1} of the long list`,
@@ -52,6 +52,14 @@ const localStorageSize = (page) =>
     ),
   )
 
+/** Answers the post list with `posts` while `reachable()`, and as a refused connection after. */
+const routePosts = (context, posts, reachable) =>
+  context.route(`${API_URL}/posts`, (route) =>
+    reachable()
+      ? route.fulfill({ json: posts, headers: { "access-control-allow-origin": "*" } })
+      : route.abort("connectionrefused"),
+  )
+
 journey(
   "a long blog list is kept in a database of its own, capped, leaves the drafts their room, and opens without the server",
   { allowConsoleErrors: [/Failed to load resource/, /net::ERR_/] },
@@ -60,14 +68,7 @@ journey(
     const earlier = earlierCache(await longList("Earlier: "))
     assert.ok(earlier.length > 2_000_000)
     let serverReachable = true
-    await context.route(`${API_URL}/posts`, (route) =>
-      serverReachable
-        ? route.fulfill({
-            json: posts,
-            headers: { "access-control-allow-origin": "*" },
-          })
-        : route.abort("connectionrefused"),
-    )
+    await routePosts(context, posts, () => serverReachable)
 
     await openApp(page, { storage: { QUERY_CACHE: earlier }, waitForText: "Welcome" })
     assert.ok((await localStorageSize(page)) > 2_000_000)
@@ -90,3 +91,24 @@ journey(
     await screenshot(page, "blog-long-list-kept")
   },
 )
+
+for (const { locale, tag } of [
+  { locale: "ar-EG", tag: "ar" },
+  { locale: "ko-KR", tag: "ko" },
+]) {
+  journey(
+    `in ${locale}, the kept posts open without the server`,
+    { locale, allowConsoleErrors: [/Failed to load resource/, /net::ERR_/] },
+    async ({ page, context }) => {
+      let serverReachable = true
+      await routePosts(context, await longList("", 3), () => serverReachable)
+      await openApp(page, { path: "/blog" })
+      await page.getByText(FIRST, { exact: true }).first().waitFor()
+      await waitForRequestCache(page, `"${FIRST}"`)
+      serverReachable = false
+      await page.reload()
+      await page.getByText(FIRST, { exact: true }).first().waitFor()
+      await screenshot(page, `blog-kept-${tag}`)
+    },
+  )
+}
