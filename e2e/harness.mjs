@@ -127,11 +127,33 @@ export async function openApp(page, { storage, path = "/", waitForText, appUrl =
 }
 
 /**
+ * Waits until the page stands still as the user sees it: its fonts are in, what fades or slides in
+ * or out has finished (spinners turn for ever and are not waited for), and an open dialog has the
+ * focus, as it takes it once it is fully open.
+ */
+export async function settled(page) {
+  await page.waitForFunction(() => {
+    if (document.fonts.status !== "loaded") return false
+    const moving = document
+      .getAnimations()
+      .some(
+        (animation) =>
+          animation.playState === "running" &&
+          animation.effect?.getComputedTiming().endTime !== Infinity,
+      )
+    if (moving) return false
+    const dialogs = document.querySelectorAll('[aria-modal="true"]')
+    return dialogs.length === 0 || dialogs[dialogs.length - 1].contains(document.activeElement)
+  })
+}
+
+/**
  * Saves a full-page screenshot as e2e/artifacts/<name>.png and returns its path. Every state worth a
  * screenshot is also audited with axe-core first, which fails on serious or critical findings;
  * `{ audit: false }` skips that (failure screenshots).
  */
 export async function screenshot(page, name, { audit = true } = {}) {
+  await settled(page)
   if (audit) await expectAccessible(page, name)
   mkdirSync(ARTIFACTS_DIR, { recursive: true })
   const file = join(ARTIFACTS_DIR, `${name.replace(/[^a-z0-9-_]+/gi, "-")}.png`)

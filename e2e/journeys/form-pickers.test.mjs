@@ -30,8 +30,6 @@ journey("the behaviour picker opens, chooses one behaviour and cancels", async (
       .evaluate((label) => getComputedStyle(label).fontFamily),
     /spaceGrotesk/,
   )
-  // Let the dialog's fade-in finish, so the picture shows it as the user sees it.
-  await page.waitForTimeout(400)
   await screenshot(page, "form-pickers-behaviour-open")
 
   await menuItem(page, "Resting").click()

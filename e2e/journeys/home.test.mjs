@@ -5,6 +5,7 @@ import {
   journey,
   openApp,
   readStorage,
+  readStoredState,
   screenshot,
   waitForFocusedRoute,
 } from "../harness.mjs"
@@ -40,6 +41,15 @@ const drafts = [
     summary: "Sapodilla cayes · 20 Apr 2025",
   },
 ]
+
+/** Waits (up to 5 s) until storage holds `count` reports, as the app saves them after a change. */
+async function expectStoredReports(page, count) {
+  const stored = async () => (await readStoredState(page))?.reportStore?.reports?.length
+  for (let attempt = 0; attempt < 50 && (await stored()) !== count; attempt++) {
+    await page.waitForTimeout(100)
+  }
+  assert.equal(await stored(), count)
+}
 
 const storedState = (list) => ({
   "root-v1": {
@@ -116,7 +126,7 @@ journey(
     await screenshot(page, "home-no-drafts")
 
     // The deletions were stored: after a reload the list is still empty.
-    await page.waitForTimeout(600)
+    await expectStoredReports(page, 0)
     await page.reload()
     await page.getByText("No saved reports").waitFor()
   },

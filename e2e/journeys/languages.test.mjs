@@ -84,6 +84,7 @@ const languages = [
     published: "Publicado el 1 de abril de 2025",
     blogTab: "Blog",
     community: "Comunidad",
+    vision: "Visión",
     back: "Volver a Inicio",
   },
   {
@@ -100,6 +101,7 @@ const languages = [
     published: "게시일: 2025년 4월 1일",
     blogTab: "블로그",
     community: "커뮤니티",
+    vision: "비전",
     back: "홈(으)로 돌아가기",
   },
   {
@@ -116,6 +118,7 @@ const languages = [
     published: "Publié le 1 avril 2025",
     blogTab: "Blog",
     community: "Communauté",
+    vision: "Notre vision",
     back: "Retour à l’écran Accueil",
   },
   {
@@ -132,6 +135,7 @@ const languages = [
     published: "تاريخ النشر: 1 أبريل 2025",
     blogTab: "المدونة",
     community: "المجتمع",
+    vision: "رؤيتنا",
     back: "رجوع إلى الرئيسية",
   },
 ]
@@ -187,7 +191,7 @@ for (const l of languages) {
       await page.getByRole("link", { name: l.back }).first().click()
 
       await page.getByRole("tab", { name: l.community }).first().click()
-      await page.waitForTimeout(300)
+      await page.getByText(l.vision, { exact: true }).first().waitFor()
       await expectNoEnglish(page, l.table, "the community page")
       await screenshot(page, `language-${l.table}-community`)
     },

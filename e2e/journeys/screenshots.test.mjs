@@ -225,8 +225,6 @@ for (const l of LOCALES) {
         return { height: panel.height, window: window.innerHeight }
       })
     assert.ok(sheet.height < sheet.window / 2, `sheet ${sheet.height} of ${sheet.window}`)
-    // Let the dialog's fade-in finish, so the picture shows it as the user sees it.
-    await page.waitForTimeout(400)
     await assertOneTypeface(page)
     await screenshot(page, `look-${l.tag}-picker-open`)
     await menuItem(page, "Feeding").click()
