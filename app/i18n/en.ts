@@ -168,6 +168,7 @@ const en = {
       wholeManatees: "Enter a whole number of manatees",
       sightingInFuture: "The sighting cannot be later than now",
       sightingTooEarly: "The sighting cannot be before {{year}}",
+      notWriting: "Remove the characters that are not writing (control characters) from this text",
       tooLong: {
         one: "Use at most {{count}} character",
         other: "Use at most {{count}} characters",

@@ -174,6 +174,7 @@ const es: Translations = {
       wholeManatees: "Escribe un número entero de manatíes",
       sightingInFuture: "El avistamiento no puede ser posterior a este momento",
       sightingTooEarly: "El avistamiento no puede ser anterior a {{year}}",
+      notWriting: "Quita de este texto los caracteres que no son escritura (caracteres de control)",
       tooLong: {
         one: "Usa como máximo {{count}} carácter",
         many: "Usa como máximo {{count}} de caracteres",

@@ -175,6 +175,8 @@ const fr: Translations = {
       wholeManatees: "Saisissez un nombre entier de lamantins",
       sightingInFuture: "L'observation ne peut pas être postérieure à maintenant",
       sightingTooEarly: "L'observation ne peut pas être antérieure à {{year}}",
+      notWriting:
+        "Retirez de ce texte les caractères qui ne sont pas de l'écriture (caractères de contrôle)",
       tooLong: {
         one: "{{count}} caractère au maximum",
         many: "{{count}} de caractères au maximum",

@@ -169,6 +169,7 @@ const ko: Translations = {
       wholeManatees: "매너티 수를 정수로 입력하세요",
       sightingInFuture: "목격 시각은 현재보다 늦을 수 없습니다",
       sightingTooEarly: "목격 시각은 {{year}}년보다 이를 수 없습니다",
+      notWriting: "이 글에서 글자가 아닌 문자(제어 문자)를 지워 주세요",
       tooLong: {
         other: "{{count}}자 이내로 입력하세요",
       } as PluralTexts,

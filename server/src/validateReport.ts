@@ -1,4 +1,5 @@
 import reportLimits from "../../app/services/api/reportLimits.json"
+import { showsSomething, textFault } from "../../app/services/api/reportText"
 import type { LookupTable } from "./database"
 import {
   type JsonObject,
@@ -38,26 +39,16 @@ const EARLIEST_SIGHTING_MS = Date.UTC(reportLimits.earliestSightingYear, 0, 1) -
 const TEXT_LIMITS = Object.keys(reportLimits.textLength) as (keyof typeof reportLimits.textLength)[]
 // Text that must say something: blanks and other characters that show nothing count as missing.
 const REQUIRED_TEXT = new Set<string>(["reported_by_name", "location_name"])
-// What a text must hold to say something: a letter, digit, punctuation or symbol that shows.
-// Blanks, zero-width and direction marks, combining marks with nothing to sit on, private-use
-// characters (no font shares their meaning) and the blank braille cell do not.
-const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u
-const SHOWS_NOTHING = /[\p{Default_Ignorable_Code_Point}\p{Co}\u2800]/gu
-// What no text of a report holds: a surrogate on its own is no character (it cannot be written as
-// UTF-8), nor is a noncharacter (U+FFFE, U+FFFF, U+FDD0 to U+FDEF and each plane's last two), and
-// control characters (NUL, ESC) drive terminals and logs, not writing.
-const NOT_TEXT =
-  /\p{Cs}|[\uFDD0-\uFDEF\uFFFE\uFFFF]|[\u{1FFFE}\u{1FFFF}\u{2FFFE}\u{2FFFF}\u{3FFFE}\u{3FFFF}\u{4FFFE}-\u{4FFFF}\u{5FFFE}\u{5FFFF}\u{6FFFE}\u{6FFFF}\u{7FFFE}\u{7FFFF}\u{8FFFE}\u{8FFFF}\u{9FFFE}\u{9FFFF}\u{AFFFE}\u{AFFFF}\u{BFFFE}\u{BFFFF}\u{CFFFE}\u{CFFFF}\u{DFFFE}\u{DFFFF}\u{EFFFE}\u{EFFFF}\u{FFFFE}\u{FFFFF}\u{10FFFE}\u{10FFFF}]/u
-const CONTROL = /\p{Cc}/u
 // Notes are typed on several lines: their tabs and line breaks are writing.
-const CONTROL_BUT_LINES = /(?![\t\n\r])\p{Cc}/u
 const MULTILINE = new Set<string>(["description"])
 
 /** Why a text cannot be stored, or undefined when it can. */
-function textFault(field: string, text: string): string | undefined {
-  if (NOT_TEXT.test(text)) return "holds a lone surrogate or a noncharacter, which is no text"
-  if ((MULTILINE.has(field) ? CONTROL_BUT_LINES : CONTROL).test(text))
-    return MULTILINE.has(field)
+function textProblem(field: string, text: string): string | undefined {
+  const multiline = MULTILINE.has(field)
+  const fault = textFault(text, { multiline })
+  if (fault === "not-text") return "holds a lone surrogate or a noncharacter, which is no text"
+  if (fault === "control")
+    return multiline
       ? "holds a control character other than a tab or line break"
       : "holds a control character (such as NUL or ESC)"
   return undefined
@@ -110,10 +101,10 @@ export function validateReport(body: JsonValue, existing: IdLookup): FieldError[
     const text = body[field]
     if (typeof text !== "string") continue
     // Counted in characters, not UTF-16 units, so whatever the app lets through is accepted here.
-    const fault = textFault(field, text)
+    const fault = textProblem(field, text)
     if ([...text].length > LIMITS[field]) fail(field, `at most ${LIMITS[field]} characters`)
     else if (fault) fail(field, fault)
-    else if (REQUIRED_TEXT.has(field) && !VISIBLE.test(text.replace(SHOWS_NOTHING, "")))
+    else if (REQUIRED_TEXT.has(field) && !showsSomething(text))
       fail(field, "required; blanks and invisible characters alone do not count")
     else if (field === "reported_by_email" && !EMAIL.test(text))
       fail(field, "not a valid e-mail address")

@@ -8,6 +8,7 @@ import {
   REPORT_LIMITS,
   type AnswerField,
 } from "app/report"
+import { showsSomething, textFault } from "app/services/api/reportText"
 
 // Messages are functions, so each is looked up in the current language when a rule fails.
 type Message = () => string
@@ -97,12 +98,25 @@ const tooLong =
   () =>
     translate("reportForm.validation.tooLong", { count: max })
 
-/** A text that must be given: blanks around it are dropped, and blanks alone count as missing. */
-const requiredText = (field: FieldName, maxLength: number) =>
-  string()
+const notWriting: Message = () => translate("reportForm.validation.notWriting")
+
+/** A text that holds only writing: no control characters, lone surrogates or noncharacters. */
+const writing = (multiline: boolean) => (value: string | undefined) =>
+  value === undefined || textFault(value, { multiline }) === undefined
+
+/**
+ * A text that must be given: blanks around it are dropped, and blanks or other characters that
+ * show nothing alone count as missing, as the server counts them.
+ */
+const requiredText = (field: FieldName, maxLength: number) => {
+  const required = withField("reportForm.validation.required", field)
+  return string()
     .trim()
-    .required(withField("reportForm.validation.required", field))
+    .required(required)
+    .test("shows-something", required, (value) => value === undefined || showsSomething(value))
+    .test("writing", notWriting, writing(false))
     .max(maxLength, tooLong(maxLength))
+}
 
 const wholeManatees: Message = () => translate("reportForm.validation.wholeManatees")
 
@@ -173,6 +187,7 @@ export const quickReportSchema = object({
   // Notes are optional: left empty they are sent as the empty text.
   description: string()
     .trim()
+    .test("writing", notWriting, writing(true))
     .max(TEXT_LENGTH.description, tooLong(TEXT_LENGTH.description))
     .default(""),
 })

@@ -26,6 +26,7 @@ const now = new Date(2024, 0, 31, 14, 30)
 
 const WHOLE_NUMBER = "Enter a whole number of manatees"
 const IN_FUTURE = "The sighting cannot be later than now"
+const NOT_WRITING = "Remove the characters that are not writing (control characters) from this text"
 
 /** The first message of each failing path, or an empty record when the values pass. */
 async function messages(values: unknown, schema = quickReportSchema) {
@@ -181,6 +182,32 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
     ],
   ),
   ["a sighting on the earliest year's first day", { sighting_date: new Date(1900, 0, 1) }, {}],
+  ...(
+    [
+      ["combining marks only", "\u0301\u0301"],
+      ["private-use characters only", "\ue000"],
+      ["zero-width spaces only", "\u200b\u200b"],
+    ] as const
+  ).map(([what, name]): [string, object, Record<string, string>] => [
+    `a name of ${what}`,
+    { reported_by_name: name },
+    { reported_by_name: "Name is required" },
+  ]),
+  ...(
+    [
+      ["a NUL", "Awa\u0000"],
+      ["an ESC", "Awa \u001b[31m"],
+      ["a lone surrogate", "Awa \ud800"],
+      ["U+FFFF", "Awa \uffff"],
+    ] as const
+  ).map(([what, name]): [string, object, Record<string, string>] => [
+    `a name with ${what}`,
+    { reported_by_name: name },
+    { reported_by_name: NOT_WRITING },
+  ]),
+  ["notes with a NUL", { description: "a\u0000b" }, { description: NOT_WRITING }],
+  ["notes on several lines, indented", { description: "one\n\ttwo\r\nthree" }, {}],
+  ["a name in decomposed Vietnamese", { reported_by_name: "Nguyễn".normalize("NFD") }, {}],
   [
     "a time of another day counts only its hour",
     { sighting_date: new Date(2024, 0, 30), sighting_time: new Date(2024, 0, 20, 23, 59) },
