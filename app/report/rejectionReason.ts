@@ -1,4 +1,4 @@
-import { translate, type TxKeyPath } from "app/i18n"
+import { isolate, translate, type TxKeyPath } from "app/i18n"
 import {
   isFailureKind,
   isTemporary,
@@ -36,9 +36,15 @@ export function fieldErrorsOf(failure: unknown): FieldError[] {
   )
 }
 
-/** A field message as the server gave it, under the form's name of the field where it has one. */
+/**
+ * A field message as the server gave it, under the form's name of the field where it has one; the
+ * server's own words keep their direction inside the reader's sentence.
+ */
 export function fieldMessageText({ field, message }: FieldError): string {
-  return translate("outbox.fieldMessage", { field: serverFieldLabel(field) ?? field, message })
+  return translate("outbox.fieldMessage", {
+    field: serverFieldLabel(field) ?? isolate(field),
+    message: isolate(message),
+  })
 }
 
 /** The kind of refusal in plain words. Reads a stored refusal defensively: it may be damaged. */

@@ -1,4 +1,4 @@
-import { i18n } from "app/i18n"
+import { i18n, isolate } from "app/i18n"
 import type { ApiFailure } from "app/services/api"
 
 import type { ReportFormValues } from "../reportFormValues"
@@ -65,11 +65,11 @@ describe("the server's field names as the reader meets them", () => {
       ],
     }
     expect(rejectionReason(refusal)).toBe(
-      "Email: not a valid e-mail address; personnel_id: not a known personnel id",
+      `Email: ${isolate("not a valid e-mail address")}; ${isolate("personnel_id")}: ${isolate("not a known personnel id")}`,
     )
     await i18n.changeLanguage("es")
     expect(rejectionReason(refusal)).toBe(
-      "Correo electrónico: not a valid e-mail address; personnel_id: not a known personnel id",
+      `Correo electrónico: ${isolate("not a valid e-mail address")}; ${isolate("personnel_id")}: ${isolate("not a known personnel id")}`,
     )
   })
 })

@@ -1,7 +1,7 @@
 // What the quick report does apart from the standard one; what both do is in ReportForm.test.tsx.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
-import { i18n, translate } from "app/i18n"
+import { isolate, i18n, translate } from "app/i18n"
 import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 import type { RootStoreSnapshotOut } from "app/models/RootStore"
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
@@ -133,7 +133,7 @@ test("a 422 puts the server's messages under their fields; the report is kept as
   expect(screen.getByText("The report was not sent.")).toBeOnTheScreen()
   expect(
     screen.getByText(
-      "The server did not accept the report's details. personnel_id: not a known personnel id",
+      `The server did not accept the report's details. ${isolate("personnel_id")}: ${isolate("not a known personnel id")}`,
     ),
   ).toBeOnTheScreen()
   expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Ana Reyes")

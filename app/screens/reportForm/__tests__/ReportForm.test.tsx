@@ -4,6 +4,7 @@ import { getNetworkStateAsync } from "expo-network"
 import { getSnapshot } from "mobx-state-tree"
 import { AccessibilityInfo } from "react-native"
 
+import { isolate } from "app/i18n"
 import { fetchLookupListsAhead } from "app/models/helpers/fetchLookupListsAhead"
 import { noteRequestOutcome } from "app/utils"
 import {
@@ -160,8 +161,7 @@ describe.each(FORMS)("the $title form", (form) => {
     fillReport()
     fireEvent.press(screen.getByText("Submit"))
 
-    const atHome =
-      "The server did not accept a report, so it is kept as a draft. Location: too far out at sea"
+    const atHome = `The server did not accept a report, so it is kept as a draft. Location: ${isolate("too far out at sea")}`
     if (form.refusal === "home") {
       expect(await screen.findByText(atHome)).toBeOnTheScreen()
       expect(screen.queryByText("Submit")).not.toBeOnTheScreen()

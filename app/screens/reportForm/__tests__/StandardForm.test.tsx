@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 import { getSnapshot } from "mobx-state-tree"
 
+import { isolate } from "app/i18n"
 import { type ReportSnapshotIn } from "app/models"
 import { setupRootStore } from "app/persistence"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
@@ -161,7 +162,7 @@ test("a refused report is kept as a draft, home says why, and reopening it shows
 
   expect(
     await screen.findByText(
-      "The server did not accept a report, so it is kept as a draft. answers[1]: no such question option; Location: too far out at sea",
+      `The server did not accept a report, so it is kept as a draft. ${isolate("answers[1]")}: ${isolate("no such question option")}; Location: ${isolate("too far out at sea")}`,
     ),
   ).toBeOnTheScreen()
   const [kept] = rootStore.reportStore.reports
