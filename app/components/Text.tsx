@@ -40,7 +40,9 @@ const presets = {
   default: $baseStyle,
   bold: [$baseStyle, weights.bold],
   heading: [$baseStyle, sizes.xxl, weights.bold],
-  subheading: [$baseStyle, sizes.lg, weights.medium],
+  // Semi-bold, not medium: the fallback fonts for Arabic and Hangul have no medium face, and draw
+  // a medium section title as body text.
+  subheading: [$baseStyle, sizes.lg, weights.semiBold],
   formLabel: [$baseStyle, weights.medium],
   formHelper: [$baseStyle, sizes.sm, weights.normal],
 } satisfies Record<string, StyleProp<TextStyle>>

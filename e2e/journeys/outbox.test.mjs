@@ -277,7 +277,7 @@ journey(
     await screenshot(page, "outbox-home-refused")
 
     await row.click()
-    await page.getByText("mailbox does not exist", { exact: true }).waitFor()
+    await visibleText(page, "mailbox does not exist").waitFor()
     await page.getByText("The server did not accept the report's details.").waitFor()
     await screenshot(page, "outbox-form-refused")
     assert.deepEqual(await server.reports(), [])

@@ -162,7 +162,7 @@ journey(
       body: { errors: [{ field: "location_name", message: "outside the survey area" }] },
     })
     await page.getByTestId("submit-button").click()
-    await page.getByText("outside the survey area", { exact: true }).waitFor()
+    await visibleText(page, "outside the survey area").waitFor()
     // Exact: the screen reader's announcement line holds the same words for a moment.
     await page.getByText("The report was not sent.", { exact: true }).waitFor()
     await page
