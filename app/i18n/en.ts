@@ -85,6 +85,8 @@ const en = {
       manateeListsFailed: "The behaviour and age group lists could not be loaded.",
       answerListsFailed: "The answer lists could not be loaded.",
       noConnection: "No connection. The lists load once the connection is back.",
+      serverUnreachable:
+        "The server cannot be reached just now. The app keeps trying, and the lists load once it answers.",
       serverFailed: "The server did not send them. Try again in a moment.",
       loading: "Loading the lists…",
       retry: "Try again",
@@ -190,7 +192,9 @@ const en = {
     loadFailedServer: "The server could not send the posts just now. Try again in a moment.",
     tryAgain: "Try again",
     postLoading: "Loading the post",
-    postLoadFailed: "Loading the post failed. Check your connection and try again.",
+    loadFailedUnreachable:
+      "The server cannot be reached just now. The app keeps trying; you can also try again yourself.",
+    postLoadFailedServer: "The server could not send the post just now. Try again in a moment.",
     postNotFoundHeading: "Post not found",
     postNotFoundContent: "There is no post at this address. It may have been moved or taken down.",
     postCannotBeShownHeading: "This post cannot be shown",
@@ -236,6 +240,9 @@ const en = {
     notAccepted: "Not accepted by the server",
     notAcceptedBecause: "Not accepted by the server: {{reason}}",
     unconfirmed: "Waiting for the server to confirm",
+    unconfirmedWithoutKey: "May already be on the server; sent again, it may be stored twice",
+    conflictHeld: "Not sent: the server holds a conflicting report",
+    notReached: "Not sent yet: the network answered instead of the server",
     fieldMessage: "{{field}}: {{message}}",
     groupField: "{{field}} (group {{number}})",
     reasons: {
@@ -304,6 +311,13 @@ const en = {
       "The last attempt to send it got no answer, so the server may already have it. So that it is not stored twice, it cannot be changed until the server answers. The app keeps trying.",
     tryNow: "Try sending now",
     back: "Back to home",
+    withoutKeyMessage:
+      "The last attempt to send it got no answer, so the server may already have it. It went without a key the server recognises, so each further attempt may store it a second time. You can leave it waiting while the app keeps trying, send it again now, or stop sending it: it is then kept as a draft on this device.",
+    conflictTitle: "The server holds a conflicting report",
+    conflictMessage:
+      "For several minutes the server has answered that it holds a report that conflicts with this one, so the app stopped sending it. Keep it as a draft to check and change it, then submit it again as a new report, or delete it on the home screen.",
+    stopSending: "Stop sending, keep as a draft",
+    keepAsDraft: "Keep as a draft",
   },
   leaveForm: {
     title: "Leave this report?",
@@ -326,6 +340,10 @@ const en = {
     noPosts: "Offline: no posts saved yet",
     postNotSaved:
       "Offline: this post is not saved on this device yet. It opens once the connection is back.",
+    serverPostsFrom: "The server cannot be reached: posts as of {{date}}. The app keeps trying.",
+    serverNoPosts: "The server cannot be reached: no posts saved yet. The app keeps trying.",
+    serverPostNotSaved:
+      "The server cannot be reached, and this post is not saved on this device yet. The app keeps trying; the post opens once the server answers.",
   },
 }
 

@@ -90,6 +90,8 @@ const es: Translations = {
       manateeListsFailed: "No se pudieron cargar las listas de comportamientos y de edades.",
       answerListsFailed: "No se pudieron cargar las listas de respuestas.",
       noConnection: "Sin conexión. Las listas se cargarán cuando vuelva la conexión.",
+      serverUnreachable:
+        "No se puede contactar con el servidor en este momento. La aplicación sigue intentándolo y las listas se cargarán cuando responda.",
       serverFailed: "El servidor no las envió. Inténtalo de nuevo en un momento.",
       loading: "Cargando las listas…",
       retry: "Intentar de nuevo",
@@ -199,7 +201,10 @@ const es: Translations = {
       "El servidor no pudo enviar las publicaciones. Inténtalo de nuevo en un momento.",
     tryAgain: "Intentar de nuevo",
     postLoading: "Cargando la publicación",
-    postLoadFailed: "No se pudo cargar la publicación. Revisa tu conexión e inténtalo de nuevo.",
+    loadFailedUnreachable:
+      "No se puede contactar con el servidor en este momento. La aplicación sigue intentándolo; también puedes volver a intentarlo tú.",
+    postLoadFailedServer:
+      "El servidor no pudo enviar la publicación en este momento. Inténtalo de nuevo dentro de un rato.",
     postNotFoundHeading: "Publicación no encontrada",
     postNotFoundContent:
       "No hay ninguna publicación en esta dirección. Puede que se haya movido o retirado.",
@@ -252,6 +257,10 @@ const es: Translations = {
     notAccepted: "No aceptado por el servidor",
     notAcceptedBecause: "No aceptado por el servidor: {{reason}}",
     unconfirmed: "Esperando la confirmación del servidor",
+    unconfirmedWithoutKey:
+      "Puede que ya esté en el servidor; si se envía de nuevo, puede guardarse dos veces",
+    conflictHeld: "No enviado: el servidor tiene un informe que entra en conflicto",
+    notReached: "Aún no enviado: respondió la red en lugar del servidor",
     fieldMessage: "{{field}}: {{message}}",
     groupField: "{{field}} (grupo {{number}})",
     reasons: {
@@ -326,6 +335,13 @@ const es: Translations = {
       "El último intento de enviarlo no obtuvo respuesta, así que puede que el servidor ya lo tenga. Para que no se guarde dos veces, no se puede cambiar hasta que el servidor responda. La aplicación sigue intentándolo.",
     tryNow: "Intentar enviarlo ahora",
     back: "Volver al inicio",
+    withoutKeyMessage:
+      "El último intento de enviarlo no obtuvo respuesta, así que puede que el servidor ya lo tenga. Se envió sin una clave que el servidor reconozca, así que cada nuevo intento puede guardarlo otra vez. Puedes dejarlo en espera mientras la aplicación sigue intentándolo, enviarlo de nuevo ahora o dejar de enviarlo: entonces se guarda como borrador en este dispositivo.",
+    conflictTitle: "El servidor tiene un informe que entra en conflicto",
+    conflictMessage:
+      "Desde hace varios minutos el servidor responde que tiene un informe que entra en conflicto con este, así que la aplicación dejó de enviarlo. Guárdalo como borrador para revisarlo y cambiarlo, y luego envíalo de nuevo como un informe nuevo, o bórralo en la pantalla de inicio.",
+    stopSending: "Dejar de enviarlo y guardarlo como borrador",
+    keepAsDraft: "Guardarlo como borrador",
   },
   leaveForm: {
     title: "¿Salir de este reporte?",
@@ -349,6 +365,12 @@ const es: Translations = {
     noPosts: "Sin conexión: aún no hay publicaciones guardadas",
     postNotSaved:
       "Sin conexión: esta publicación aún no está guardada en este dispositivo. Se abrirá cuando vuelva la conexión.",
+    serverPostsFrom:
+      "No se puede contactar con el servidor: publicaciones del {{date}}. La aplicación sigue intentándolo.",
+    serverNoPosts:
+      "No se puede contactar con el servidor: aún no hay publicaciones guardadas. La aplicación sigue intentándolo.",
+    serverPostNotSaved:
+      "No se puede contactar con el servidor y esta publicación aún no está guardada en este dispositivo. La aplicación sigue intentándolo; la publicación se abrirá cuando el servidor responda.",
   },
 }
 

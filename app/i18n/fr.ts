@@ -91,6 +91,8 @@ const fr: Translations = {
         "Les listes des comportements et des classes d'âge n'ont pas pu être chargées.",
       answerListsFailed: "Les listes de réponses n'ont pas pu être chargées.",
       noConnection: "Pas de connexion. Les listes se chargeront dès le retour de la connexion.",
+      serverUnreachable:
+        "Le serveur est injoignable pour l’instant. L’application continue d’essayer, et les listes se chargeront dès qu’il répondra.",
       serverFailed: "Le serveur ne les a pas envoyées. Réessayez dans un instant.",
       loading: "Chargement des listes…",
       retry: "Réessayer",
@@ -201,7 +203,10 @@ const fr: Translations = {
       "Le serveur n'a pas pu envoyer les articles pour l'instant. Réessayez dans un instant.",
     tryAgain: "Réessayer",
     postLoading: "Chargement de l'article",
-    postLoadFailed: "Le chargement de l'article a échoué. Vérifiez votre connexion et réessayez.",
+    loadFailedUnreachable:
+      "Le serveur est injoignable pour l’instant. L’application continue d’essayer ; vous pouvez aussi réessayer vous-même.",
+    postLoadFailedServer:
+      "Le serveur n’a pas pu envoyer l’article pour l’instant. Réessayez dans un moment.",
     postNotFoundHeading: "Article introuvable",
     postNotFoundContent:
       "Aucun article ne se trouve à cette adresse. Il a peut-être été déplacé ou retiré.",
@@ -255,6 +260,10 @@ const fr: Translations = {
     notAccepted: "Refusé par le serveur",
     notAcceptedBecause: "Refusé par le serveur : {{reason}}",
     unconfirmed: "En attente de la confirmation du serveur",
+    unconfirmedWithoutKey:
+      "Peut-être déjà sur le serveur ; renvoyé, il risque d’être enregistré deux fois",
+    conflictHeld: "Non envoyé : le serveur détient un rapport en conflit",
+    notReached: "Pas encore envoyé : le réseau a répondu à la place du serveur",
     fieldMessage: "{{field}}: {{message}}",
     groupField: "{{field}} (groupe {{number}})",
     reasons: {
@@ -329,6 +338,13 @@ const fr: Translations = {
       "La dernière tentative d’envoi est restée sans réponse : le serveur l’a peut-être déjà. Pour qu’il ne soit pas enregistré deux fois, il ne peut pas être modifié tant que le serveur n’a pas répondu. L’application continue d’essayer.",
     tryNow: "Essayer de l’envoyer maintenant",
     back: "Retour à l’accueil",
+    withoutKeyMessage:
+      "La dernière tentative d’envoi est restée sans réponse : le serveur l’a peut-être déjà. Il est parti sans une clé que le serveur reconnaît, donc chaque nouvelle tentative risque de l’enregistrer une seconde fois. Vous pouvez le laisser en attente pendant que l’application continue d’essayer, le renvoyer maintenant, ou arrêter de l’envoyer : il est alors gardé comme brouillon sur cet appareil.",
+    conflictTitle: "Le serveur détient un rapport en conflit",
+    conflictMessage:
+      "Depuis plusieurs minutes, le serveur répond qu’il détient un rapport en conflit avec celui-ci ; l’application a donc cessé de l’envoyer. Gardez-le comme brouillon pour le vérifier et le modifier, puis envoyez-le de nouveau comme un nouveau rapport, ou supprimez-le depuis l’accueil.",
+    stopSending: "Arrêter l’envoi, garder comme brouillon",
+    keepAsDraft: "Garder comme brouillon",
   },
   leaveForm: {
     title: "Quitter ce signalement ?",
@@ -353,6 +369,12 @@ const fr: Translations = {
     noPosts: "Hors ligne : aucun article enregistré pour l'instant",
     postNotSaved:
       "Hors ligne : cet article n'est pas encore enregistré sur cet appareil. Il s'ouvrira dès le retour de la connexion.",
+    serverPostsFrom:
+      "Serveur injoignable : articles du {{date}}. L’application continue d’essayer.",
+    serverNoPosts:
+      "Serveur injoignable : aucun article enregistré pour l’instant. L’application continue d’essayer.",
+    serverPostNotSaved:
+      "Le serveur est injoignable et cet article n’est pas encore enregistré sur cet appareil. L’application continue d’essayer ; l’article s’ouvrira dès que le serveur répondra.",
   },
 }
 

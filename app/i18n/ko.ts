@@ -86,6 +86,8 @@ const ko: Translations = {
       manateeListsFailed: "행동 및 연령대 목록을 불러오지 못했습니다.",
       answerListsFailed: "답변 목록을 불러오지 못했습니다.",
       noConnection: "인터넷에 연결되어 있지 않습니다. 다시 연결되면 목록을 불러옵니다.",
+      serverUnreachable:
+        "지금은 서버에 연결할 수 없습니다. 앱이 계속 시도하며, 서버가 응답하면 목록을 불러옵니다.",
       serverFailed: "서버가 목록을 보내지 않았습니다. 잠시 후 다시 시도하세요.",
       loading: "목록을 불러오는 중…",
       retry: "다시 시도",
@@ -190,7 +192,9 @@ const ko: Translations = {
     loadFailedServer: "서버가 지금 게시물을 보내지 못했습니다. 잠시 후 다시 시도하세요.",
     tryAgain: "다시 시도",
     postLoading: "게시물을 불러오는 중",
-    postLoadFailed: "게시물을 불러오지 못했습니다. 연결을 확인하고 다시 시도하세요.",
+    loadFailedUnreachable:
+      "지금은 서버에 연결할 수 없습니다. 앱이 계속 시도합니다. 직접 다시 시도할 수도 있습니다.",
+    postLoadFailedServer: "지금은 서버가 게시물을 보내지 못했습니다. 잠시 후 다시 시도하세요.",
     postNotFoundHeading: "게시물을 찾을 수 없습니다",
     postNotFoundContent: "이 주소에는 게시물이 없습니다. 옮겨졌거나 삭제되었을 수 있습니다.",
     postCannotBeShownHeading: "이 게시물을 표시할 수 없습니다",
@@ -238,6 +242,9 @@ const ko: Translations = {
     notAccepted: "서버가 받지 않음",
     notAcceptedBecause: "서버가 받지 않음: {{reason}}",
     unconfirmed: "서버의 확인을 기다리는 중",
+    unconfirmedWithoutKey: "이미 서버에 있을 수 있음. 다시 보내면 두 번 저장될 수 있습니다",
+    conflictHeld: "보내지 않음: 서버에 충돌하는 보고서가 있습니다",
+    notReached: "아직 보내지 않음: 서버 대신 네트워크가 응답했습니다",
     fieldMessage: "{{field}}: {{message}}",
     groupField: "{{field}} (무리 {{number}})",
     reasons: {
@@ -302,6 +309,13 @@ const ko: Translations = {
       "마지막 전송 시도에 응답이 없어 서버가 이미 받았을 수 있습니다. 두 번 저장되지 않도록 서버가 응답할 때까지 바꿀 수 없습니다. 앱이 계속 시도합니다.",
     tryNow: "지금 보내기 시도",
     back: "홈으로 돌아가기",
+    withoutKeyMessage:
+      "마지막 전송 시도에 응답이 없어 서버가 이미 받았을 수 있습니다. 이 보고서는 서버가 알아보는 키 없이 전송되었으므로, 다시 시도할 때마다 한 번 더 저장될 수 있습니다. 앱이 계속 시도하도록 기다리거나, 지금 다시 보내거나, 보내기를 멈출 수 있습니다. 멈추면 이 기기에 임시 보고서로 남습니다.",
+    conflictTitle: "서버에 충돌하는 보고서가 있습니다",
+    conflictMessage:
+      "몇 분째 서버가 이 보고서와 충돌하는 보고서를 가지고 있다고 응답하여 앱이 보내기를 멈췄습니다. 임시 보고서로 남겨 확인하고 고친 뒤 새 보고서로 다시 제출하거나, 홈 화면에서 삭제하세요.",
+    stopSending: "보내기 멈추고 임시 보고서로 남기기",
+    keepAsDraft: "임시 보고서로 남기기",
   },
   leaveForm: {
     title: "이 보고서에서 나가시겠습니까?",
@@ -323,6 +337,10 @@ const ko: Translations = {
     postsFrom: "오프라인: {{date}} 기준 게시물",
     noPosts: "오프라인: 아직 저장된 게시물이 없습니다",
     postNotSaved: "오프라인: 이 게시물은 아직 이 기기에 저장되지 않았습니다. 연결되면 열립니다.",
+    serverPostsFrom: "서버에 연결할 수 없음: {{date}} 기준 게시물. 앱이 계속 시도합니다.",
+    serverNoPosts: "서버에 연결할 수 없음: 아직 저장된 게시물이 없습니다. 앱이 계속 시도합니다.",
+    serverPostNotSaved:
+      "서버에 연결할 수 없고, 이 게시물은 아직 이 기기에 저장되지 않았습니다. 앱이 계속 시도하며, 서버가 응답하면 게시물이 열립니다.",
   },
 }
 

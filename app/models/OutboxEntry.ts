@@ -24,6 +24,27 @@ export const OutboxEntryModel = types.model("OutboxEntry", {
    * under the same key settles it, the report cannot be changed, or it could be stored twice.
    */
   outcomeUnknown: types.maybe(types.literal(true)),
+  /**
+   * An attempt was on its way when this was stored: written before the request leaves, so that
+   * a restart, or another tab after this one closed, takes the report as possibly on the server.
+   */
+  inFlight: types.maybe(types.literal(true)),
+  /**
+   * An attempt that may have reached the server went without the key (the server's CORS rules
+   * refused the header): sent again, it may be stored twice.
+   */
+  keyless: types.maybe(types.literal(true)),
+  /** The last attempt was answered by something in between, not the server: it never got there. */
+  notReached: types.maybe(types.literal(true)),
+  /** When the server first answered 409 to this report, in a row (ms since the epoch). */
+  conflictSince: types.maybe(types.number),
+  /** How many attempts in a row the server answered 409. */
+  conflicts: types.maybe(types.number),
+  /**
+   * The server kept answering 409 past the bound: it holds a report that conflicts with this
+   * one. Not sent again until the reporter chooses what to do.
+   */
+  conflictHeld: types.maybe(types.literal(true)),
 })
 
 export type OutboxEntry = Instance<typeof OutboxEntryModel>

@@ -67,6 +67,23 @@ const FETCHED_LISTS = {
   },
 }
 type FetchedListName = keyof typeof FETCHED_LISTS
+/**
+ * Where a report stands with the outbox, as home lists it. "doubtful": it may be on the server
+ * and went without its key, so sending it again may store it twice.
+ */
+export type SendState =
+  "waiting" | "sending" | "unconfirmed" | "doubtful" | "conflict" | "not-reached" | "rejected"
+
+/** How an attempt to send a waiting report ended, as far as its stored entry is concerned. */
+export type AttemptEnd =
+  /** No answer from the server itself that it did not take the report. */
+  | "may-have-arrived"
+  /** The server, or the device itself, said it did not get there. */
+  | "not-arrived"
+  /** Something answered in the server's place: it never got there. */
+  | "not-reached"
+  /** The server answered 409. */
+  | "conflict"
 
 /** Lookup lists older than this are fetched again. */
 export const LOOKUP_LISTS_MAX_AGE_MS = 24 * 60 * 60 * 1000
@@ -166,13 +183,33 @@ export const ReportStoreModel = types
       return self.outbox.find((entry) => entry.reportId === reportId)
     },
     /**
-     * Where a report stands with the outbox: waiting, on its way, waiting for the server to
-     * confirm an attempt that may have reached it, or not accepted.
+     * Whether an attempt to send the waiting report may have reached the server: one ended
+     * without the server's word that it did not take it, or one was on its way in a tab (or a
+     * run of the app) that is gone. This tab's own attempt under way is not counted.
      */
-    sendState(report: Report): "waiting" | "sending" | "unconfirmed" | "rejected" | undefined {
+    mayBeOnServer(reportId: string): boolean {
+      const entry = self.outbox.find((waiting) => waiting.reportId === reportId)
+      if (!entry) return false
+      return (
+        entry.outcomeUnknown === true ||
+        (entry.inFlight === true && self.sendingReportId !== reportId)
+      )
+    },
+  }))
+  .views((self) => ({
+    /**
+     * Where a report stands with the outbox: waiting, on its way, waiting for the server to
+     * confirm an attempt that may have reached it (under a key or without one), stopped by the server's conflicting report,
+     * not sent because something in between answered, or not accepted.
+     */
+    sendState(report: Report): SendState | undefined {
       if (self.sendingReportId === report.id) return "sending"
       const entry = self.outbox.find((waiting) => waiting.reportId === report.id)
-      if (entry) return entry.outcomeUnknown ? "unconfirmed" : "waiting"
+      if (entry) {
+        if (entry.conflictHeld) return "conflict"
+        if (self.mayBeOnServer(report.id)) return entry.keyless ? "doubtful" : "unconfirmed"
+        return entry.notReached ? "not-reached" : "waiting"
+      }
       if (report.sendingStatus === "Error") return "rejected"
       return undefined
     },
@@ -233,7 +270,7 @@ export const ReportStoreModel = types
       if (index >= 0) {
         const waiting = self.outbox[index]
         if (deepEqual(waiting.payload, payload)) return "unchanged"
-        if (waiting.outcomeUnknown) return "locked"
+        if (self.mayBeOnServer(reportId)) return "locked"
         self.outbox.splice(index, 1)
       }
       self.outbox.push({ reportId, idempotencyKey, payload, queuedAt: now })
@@ -251,7 +288,7 @@ export const ReportStoreModel = types
     withdrawFromOutbox(reportId: string): boolean {
       const index = self.outbox.findIndex((entry) => entry.reportId === reportId)
       if (index < 0) return true
-      if (self.outbox[index].outcomeUnknown) return false
+      if (self.mayBeOnServer(reportId)) return false
       self.outbox.splice(index, 1)
       return true
     },
@@ -259,6 +296,56 @@ export const ReportStoreModel = types
     noteOutcomeUnknown(reportId: string, idempotencyKey: string) {
       const entry = self.outbox.find((waiting) => waiting.reportId === reportId)
       if (entry && entry.idempotencyKey === idempotencyKey) entry.outcomeUnknown = true
+    },
+    /**
+     * An attempt under `idempotencyKey` is about to leave, with the key or without it: from now
+     * the report counts as possibly on the server for any other tab and after a restart.
+     */
+    noteAttemptLeaving(reportId: string, idempotencyKey: string, withKey: boolean) {
+      const entry = self.outbox.find((waiting) => waiting.reportId === reportId)
+      if (!entry || entry.idempotencyKey !== idempotencyKey) return
+      entry.inFlight = true
+      if (!withKey) entry.keyless = true
+      entry.notReached = undefined
+    },
+    /**
+     * How the attempt under `idempotencyKey` ended, when it did not settle the report. `before`
+     * is the entry's doubt before it left: an attempt that did not arrive leaves it as it was.
+     * A 409 counts towards `conflictBound`; past it the report is held for the reporter.
+     */
+    noteAttemptEnded(
+      reportId: string,
+      idempotencyKey: string,
+      end: AttemptEnd,
+      before: { outcomeUnknown?: true; keyless?: true },
+      conflictBound?: { now: number; afterMs: number; afterAttempts: number },
+    ) {
+      const entry = self.outbox.find((waiting) => waiting.reportId === reportId)
+      if (!entry || entry.idempotencyKey !== idempotencyKey) return
+      entry.inFlight = undefined
+      if (end === "not-arrived" || end === "not-reached") {
+        entry.outcomeUnknown = before.outcomeUnknown
+        entry.keyless = before.keyless
+      } else {
+        entry.outcomeUnknown = true
+      }
+      entry.notReached = end === "not-reached" ? true : undefined
+      if (end !== "conflict") {
+        entry.conflictSince = undefined
+        entry.conflicts = undefined
+        return
+      }
+      const now = conflictBound?.now ?? Date.now()
+      // A clock set back since makes the start say nothing: counted from now instead.
+      if (entry.conflictSince === undefined || entry.conflictSince > now) entry.conflictSince = now
+      entry.conflicts = (entry.conflicts ?? 0) + 1
+      if (
+        conflictBound &&
+        entry.conflicts >= conflictBound.afterAttempts &&
+        now - entry.conflictSince >= conflictBound.afterMs
+      ) {
+        entry.conflictHeld = true
+      }
     },
     setSendingReport(reportId: string | undefined) {
       self.sendingReportId = reportId

@@ -23,8 +23,23 @@ export interface SentKeyLog {
 
 export interface OutboxSenderOptions {
   reportStore: ReportStore
-  /** Posts one report with its key; gives the id the server named, if any; fails with an ApiError. */
-  send: (payload: ReportPayload, idempotencyKey: string) => Promise<{ id?: string } | void>
+  /**
+   * Posts one report, with its key unless `idempotencyKey` is undefined; gives the id the server
+   * named, if any; fails with an ApiError.
+   */
+  send: (
+    payload: ReportPayload,
+    idempotencyKey: string | undefined,
+  ) => Promise<{ id?: string } | void>
+  /** Whether reports may carry their key to the server (a browser's CORS rules may refuse it). */
+  keyGoes?: () => Promise<boolean>
+  /**
+   * A light request to the server (a lookup list): resolves true when the server answered. Asked
+   * at a short interval while reports wait on a server that could not be reached.
+   */
+  probe?: () => Promise<boolean>
+  /** The time now, in ms since the epoch; for the bound on a server that keeps answering 409. */
+  now?: () => number
   clock?: OutboxClock
   random?: () => number
   /** Runs `task` while no other tab of the app sends: one report on its way at a time. */
@@ -41,6 +56,24 @@ export interface OutboxSenderOptions {
   /** Hears how each round ended. */
   onRound?: (result: RoundResult) => void
 }
+
+/** How often a server that could not be reached is asked whether it answers again. */
+export const PROBE_INTERVAL_MS = 15_000
+
+/**
+ * A report the server keeps answering 409 for (for at least this long and this many attempts in
+ * a row) is not an earlier request still being handled: the server holds a report that conflicts
+ * with it, and the reporter decides what becomes of it.
+ */
+export const CONFLICT_BOUND = { afterMs: 5 * 60_000, afterAttempts: 4 } as const
+
+// Failures after which the server is asked, lightly and often, whether it is back.
+const PROBED_KINDS: ReadonlySet<string> = new Set([
+  "cannot-connect",
+  "timeout",
+  "unknown",
+  "server",
+])
 
 export interface OutboxSender {
   /**
@@ -86,6 +119,9 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     refresh = () => Promise.resolve(),
     onHold = () => Promise.resolve(false),
     isOffline = () => Promise.resolve(false),
+    keyGoes = () => Promise.resolve(true),
+    probe,
+    now = Date.now,
     onRound,
   } = options
   const rounds = inOrder()
@@ -109,13 +145,26 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         await persist().catch(() => undefined)
         return unchanged ? { kind: "sent" } : { kind: "skipped" }
       }
+      if (entry.conflictHeld) return { kind: "skipped" }
       if (await onHold(reportId).catch(() => false)) return { kind: "skipped" }
 
+      const withKey = await keyGoes().catch(() => true)
+      // Under the send lock no other tab sends: an attempt still marked as on its way was cut off
+      // (a tab closed, the app stopped) and may have arrived.
+      const before = {
+        outcomeUnknown: entry.outcomeUnknown ?? entry.inFlight,
+        keyless: entry.keyless,
+      }
       reportStore.setSendingReport(reportId)
       let outcome: AttemptOutcome
       let serverId: string | undefined
       try {
-        serverId = (await send(payload, idempotencyKey))?.id
+        // On the device before it leaves: a tab closed mid-send, or a restart, then takes the
+        // report as possibly on the server. Sent even if the write failed: the report itself is
+        // stored, and holding every report back for a full storage would lose them all.
+        reportStore.noteAttemptLeaving(reportId, idempotencyKey, withKey)
+        await persist().catch(() => undefined)
+        serverId = (await send(payload, withKey ? idempotencyKey : undefined))?.id
         outcome = { kind: "sent" }
       } catch (error) {
         const failure = apiFailureOf(error)
@@ -136,8 +185,21 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
       } else if (outcome.kind === "rejected") {
         if (unchanged) reportStore.markReportRejected(reportId, outcome.failure)
         await persist().catch(() => undefined)
-      } else if (mayHaveArrived(outcome.failure, outcome.offline) && !entry.outcomeUnknown) {
-        reportStore.noteOutcomeUnknown(reportId, idempotencyKey)
+      } else if (outcome.kind === "temporary") {
+        const { failure, offline } = outcome
+        reportStore.noteAttemptEnded(
+          reportId,
+          idempotencyKey,
+          failure.kind === "conflict"
+            ? "conflict"
+            : failure.kind === "not-the-server"
+              ? "not-reached"
+              : mayHaveArrived(failure, offline)
+                ? "may-have-arrived"
+                : "not-arrived",
+          before,
+          { now: now(), ...CONFLICT_BOUND },
+        )
         await persist().catch(() => undefined)
       }
       return outcome
@@ -149,8 +211,41 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     timer = undefined
   }
 
+  /** Reports the outbox would send now: one the server holds a conflict for waits for its reporter. */
+  const sendable = () => reportStore.outbox.filter((entry) => !entry.conflictHeld)
+
+  // While the server could not be reached, a light request asks often whether it is back; its
+  // answer starts one round. That round does not start the asking again, so a server that answers
+  // the light request and fails reports still gets its reports only as the back-off spaces them.
+  let probeTimer: unknown
+  let probeArmed = false
+
+  function clearProbe() {
+    if (probeTimer !== undefined) clock.clearTimeout(probeTimer)
+    probeTimer = undefined
+  }
+
+  function planProbe() {
+    if (stopped || !probe || !probeArmed || probeTimer !== undefined) return
+    probeTimer = clock.setTimeout(() => {
+      probeTimer = undefined
+      void (async () => {
+        if (!probeArmed || sendable().length === 0) return
+        const offline = await isOffline().catch(() => false)
+        const answered = !offline && (await probe().catch(() => false))
+        if (!probeArmed) return
+        if (answered) {
+          probeArmed = false
+          void sendWaiting(true)
+        } else {
+          planProbe()
+        }
+      })()
+    }, PROBE_INTERVAL_MS)
+  }
+
   function planRetry() {
-    if (stopped || timer !== undefined || reportStore.outbox.length === 0) return
+    if (stopped || timer !== undefined || sendable().length === 0) return
     timer = clock.setTimeout(
       () => {
         timer = undefined
@@ -160,28 +255,38 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     )
   }
 
-  async function round(): Promise<RoundResult> {
+  async function round(byProbe: boolean): Promise<RoundResult> {
     queued = undefined
     clearTimer()
     const result = await runOutboxRound({
-      waiting: () => reportStore.outbox.map((entry) => entry.reportId),
+      waiting: () => sendable().map((entry) => entry.reportId),
       attempt,
     })
     failures = result.stoppedBy ? failures + 1 : 0
     retryAfterMs = result.stoppedBy ? retryAfterOf(result.stoppedBy) : undefined
+    const stop = result.stoppedBy
+    if (!byProbe) {
+      probeArmed =
+        stop !== undefined &&
+        result.offline !== true &&
+        PROBED_KINDS.has(stop.kind) &&
+        retryAfterMs === undefined
+    }
+    if (!probeArmed) clearProbe()
     planRetry()
+    planProbe()
     onRound?.(result)
     return result
   }
 
-  function sendWaiting(): Promise<RoundResult> {
+  function sendWaiting(byProbe = false): Promise<RoundResult> {
     if (stopped) return Promise.resolve({ sent: [], rejected: [] })
-    queued ??= rounds(round)
+    queued ??= rounds(() => round(byProbe))
     return queued
   }
 
   return {
-    sendWaiting,
+    sendWaiting: () => sendWaiting(),
     planRetry,
     get failures() {
       return failures
@@ -189,6 +294,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     stop() {
       stopped = true
       clearTimer()
+      clearProbe()
     },
   }
 }

@@ -1,5 +1,15 @@
+import { reaction } from "mobx"
+
 import { apiFailureOf, type ApiFailure } from "app/services/api"
-import { holdLock, isKnownOffline, isLockHeld, readPlatformOffline, runExclusive } from "app/utils"
+import {
+  holdLock,
+  isKnownOffline,
+  isLockHeld,
+  platformSaysOffline,
+  readPlatformOffline,
+  runExclusive,
+  type ConnectionBackCause,
+} from "app/utils"
 
 import { getApi, type RootStore, type WaitingReason } from "app/models"
 import { flushRootStore, refreshRootStore } from "app/persistence/persistedRootStore"
@@ -50,6 +60,16 @@ export interface Outbox extends OutboxSender {
    * notices give way to the new attempt.
    */
   openForEditing: (reportId: string) => Promise<EditAccess>
+  /**
+   * The device is online again: home's line that reports go once the connection is back gives
+   * way, and on the platform's own word the waiting reports go now.
+   */
+  connectionBack: (cause: ConnectionBackCause) => Promise<void>
+  /**
+   * Takes a waiting report out of the outbox at the reporter's word, under the send lock: it is
+   * a draft again. False when it no longer waited (another tab sent it meanwhile).
+   */
+  stopSending: (reportId: string) => Promise<boolean>
 }
 
 const outboxes = new WeakMap<RootStore, Outbox>()
@@ -73,16 +93,23 @@ export function outboxOf(
   let lastStop: ApiFailure["kind"] | undefined
   const sender = createOutboxSender({
     reportStore,
+    keyGoes: () => keyHeaders.allows(getApi(reportStore)),
     send: async (payload, idempotencyKey) => {
       const api = getApi(reportStore)
-      const withKey = await keyHeaders.allows(api)
       try {
-        return await api.sendReport(payload, withKey ? { idempotencyKey } : {})
+        return await api.sendReport(payload, idempotencyKey === undefined ? {} : { idempotencyKey })
       } catch (error) {
         // The server's rules may have changed since: find out again before the next attempt.
-        if (withKey && apiFailureOf(error).kind === "cannot-connect") await keyHeaders.forget(api)
+        if (idempotencyKey !== undefined && apiFailureOf(error).kind === "cannot-connect") {
+          await keyHeaders.forget(api)
+        }
         throw error
       }
+    },
+    // The shortest lookup list: any answer to it says the server is back.
+    probe: async () => {
+      await getApi(reportStore).getSpeciesAgeGroups()
+      return true
     },
     exclusive: (task) => runExclusive(SEND_LOCK_NAME, task),
     sentKeys: sentKeyLog,
@@ -114,9 +141,11 @@ export function outboxOf(
   })
 
   async function firstAttempt(reportId: string): Promise<FormSendOutcome> {
+    // Known not to get through: it waits without an attempt (which could leave it locked as
+    // possibly on the server), and the reason is no connection only on the device's own word.
     if (await isKnownOffline()) {
       sender.planRetry()
-      return { kind: "waiting", reason: "offline" }
+      return { kind: "waiting", reason: platformSaysOffline() ? "offline" : "no-answer" }
     }
     fromForm.set(reportId, undefined)
     try {
@@ -166,8 +195,53 @@ export function outboxOf(
         tellHome(reportStore, { kind: "sent", count: 1 })
         return { kind: "sent" }
       }
-      return entry.outcomeUnknown ? { kind: "locked" } : hold()
+      return reportStore.mayBeOnServer(reportId) ? { kind: "locked" } : hold()
     })
+  }
+
+  async function stopSending(reportId: string): Promise<boolean> {
+    return runExclusive(SEND_LOCK_NAME, async () => {
+      await refreshRootStore(rootStore).catch(() => undefined)
+      const entry = reportStore.getOutboxEntry(reportId)
+      if (!entry) return false
+      if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
+        reportStore.markReportSent(reportId)
+        await flushRootStore(rootStore).catch(() => undefined)
+        tellHome(reportStore, { kind: "sent", count: 1 })
+        return false
+      }
+      reportStore.leaveOutbox(reportId)
+      await flushRootStore(rootStore).catch(() => undefined)
+      tellHome(reportStore, { kind: "draft-saved" })
+      return true
+    })
+  }
+
+  // A report another tab left waiting (one closed mid-send included) is this tab's to send too:
+  // each new one gets a round within the usual wait.
+  const stopWatchingOutbox = reaction(
+    () => reportStore.outbox.map((entry) => entry.reportId),
+    (now, before) => {
+      // After the change that brought it in has settled: it may be a snapshot being applied.
+      if (now.some((id) => !before.includes(id))) void Promise.resolve().then(sender.planRetry)
+    },
+    { equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]) },
+  )
+
+  async function connectionBack(cause: ConnectionBackCause) {
+    // "When the connection is back" is over: what home says next is what happens now.
+    const told = reportStore.sendNotices.some(
+      (notice) => notice.kind === "queued" && notice.reason === "offline",
+    )
+    if (told) reportStore.dismissSendNotice("queued")
+    // Only the platform's own word starts a round at once. An answer to some other request (a
+    // lookup list, the blog, a check before a send) says little of reports that could not get
+    // through, such as a POST a browser refuses: those wait for the back-off, or "Send now".
+    if (cause !== "platform" || reportStore.sendingReportId !== undefined) return
+    const round = await sender.sendWaiting()
+    if (told && round.stoppedBy && !round.offline && reportStore.outbox.length > 0) {
+      tellHome(reportStore, { kind: "waiting", reason: waitingReason(round.stoppedBy, false) })
+    }
   }
 
   const outbox: Outbox = {
@@ -176,9 +250,14 @@ export function outboxOf(
     get failures() {
       return sender.failures
     },
-    stop: sender.stop,
+    stop: () => {
+      stopWatchingOutbox()
+      sender.stop()
+    },
     sendFromForm,
     openForEditing,
+    connectionBack,
+    stopSending,
   }
   outboxes.set(rootStore, outbox)
   return outbox

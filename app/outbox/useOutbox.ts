@@ -27,12 +27,7 @@ export function useOutboxTriggers(enabled: boolean) {
     let stopWatching = () => undefined
     afterFirstFrame(() => {
       if (!isCurrent) return
-      // Only the platform's own word starts a round at once. An answer to some other request (a
-      // lookup list, the blog, a check before a send) says little of reports that could not get
-      // through, such as a POST a browser refuses: those wait for the back-off, or "Send now".
-      const stopListening = onConnectionBack((cause) => {
-        if (cause === "platform" && rootStore.reportStore.sendingReportId === undefined) send()
-      })
+      const stopListening = onConnectionBack((cause) => void outbox.connectionBack(cause))
       const appState = AppState.addEventListener("change", (state) => {
         if (state === "active") send()
       })

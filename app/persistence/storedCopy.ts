@@ -6,6 +6,7 @@ import { deepEqual } from "app/utils"
 import { mergeStoredStates } from "./mergeStoredStates"
 import { needsSalvage } from "./salvageRootSnapshot"
 import { readStoredState } from "./storedStateFormat"
+import { withSentMarks } from "./withSentMarks"
 
 /** The state a stored text holds, or undefined when it cannot be read. */
 export function parseStoredText(text: string): unknown {
@@ -90,7 +91,9 @@ export function createStoredCopy(rootStore: RootStore): StoredCopy {
       const raw = fitting(parseStoredText(text))
       if (raw === undefined) return false
       const local = getSnapshot(rootStore)
-      const merged = mergeStoredStates(copy.base, local, raw)
+      const joined = mergeStoredStates(copy.base, local, raw)
+      // One side's attempt mark beside the other's sent mark: a sent report waits no more.
+      const merged = withSentMarks(joined, joined) ?? joined
       if (!copy.applyQuietly(merged)) return false
       copy.text = text
       copy.base = raw

@@ -23,9 +23,9 @@ const listeners = new Set<Listener>()
 const offlineNow = () => platformOffline || requestFailed
 
 function update(change: () => void) {
-  const before = offlineNow()
+  const before = connectionState()
   change()
-  if (offlineNow() !== before) for (const listener of [...listeners]) listener()
+  if (connectionState() !== before) for (const listener of [...listeners]) listener()
 }
 
 /** Starts following the platform's own connection flag; later calls do nothing. */
@@ -60,6 +60,18 @@ export function isOffline(): boolean {
   return offlineNow()
 }
 
+/**
+ * What the reporter is told of the connection: "offline" only when the platform itself says
+ * there is none; "server-unreachable" when the device has a connection but the app's last
+ * request could not reach the server; else "online".
+ */
+export type ConnectionState = "online" | "offline" | "server-unreachable"
+
+export function connectionState(): ConnectionState {
+  if (platformOffline) return "offline"
+  return requestFailed ? "server-unreachable" : "online"
+}
+
 /** Whether the platform's own flag says offline, as last heard: no network at all, not a lost server. */
 export function platformSaysOffline(): boolean {
   return platformOffline
@@ -73,7 +85,10 @@ export async function isKnownOffline(): Promise<boolean> {
   return flagOffline
 }
 
-/** Calls `listener` each time the device goes from offline to online or back. */
+/**
+ * Calls `listener` each time the device goes from offline to online or back, and when what is
+ * offline changes (no connection, or a server out of reach).
+ */
 export function subscribeToConnection(listener: Listener): () => void {
   listeners.add(listener)
   return () => listeners.delete(listener)

@@ -22,9 +22,10 @@ export {
 } from "./serviceWorker"
 export type { ServiceWorkerEnvironment } from "./serviceWorker"
 // onlineState is not here: it brings the request cache, which loads with the blog that uses it.
-export { useIsOnline } from "./useIsOnline"
+export { useConnectionState, useIsOnline } from "./useIsOnline"
 export { runExclusive } from "./runExclusive"
 export {
+  connectionState,
   isKnownOffline,
   isOffline,
   noteRequestOutcome,
@@ -34,7 +35,7 @@ export {
   startConnectionEvidence,
   subscribeToConnection,
 } from "./connectionEvidence"
-export type { ConnectionBackCause, RequestOutcome } from "./connectionEvidence"
+export type { ConnectionBackCause, ConnectionState, RequestOutcome } from "./connectionEvidence"
 export { announce } from "./announce"
 export { holdLock, isLockHeld } from "./heldLock"
 export { shareTextFile } from "./shareTextFile"

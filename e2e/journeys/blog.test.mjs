@@ -279,8 +279,9 @@ journey(
   },
 )
 
-// A lost connection counts as being offline: the app tries once and waits for the connection
-// instead of asking again, and says it is offline.
+// A lost connection counts as a server out of reach: the app tries once and waits for it
+// instead of asking again, and says that the server cannot be reached (the browser still says it
+// is online, so this is no connection to check).
 for (const [name, fault, attempts, offline] of [
   ["a 500", { status: 500, body: { error: "boom" } }, FAILED_FETCH_ATTEMPTS, false],
   ["a dropped connection", { drop: true }, 1, true],
@@ -295,7 +296,11 @@ for (const [name, fault, attempts, offline] of [
       await openBlog(page, context, { storage: { "root-v1": await listsJustFetched() } })
       await page.getByText(FAILED_HEADING).waitFor({ timeout: RETRIES_TIMEOUT })
       await page.getByRole("button", { name: RETRY }).waitFor()
-      assert.equal(await page.getByText("Offline: no posts saved yet").count(), offline ? 1 : 0)
+      assert.equal(
+        await page.getByText("The server cannot be reached: no posts saved yet").count(),
+        offline ? 1 : 0,
+      )
+      assert.equal(await page.getByText(/^Offline/).count(), 0)
       assert.equal(await page.getByText(EMPTY_HEADING).count(), 0)
       assert.equal(await card(page, NEWEST).count(), 0)
       await screenshot(page, `blog-empty-after-${fault.drop ? "drop" : "500"}`)

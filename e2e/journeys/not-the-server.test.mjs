@@ -25,7 +25,8 @@ journey(
     await page.getByTestId("submit-button").click()
 
     await visibleText(page, NOT_THE_SERVER).waitFor()
-    await visibleText(page, "Waiting to send").waitFor()
+    // It never reached the server: not sent yet, not waiting for the server to confirm.
+    await visibleText(page, "Not sent yet: the network answered instead of the server").waitFor()
     await screenshot(page, "home-not-the-server")
     assert.deepEqual(await server.reports(), [])
 

@@ -29,12 +29,17 @@ import {
 
 const WORKER = { serviceWorkers: "allow", timeout: 120_000 }
 // Some Chromium builds keep `navigator.onLine` true after a reload answered by the worker: the
-// app must not need the flag, so the main journey runs with a flag that never changes.
+// app must not need the flag, so the main journey runs with a flag that never changes. With the
+// flag saying online, the app cannot tell a lost connection from a server out of reach, and says
+// the second: only the device's own word makes it say "offline".
 const FLAG_STAYS_TRUE = { ...WORKER, onlineFlagStaysTrue: true }
 // The browser's own lines for requests that cannot go out, and the app's for lookup lists it
 // could not fetch (it keeps the lists it has).
 const OFFLINE_LINES = [/Failed to load resource/, /net::ERR_/, /^Error (Question Options|species)/]
 const POST = "Counting manatees from the riverbank"
+// What home says of a report that could not get through while the browser says it is online.
+const SERVER_NOT_ANSWERING =
+  "Saved on this device. The server did not answer, so the app will try again."
 
 /** Waits until the service worker has precached the app and controls the page. */
 async function waitForWorker(page) {
@@ -145,10 +150,14 @@ journey(
     await screenshot(page, "offline-standard-form")
     await page.goBack()
 
-    // The blog shows the posts fetched last, their pictures, and says it is offline.
+    // The blog shows the posts fetched last, their pictures, and says the server is out of reach.
     await page.getByRole("tab", { name: "Blog" }).first().click()
     await page.getByText(POST).first().waitFor()
-    await page.getByText(/^Offline: posts as of .+ \d{4}, .+$/).waitFor()
+    await page
+      .getByText(
+        /^The server cannot be reached: posts as of .+ \d{4}, .+\. The app keeps trying\.$/,
+      )
+      .waitFor()
     assert.ok((await thumbnailWidth(page)) > 0, "the thumbnail comes from the worker's cache")
     assert.deepEqual(picturesAsked, [])
     await screenshot(page, "offline-blog")
@@ -157,7 +166,7 @@ journey(
     await page.getByText("Why seagrass matters to manatees").first().click()
     await visibleText(
       page,
-      "Offline: this post is not saved on this device yet. It opens once the connection is back.",
+      "The server cannot be reached, and this post is not saved on this device yet. The app keeps trying; the post opens once the server answers.",
     ).waitFor()
     await screenshot(page, "offline-post-not-saved")
     await page.goBack()
@@ -172,12 +181,9 @@ journey(
     await fillDetails(page)
     await fillGroup(page, 0, { amount: "2", behaviour: "Feeding", ageGroup: "Calf" })
     await page.getByTestId("submit-button").click()
-    await visibleText(
-      page,
-      "Saved on this device. It will be sent when the connection is back.",
-    ).waitFor()
+    await visibleText(page, SERVER_NOT_ANSWERING).waitFor()
     await page
-      .getByRole("button", { name: /Waiting to send/ })
+      .getByRole("button", { name: /Waiting to send|Waiting for the server to confirm/ })
       .first()
       .waitFor()
     await context.setOffline(false)
@@ -214,10 +220,7 @@ journey(
       0,
     )
     await page.getByTestId("submit-button").click()
-    await visibleText(
-      page,
-      "Saved on this device. It will be sent when the connection is back.",
-    ).waitFor()
+    await visibleText(page, SERVER_NOT_ANSWERING).waitFor()
     assert.deepEqual(await server.reports(), [])
 
     await context.setOffline(false)

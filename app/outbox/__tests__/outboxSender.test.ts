@@ -1,8 +1,15 @@
+import { getSnapshot } from "mobx-state-tree"
+
 import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
 import { ApiError, type ApiFailure, type ReportPayload } from "app/services/api"
 import { reportPayload as payload } from "app/testing"
 
-import { createOutboxSender, type OutboxClock } from "../createOutboxSender"
+import {
+  CONFLICT_BOUND,
+  createOutboxSender,
+  PROBE_INTERVAL_MS,
+  type OutboxClock,
+} from "../createOutboxSender"
 import { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "../outboxSchedule"
 
 /** A clock whose timers run only when the test moves time on. */
@@ -19,6 +26,7 @@ function fakeClock() {
   }
   return {
     clock,
+    now: () => now,
     /** When the one planned timer fires, counted from now. */
     plannedIn: () => [...timers.values()].map((timer) => timer.at - now),
     advance: (ms: number) => {
@@ -47,10 +55,10 @@ const down: ApiFailure = { kind: "cannot-connect" }
 
 /** A transport that records each attempt and answers from a script, "ok" once it runs out. */
 function scriptedTransport(script: Answer[] = []) {
-  const attempts: { name: string; key: string }[] = []
+  const attempts: { name: string; key: string | undefined }[] = []
   let inFlight = 0
   let mostInFlight = 0
-  const send = async (body: ReportPayload, key: string) => {
+  const send = async (body: ReportPayload, key: string | undefined) => {
     attempts.push({ name: body.reported_by_name, key })
     inFlight++
     mostInFlight = Math.max(mostInFlight, inFlight)
@@ -278,4 +286,270 @@ async function waitForRounds(rounds: unknown[], count: number) {
     await new Promise((resolve) => setImmediate(resolve))
   }
   expect(rounds).toHaveLength(count)
+}
+
+describe("an attempt on its way", () => {
+  /** A storage that takes a while to write the store, and keeps each stored copy. */
+  function slowStorage(reportStore: ReportStore) {
+    const written: unknown[] = []
+    const persist = async () => {
+      await new Promise((resolve) => setImmediate(resolve))
+      await new Promise((resolve) => setImmediate(resolve))
+      written.push(JSON.parse(JSON.stringify(getSnapshot(reportStore))))
+    }
+    return { persist, lastWritten: () => written[written.length - 1] }
+  }
+
+  test("is in storage, marked as one that may arrive, before the request leaves", async () => {
+    const reportStore = outboxOf("a")
+    const storage = slowStorage(reportStore)
+    let storedAtSend: unknown
+    const sender = createOutboxSender({
+      reportStore,
+      persist: storage.persist,
+      send: async () => {
+        storedAtSend = storage.lastWritten()
+        throw new ApiError({ kind: "timeout" })
+      },
+    })
+    await sender.sendWaiting()
+    expect(storedAtSend).toMatchObject({ outbox: [{ reportId: "a", inFlight: true }] })
+    sender.stop()
+  })
+
+  test.each<[string, ApiFailure]>([
+    ["the server's 429", { kind: "too-many-requests" }],
+    ["a page from something in between", { kind: "not-the-server" }],
+  ])(
+    "cut off, a restart or another tab takes the report as possibly on the server, even after %s",
+    async (_case, failure) => {
+      const reportStore = outboxOf("a")
+      const storage = slowStorage(reportStore)
+      let leftBehind: unknown
+      // The tab is closed while the request is out: what it left in storage is all there is.
+      const closed = createOutboxSender({
+        reportStore,
+        persist: storage.persist,
+        send: () => {
+          leftBehind = storage.lastWritten()
+          return new Promise(() => undefined)
+        },
+      })
+      void closed.sendWaiting()
+      await waitUntil(() => leftBehind !== undefined)
+      closed.stop()
+
+      const next = RootStoreModel.create({ reportStore: leftBehind as never }).reportStore
+      const [report] = next.reports
+      expect(next.sendState(report)).toBe("unconfirmed")
+      expect(next.queueReport("a", payload("changed"), "key-new", new Date())).toBe("locked")
+      expect(next.withdrawFromOutbox("a")).toBe(false)
+
+      // Its next attempt goes under the same key; an answer that it did not arrive settles only
+      // that attempt, not the one that was cut off.
+      const transport = scriptedTransport([failure])
+      const sender = createOutboxSender({ reportStore: next, send: transport.send })
+      await sender.sendWaiting()
+      expect(transport.attempts).toEqual([{ name: "a", key: "key-a" }])
+      expect(next.sendState(report)).toBe("unconfirmed")
+      sender.stop()
+    },
+  )
+
+  test("in its own tab, it is being sent, not waiting for the server to confirm", async () => {
+    const reportStore = outboxOf("a")
+    const seen: unknown[] = []
+    const sender = createOutboxSender({
+      reportStore,
+      send: async () => {
+        seen.push(reportStore.sendState(reportStore.getReport("a")!))
+        throw new ApiError({ kind: "too-many-requests" })
+      },
+    })
+    await sender.sendWaiting()
+    expect(seen).toEqual(["sending"])
+    // Answered that it was not taken: it waits as before, and may be changed.
+    expect(reportStore.sendState(reportStore.getReport("a")!)).toBe("waiting")
+    expect(reportStore.queueReport("a", payload("changed"), "key-new", new Date())).toBe("queued")
+    sender.stop()
+  })
+
+  test.each<[string, boolean, ApiFailure, string]>([
+    ["with the key, no answer", true, { kind: "timeout" }, "unconfirmed"],
+    ["without the key, no answer", false, { kind: "timeout" }, "doubtful"],
+    ["without the key, a 429", false, { kind: "too-many-requests" }, "waiting"],
+    ["with the key, a page in between", true, { kind: "not-the-server" }, "not-reached"],
+  ])("%s: the report is %s", async (_case, withKey, failure, state) => {
+    const reportStore = outboxOf("a")
+    const transport = scriptedTransport([failure])
+    const sender = createOutboxSender({
+      reportStore,
+      send: transport.send,
+      keyGoes: async () => withKey,
+    })
+    await sender.sendWaiting()
+    expect(transport.attempts).toEqual([{ name: "a", key: withKey ? "key-a" : undefined }])
+    expect(reportStore.sendState(reportStore.getReport("a")!)).toBe(state)
+    sender.stop()
+  })
+})
+
+describe("a server that keeps answering 409", () => {
+  const conflict: ApiFailure = { kind: "conflict" }
+
+  /** Rounds run only when the test asks; `time` moves the clock the 409 bound reads. */
+  function conflictingServer(answers: ApiFailure[]) {
+    const reportStore = outboxOf("a")
+    const transport = scriptedTransport(answers)
+    let now = 0
+    const planned = new Set<number>()
+    let next = 1
+    const sender = createOutboxSender({
+      reportStore,
+      send: transport.send,
+      clock: {
+        setTimeout: () => {
+          planned.add(next)
+          return next++
+        },
+        clearTimeout: (handle) => planned.delete(handle as number),
+      },
+      now: () => now,
+    })
+    const time = {
+      advance: (ms: number) => void (now += ms),
+      plannedIn: () => [...planned],
+    }
+    const state = () => reportStore.sendState(reportStore.getReport("a")!)
+    return { reportStore, transport, time, sender, state }
+  }
+
+  test("holds the report for the reporter once it has lasted the bound in time and attempts", async () => {
+    const { transport, time, sender, state } = conflictingServer(Array(10).fill(conflict))
+    // Many attempts in a short time are an earlier request still being handled.
+    for (let i = 0; i < CONFLICT_BOUND.afterAttempts + 2; i++) await sender.sendWaiting()
+    expect(state()).toBe("unconfirmed")
+    // A long time with few attempts is not enough either.
+    const {
+      transport: slow,
+      time: slowTime,
+      sender: slowSender,
+      state: slowState,
+    } = conflictingServer(Array(10).fill(conflict))
+    await slowSender.sendWaiting()
+    slowTime.advance(CONFLICT_BOUND.afterMs * 3)
+    await slowSender.sendWaiting()
+    expect(slowState()).toBe("unconfirmed")
+    expect(slow.attempts.length).toBeLessThan(CONFLICT_BOUND.afterAttempts)
+    slowSender.stop()
+
+    time.advance(CONFLICT_BOUND.afterMs)
+    await sender.sendWaiting()
+    expect(state()).toBe("conflict")
+    // Held: no round sends it, and no retry is planned for it.
+    const attempts = transport.attempts.length
+    await sender.sendWaiting()
+    expect(transport.attempts).toHaveLength(attempts)
+    expect(time.plannedIn()).toEqual([])
+    sender.stop()
+  })
+
+  test("counts only 409s in a row: another answer between them starts the count again", async () => {
+    const answers = [conflict, conflict, conflict, { kind: "server" } as ApiFailure, conflict]
+    const { time, sender, state } = conflictingServer(answers)
+    for (let i = 0; i < answers.length; i++) {
+      await sender.sendWaiting()
+      time.advance(CONFLICT_BOUND.afterMs)
+    }
+    expect(state()).toBe("unconfirmed")
+    sender.stop()
+  })
+})
+
+describe("a server that could not be reached", () => {
+  function watchedOutbox(script: Answer[], probeAnswers: boolean[], offline = false) {
+    const reportStore = outboxOf("a")
+    const transport = scriptedTransport(script)
+    const time = fakeClock()
+    const probes: boolean[] = []
+    const rounds: unknown[] = []
+    const sender = createOutboxSender({
+      reportStore,
+      send: transport.send,
+      clock: time.clock,
+      random: () => 1,
+      isOffline: async () => offline,
+      probe: async () => {
+        const answered = probeAnswers.shift() ?? false
+        probes.push(answered)
+        return answered
+      },
+      onRound: (result) => rounds.push(result),
+    })
+    return { reportStore, transport, time, probes, rounds, sender }
+  }
+
+  /** Moves the clock on by `ms` in probe-sized steps, letting each step's work finish. */
+  async function pass(time: ReturnType<typeof fakeClock>, ms: number) {
+    for (let gone = 0; gone < ms; gone += PROBE_INTERVAL_MS) {
+      time.advance(Math.min(PROBE_INTERVAL_MS, ms - gone))
+      for (let i = 0; i < 10; i++) await new Promise((resolve) => setImmediate(resolve))
+    }
+  }
+
+  test("is asked lightly at a short interval, and the report goes as soon as it answers", async () => {
+    const { reportStore, transport, time, probes, sender } = watchedOutbox(Array(4).fill(down), [
+      false,
+      false,
+      true,
+    ])
+    // Four rounds failed: the back-off now waits 4 minutes.
+    for (let i = 0; i < 4; i++) await sender.sendWaiting()
+    expect(time.plannedIn()).toContain(8 * FIRST_RETRY_MS)
+    await pass(time, 2 * PROBE_INTERVAL_MS)
+    // Two light requests unanswered: no report was sent meanwhile.
+    expect(probes).toEqual([false, false])
+    expect(transport.attempts).toHaveLength(4)
+    await pass(time, PROBE_INTERVAL_MS)
+    // It answered: the report went at once, not minutes later at the back-off's time.
+    expect(probes).toEqual([false, false, true])
+    expect(transport.attempts).toHaveLength(5)
+    expect(reportStore.outbox).toHaveLength(0)
+    expect(time.plannedIn()).toEqual([])
+    sender.stop()
+  })
+
+  test("a light answer starts one round; reports that still fail wait for the back-off", async () => {
+    const { transport, time, probes, sender } = watchedOutbox(
+      Array(10).fill({ kind: "server" }),
+      Array(20).fill(true),
+    )
+    for (let i = 0; i < 4; i++) await sender.sendWaiting()
+    await pass(time, PROBE_INTERVAL_MS)
+    expect(transport.attempts).toHaveLength(5)
+    // The round the answer started failed: no more light requests, and no report, until the
+    // back-off's round.
+    await pass(time, 8 * PROBE_INTERVAL_MS)
+    expect(probes).toEqual([true])
+    expect(transport.attempts).toHaveLength(5)
+    sender.stop()
+  })
+
+  test.each<[string, Answer[], boolean]>([
+    ["a server that asked to be left alone", [{ kind: "server", retryAfterMs: 120_000 }], false],
+    ["a device with no connection", [down], true],
+  ])("%s is not asked", async (_case, script, offline) => {
+    const { transport, time, probes, sender } = watchedOutbox(script, [true], offline)
+    await sender.sendWaiting()
+    // Up to the back-off's first retry.
+    await pass(time, FIRST_RETRY_MS - 1)
+    expect(probes).toEqual([])
+    expect(transport.attempts).toHaveLength(1)
+    sender.stop()
+  })
+})
+
+async function waitUntil(done: () => boolean) {
+  for (let i = 0; i < 50 && !done(); i++) await new Promise((resolve) => setImmediate(resolve))
+  expect(done()).toBe(true)
 }

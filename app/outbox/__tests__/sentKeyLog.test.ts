@@ -79,8 +79,8 @@ describe("the log of sent keys", () => {
 test("two tabs whose copies of the storage lag behind send each waiting report once", async () => {
   const { tabs: storages } = tabStorages()
   const database = new IDBFactory()
-  const posted: string[] = []
-  const send = async (body: ReportPayload, key: string) => {
+  const posted: (string | undefined)[] = []
+  const send = async (body: ReportPayload, key: string | undefined) => {
     posted.push(key)
     await new Promise((resolve) => setImmediate(resolve))
   }

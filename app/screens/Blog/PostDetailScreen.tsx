@@ -4,9 +4,10 @@ import { ActivityIndicator, type TextStyle, View, type ViewStyle } from "react-n
 import { Divider, Notice, OwnDirection, Screen, Text } from "app/components"
 import { EmptyState } from "app/components/deferred"
 import { translate } from "app/i18n"
+import { useServerRecheck } from "app/models"
 import type { AppStackScreenProps } from "app/routes"
 import { colors, spacing } from "app/theme"
-import { useIsOnline } from "app/utils"
+import { useConnectionState } from "app/utils"
 
 import { boundedTitle } from "./boundedText"
 import { PostBody } from "./PostBody"
@@ -38,7 +39,8 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
     error,
     refetch,
   } = usePost(slug)
-  const isOnline = useIsOnline()
+  const connection = useConnectionState()
+  useServerRecheck()
 
   const backToBlog = () => navigation.popTo("HomeTab", { screen: "Blog" })
 
@@ -90,13 +92,21 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
           imageSource={null}
           style={$message}
         />
-      ) : !isOnline || fetchStatus === "paused" ? (
+      ) : connection !== "online" || fetchStatus === "paused" ? (
         // With no connection a post not kept here cannot come: say so rather than wait or fail.
-        <Text tx="blogOffline.postNotSaved" style={$offline} />
+        <Text
+          tx={
+            connection === "server-unreachable"
+              ? "blogOffline.serverPostNotSaved"
+              : "blogOffline.postNotSaved"
+          }
+          style={$offline}
+        />
       ) : isError ? (
+        // The server answered (an error), so the connection is not what failed.
         <Notice
           tone="error"
-          tx="blogScreen.postLoadFailed"
+          tx="blogScreen.postLoadFailedServer"
           action={{ tx: "blogScreen.tryAgain", onPress: () => void refetch() }}
           style={$message}
         />

@@ -14,7 +14,7 @@ import { isRTL, translate } from "app/i18n"
 import type { HomeTabScreenProps } from "app/routes"
 import type { Post } from "app/services/api"
 import { colors, spacing } from "app/theme"
-import { useIsOnline } from "app/utils"
+import { useConnectionState } from "app/utils"
 
 import { PostBoundary } from "./PostBoundary"
 import { PostCard } from "./PostCard"
@@ -36,7 +36,8 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
     refetch,
   } = usePosts()
   useRefreshOnFocus(refetch)
-  const isOnline = useIsOnline()
+  const connection = useConnectionState()
+  const isOnline = connection === "online"
   const queryClient = useQueryClient()
   // With no posts kept, a fetch that waits for the connection, or meets none, has failed as far
   // as the reader can tell.
@@ -99,8 +100,15 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
             <Notice
               tone="error"
               headingTx="blogScreen.loadFailedHeading"
-              // The server answered, so the connection is not what failed.
-              tx={isOnline ? "blogScreen.loadFailedServer" : "blogScreen.loadFailedContent"}
+              // The server answered, so the connection is not what failed; with a connection and
+              // no server to reach, the connection is not the reader's to check either.
+              tx={
+                connection === "online"
+                  ? "blogScreen.loadFailedServer"
+                  : connection === "offline"
+                    ? "blogScreen.loadFailedContent"
+                    : "blogScreen.loadFailedUnreachable"
+              }
               action={{ tx: "blogScreen.tryAgain", onPress: () => void retry() }}
               style={$emptyState}
             />

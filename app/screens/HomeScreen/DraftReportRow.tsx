@@ -4,12 +4,13 @@ import { TouchableOpacity, View } from "react-native"
 
 import { Icon, Text } from "app/components"
 import { isolate, translate, type TxKeyPath } from "app/i18n"
+import type { SendState } from "app/models"
 import { colors, spacing } from "app/theme"
 
 import { formatSavedDate } from "./formatSavedDate"
 
 /** Where a listed draft stands with the server; nothing for an ordinary draft. */
-export type DraftSendState = "waiting" | "sending" | "unconfirmed" | "rejected"
+export type DraftSendState = SendState
 
 export interface DraftReportRowProps {
   id: string
@@ -30,6 +31,9 @@ const STATE_TEXT: Readonly<Record<DraftSendState, TxKeyPath>> = {
   waiting: "outbox.waiting",
   sending: "outbox.sending",
   unconfirmed: "outbox.unconfirmed",
+  doubtful: "outbox.unconfirmedWithoutKey",
+  conflict: "outbox.conflictHeld",
+  "not-reached": "outbox.notReached",
   rejected: "outbox.notAccepted",
 }
 
@@ -125,5 +129,8 @@ const $stateText: Readonly<Record<DraftSendState, TextStyle>> = {
   waiting: { color: colors.palette.primary900 },
   sending: { color: colors.palette.primary900 },
   unconfirmed: { color: colors.palette.primary900 },
+  doubtful: { color: colors.palette.primary900 },
+  conflict: { color: colors.error },
+  "not-reached": { color: colors.palette.primary900 },
   rejected: { color: colors.error },
 }

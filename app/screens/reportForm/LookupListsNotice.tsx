@@ -3,9 +3,9 @@ import type { ViewStyle } from "react-native"
 
 import { Notice } from "app/components"
 import { translate } from "app/i18n"
-import { type ReportStore, useStores } from "app/models"
+import { type ReportStore, useServerRecheck, useStores } from "app/models"
 import { spacing } from "app/theme"
-import { useIsOnline } from "app/utils"
+import { useConnectionState } from "app/utils"
 
 import { LoadingLine } from "./LoadingLine"
 import type { LookupListsStatus } from "./useLookupLists"
@@ -33,8 +33,8 @@ export interface LookupListsNoticeProps {
 
 /**
  * Stands where the pickers are while their lists are still empty: a loading line, or what could
- * not be loaded and why, with "Try again". Without a connection the lists also load by themselves
- * once it is back. Lists kept from an earlier visit need no notice.
+ * not be loaded and why, with "Try again". Without a connection, or with a server out of reach,
+ * the lists also load by themselves once it answers again. Lists kept from an earlier visit need no notice.
  */
 export const LookupListsNotice = observer(function LookupListsNotice({
   lists,
@@ -42,15 +42,20 @@ export const LookupListsNotice = observer(function LookupListsNotice({
   onRetry,
 }: LookupListsNoticeProps) {
   const { reportStore } = useStores()
-  const online = useIsOnline()
+  const connection = useConnectionState()
+  useServerRecheck()
   const { isEmpty, failedTx } = LISTS[lists]
   if (status === "loaded" || !isEmpty(reportStore)) return null
-  if (!online) {
+  if (connection !== "online") {
     return (
       // Being offline is only known from what failed last: a press finds out afresh.
       <Notice
         tone="info"
-        tx="reportForm.lookups.noConnection"
+        tx={
+          connection === "offline"
+            ? "reportForm.lookups.noConnection"
+            : "reportForm.lookups.serverUnreachable"
+        }
         action={{ tx: "reportForm.lookups.retry", onPress: onRetry }}
         style={$notice}
       />

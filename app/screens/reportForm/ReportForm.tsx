@@ -48,8 +48,10 @@ export const ReportForm = observer(function ReportForm({
       <ReportFormScreen titleTx={formKind.titleTx}>
         <LockedReportNotice
           access={form.access}
+          lock={form.lock}
           summary={form.summary}
           onTryNow={form.sendNow}
+          onStopSending={form.stopSending}
           onBack={form.goHome}
         >
           <FormFailureLines failure={form.failure} saveFailure={saveFailure} />

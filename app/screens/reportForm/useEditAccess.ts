@@ -56,7 +56,7 @@ export function useEditAccess({ reportId, onSentElsewhere, onSettled }: EditAcce
     }
   }, [reportId, outbox, reportStore])
 
-  const locked = waiting?.outcomeUnknown === true
+  const locked = waiting !== undefined && reportStore.mayBeOnServer(reportId)
   const wasLocked = useRef(false)
   useEffect(() => {
     if (locked) {

@@ -13,6 +13,7 @@ import { useOpenedDraft } from "./useOpenedDraft"
 import { useReporterDetails } from "./useReporterDetails"
 import { useServerRefusal } from "./useServerRefusal"
 import { useSubmitReport } from "./useSubmitReport"
+import type { LockKind } from "./LockedReportNotice"
 
 export interface ReportFormOptions {
   kind: ReportKind
@@ -67,14 +68,21 @@ export function useReportForm({
     refusalAtHome,
   })
   const report = reportStore.getReport(draftId)
+  const sendState = report ? reportStore.sendState(report) : undefined
+  const lock: LockKind =
+    sendState === "conflict" ? "conflict" : sendState === "doubtful" ? "without-key" : "under-key"
 
   return {
     /** Whether the report may be changed here; see `FormAccess`. */
     access,
     /** What the report is about, as home lists it. */
     summary: report ? draftSummary(report) : "",
+    /** Why the report cannot be changed, while it cannot. */
+    lock,
     /** Tries the waiting report again now, under its key. */
     sendNow: () => void outbox.sendWaiting(),
+    /** Takes the waiting report out of the outbox; the form then leaves, as for a settled one. */
+    stopSending: () => void outbox.stopSending(draftId),
     goHome,
     control: form.control,
     coordinates,

@@ -196,10 +196,12 @@ describe("blog list", () => {
   })
 
   const serverFailed = "The server could not send the posts just now. Try again in a moment."
-  const connectionFailed = "Loading the posts failed. Check your connection and try again."
+  // The device still has a connection: the server is what cannot be reached.
+  const serverUnreachable =
+    "The server cannot be reached just now. The app keeps trying; you can also try again yourself."
   test.each([
     ["a server error", answerJson({ error: "boom" }, 500), serverFailed],
-    ["a dropped connection", dropConnection, connectionFailed],
+    ["a dropped connection", dropConnection, serverUnreachable],
     ["a body that is not a list", answerJson({ posts: [] }), serverFailed],
   ])(
     "%s says that loading failed and why; its button fetches again",
@@ -348,7 +350,7 @@ describe("post details", () => {
     fireEvent.press(card)
     const detail = within(screen.UNSAFE_getByType(PostDetailScreen))
     const retry = await detail.findByRole("button", { name: "Try again" }, { timeout: 15_000 })
-    const failed = roleHolder(detail.getByText(/^Loading the post failed/))
+    const failed = roleHolder(detail.getByText(/^The server could not send the post just now/))
     expect(failed).toHaveProp("role", "alert")
     expect(within(failed).getByRole("button", { name: "Try again" })).toBe(retry)
     expect(detail.queryByText("Calves in the lagoon")).toBeNull()

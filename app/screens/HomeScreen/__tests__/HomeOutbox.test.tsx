@@ -181,7 +181,10 @@ test("a page answering in the server's place is named at home once, not at every
     /^Saved on this device but not sent: the network answered instead of the server/
   await act(() => outboxOf(stores[0]).sendWaiting())
   expect(screen.getByText(notTheServer)).toBeOnTheScreen()
-  expect(within(row("waiting")).getByText("Waiting to send")).toBeOnTheScreen()
+  // It never reached the server: not sent, and not waiting for the server to confirm either.
+  expect(
+    within(row("waiting")).getByText("Not sent yet: the network answered instead of the server"),
+  ).toBeOnTheScreen()
 
   fireEvent.press(screen.getByRole("imagebutton", { name: "Dismiss notice" }))
   await act(() => outboxOf(stores[0]).sendWaiting())

@@ -13,6 +13,7 @@ import {
   type Handler,
   lookupSnapshot,
   neverAnswer,
+  phoneSaysOnline,
   type RecordingServer,
   sentReports,
   settleStoreCalls,
@@ -304,6 +305,8 @@ describe.each(FORMS)("the $title form", (form) => {
     const ANSWERS_FAILED = "The answer lists could not be loaded."
     const SERVER_FAILED = "The server did not send them. Try again in a moment."
     const NO_CONNECTION = "No connection. The lists load once the connection is back."
+    const SERVER_UNREACHABLE =
+      "The server cannot be reached just now. The app keeps trying, and the lists load once it answers."
     // Under a busy test run the seven answer pickers take a while to draw their lists.
     const LONG_WAIT = 15000
 
@@ -389,24 +392,34 @@ describe.each(FORMS)("the $title form", (form) => {
       await expectListsLoaded()
     })
 
-    test("without a connection the notice says so, still with Try again, and the lists load once it is back", async () => {
-      jest.spyOn(console, "error").mockImplementation(() => undefined)
-      failLookups(server)
-      renderForm({ store: { reportStore: {} } })
-      // The server answered, with an error: there is a connection, and the notice says why.
-      expect(await screen.findAllByText(SERVER_FAILED)).toHaveLength(notices)
+    test.each([
+      ["without a connection", () => phoneSaysOnline(false), NO_CONNECTION],
+      [
+        "with a connection and no server to reach",
+        () => noteRequestOutcome("unreachable"),
+        SERVER_UNREACHABLE,
+      ],
+    ])(
+      "%s the notice says so, still with Try again, and the lists load once it is back",
+      async (_case, lose, told) => {
+        jest.spyOn(console, "error").mockImplementation(() => undefined)
+        failLookups(server)
+        renderForm({ store: { reportStore: {} } })
+        // The server answered, with an error: there is a connection, and the notice says why.
+        expect(await screen.findAllByText(SERVER_FAILED)).toHaveLength(notices)
 
-      act(() => noteRequestOutcome("unreachable"))
-      expect(screen.getAllByText(NO_CONNECTION)).toHaveLength(notices)
-      expect(screen.queryAllByText(/could not be loaded/)).toHaveLength(0)
-      expect(screen.getAllByRole("button", { name: "Try again" })).toHaveLength(notices)
+        act(lose)
+        expect(screen.getAllByText(told)).toHaveLength(notices)
+        expect(screen.queryAllByText(/could not be loaded/)).toHaveLength(0)
+        expect(screen.getAllByRole("button", { name: "Try again" })).toHaveLength(notices)
 
-      restoreLookups(server)
-      act(() => noteRequestOutcome("answered"))
-      await waitFor(() => expect(screen.queryAllByText(/could not be loaded/)).toHaveLength(0))
-      expect(screen.queryAllByText(NO_CONNECTION)).toHaveLength(0)
-      await expectListsLoaded()
-    })
+        restoreLookups(server)
+        act(() => noteRequestOutcome("answered"))
+        await waitFor(() => expect(screen.queryAllByText(/could not be loaded/)).toHaveLength(0))
+        expect(screen.queryAllByText(told)).toHaveLength(0)
+        await expectListsLoaded()
+      },
+    )
 
     test("a failed fetch with lists kept from before leaves the pickers to them", async () => {
       jest.spyOn(console, "error").mockImplementation(() => undefined)

@@ -48,7 +48,7 @@ interface Row {
   retried: boolean
   copies: number
   /** Where the report stands after the retry round; "unconfirmed": it may be on the server. */
-  then: "sent" | "waiting" | "unconfirmed" | "rejected"
+  then: "sent" | "not-reached" | "unconfirmed" | "rejected"
   /** The id the sent record keeps, where the server named one. */
   serverId?: string
 }
@@ -118,7 +118,7 @@ const table: Record<string, Row> = {
     told: NOT_THE_SERVER,
     retried: true,
     copies: 0,
-    then: "waiting",
+    then: "not-reached",
   },
   "a 302 to a page that answers 200 HTML": {
     reports: (_request, response) => {
@@ -129,14 +129,14 @@ const table: Record<string, Row> = {
     told: NOT_THE_SERVER,
     retried: true,
     copies: 0,
-    then: "waiting",
+    then: "not-reached",
   },
   "a 200 HTML page": {
     reports: (request, response) => answer(200, portalPage, "text/html")(request, response),
     told: NOT_THE_SERVER,
     retried: true,
     copies: 0,
-    then: "waiting",
+    then: "not-reached",
   },
   "a 502 HTML page from a proxy": {
     reports: (request, response) =>
@@ -230,9 +230,12 @@ test.each(Object.entries(table))(
     const { reportStore } = rootStore
     const [report] = reportStore.reports
     expect(reportStore.sendState(report) ?? report.sendingStatus).toBe(
-      { sent: "Sent", waiting: "waiting", unconfirmed: "unconfirmed", rejected: "rejected" }[
-        row.then
-      ],
+      {
+        sent: "Sent",
+        "not-reached": "not-reached",
+        unconfirmed: "unconfirmed",
+        rejected: "rejected",
+      }[row.then],
     )
     expect(report.serverId).toBe(row.serverId)
     // Nothing but report POSTs and the lookup lists: no redirect was followed.
