@@ -230,8 +230,9 @@ journey(
   { allowConsoleErrors: FAILED_REQUEST },
   async ({ page }) => {
     const posts = watchPosts(page)
+    // Down for every request: a lookup list answered would start a round of its own.
     await page.route(
-      (url) => url.pathname.endsWith("/api/reports"),
+      (url) => url.pathname.includes("/api/"),
       (route) => route.abort("connectionrefused"),
     )
     await openApp(page, { storage: waitingState(5), waitForText: "Waiting to send" })
