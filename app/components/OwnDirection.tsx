@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from "react"
+import type { ReactNode } from "react"
 import {
   Platform,
   type StyleProp,
@@ -10,14 +10,9 @@ import {
 
 import { textDirection } from "app/i18n"
 
+import { ContentDirection, useContentDirection } from "./contentDirection"
+
 type Direction = "ltr" | "rtl"
-
-const ContentDirection = createContext<Direction | undefined>(undefined)
-
-/** The direction of the content a text stands in, when that is not the reader's own. */
-export function useContentDirection(): Direction | undefined {
-  return useContext(ContentDirection)
-}
 
 // react-native-web sides start and end (paddings, borders, a row's order) by the nearest element's
 // dir; phones by the layout's direction.

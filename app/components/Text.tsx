@@ -12,7 +12,7 @@ import { colors, typography } from "app/theme"
 
 import { headingProps } from "./headingProps"
 import { lookup } from "./lookup"
-import { useContentDirection } from "./OwnDirection"
+import { useContentDirection } from "./contentDirection"
 
 /** Interpolation values accepted by `translate`, whatever shape the i18n module gives them. */
 export type TxOptions = Parameters<typeof translate>[1]
@@ -82,12 +82,12 @@ function withIsolatedRuns(content: ReactNode): ReactNode {
   if (Platform.OS !== "web" || typeof content !== "string" || !content.includes("\u2068"))
     return content
   return isolatedRuns(content).map((run, index) =>
-    run.isolated ? (
+    index % 2 ? (
       <RNText key={index} {...ownDirection}>
-        {run.text}
+        {run}
       </RNText>
     ) : (
-      run.text
+      run
     ),
   )
 }

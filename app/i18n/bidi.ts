@@ -1,6 +1,7 @@
 // U+2068 FIRST STRONG ISOLATE and U+2069 POP DIRECTIONAL ISOLATE.
 const FSI = "\u2068"
 const PDI = "\u2069"
+const ISOLATED = /\u2068([^\u2068\u2069]*)\u2069/
 
 /**
  * A text a person or a server wrote, marked to keep its own direction inside a translated one, so
@@ -12,22 +13,12 @@ export function isolate(text: string): string {
   return text ? `${FSI}${text}${PDI}` : text
 }
 
-/** A text cut into its own runs and the isolated ones between them (the marks left out). */
-export function isolatedRuns(text: string): { text: string; isolated: boolean }[] {
-  const runs: { text: string; isolated: boolean }[] = []
-  let rest = text
-  while (rest) {
-    const start = rest.indexOf(FSI)
-    const end = start === -1 ? -1 : rest.indexOf(PDI, start + 1)
-    if (start === -1 || end === -1) {
-      runs.push({ text: rest, isolated: false })
-      break
-    }
-    if (start > 0) runs.push({ text: rest.slice(0, start), isolated: false })
-    runs.push({ text: rest.slice(start + 1, end), isolated: true })
-    rest = rest.slice(end + 1)
-  }
-  return runs
+/**
+ * A text cut at its isolated runs, their marks left out: the runs at odd places are isolated, e.g.
+ * ["بلاغ سريع · ", "North lagoon", " · 3 خراف بحر"].
+ */
+export function isolatedRuns(text: string): string[] {
+  return text.split(ISOLATED)
 }
 
 // The blocks of the right-to-left scripts: Hebrew, Arabic, Syriac, Thaana, N'Ko and their forms.

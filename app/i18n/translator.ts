@@ -14,15 +14,9 @@ export type PluralCategory = "zero" | "one" | "two" | "few" | "many" | "other"
  */
 export type PluralTexts = { other: string } & Partial<Record<PluralCategory, string>>
 
-const CATEGORIES: readonly string[] = ["zero", "one", "two", "few", "many", "other"]
-
-function isPluralTexts(node: string | TextTable): node is PluralTexts {
-  return (
-    typeof node === "object" &&
-    typeof node.other === "string" &&
-    Object.keys(node).every((key) => CATEGORIES.includes(key))
-  )
-}
+// No group of texts is named "other": an object holding that text is a count's.
+const isPluralTexts = (node: string | TextTable): node is PluralTexts =>
+  typeof node === "object" && typeof node.other === "string"
 
 /** Values for a text's {{name}} placeholders. */
 export type TranslateOptions = Record<string, unknown>

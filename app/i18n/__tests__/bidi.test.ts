@@ -12,22 +12,17 @@ test.each([
   expect(textDirection(text)).toBe(direction)
 })
 
-test("an isolated run comes back as a run of its own, without its marks", () => {
+test("an isolated run comes back at an odd place of its own, without its marks", () => {
   const line = `بلاغ سريع · ${isolate("North lagoon, by the jetty")} · 3 خراف بحر`
   expect(isolatedRuns(line)).toEqual([
-    { text: "بلاغ سريع · ", isolated: false },
-    { text: "North lagoon, by the jetty", isolated: true },
-    { text: " · 3 خراف بحر", isolated: false },
+    "بلاغ سريع · ",
+    "North lagoon, by the jetty",
+    " · 3 خراف بحر",
   ])
-  expect(isolatedRuns(`${isolate("a")}${isolate("b")}`)).toEqual([
-    { text: "a", isolated: true },
-    { text: "b", isolated: true },
-  ])
+  expect(isolatedRuns(`${isolate("a")}${isolate("b")}`)).toEqual(["", "a", "", "b", ""])
 })
 
 test("an empty text is not marked, and a mark left open is kept as written", () => {
   expect(isolate("")).toBe("")
-  expect(isolatedRuns("Report id: \u2068abc")).toEqual([
-    { text: "Report id: \u2068abc", isolated: false },
-  ])
+  expect(isolatedRuns("Report id: \u2068abc")).toEqual(["Report id: \u2068abc"])
 })

@@ -84,10 +84,4 @@ describe("a category the text lacks", () => {
     expect(t.t("items", { count: 1 })).toBe("1 item")
     expect(t.t("items", { count: 4 })).toBe("4 items")
   })
-
-  test("an object that is no count's text is not shown as one", () => {
-    const t = new Translator("en-US", "en-US")
-    t.addTable("en-US", { group: { other: "x", title: "Group" } })
-    expect(t.t("group", { count: 2 })).toBe("group")
-  })
 })

@@ -1,7 +1,7 @@
 import { Image, type ImageStyle, View, type ViewStyle } from "react-native"
 
-import { ownTextStyle, Text } from "app/components"
-import { Card } from "app/components/deferred"
+import { Text } from "app/components"
+import { Card, ownTextStyle } from "app/components/deferred"
 import type { Post } from "app/services/api"
 import { thumbnailUrl } from "app/services/sanity"
 import { colors } from "app/theme"

@@ -1,8 +1,8 @@
 import type { ComponentType } from "react"
 import { ActivityIndicator, type TextStyle, View, type ViewStyle } from "react-native"
 
-import { Divider, Notice, OwnDirection, Screen, Text } from "app/components"
-import { EmptyState } from "app/components/deferred"
+import { Divider, Notice, Screen, Text } from "app/components"
+import { OwnDirection, EmptyState } from "app/components/deferred"
 import { translate } from "app/i18n"
 import { useServerRecheck } from "app/models"
 import type { AppStackScreenProps } from "app/routes"

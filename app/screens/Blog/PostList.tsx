@@ -1,7 +1,7 @@
 import type { PortableTextListComponent } from "@portabletext/react-native"
 import type { ViewStyle } from "react-native"
 
-import { OwnDirection } from "app/components"
+import { OwnDirection } from "app/components/deferred"
 import { spacing } from "app/theme"
 
 import { plainText } from "./plainText"

@@ -6,7 +6,8 @@ import type {
 } from "@portabletext/react-native"
 import { Platform, type TextStyle, type ViewStyle } from "react-native"
 
-import { OwnDirection, Text, type TextProps } from "app/components"
+import { Text, type TextProps } from "app/components"
+import { OwnDirection } from "app/components/deferred"
 import { colors, spacing } from "app/theme"
 
 import { plainText } from "./plainText"
