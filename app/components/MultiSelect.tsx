@@ -1,5 +1,5 @@
-import { ReactNode, Ref, useEffect, useLayoutEffect, useRef, useState } from "react"
-import { Pressable, Text, TextStyle, View, ViewStyle } from "react-native"
+import { ReactNode, Ref, useEffect, useId, useLayoutEffect, useRef, useState } from "react"
+import { Platform, Pressable, Text, TextStyle, View, ViewStyle } from "react-native"
 import SectionedMultiSelect, {
   Colors,
   SectionedMultiSelectProps,
@@ -41,8 +41,11 @@ export interface MultiSelectProps extends Omit<
   items: readonly MultiSelectItem[]
   /** The chosen values; unset until the picker is first used. */
   selectedItems?: readonly (string | undefined)[]
-  /** Receives the complete new list of chosen values after every change. */
-  onSelectedItemsChange: (values: string[]) => void
+  /**
+   * Receives the complete new list of chosen values after every change; unset again when the
+   * "nothing applies" choice is taken back.
+   */
+  onSelectedItemsChange: (values: string[] | undefined) => void
   /** Text shown while nothing is chosen. */
   selectText: string
   /** The open picker's title, e.g. the field's question; the prompt when not given. */
@@ -55,7 +58,17 @@ export interface MultiSelectProps extends Omit<
   descriptionIds?: readonly string[]
   /** Receives the opening control, e.g. so that a form can move the focus to it. */
   toggleRef?: Ref<View>
+  /**
+   * Text of a last choice that says nothing applies. It stands for the empty list: choosing it
+   * hands over no values and unchooses the others, and an empty list shows it as chosen.
+   */
+  noneText?: string
+  /** A choice must be made: said with the opening control, which can carry no required state. */
+  required?: boolean
 }
+
+// The value of the "nothing applies" choice inside the picker; it is never handed over.
+const NONE = "\u0000none"
 
 const fontNormal = typography.primary.normal
 const fontBold = typography.primary.bold
@@ -127,6 +140,23 @@ function toggleText(
   return labels.length > 0 ? labels.join(", ") : selectText
 }
 
+/** The list the picker shows as chosen, with the "nothing applies" choice for a confirmed empty one. */
+function shownChoice(
+  selectedItems: readonly (string | undefined)[] | undefined,
+  offersNone: boolean,
+): string[] {
+  if (offersNone && selectedItems?.length === 0) return [NONE]
+  return selectedItems?.filter((value): value is string => value !== undefined) ?? []
+}
+
+/** The field's new value after the picker reports `values`, given what it showed before. */
+function fieldValue(values: readonly string[], before: readonly string[]): string[] | undefined {
+  const hadNone = before.includes(NONE)
+  if (values.includes(NONE) && !hadNone) return []
+  if (hadNone && values.length === 0) return undefined
+  return values.filter((value) => value !== NONE)
+}
+
 /**
  * The report forms' multi-select picker: the community sectioned picker set up once for the
  * app (items keyed by "value" and shown by "label", cancel button, no expandable sub-items,
@@ -149,8 +179,11 @@ export function MultiSelect({
   onToggleSelector,
   onConfirm,
   toggleRef,
+  noneText,
+  required = false,
   ...rest
 }: MultiSelectProps) {
+  const requiredId = useId()
   const picker = useRef<SectionedMultiSelect<MultiSelectItem>>(null)
   const giveFocusBack = useRef<(() => void) | null>(null)
   const [open, setOpen] = useState(false)
@@ -170,12 +203,22 @@ export function MultiSelect({
     if (confirmed && !changed && nothingChosen) latest.current.onSelectedItemsChange([])
   }, [open])
 
-  const chosen = selectedItems?.filter((value): value is string => value !== undefined) ?? []
+  const offered = noneText ? [...items, { label: noneText, value: NONE }] : [...items]
+  const chosen = shownChoice(selectedItems, !!noneText)
   const mergedStyles = mergeStyles($styles, styles)
   const mergedColors = { ...$colors, ...colorOverrides }
-  const shown = toggleText(items, chosen, selectText)
-  // The name starts with the prompt and holds the visible text, so both can be spoken to it.
-  const name = shown.startsWith(selectText) ? shown : `${selectText}: ${shown}`
+  const prompting = chosen.length === 0
+  const shown = toggleText(offered, chosen, selectText)
+  // Named by its field, then what the box shows: the choice as its value, or the prompt, which
+  // reads as what to do, never as a choice.
+  const fieldName = title ?? selectText
+  const name = prompting
+    ? title
+      ? `${title}, ${selectText}`
+      : selectText
+    : `${fieldName}: ${shown}`
+  const requiredWord = required ? translate("textField.required") : undefined
+  const said = [requiredWord, description].filter(Boolean).join(", ") || undefined
 
   return (
     <View>
@@ -187,7 +230,10 @@ export function MultiSelect({
         accessibilityRole="button"
         accessibilityLabel={name}
         {...accessibilityStateProps({ expanded: open })}
-        {...fieldDescriptionProps(description, descriptionIds)}
+        {...fieldDescriptionProps(
+          said,
+          required ? [requiredId, ...descriptionIds] : descriptionIds,
+        )}
         style={[$toggle, mergedStyles.selectToggle]}
       >
         <Text
@@ -197,12 +243,19 @@ export function MultiSelect({
             isRTL && $rtlText,
             { color: mergedColors.selectToggleTextColor },
             mergedStyles.selectToggleText,
+            prompting && $prompt,
           ]}
         >
           {shown}
         </Text>
         <SelectIcon name="keyboard-arrow-down" />
       </Pressable>
+      {/* The browser reads "required" from here, through the control's description. */}
+      {required && Platform.OS === "web" && (
+        <Text nativeID={requiredId} style={$hidden}>
+          {requiredWord}
+        </Text>
+      )}
       <SectionedMultiSelect<MultiSelectItem>
         ref={picker}
         showCancelButton
@@ -237,13 +290,13 @@ export function MultiSelect({
           else giveFocusBack.current?.()
           onToggleSelector?.(isOpen)
         }}
-        items={[...items]}
+        items={offered}
         uniqueKey="value"
         displayKey="label"
         selectedItems={chosen}
         onSelectedItemsChange={(values: string[]) => {
           confirm.current.changed = true
-          onSelectedItemsChange([...values])
+          onSelectedItemsChange(fieldValue(values, chosen))
         }}
         onConfirm={() => {
           confirm.current.confirmed = true
@@ -251,7 +304,9 @@ export function MultiSelect({
         }}
         hideSearch={!showSearch}
         IconRenderer={iconRenderer}
-        styles={mergedStyles}
+        // Its own tick keeps its room on the left, which glues it to the text right to left.
+        selectedIconComponent={<SelectIcon name="check" style={$tick} />}
+        styles={isRTL ? mergeStyles(mergedStyles, $rtlStyles) : mergedStyles}
         colors={mergedColors}
       />
     </View>
@@ -263,6 +318,18 @@ const $toggle: ViewStyle = { flexWrap: "wrap", flexDirection: "row", alignItems:
 const $toggleText: TextStyle = { flex: 1, fontSize: 16 }
 
 const $rtlText: TextStyle = { textAlign: "right" }
+
+const $prompt: TextStyle = { color: colors.textDim, fontStyle: "italic" }
+
+const $hidden: TextStyle = { display: "none" }
+
+const $tick: ViewStyle = { paddingStart: spacing.sm }
+
+// Options and the search text start on the reader's side, beside the search icon.
+const $rtlStyles: Styles = {
+  itemText: { textAlign: "right" },
+  searchTextInput: { textAlign: "right" },
+}
 
 const $title: TextStyle = {
   paddingHorizontal: spacing.md,

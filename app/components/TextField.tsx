@@ -14,7 +14,7 @@ import { isRTL, textDirection, translate } from "app/i18n"
 import { colors, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
-import { RequiredMark } from "./RequiredMark"
+import { FieldLabel } from "./FieldLabel"
 import { Text, TextProps } from "./Text"
 
 export type TextFieldStatus = "error" | "disabled"
@@ -158,17 +158,14 @@ export const TextField = forwardRef(function TextField(
       accessibilityState={{ disabled }}
     >
       {showLabel && (
-        <View style={$labelRow}>
-          <Text
-            preset="formLabel"
-            text={label}
-            tx={labelTx}
-            txOptions={labelTxOptions}
-            {...LabelTextProps}
-            style={[$labelStyles, $labelText]}
-          />
-          {required && <RequiredMark />}
-        </View>
+        <FieldLabel
+          text={label}
+          tx={labelTx}
+          txOptions={labelTxOptions}
+          required={required}
+          {...LabelTextProps}
+          style={$labelStyles}
+        />
       )}
 
       <View style={$inputWrapperStyles}>
@@ -235,11 +232,6 @@ export const TextField = forwardRef(function TextField(
 const $labelStyle: TextStyle = {
   marginBottom: spacing.xs,
 }
-
-const $labelRow: ViewStyle = { flexDirection: "row", gap: spacing.xxs }
-
-// A long label wraps beside the sign rather than pushing it out of the field.
-const $labelText: TextStyle = { flexShrink: 1 }
 
 const $inputWrapperStyle: ViewStyle = {
   flexDirection: "row",

@@ -139,13 +139,15 @@ const ar: Translations = {
     submit: "إرسال",
     sending: "جارٍ الإرسال…",
     notSent: "لم يُرسَل البلاغ.",
+    // Answering a picker, also when nothing applies, and the coordinates' examples.
+    noneOfThese: "لا شيء مما سبق",
+    chooseOrNone: "{{field}}: اختر إجابة، أو «لا شيء مما سبق»",
+    latitudeExample: "مثال: 17.2514",
+    longitudeExample: "مثال: -88.7590",
     questions: {
       manateeFootprint: "صف أثر خروف البحر",
-      manateeFootprintSelect: "أثر خروف البحر",
       seagrassConditions: "صف حالة منطقة الأعشاب البحرية أو السافانا التي شوهد فيها خروف البحر",
-      seagrassConditionsSelect: "حالة الأعشاب البحرية",
       manateeHabitat: "صف الموطن الذي شوهد فيه خروف البحر أو خراف البحر",
-      manateeHabitatSelect: "موطن خروف البحر",
       forestConditions: "صف حالة منطقة الغابة التي شوهد فيها خروف البحر",
       otherSpecies: "ما الأنواع الأخرى التي شوهدت؟",
       itemsLost: "هل فُقدت أي أغراض؟",

@@ -139,14 +139,16 @@ const es: Translations = {
     submit: "Enviar",
     sending: "Enviando…",
     notSent: "El reporte no se envió.",
+    // Answering a picker, also when nothing applies, and the coordinates' examples.
+    noneOfThese: "Ninguna de estas",
+    chooseOrNone: "{{field}}: elige una respuesta o «Ninguna de estas»",
+    latitudeExample: "p. ej., 17,2514",
+    longitudeExample: "p. ej., -88,7590",
     questions: {
       manateeFootprint: "¿Cómo era la huella del manatí?",
-      manateeFootprintSelect: "Huella del manatí",
       seagrassConditions:
         "¿En qué estado estaba la zona de pastos marinos o sabanas donde se observó al manatí?",
-      seagrassConditionsSelect: "Estado de los pastos marinos",
       manateeHabitat: "¿En qué hábitat se observó al manatí o a los manatíes?",
-      manateeHabitatSelect: "Hábitat del manatí",
       forestConditions: "¿En qué estado estaba la zona de bosque donde se observó al manatí?",
       otherSpecies: "¿Qué otras especies se observaron?",
       itemsLost: "¿Se perdió algún objeto?",

@@ -140,14 +140,16 @@ const fr: Translations = {
     submit: "Envoyer",
     sending: "Envoi…",
     notSent: "Le signalement n'a pas été envoyé.",
+    // Answering a picker, also when nothing applies, and the coordinates' examples.
+    noneOfThese: "Aucune de ces réponses",
+    chooseOrNone: "{{field}} : choisissez une réponse, ou « Aucune de ces réponses »",
+    latitudeExample: "p. ex. 17,2514",
+    longitudeExample: "p. ex. -88,7590",
     questions: {
       manateeFootprint: "Comment était l'empreinte du lamantin ?",
-      manateeFootprintSelect: "Empreinte du lamantin",
       seagrassConditions:
         "Dans quel état était la zone d'herbiers ou de savanes où le lamantin a été observé ?",
-      seagrassConditionsSelect: "État des herbiers",
       manateeHabitat: "Dans quel habitat le ou les lamantins ont-ils été observés ?",
-      manateeHabitatSelect: "Habitat du lamantin",
       forestConditions: "Dans quel état était la zone forestière où le lamantin a été observé ?",
       otherSpecies: "Quelles autres espèces avez-vous observées ?",
       itemsLost: "Des objets ont-ils été perdus ?",

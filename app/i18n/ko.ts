@@ -135,13 +135,15 @@ const ko: Translations = {
     submit: "보내기",
     sending: "보내는 중…",
     notSent: "보고서를 보내지 못했습니다.",
+    // Answering a picker, also when nothing applies, and the coordinates' examples.
+    noneOfThese: "해당 없음",
+    chooseOrNone: "{{field}}: 답을 하나 고르거나 ‘해당 없음’을 고르세요",
+    latitudeExample: "예: 17.2514",
+    longitudeExample: "예: -88.7590",
     questions: {
       manateeFootprint: "매너티 흔적은 어땠나요?",
-      manateeFootprintSelect: "매너티 흔적",
       seagrassConditions: "매너티를 관찰한 해초/사바나 지역의 상태는 어땠나요?",
-      seagrassConditionsSelect: "해초 상태",
       manateeHabitat: "매너티를 관찰한 서식지는 어떤 곳이었나요?",
-      manateeHabitatSelect: "매너티 서식지",
       forestConditions: "매너티를 관찰한 숲 지역의 상태는 어땠나요?",
       otherSpecies: "다른 어떤 종을 관찰했나요?",
       itemsLost: "잃어버린 물건이 있었나요?",

@@ -53,7 +53,6 @@ export interface AnswerQuestion {
   field: AnswerField
   questionId: string
   labelTx: TxKeyPath
-  selectTx: TxKeyPath
   /** Short name used in validation messages. */
   fieldName: keyof Translations["reportForm"]["fieldNames"]
   showSearch: boolean
@@ -65,7 +64,6 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
     field: "manatee_footprint",
     questionId: QUESTION_IDS.manatee_footprint,
     labelTx: "reportForm.questions.manateeFootprint",
-    selectTx: "reportForm.questions.manateeFootprintSelect",
     fieldName: "manateeFootprint",
     showSearch: false,
   },
@@ -73,7 +71,6 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
     field: "seagrass_conditions",
     questionId: QUESTION_IDS.seagrass_conditions,
     labelTx: "reportForm.questions.seagrassConditions",
-    selectTx: "reportForm.questions.seagrassConditionsSelect",
     fieldName: "seagrassConditions",
     showSearch: false,
   },
@@ -81,7 +78,6 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
     field: "manatee_habitat",
     questionId: QUESTION_IDS.manatee_habitat,
     labelTx: "reportForm.questions.manateeHabitat",
-    selectTx: "reportForm.questions.manateeHabitatSelect",
     fieldName: "manateeHabitat",
     showSearch: false,
   },
@@ -89,7 +85,6 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
     field: "forest_conditions",
     questionId: QUESTION_IDS.forest_conditions,
     labelTx: "reportForm.questions.forestConditions",
-    selectTx: "reportForm.questions.chooseSome",
     fieldName: "forestConditions",
     showSearch: false,
   },
@@ -97,7 +92,6 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
     field: "other_species",
     questionId: QUESTION_IDS.other_species,
     labelTx: "reportForm.questions.otherSpecies",
-    selectTx: "reportForm.questions.chooseSome",
     fieldName: "otherSpecies",
     showSearch: true,
   },
@@ -105,7 +99,6 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
     field: "items_lost",
     questionId: QUESTION_IDS.items_lost,
     labelTx: "reportForm.questions.itemsLost",
-    selectTx: "reportForm.questions.chooseSome",
     fieldName: "itemsLost",
     showSearch: true,
   },
@@ -113,7 +106,6 @@ export const ANSWER_QUESTIONS: readonly AnswerQuestion[] = [
     field: "items_found",
     questionId: QUESTION_IDS.items_found,
     labelTx: "reportForm.questions.itemsFound",
-    selectTx: "reportForm.questions.chooseSome",
     fieldName: "itemsFound",
     showSearch: true,
   },

@@ -130,6 +130,12 @@ export function renderReportForm(
 
 type Screen = ReturnType<typeof render>
 
+/** The opening control of the picker asking `question`, whatever it shows after the question. */
+export function questionButton(screen: Pick<Screen, "getByRole">, question: string) {
+  const escaped = question.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")
+  return screen.getByRole("button", { name: new RegExp(`^${escaped}(: |, |$)`) })
+}
+
 /** Types the reporter's texts and chooses the first group's behaviour and age group. */
 export function fillReportDetails(
   screen: Screen,
@@ -149,24 +155,29 @@ export function fillReportDetails(
 
 /**
  * Uses all seven answer pickers, choosing in four of them. A picker's opening control is named by
- * its prompt while nothing is chosen; pressing a row twice leaves an emptied list: the picker was
- * used, nothing is chosen.
+ * its question; pressing a row twice leaves an emptied list: the picker was used, nothing is
+ * chosen.
  */
 export function answerEveryQuestion(
   screen: Screen,
   { fireEvent }: { fireEvent: typeof import("@testing-library/react-native").fireEvent },
 ) {
-  const choose = (selectText: string, index: number, titles: string[]) => {
-    fireEvent.press(screen.getAllByRole("button", { name: selectText })[index])
+  const choose = (question: string, titles: string[]) => {
+    fireEvent.press(questionButton(screen, question))
     titles.forEach((title) => fireEvent.press(screen.getByRole("checkbox", { name: title })))
     fireEvent.press(screen.getByText("Confirm"))
   }
-  choose("Manatee footprint", 0, ["Fresh footprint"])
-  choose("Seagrass Conditions", 0, ["Healthy seagrass", "Healthy seagrass"])
-  choose("Manatee Habitat", 0, ["Lagoon"])
-  // Four pickers share "Choose all that apply"; one that shows a choice no longer matches it.
-  choose("Choose all that apply", 0, ["Intact forest", "Intact forest"])
-  choose("Choose all that apply", 1, ["Turtle", "Dolphin"])
-  choose("Choose all that apply", 1, ["Fishing net"])
-  choose("Choose all that apply", 1, ["Buoy", "Buoy"])
+  choose("Describe the manatee footprint?", ["Fresh footprint"])
+  choose("Describe the condition of the seagrass/savannah area the manatee was observed in?", [
+    "Healthy seagrass",
+    "Healthy seagrass",
+  ])
+  choose("Describe the habitat the manatee(s) were observed in?", ["Lagoon"])
+  choose("Describe the condition of the forest area the manatee was observed in?", [
+    "Intact forest",
+    "Intact forest",
+  ])
+  choose("What other species were observed?", ["Turtle", "Dolphin"])
+  choose("Were any items lost?", ["Fishing net"])
+  choose("Were any items found?", ["Buoy", "Buoy"])
 }

@@ -123,8 +123,8 @@ journey(
         "Use my location",
         "Remove manatee group 1",
         "Number of manatees observed",
-        "Select a manatee behaviour",
-        "Select a manatee age group",
+        "Describe the behaviour of the manatee(s)?, Select a manatee behaviour",
+        "What age were the manatee(s)?, Select a manatee age group",
         "Add more manatees",
         "Notes",
         "Save and Return",
@@ -181,30 +181,43 @@ journey(
     await page.getByRole("button", { name: "Submit" }).focus()
     await page.keyboard.press("Enter")
     await page.waitForFunction(() =>
-      document.activeElement?.getAttribute("aria-label")?.startsWith("Select a manatee behaviour"),
+      document.activeElement
+        ?.getAttribute("aria-label")
+        ?.startsWith("Describe the behaviour of the manatee(s)?"),
     )
     await page.keyboard.press("Enter")
     await menuItem(page, "Feeding").waitFor()
     await page
-      .getByRole("button", { name: "Select a manatee behaviour", exact: true, expanded: true })
+      .getByRole("button", {
+        name: "Describe the behaviour of the manatee(s)?, Select a manatee behaviour",
+        exact: true,
+        expanded: true,
+      })
       .waitFor()
     await tabTo(page, "Feeding", 15)
     assert.equal(await menuItem(page, "Feeding").getAttribute("aria-checked"), "false")
     await page.keyboard.press("Space")
     await menuItem(page, "Feeding").waitFor({ state: "detached" })
-    await page.getByRole("button", { name: "Select a manatee behaviour: Feeding" }).waitFor()
+    await page
+      .getByRole("button", { name: "Describe the behaviour of the manatee(s)?: Feeding" })
+      .waitFor()
     // The focus comes back to the control that opened the list.
     await page.waitForFunction(
       () =>
         document.activeElement?.getAttribute("aria-label") ===
-        "Select a manatee behaviour: Feeding",
+        "Describe the behaviour of the manatee(s)?: Feeding",
     )
 
-    await page.getByRole("button", { name: "Select a manatee age group" }).focus()
+    await page
+      .getByRole("button", {
+        name: "What age were the manatee(s)?, Select a manatee age group",
+        exact: true,
+      })
+      .focus()
     await page.keyboard.press("Enter")
     await tabTo(page, "Adult", 15)
     await page.keyboard.press("Space")
-    await page.getByRole("button", { name: "Select a manatee age group: Adult" }).waitFor()
+    await page.getByRole("button", { name: "What age were the manatee(s)?: Adult" }).waitFor()
 
     await page.getByRole("button", { name: "Submit" }).focus()
     await page.keyboard.press("Enter")

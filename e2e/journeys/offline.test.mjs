@@ -24,6 +24,7 @@ import {
   menuItem,
   openForm,
   picker,
+  question,
   visibleText,
 } from "./reportFormSteps.mjs"
 
@@ -69,7 +70,7 @@ async function visitOnce(page) {
   await openApp(page, { waitForText: "Welcome" })
   await waitForWorker(page)
   await openForm(page, "Standard Report", { path: "/" })
-  await picker(page, "Manatee footprint").waitFor()
+  await question(page, "Describe the manatee footprint?").waitFor()
   await page.goBack()
   await page.getByRole("tab", { name: "Blog" }).first().click()
   await page.getByText(POST).first().waitFor()
@@ -144,7 +145,7 @@ journey(
 
     // The standard form offers the lookup lists the store kept.
     await page.getByText("Standard Report", { exact: true }).first().click()
-    await picker(page, "Manatee footprint").click()
+    await question(page, "Describe the manatee footprint?").click()
     await menuItem(page, "Mud plume").waitFor()
     await page.getByRole("button", { name: "Cancel" }).click()
     await screenshot(page, "offline-standard-form")

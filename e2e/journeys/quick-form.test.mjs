@@ -13,6 +13,7 @@ import {
   openQuickFormWithLookups,
   setSighting,
   speciesIds,
+  unanswered,
   visibleText,
 } from "./reportFormSteps.mjs"
 
@@ -78,11 +79,11 @@ journey(
       "Name is required",
       "Email is required",
       "Location is required",
-      "Please enter a valid latitude",
-      "Please enter a valid longitude",
+      "Latitude is required",
+      "Longitude is required",
       "Enter a whole number of manatees",
-      "Behaviour is required",
-      "Age group is required",
+      unanswered("Behaviour"),
+      unanswered("Age group"),
     ]) {
       await page.getByText(message, { exact: true }).waitFor()
     }

@@ -70,6 +70,15 @@ export const picker = (page, text, index = 0) =>
     .filter({ hasText: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`) })
     .nth(index)
 
+/** The picker named by its question, with or without a choice shown after the name. */
+export const question = (page, label) =>
+  page.getByRole("button", {
+    name: new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(: |, |$)`),
+  })
+
+/** What a picker says under it when it was never answered. */
+export const unanswered = (field) => `${field}: choose an answer, or “None of these”`
+
 /** Sets the sighting date and time through their pickers. */
 export async function setSighting(page, date, time) {
   await page.getByLabel("Choose sighting date", { exact: true }).click()

@@ -13,27 +13,33 @@ import {
   openForm,
   optionIds,
   picker,
+  question,
+  unanswered,
   setSighting,
   visibleText,
 } from "./reportFormSteps.mjs"
 
 const SOME = "Choose all that apply"
+const FOOTPRINT = "Describe the manatee footprint?"
 
 async function openStandardForm(page) {
   await openForm(page, "Standard Report")
-  await picker(page, "Manatee footprint").waitFor()
+  await question(page, FOOTPRINT).waitFor()
 }
 
-/** Uses all seven answer pickers; four of them end with choices. */
+/**
+ * Uses all seven answer pickers, in screen order; four of them end with choices. A used picker
+ * no longer reads "Choose all that apply" (an emptied one reads "None of these"), so the next
+ * one still unused is always the first that does.
+ */
 async function answerEveryQuestion(page) {
-  await answer(page, "Manatee footprint", ["Mud plume"])
-  await answer(page, "Seagrass Conditions", ["Patchy", "Patchy"])
-  await answer(page, "Manatee Habitat", ["Lagoon"])
-  await answer(page, SOME, ["Partly cleared", "Partly cleared"], 0)
-  // A picker showing a choice no longer reads "Choose all that apply".
-  await answer(page, SOME, ["Sea turtles", "Dolphins"], 1)
-  await answer(page, SOME, ["Fishing net"], 1)
-  await answer(page, SOME, ["Nothing found", "Nothing found"], 1)
+  await answer(page, SOME, ["Mud plume"])
+  await answer(page, SOME, ["Patchy", "Patchy"])
+  await answer(page, SOME, ["Lagoon"])
+  await answer(page, SOME, ["Partly cleared", "Partly cleared"])
+  await answer(page, SOME, ["Sea turtles", "Dolphins"])
+  await answer(page, SOME, ["Fishing net"])
+  await answer(page, SOME, ["Nothing found", "Nothing found"])
 }
 
 async function fillStandardForm(page) {
@@ -71,9 +77,9 @@ journey("submitting an empty standard form names every unused picker", async ({ 
   await openStandardForm(page)
   await page.getByTestId("submit-button").click()
   for (const message of [
-    "Manatee footprint is required",
-    "Other species is required",
-    "Items found is required",
+    unanswered("Manatee footprint"),
+    unanswered("Other species"),
+    unanswered("Items found"),
   ]) {
     await page.getByText(message, { exact: true }).waitFor()
   }
@@ -186,8 +192,8 @@ journey(
 
     await context.setOffline(true)
     await page.getByText("Standard Report", { exact: true }).first().click()
-    await picker(page, "Manatee footprint").waitFor()
-    await answer(page, "Manatee footprint", ["Mud plume"])
+    await question(page, FOOTPRINT).waitFor()
+    await answer(page, SOME, ["Mud plume"])
     await picker(page, "Select a manatee behaviour").click()
     await menuItem(page, "Travelling").waitFor()
     await page.getByRole("button", { name: "Cancel" }).click()

@@ -13,7 +13,7 @@ import {
   STANDARD_REPORT_TYPE_ID,
 } from "./records"
 
-/** West African manatee, the one species the organisation records. */
+/** West Indian manatee, the one species the organisation records (its id keeps its first seed name). */
 const MANATEE_SPECIES_ID = stableId("species:trichechus-senegalensis")
 const CREATED = "2024-02-06T08:30:00.000Z"
 const UPDATED = "2024-09-18T14:12:45.000Z"
@@ -282,9 +282,9 @@ function posts(): Post[] {
         alt: "A manatee grazing on a seagrass bed in shallow water",
       },
       b([
-        "In the standard report, pick the closest match under ",
-        ["Seagrass Conditions", "code"],
-        ". If you are unsure, say so in the place name field.",
+        "In the standard report, pick the closest match under the seagrass question, or ",
+        ["None of these", "code"],
+        " where there is no seagrass. If you are unsure, say so in the notes.",
       ]),
     ],
   )

@@ -13,7 +13,9 @@ const BEHAVIOURS: MultiSelectItem[] = [
 const SELECT_TEXT = "Select a manatee behaviour"
 
 /** A form field in miniature: the picker's list is the field's value. */
-function Field(props: Partial<MultiSelectProps> & { onChange: (values: string[]) => void }) {
+function Field(
+  props: Partial<MultiSelectProps> & { onChange: (values: string[] | undefined) => void },
+) {
   const { onChange, selectedItems: initial, ...rest } = props
   const [value, setValue] = useState(initial)
   return (
@@ -180,5 +182,70 @@ describe("MultiSelect", () => {
   test("its description, such as a validation message, is said with the opening control", () => {
     render(<Field single onChange={jest.fn()} description="Select a behaviour" />)
     expect(screen.getByHintText("Select a behaviour")).toBe(toggle())
+  })
+})
+
+describe("MultiSelect with a question and a way to say nothing applies", () => {
+  const QUESTION = "What were they doing?"
+  const NONE = "None of these"
+  const question = (name = `${QUESTION}, ${SELECT_TEXT}`) => screen.getByRole("button", { name })
+  const renderQuestion = (props: Partial<MultiSelectProps> = {}) => {
+    const onChange = jest.fn()
+    render(<Field title={QUESTION} noneText={NONE} required onChange={onChange} {...props} />)
+    return onChange
+  }
+
+  test("the prompt is shown as a prompt, not said as a value; a choice is both", () => {
+    renderQuestion({ single: true })
+    // Said after the question as what to do, not in the place of a choice.
+    expect(screen.queryByRole("button", { name: `${QUESTION}: ${SELECT_TEXT}` })).toBeNull()
+    expect(question()).toHaveTextContent(SELECT_TEXT)
+    expect(screen.getByText(SELECT_TEXT)).toHaveStyle({
+      color: colors.textDim,
+      fontStyle: "italic",
+    })
+
+    fireEvent.press(question())
+    fireEvent.press(screen.getByRole("radio", { name: "Resting" }))
+
+    expect(question(`${QUESTION}: Resting`)).toBeOnTheScreen()
+    expect(screen.getByText("Resting")).toHaveStyle({ color: colors.text })
+    expect(screen.getByText("Resting")).not.toHaveStyle({ fontStyle: "italic" })
+  })
+
+  test("a required picker says so with its opening control, before its message", () => {
+    renderQuestion({ description: "Behaviour: choose an answer" })
+    expect(question()).toHaveProp("accessibilityHint", "Required, Behaviour: choose an answer")
+  })
+
+  test.each([
+    ["one choice, nothing chosen yet", NONE, true, undefined, [[[]]]],
+    ["many choices, nothing chosen yet", NONE, false, undefined, [[[]]]],
+    ["many choices, after other choices", NONE, false, ["b1", "b2"], [[[]]]],
+    ["one choice, after None of these", "Resting", true, [], [[["b2"]]]],
+    ["many choices, after None of these", "Feeding", false, [], [[["b1"]]]],
+    ["many choices, None of these taken back", NONE, false, [], [[undefined]]],
+  ])("with %s, pressing %s", (_case, pressed, single, selectedItems, calls) => {
+    const onChange = renderQuestion({ single, selectedItems })
+    fireEvent.press(screen.getByRole("button", { name: new RegExp(`^${QUESTION}`) }))
+    fireEvent.press(screen.getByRole(single ? "radio" : "checkbox", { name: pressed }))
+    expect(onChange.mock.calls).toEqual(calls)
+  })
+
+  test("an empty list shows None of these as chosen, and no other item", () => {
+    renderQuestion({ selectedItems: [] })
+    fireEvent.press(question(`${QUESTION}: ${NONE}`))
+    expect(screen.getByRole("checkbox", { name: NONE })).toBeChecked()
+    expect(screen.getByRole("checkbox", { name: "Feeding" })).not.toBeChecked()
+  })
+
+  test("an unset list and a restored entry never chosen show the prompt, with nothing chosen", () => {
+    const { rerender } = render(
+      <Field title={QUESTION} noneText={NONE} onChange={jest.fn()} selectedItems={[undefined]} />,
+    )
+    expect(question()).toHaveTextContent(SELECT_TEXT)
+    rerender(<Field title={QUESTION} noneText={NONE} onChange={jest.fn()} />)
+    fireEvent.press(question())
+    expect(screen.getByRole("checkbox", { name: NONE })).not.toBeChecked()
   })
 })

@@ -1,8 +1,9 @@
 import { useId } from "react"
 import { View, type ViewStyle } from "react-native"
 
-import { Text, TextFieldError } from "app/components"
+import { FieldLabel, TextFieldError } from "app/components"
 import { MultiSelect, type MultiSelectProps } from "app/components/deferred"
+import { translate } from "app/i18n"
 import type { SelectOption } from "app/models"
 import { colors, spacing } from "app/theme"
 
@@ -14,8 +15,8 @@ export interface AnswerPickerProps {
   items: readonly SelectOption[]
   /** The chosen ids; unset until the picker is first used. */
   value: readonly (string | undefined)[] | undefined
-  /** Receives the complete new list after every change of the choice. */
-  onChange: (value: string[]) => void
+  /** Receives the complete new list after every change of the choice; unset when taken back. */
+  onChange: (value: string[] | undefined) => void
   /** Allow one choice only. */
   single?: boolean
   showSearch?: boolean
@@ -25,14 +26,17 @@ export interface AnswerPickerProps {
   focusRef?: MultiSelectProps["toggleRef"]
 }
 
-/** A labelled multi-select picker with its validation line, as both report forms use it. */
+/**
+ * A labelled picker with its validation line, as both report forms use it. Every such question
+ * must be answered, and "None of these" is the answer when nothing applies: it is the empty list.
+ */
 export function AnswerPicker(props: AnswerPickerProps) {
   const { label, selectText, items, value, onChange, single, showSearch, error, focusRef } = props
   const errorId = useId()
 
   return (
     <View style={$container}>
-      <Text preset="formLabel" text={label} />
+      <FieldLabel text={label} required />
       <MultiSelect
         items={items}
         selectText={selectText}
@@ -46,6 +50,8 @@ export function AnswerPicker(props: AnswerPickerProps) {
         toggleRef={focusRef}
         description={error}
         descriptionIds={[errorId]}
+        required
+        noneText={translate("reportForm.noneOfThese")}
       />
       <TextFieldError
         helper={error}

@@ -31,7 +31,7 @@ export const AnswerQuestions = observer(function AnswerQuestions({
           render={({ field, fieldState }) => (
             <AnswerPicker
               label={translate(question.labelTx)}
-              selectText={translate(question.selectTx)}
+              selectText={translate("reportForm.questions.chooseSome")}
               items={reportStore.questionQuestionOptionsByQuestionId(question.questionId)}
               showSearch={question.showSearch}
               value={field.value}

@@ -17,22 +17,25 @@ export type TextFieldName =
 export interface FormTextFieldProps extends TextFieldProps {
   control: ReportFormControl
   name: TextFieldName
+  /** What the helper line says while the field has no message, e.g. an example value. */
+  hint?: string
 }
 
 /** A text field bound to one form value, showing that value's validation message. */
-export function FormTextField({ control, name, containerStyle, ...props }: FormTextFieldProps) {
+export function FormTextField(props: FormTextFieldProps) {
+  const { control, name, containerStyle, hint, ...fieldProps } = props
   return (
     <Controller
       control={control}
       name={name}
       render={({ field, fieldState }) => (
         <TextField
-          {...props}
+          {...fieldProps}
           ref={field.ref}
           value={field.value ?? ""}
           onChangeText={field.onChange}
           onBlur={field.onBlur}
-          helper={fieldState.error?.message}
+          helper={fieldState.error?.message ?? hint}
           status={fieldState.error ? "error" : undefined}
           containerStyle={[$field, containerStyle]}
         />

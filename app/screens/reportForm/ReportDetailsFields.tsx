@@ -2,6 +2,7 @@ import { Platform, type ViewStyle } from "react-native"
 
 import type { TextFieldProps } from "app/components"
 import { Toggle } from "app/components/deferred"
+import { translate, type TxKeyPath } from "app/i18n"
 import { formatSightingDate, formatSightingTime, type ReportFormControl } from "app/report"
 import { spacing } from "app/theme"
 
@@ -21,6 +22,8 @@ const COORDINATE_KEYBOARD: Pick<TextFieldProps, "keyboardType" | "inputMode"> = 
 interface FieldSetting {
   name: TextFieldName
   props: TextFieldProps
+  /** Helper line while the field has no message. */
+  hintTx?: TxKeyPath
 }
 
 const BEFORE_SIGHTING: readonly FieldSetting[] = [
@@ -69,10 +72,12 @@ const AFTER_SIGHTING: readonly FieldSetting[] = [
   {
     name: "location_latitude",
     props: { labelTx: "reportForm.latitudeLabel", required: true, ...COORDINATE_KEYBOARD },
+    hintTx: "reportForm.latitudeExample",
   },
   {
     name: "location_longitude",
     props: { labelTx: "reportForm.longitudeLabel", required: true, ...COORDINATE_KEYBOARD },
+    hintTx: "reportForm.longitudeExample",
   },
 ]
 
@@ -113,8 +118,14 @@ export function ReportDetailsFields({
   coordinates,
   rememberMe,
 }: ReportDetailsFieldsProps) {
-  const textField = ({ name, props }: FieldSetting) => (
-    <FormTextField key={name} control={control} name={name} {...props} />
+  const textField = ({ name, props, hintTx }: FieldSetting) => (
+    <FormTextField
+      key={name}
+      control={control}
+      name={name}
+      hint={hintTx && translate(hintTx)}
+      {...props}
+    />
   )
 
   return (

@@ -65,6 +65,8 @@ export function SightingField({ control, setting }: SightingFieldProps) {
             helper={fieldState.error?.message}
             // The box stays "disabled", so its message is coloured here.
             HelperTextProps={fieldState.error ? { style: $errorText } : undefined}
+            // A value the icon set, not a greyed-out box: drawn as any other field's value.
+            style={$value}
             RightAccessory={SightingPickerAccessory}
             containerStyle={$field}
           />
@@ -77,3 +79,5 @@ export function SightingField({ control, setting }: SightingFieldProps) {
 const $field: ViewStyle = { marginBottom: spacing.md }
 
 const $errorText = { color: colors.error }
+
+const $value = { color: colors.text }

@@ -76,20 +76,30 @@ export function readWholeNumber(value: unknown): number {
   return /^\d+$/.test(text) ? Number(text) : NaN
 }
 
-const numberFromText = (notANumber: Message) =>
+/** True for a value never typed, or typed and emptied again (blanks alone included). */
+const isBlank = (value: unknown) =>
+  value === undefined || value === null || (typeof value === "string" && !plainDigits(value))
+
+/** A typed coordinate: left empty it is missing; typed, it must read as a number. */
+const coordinate = (field: FieldName, notANumber: Message) =>
   number()
-    .transform((_value: unknown, original: unknown) => readNumber(original))
+    .transform((_value: unknown, original: unknown) =>
+      isBlank(original) ? undefined : readNumber(original),
+    )
     .typeError(notANumber)
-    .required(notANumber)
+    .required(withField("reportForm.validation.required", field))
 
 const dateTime = (field: FieldName) => {
   const message = withField("reportForm.validation.invalidDate", field)
   return date().typeError(message).required(message)
 }
 
-/** A picker's list: unset fails, empty passes, and every entry must be a chosen id. */
+/**
+ * A picker's list: unset fails, empty ("None of these") passes, and every entry must be a chosen
+ * id. The message says both ways to answer.
+ */
 const chosenIds = (field: FieldName) => {
-  const message = withField("reportForm.validation.required", field)
+  const message = withField("reportForm.chooseOrNone", field)
   return array().of(string().defined(message)).defined(message)
 }
 
@@ -177,10 +187,10 @@ export const quickReportSchema = object({
   sighting_date: sightingDate,
   sighting_time: sightingTime,
   location_name: requiredText("location", TEXT_LENGTH.location_name),
-  location_latitude: numberFromText(invalidLatitudeMessage)
+  location_latitude: coordinate("latitude", invalidLatitudeMessage)
     .min(-90, outOfRange("latitude", -90, 90))
     .max(90, outOfRange("latitude", -90, 90)),
-  location_longitude: numberFromText(invalidLongitudeMessage)
+  location_longitude: coordinate("longitude", invalidLongitudeMessage)
     .min(-180, outOfRange("longitude", -180, 180))
     .max(180, outOfRange("longitude", -180, 180)),
   manatees: array().of(groupSchema).defined(),

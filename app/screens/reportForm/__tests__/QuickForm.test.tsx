@@ -239,7 +239,12 @@ test("every group is kept in a draft as typed, and a list never chosen comes bac
   fireEvent.changeText(await screen.findByPlaceholderText("Enter the number of manatees seen"), "5")
   fireEvent.press(screen.getByText("Add more manatees"))
   fireEvent.changeText(amounts()[1], "2")
-  fireEvent.press(screen.getAllByText("Select a manatee behaviour")[1])
+  // An added group starts with its lists empty, shown as "None of these".
+  fireEvent.press(
+    screen.getByRole("button", {
+      name: "Describe the behaviour of the manatee(s)?: None of these",
+    }),
+  )
   fireEvent.press(screen.getByText("Feeding"))
   fireEvent.press(screen.getByText("Save and Return"))
   expect(await screen.findByText("Home tab")).toBeOnTheScreen()
@@ -254,8 +259,10 @@ test("every group is kept in a draft as typed, and a list never chosen comes bac
   expect(amounts().map((field) => field.props.value)).toEqual(["5", "2"])
   expect(screen.getByText("Feeding")).toBeOnTheScreen()
   fireEvent.press(screen.getByText("Submit"))
-  expect(await screen.findAllByText("Age group is required")).toHaveLength(2)
-  expect(screen.getAllByText("Behaviour is required")).toHaveLength(1)
+  expect(
+    await screen.findAllByText("Age group: choose an answer, or “None of these”"),
+  ).toHaveLength(2)
+  expect(screen.getAllByText("Behaviour: choose an answer, or “None of these”")).toHaveLength(1)
   expect(sentReports(server)).toHaveLength(0)
 })
 

@@ -22,6 +22,7 @@ import {
   answerEveryQuestion,
   failLookups,
   fillReportDetails,
+  questionButton,
   formServerForEachTest,
   renderReportForm,
   type ReportFormRoute,
@@ -59,6 +60,9 @@ beforeEach(async () => {
 formServerForEachTest((started) => (server = started))
 
 const answerReports = (handler: Handler) => server.route("POST /api/reports", handler)
+
+const BEHAVIOUR_MISSING = "Behaviour: choose an answer, or “None of these”"
+const AGE_GROUP_MISSING = "Age group: choose an answer, or “None of these”"
 
 interface FormKind {
   route: ReportFormRoute
@@ -112,11 +116,11 @@ describe.each(FORMS)("the $title form", (form) => {
       "Name is required",
       "Email is required",
       "Location is required",
-      "Please enter a valid latitude",
-      "Please enter a valid longitude",
+      "Latitude is required",
+      "Longitude is required",
       "Enter a whole number of manatees",
-      "Behaviour is required",
-      "Age group is required",
+      "Behaviour: choose an answer, or “None of these”",
+      "Age group: choose an answer, or “None of these”",
     ]) {
       expect(await screen.findByText(message)).toBeOnTheScreen()
     }
@@ -313,7 +317,7 @@ describe.each(FORMS)("the $title form", (form) => {
     /** Opens the behaviour picker, and a question's, and finds the server's items in them. */
     async function expectListsLoaded() {
       if (form.answers) {
-        fireEvent.press(screen.getByText("Manatee footprint"))
+        fireEvent.press(questionButton(screen, "Describe the manatee footprint?"))
         expect(await screen.findByText("Fresh footprint")).toBeOnTheScreen()
         fireEvent.press(screen.getByText("Confirm"))
       }
@@ -436,13 +440,13 @@ describe.each(FORMS)("the $title form", (form) => {
   test("confirming a picker with nothing ticked clears its missing-value message", async () => {
     renderForm()
     fireEvent.press(screen.getByText("Submit"))
-    expect(await screen.findByText("Behaviour is required")).toBeOnTheScreen()
+    expect(await screen.findByText(BEHAVIOUR_MISSING)).toBeOnTheScreen()
 
     fireEvent.press(screen.getByText("Select a manatee behaviour"))
     fireEvent.press(screen.getByText("Confirm"))
 
-    await waitFor(() => expect(screen.queryByText("Behaviour is required")).not.toBeOnTheScreen())
-    expect(screen.getByText("Age group is required")).toBeOnTheScreen()
+    await waitFor(() => expect(screen.queryByText(BEHAVIOUR_MISSING)).not.toBeOnTheScreen())
+    expect(screen.getByText(AGE_GROUP_MISSING)).toBeOnTheScreen()
   })
 
   describe("Use my location", () => {

@@ -90,7 +90,9 @@ test("a draft with answers to all seven questions reopens with each in its picke
 test("a restored group without an age group refuses Submit until one is chosen", async () => {
   renderStandardForm({ reportId: draft.id, store: storeWith(draft) })
   fireEvent.press(await screen.findByText("Submit"))
-  expect(await screen.findByText("Age group is required")).toBeOnTheScreen()
+  expect(
+    await screen.findByText("Age group: choose an answer, or “None of these”"),
+  ).toBeOnTheScreen()
   expect(sentReports(server)).toEqual([])
 })
 

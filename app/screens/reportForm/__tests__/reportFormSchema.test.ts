@@ -66,15 +66,11 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
     { location_longitude: "-181" },
     { location_longitude: "Longitude must be between -180 and 180" },
   ],
-  [
-    "an emptied latitude",
-    { location_latitude: "" },
-    { location_latitude: "Please enter a valid latitude" },
-  ],
+  ["an emptied latitude", { location_latitude: "" }, { location_latitude: "Latitude is required" }],
   [
     "a longitude of blanks alone",
     { location_longitude: "   " },
-    { location_longitude: "Please enter a valid longitude" },
+    { location_longitude: "Longitude is required" },
   ],
   [
     "latitude 1e9",
@@ -84,12 +80,12 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
   [
     "latitude never typed",
     { location_latitude: undefined },
-    { location_latitude: "Please enter a valid latitude" },
+    { location_latitude: "Latitude is required" },
   ],
   [
     "longitude never typed",
     { location_longitude: undefined },
-    { location_longitude: "Please enter a valid longitude" },
+    { location_longitude: "Longitude is required" },
   ],
   [
     "longitude that is no number",
@@ -228,15 +224,15 @@ test.each<[string, Partial<Record<keyof ReportFormValues, unknown>>, Record<stri
     "unset behaviour and age group",
     group({ behaviour: undefined, ageGroup: undefined }),
     {
-      "manatees[0].behaviour": "Behaviour is required",
-      "manatees[0].ageGroup": "Age group is required",
+      "manatees[0].behaviour": "Behaviour: choose an answer, or “None of these”",
+      "manatees[0].ageGroup": "Age group: choose an answer, or “None of these”",
     },
   ],
   ["emptied behaviour and age group", group({ behaviour: [], ageGroup: [] }), {}],
   [
     "restored lists holding an unset entry",
     group({ behaviour: [undefined], ageGroup: ["adult"] }),
-    { "manatees[0].behaviour[0]": "Behaviour is required" },
+    { "manatees[0].behaviour[0]": "Behaviour: choose an answer, or “None of these”" },
   ],
 ])("%s", async (_case, changes, expected) => {
   expect(await messages({ ...valid, ...changes })).toEqual(expected)
@@ -254,7 +250,7 @@ test("the standard rules add the seven answer lists: unset fails, empty passes",
     items_found: undefined,
   }
   expect(await messages(answered, standardReportSchema)).toEqual({
-    items_found: "Items found is required",
+    items_found: "Items found: choose an answer, or “None of these”",
   })
 })
 
