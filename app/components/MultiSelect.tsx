@@ -7,7 +7,7 @@ import SectionedMultiSelect, {
 } from "react-native-sectioned-multi-select"
 
 import { isRTL, translate } from "app/i18n"
-import { colors, spacing, typography } from "app/theme"
+import { colors, layout, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
 import { accessibilityStateProps } from "./accessibilityStateProps"
@@ -103,7 +103,14 @@ const $styles: Styles = {
   // The open picker is as tall as its items, up to most of the screen, and centred.
   modalWrapper: { justifyContent: "center" },
   // `flex: -1`: sized by its content and shrinking when there is less room, on phones and the web.
-  container: { flex: -1, maxHeight: "85%" },
+  // On a wide window it is a column as the screens are, so the ticks stay near their items.
+  container: {
+    flex: -1,
+    maxHeight: "85%",
+    width: "100%",
+    maxWidth: layout.columnMaxWidth,
+    alignSelf: "center",
+  },
   scrollView: { flex: -1 },
   // The picker's own separators grow (`flex: 1`) into thick bars inside its list.
   separator: { flex: 0 },

@@ -76,6 +76,17 @@ for (const viewport of [
   )
 }
 
+/** Waits until the open list has faded in: drawn as the user sees it, at full opacity. */
+function opaque(page) {
+  return page.waitForFunction(() => {
+    const dialog = document.querySelector('[role="dialog"]')
+    if (!dialog) return false
+    const drawn = [...dialog.querySelectorAll("*")]
+    for (let node = dialog; node; node = node.parentElement) drawn.push(node)
+    return drawn.every((node) => getComputedStyle(node).opacity === "1")
+  })
+}
+
 const LOOKS = [
   {
     locale: "en-US",
@@ -109,6 +120,10 @@ for (const look of LOOKS) {
         await screenshot(page, `newcomer-look-${look.tag}-${width}-form`)
         await question(page, look.species).click()
         await page.getByRole("dialog").getByRole("checkbox").first().click()
+        // The open list is a column too, so a tick stays near its item.
+        const item = await page.getByRole("dialog").getByRole("checkbox").first().boundingBox()
+        assert.ok(item.width <= 720, `an item ${item.width} px wide`)
+        await opaque(page)
         await screenshot(page, `newcomer-look-${look.tag}-${width}-picker`)
       },
     )
