@@ -76,15 +76,16 @@ for (const viewport of [
   )
 }
 
-/** Waits until the open list has faded in: drawn as the user sees it, at full opacity. */
+/** Waits until the open list has faded in: every animation that ends has ended. */
 function opaque(page) {
-  return page.waitForFunction(() => {
-    const dialog = document.querySelector('[role="dialog"]')
-    if (!dialog) return false
-    const drawn = [...dialog.querySelectorAll("*")]
-    for (let node = dialog; node; node = node.parentElement) drawn.push(node)
-    return drawn.every((node) => getComputedStyle(node).opacity === "1")
-  })
+  return page.waitForFunction(
+    () =>
+      !!document.querySelector('[role="dialog"]') &&
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .every((animation) => animation.playState === "finished"),
+  )
 }
 
 const LOOKS = [
