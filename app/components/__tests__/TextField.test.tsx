@@ -155,10 +155,18 @@ describe("look", () => {
     expect(inputStyle().height).toBe("auto")
   })
 
-  test("right to left aligns the input text to the right", () => {
-    setMockRTL(true)
-    const { inputStyle } = renderField()
-    expect(inputStyle().textAlign).toBe("right")
+  // What is typed lines up by its own words; an empty box by the reader's language.
+  test.each([
+    [true, "", "right"],
+    [true, "Calm water, two boats near the jetty", "left"],
+    [true, "مياه هادئة", "right"],
+    [true, "12.5", "right"],
+    [false, "", "left"],
+    [false, "مياه هادئة قرب الرصيف", "right"],
+  ])("right to left %s with %j typed aligns it %s", (rtl, value, side) => {
+    setMockRTL(rtl)
+    const { inputStyle } = renderField({ value })
+    expect(inputStyle().textAlign).toBe(side)
   })
 
   test("caller's layers come last", () => {
