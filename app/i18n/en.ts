@@ -87,6 +87,8 @@ const en = {
       noConnection: "No connection. The lists load once the connection is back.",
       serverUnreachable:
         "The server cannot be reached just now. The app keeps trying, and the lists load once it answers.",
+      notTheServer:
+        "The network answered instead of the server; it may want you to sign in first. Open any web page to see, then try again.",
       serverFailed: "The server did not send them. Try again in a moment.",
       loading: "Loading the lists…",
       retry: "Try again",
@@ -197,6 +199,8 @@ const en = {
     loadFailedUnreachable:
       "The server cannot be reached just now. The app keeps trying; you can also try again yourself.",
     postLoadFailedServer: "The server could not send the post just now. Try again in a moment.",
+    loadFailedNotTheServer:
+      "The network answered instead of the server; it may want you to sign in first. Open any web page to see, then try again.",
     postNotFoundHeading: "Post not found",
     postNotFoundContent: "There is no post at this address. It may have been moved or taken down.",
     postCannotBeShownHeading: "This post cannot be shown",

@@ -92,6 +92,8 @@ const es: Translations = {
       noConnection: "Sin conexión. Las listas se cargarán cuando vuelva la conexión.",
       serverUnreachable:
         "No se puede contactar con el servidor en este momento. La aplicación sigue intentándolo y las listas se cargarán cuando responda.",
+      notTheServer:
+        "Respondió la red en lugar del servidor; puede que pida iniciar sesión primero. Abre cualquier página web para verlo y vuelve a intentarlo.",
       serverFailed: "El servidor no las envió. Inténtalo de nuevo en un momento.",
       loading: "Cargando las listas…",
       retry: "Intentar de nuevo",
@@ -207,6 +209,8 @@ const es: Translations = {
       "No se puede contactar con el servidor en este momento. La aplicación sigue intentándolo; también puedes volver a intentarlo tú.",
     postLoadFailedServer:
       "El servidor no pudo enviar la publicación en este momento. Inténtalo de nuevo dentro de un rato.",
+    loadFailedNotTheServer:
+      "Respondió la red en lugar del servidor; puede que pida iniciar sesión primero. Abre cualquier página web para verlo y vuelve a intentarlo.",
     postNotFoundHeading: "Publicación no encontrada",
     postNotFoundContent:
       "No hay ninguna publicación en esta dirección. Puede que se haya movido o retirado.",

@@ -93,6 +93,8 @@ const fr: Translations = {
       noConnection: "Pas de connexion. Les listes se chargeront dès le retour de la connexion.",
       serverUnreachable:
         "Le serveur est injoignable pour l’instant. L’application continue d’essayer, et les listes se chargeront dès qu’il répondra.",
+      notTheServer:
+        "Le réseau a répondu à la place du serveur ; il demande peut-être de vous connecter d’abord. Ouvrez une page web pour le voir, puis réessayez.",
       serverFailed: "Le serveur ne les a pas envoyées. Réessayez dans un instant.",
       loading: "Chargement des listes…",
       retry: "Réessayer",
@@ -209,6 +211,8 @@ const fr: Translations = {
       "Le serveur est injoignable pour l’instant. L’application continue d’essayer ; vous pouvez aussi réessayer vous-même.",
     postLoadFailedServer:
       "Le serveur n’a pas pu envoyer l’article pour l’instant. Réessayez dans un moment.",
+    loadFailedNotTheServer:
+      "Le réseau a répondu à la place du serveur ; il demande peut-être de vous connecter d’abord. Ouvrez une page web pour le voir, puis réessayez.",
     postNotFoundHeading: "Article introuvable",
     postNotFoundContent:
       "Aucun article ne se trouve à cette adresse. Il a peut-être été déplacé ou retiré.",

@@ -88,6 +88,8 @@ const ko: Translations = {
       noConnection: "인터넷에 연결되어 있지 않습니다. 다시 연결되면 목록을 불러옵니다.",
       serverUnreachable:
         "지금은 서버에 연결할 수 없습니다. 앱이 계속 시도하며, 서버가 응답하면 목록을 불러옵니다.",
+      notTheServer:
+        "서버 대신 네트워크가 응답했습니다. 먼저 로그인해야 할 수 있습니다. 아무 웹 페이지나 열어 확인한 뒤 다시 시도하세요.",
       serverFailed: "서버가 목록을 보내지 않았습니다. 잠시 후 다시 시도하세요.",
       loading: "목록을 불러오는 중…",
       retry: "다시 시도",
@@ -197,6 +199,8 @@ const ko: Translations = {
     loadFailedUnreachable:
       "지금은 서버에 연결할 수 없습니다. 앱이 계속 시도합니다. 직접 다시 시도할 수도 있습니다.",
     postLoadFailedServer: "지금은 서버가 게시물을 보내지 못했습니다. 잠시 후 다시 시도하세요.",
+    loadFailedNotTheServer:
+      "서버 대신 네트워크가 응답했습니다. 먼저 로그인해야 할 수 있습니다. 아무 웹 페이지나 열어 확인한 뒤 다시 시도하세요.",
     postNotFoundHeading: "게시물을 찾을 수 없습니다",
     postNotFoundContent: "이 주소에는 게시물이 없습니다. 옮겨졌거나 삭제되었을 수 있습니다.",
     postCannotBeShownHeading: "이 게시물을 표시할 수 없습니다",

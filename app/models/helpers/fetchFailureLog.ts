@@ -22,6 +22,8 @@ export interface FetchFailureLog {
   failed(errorText: string, failure: ApiFailure): void
   /** A fetch came through: the next time the connection is lost is told again. */
   succeeded(): void
+  /** What the last fetch that failed met, until one succeeds. */
+  readonly lastFailure: ApiFailureKind | undefined
 }
 
 /**
@@ -31,8 +33,13 @@ export interface FetchFailureLog {
  */
 export function createFetchFailureLog(offlineText: string): FetchFailureLog {
   let offlineTold = false
+  let lastFailure: ApiFailureKind | undefined
   return {
+    get lastFailure() {
+      return lastFailure
+    },
     failed(errorText, failure) {
+      lastFailure = failure.kind
       if (!NO_CONNECTION[failure.kind]) {
         console.error(errorText + JSON.stringify(failure))
         return
@@ -43,6 +50,7 @@ export function createFetchFailureLog(offlineText: string): FetchFailureLog {
     },
     succeeded() {
       offlineTold = false
+      lastFailure = undefined
     },
   }
 }

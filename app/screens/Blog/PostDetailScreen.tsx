@@ -5,6 +5,7 @@ import { Divider, Notice, Screen, Text } from "app/components"
 import { OwnDirection, EmptyState } from "app/components/deferred"
 import { translate } from "app/i18n"
 import { useServerRecheck } from "app/models"
+import { apiFailureOf } from "app/services/api"
 import type { AppStackScreenProps } from "app/routes"
 import { colors, spacing } from "app/theme"
 import { useConnectionState } from "app/utils"
@@ -106,7 +107,11 @@ export function PostDetailScreen({ navigation, route }: AppStackScreenProps<"Blo
         // The server answered (an error), so the connection is not what failed.
         <Notice
           tone="error"
-          tx="blogScreen.postLoadFailedServer"
+          tx={
+            apiFailureOf(error).kind === "not-the-server"
+              ? "blogScreen.loadFailedNotTheServer"
+              : "blogScreen.postLoadFailedServer"
+          }
           action={{ tx: "blogScreen.tryAgain", onPress: () => void refetch() }}
           style={$message}
         />

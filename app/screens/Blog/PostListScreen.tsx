@@ -12,7 +12,7 @@ import { Notice, Screen, Text } from "app/components"
 import { EmptyState, ListView } from "app/components/deferred"
 import { isRTL, translate } from "app/i18n"
 import type { HomeTabScreenProps } from "app/routes"
-import type { Post } from "app/services/api"
+import { apiFailureOf, type Post } from "app/services/api"
 import { colors, spacing } from "app/theme"
 import { useConnectionState } from "app/utils"
 
@@ -31,6 +31,7 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
     isPending,
     fetchStatus,
     isError,
+    error,
     failureCount,
     isRefetching,
     refetch,
@@ -38,6 +39,7 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
   useRefreshOnFocus(refetch)
   const connection = useConnectionState()
   const isOnline = connection === "online"
+  const notTheServer = isError && apiFailureOf(error).kind === "not-the-server"
   const queryClient = useQueryClient()
   // With no posts kept, a fetch that waits for the connection, or meets none, has failed as far
   // as the reader can tell.
@@ -103,11 +105,13 @@ export function PostListScreen({ navigation }: HomeTabScreenProps<"Blog">) {
               // The server answered, so the connection is not what failed; with a connection and
               // no server to reach, the connection is not the reader's to check either.
               tx={
-                connection === "online"
-                  ? "blogScreen.loadFailedServer"
-                  : connection === "offline"
-                    ? "blogScreen.loadFailedContent"
-                    : "blogScreen.loadFailedUnreachable"
+                notTheServer
+                  ? "blogScreen.loadFailedNotTheServer"
+                  : connection === "online"
+                    ? "blogScreen.loadFailedServer"
+                    : connection === "offline"
+                      ? "blogScreen.loadFailedContent"
+                      : "blogScreen.loadFailedUnreachable"
               }
               action={{ tx: "blogScreen.tryAgain", onPress: () => void retry() }}
               style={$emptyState}

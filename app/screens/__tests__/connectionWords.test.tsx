@@ -69,11 +69,14 @@ const UNREACHABLE_LISTS =
   "The server cannot be reached just now. The app keeps trying, and the lists load once it answers."
 const NO_CONNECTION_LISTS = "No connection. The lists load once the connection is back."
 const SERVER_FAILED_LISTS = "The server did not send them. Try again in a moment."
+const NOT_THE_SERVER =
+  "The network answered instead of the server; it may want you to sign in first. Open any web page to see, then try again."
 
 test.each<[Row, string]>([
   ["refused", UNREACHABLE_LISTS],
   ["dropped", UNREACHABLE_LISTS],
   ["5xx", SERVER_FAILED_LISTS],
+  ["redirect", NOT_THE_SERVER],
   ["offline", NO_CONNECTION_LISTS],
 ])("the form's lists, with the server %s, say: %s", async (row, told) => {
   jest.spyOn(console, "error").mockImplementation(() => undefined)
@@ -98,6 +101,7 @@ test.each<[Row, string[]]>([
     ],
   ],
   ["5xx", ["The server could not send the posts just now. Try again in a moment."]],
+  ["redirect", [NOT_THE_SERVER]],
   [
     "offline",
     [
@@ -124,6 +128,7 @@ test.each<[Row, string]>([
     "The server cannot be reached, and this post is not saved on this device yet. The app keeps trying; the post opens once the server answers.",
   ],
   ["5xx", "The server could not send the post just now. Try again in a moment."],
+  ["redirect", NOT_THE_SERVER],
   [
     "offline",
     "Offline: this post is not saved on this device yet. It opens once the connection is back.",

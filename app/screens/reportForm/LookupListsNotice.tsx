@@ -64,11 +64,17 @@ export const LookupListsNotice = observer(function LookupListsNotice({
   if (status === "loading") {
     return <LoadingLine tx="reportForm.lookups.loading" style={$notice} />
   }
+  // Answered by something in between, such as a Wi-Fi's sign-in page: the server is not at fault.
+  const notTheServer = reportStore.lookupFetchLog.lastFailure === "not-the-server"
   return (
     <Notice
       tone="error"
       tx={failedTx}
-      details={[translate("reportForm.lookups.serverFailed")]}
+      details={[
+        translate(
+          notTheServer ? "reportForm.lookups.notTheServer" : "reportForm.lookups.serverFailed",
+        ),
+      ]}
       action={{ tx: "reportForm.lookups.retry", onPress: onRetry }}
       style={$notice}
     />

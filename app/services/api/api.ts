@@ -5,7 +5,12 @@ import { ApiError } from "./apiFailure"
 import { getGeneralApiProblem } from "./apiProblem"
 import { API_TIMEOUT_MS, type ApiConfig, type Post, type ReportPayload } from "./api.types"
 import { HttpClient, type HttpResponse } from "./httpClient"
-import { readReportAnswer, REPORT_ANSWER_READ_BYTES, type ReportStored } from "./reportAnswer"
+import {
+  isHtmlDocument,
+  readReportAnswer,
+  REPORT_ANSWER_READ_BYTES,
+  type ReportStored,
+} from "./reportAnswer"
 
 export const DEFAULT_API_CONFIG: ApiConfig = {
   url: Config.API_URL,
@@ -41,7 +46,11 @@ function copyElements(list: unknown[]): ServerRecord[] {
  * cancelled one maps to no problem and is read as if answered.
  */
 function throwOnProblem(response: HttpResponse): void {
-  if (response.ok) return
+  if (response.ok) {
+    // A sign-in page where data was asked for: the network answered, not the server.
+    if (isHtmlDocument(response)) throw new ApiError({ kind: "not-the-server" })
+    return
+  }
   const problem = getGeneralApiProblem(response)
   if (problem) throw new ApiError(problem)
 }

@@ -18,7 +18,8 @@ const HTML_DOCUMENT_START = /^[\s\uFEFF]*(<!doctype html|<html[\s>])/i
 /** How much of an answer's body is read: the start of a document, or an id beside the report. */
 export const REPORT_ANSWER_READ_BYTES = 64 * 1024
 
-function isHtmlDocument(response: HttpResponse): boolean {
+/** Whether the answer is a whole HTML document: a page from something in between, not data. */
+export function isHtmlDocument(response: HttpResponse): boolean {
   return typeof response.data === "string" && HTML_DOCUMENT_START.test(response.data)
 }
 

@@ -100,11 +100,17 @@ describe("lookup lists and episodes give their list, or throw an ApiError", () =
     ["an object body", answer(200, '{"id":"a"}')],
     ["a string body", answer(200, '"text"')],
     ["a number body", answer(200, "42")],
-    ["a body that is not JSON", answer(200, "<html>", "text/html")],
+    ["a body that is not JSON", answer(200, "lists: none", "text/plain")],
   ])("%s fails with bad-data", async (_name, handler) => {
     answerAll(handler)
     expect(await failureOf(apiAt().getQuestionOptions())).toEqual({ kind: "bad-data" })
     expect(server.requests).toHaveLength(1)
+  })
+
+  test("a sign-in page in place of the list is an answer from something in between", async () => {
+    answerAll(answer(200, "<!DOCTYPE html><html><title>Sign in</title></html>", "text/html"))
+    expect(await failureOf(apiAt().getQuestionOptions())).toEqual({ kind: "not-the-server" })
+    expect(await failureOf(apiAt().getPosts())).toEqual({ kind: "not-the-server" })
   })
 
   test("each element is a copy, not the parsed object itself", async () => {
