@@ -144,8 +144,9 @@ const ar: Translations = {
     // Answering a picker, also when nothing applies, and the coordinates' examples.
     noneOfThese: "لا شيء مما سبق",
     chooseOrNone: "{{field}}: اختر إجابة، أو «لا شيء مما سبق»",
-    latitudeExample: "مثال: 17.2514",
-    longitudeExample: "مثال: -88.7590",
+    // The number is isolated left to right, so that its minus sign stays before the digits.
+    latitudeExample: "مثال: \u206617.2514\u2069",
+    longitudeExample: "مثال: \u2066-88.7590\u2069",
     questions: {
       manateeFootprint: "صف أثر خروف البحر",
       seagrassConditions: "صف حالة منطقة الأعشاب البحرية أو السافانا التي شوهد فيها خروف البحر",
