@@ -1,3 +1,5 @@
+import { reaction } from "mobx"
+
 import { apiFailureOf, isTemporary, retryAfterOf, type ReportPayload } from "app/services/api"
 
 import type { ReportStore } from "app/models"
@@ -279,6 +281,17 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     return result
   }
 
+  // A report that joins the outbox from elsewhere (another tab's write taken in, one closed
+  // mid-send included) is this tab's to send too: a round within the usual wait.
+  const stopWatching = reaction(
+    () => reportStore.outbox.map((entry) => entry.reportId),
+    (ids, before) => {
+      // After the change that brought it in has settled: it may be a snapshot being applied.
+      if (ids.some((id) => !before.includes(id))) void Promise.resolve().then(planRetry)
+    },
+    { equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]) },
+  )
+
   function sendWaiting(byProbe = false): Promise<RoundResult> {
     if (stopped) return Promise.resolve({ sent: [], rejected: [] })
     queued ??= rounds(() => round(byProbe))
@@ -293,6 +306,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
     },
     stop() {
       stopped = true
+      stopWatching()
       clearTimer()
       clearProbe()
     },

@@ -1,5 +1,3 @@
-import { reaction } from "mobx"
-
 import { apiFailureOf, type ApiFailure } from "app/services/api"
 import {
   holdLock,
@@ -217,17 +215,6 @@ export function outboxOf(
     })
   }
 
-  // A report another tab left waiting (one closed mid-send included) is this tab's to send too:
-  // each new one gets a round within the usual wait.
-  const stopWatchingOutbox = reaction(
-    () => reportStore.outbox.map((entry) => entry.reportId),
-    (now, before) => {
-      // After the change that brought it in has settled: it may be a snapshot being applied.
-      if (now.some((id) => !before.includes(id))) void Promise.resolve().then(sender.planRetry)
-    },
-    { equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]) },
-  )
-
   async function connectionBack(cause: ConnectionBackCause) {
     // "When the connection is back" is over: what home says next is what happens now.
     const told = reportStore.sendNotices.some(
@@ -250,10 +237,7 @@ export function outboxOf(
     get failures() {
       return sender.failures
     },
-    stop: () => {
-      stopWatchingOutbox()
-      sender.stop()
-    },
+    stop: sender.stop,
     sendFromForm,
     openForEditing,
     connectionBack,

@@ -394,6 +394,29 @@ describe("an attempt on its way", () => {
   })
 })
 
+test("a report another tab stored is sent within the usual wait, though nothing here asked", async () => {
+  const reportStore = outboxOf()
+  const transport = scriptedTransport()
+  const time = fakeClock()
+  const rounds: unknown[] = []
+  const sender = createOutboxSender({
+    reportStore,
+    send: transport.send,
+    clock: time.clock,
+    random: () => 1,
+    onRound: (result) => rounds.push(result),
+  })
+  // As a write of another tab is taken in: the entry arrives in the store, no call is made.
+  reportStore.saveReport(ReportModel.create({ id: "theirs" }))
+  reportStore.queueReport("theirs", payload("theirs"), "key-theirs", new Date())
+  await new Promise((resolve) => setImmediate(resolve))
+  expect(time.plannedIn()).toEqual([FIRST_RETRY_MS])
+  time.advance(FIRST_RETRY_MS)
+  await waitForRounds(rounds, 1)
+  expect(transport.attempts).toEqual([{ name: "theirs", key: "key-theirs" }])
+  sender.stop()
+})
+
 describe("a server that keeps answering 409", () => {
   const conflict: ApiFailure = { kind: "conflict" }
 
