@@ -2,7 +2,7 @@ import { isLanguageLoaded, languageReady, locale } from "app/i18n"
 
 import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
-import { useCallback, useEffect } from "react"
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react"
 import type { ViewStyle } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
@@ -14,6 +14,7 @@ import { useInitialRootStore } from "app/persistence/useInitialRootStore"
 import {
   AppNavigator,
   deepLinkConfig,
+  navigate,
   NAVIGATION_PERSISTENCE_KEY,
   stateFromPath,
   useNavigationPersistence,
@@ -27,6 +28,8 @@ import {
   registerServiceWorker,
   startConnectionEvidence,
   storage,
+  takeOverFirstPaint,
+  type FirstPaintRoute,
   useSettled,
 } from "app/utils"
 
@@ -82,6 +85,19 @@ export function App({ hideSplashScreen }: AppProps) {
     })
   }, [isReady])
 
+  // The page's own drawing of home goes in the commit that draws the app's, so the two are never
+  // both on the screen; a press made on it opens its form once the navigator is ready.
+  const firstPress = useRef<FirstPaintRoute | undefined>(undefined)
+  useLayoutEffect(() => {
+    if (isReady) firstPress.current = takeOverFirstPaint()
+  }, [isReady])
+  const onNavigatorReady = useCallback(() => {
+    preloadLazyComponents()
+    const route = firstPress.current
+    firstPress.current = undefined
+    if (route) navigate(route)
+  }, [])
+
   if (!isReady) return null
 
   return (
@@ -92,7 +108,7 @@ export function App({ hideSplashScreen }: AppProps) {
             linking={linking}
             initialState={initialNavigationState}
             onStateChange={onNavigationStateChange}
-            onReady={preloadLazyComponents}
+            onReady={onNavigatorReady}
           />
         </GestureRoot>
       </ErrorBoundary>

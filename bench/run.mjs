@@ -10,6 +10,7 @@ import { parseArgs } from "node:util"
 import { findChromium, launchChromium } from "../scripts/chromium.mjs"
 import { freePort } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
+import { addFirstPaint } from "../scripts/first-paint.mjs"
 import { makeInstallableWebApp } from "../scripts/installable-web-app.mjs"
 import { openAndTime, openTwiceAndTime, SLOW_MOBILE_LINK } from "./lib/browser.mjs"
 import { runLighthouse } from "./lib/lighthouse.mjs"
@@ -64,7 +65,8 @@ async function buildExports(apiUrl) {
   try {
     log("exporting the app for the web")
     const buildMs = await exportWeb(opts.app ? path.resolve(opts.app) : ROOT, app, env)
-    // What `npm run build:web` adds: the manifest and the service worker.
+    // What `npm run build:web` adds: the first screen in the page, the manifest and the worker.
+    await addFirstPaint(app)
     await makeInstallableWebApp(app)
     out.app = { dir: app, buildMs }
   } catch (error) {

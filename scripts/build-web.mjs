@@ -4,6 +4,7 @@ import { createRequire } from "node:module"
 import { resolve } from "node:path"
 import { fileURLToPath, pathToFileURL } from "node:url"
 
+import { addFirstPaint } from "./first-paint.mjs"
 import { makeInstallableWebApp } from "./installable-web-app.mjs"
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url))
@@ -24,14 +25,15 @@ export function apiUrlProblem(value) {
 }
 
 /**
- * Runs `expo export -p web` into outDir for apiUrl, then adds the web app manifest and the
- * service worker; resolves to the folder once everything is written. `env` adds build settings
- * to the environment's.
+ * Runs `expo export -p web` into outDir for apiUrl, draws the first screen into the page, then
+ * adds the web app manifest and the service worker; resolves to the folder once everything is
+ * written. `env` adds build settings to the environment's.
  */
 export async function buildWeb({ apiUrl, outDir = "dist", quiet = false, env = {} }) {
   const problem = apiUrlProblem(apiUrl)
   if (problem) throw new Error(problem)
   const out = await exportWeb(apiUrl, outDir, quiet, env)
+  await addFirstPaint(out)
   await makeInstallableWebApp(out)
   return out
 }

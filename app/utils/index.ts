@@ -1,6 +1,8 @@
 export * as storage from "./storage"
 export { isOutOfSpaceError, load, loadString, remove, save, saveString } from "./storage"
 export { afterFirstFrame } from "./afterFirstFrame"
+export { takeOverFirstPaint } from "./firstPaint"
+export type { FirstPaintRoute } from "./firstPaint"
 export { useSettled } from "./useSettled"
 export { formatDate } from "./formatDate"
 export { uuidv4 } from "./uuidv4"

@@ -1,0 +1,7 @@
+/** A press on the page's drawn first screen, made before the app took it over. */
+export type FirstPaintRoute = "QuickForm" | "StandardForm"
+
+/** Phones have no page drawn ahead of the app: nothing to take over. */
+export function takeOverFirstPaint(): FirstPaintRoute | undefined {
+  return undefined
+}

@@ -1,0 +1,25 @@
+import page from "./firstPaintPage.json"
+
+import type { FirstPaintRoute } from "./firstPaint"
+
+export type { FirstPaintRoute } from "./firstPaint"
+
+const ROUTES: readonly string[] = Object.values(page.routes)
+
+const isRoute = (value: string | null): value is FirstPaintRoute =>
+  value !== null && ROUTES.includes(value)
+
+/**
+ * Removes the home screen the page drew before the script came (scripts/first-paint.mjs), once
+ * the app has drawn its own in the same place, and returns the report kind a press on it asked
+ * for, so that the press still opens its form.
+ */
+export function takeOverFirstPaint(): FirstPaintRoute | undefined {
+  const layer = document.getElementById(page.layerId)
+  if (!layer) return undefined
+  const pressed = layer.getAttribute(page.pressedAttribute)
+  layer.remove()
+  document.getElementById(page.styleId)?.remove()
+  document.querySelectorAll(`template[id^="${page.templatePrefix}"]`).forEach((t) => t.remove())
+  return isRoute(pressed) ? pressed : undefined
+}

@@ -1,0 +1,91 @@
+import assert from "node:assert/strict"
+
+import { tsImport } from "tsx/esm/api"
+
+import { APP_URL, journey, screenshot } from "../harness.mjs"
+
+const { tables } = await tsImport("../../app/i18n/allTables.ts", import.meta.url)
+
+// The app's own script files; the page and its fonts still come.
+const APP_SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/
+
+/** Holds every app script back until `release()` is called. */
+async function holdScripts(context) {
+  let release
+  const released = new Promise((resolve) => (release = resolve))
+  let asked = 0
+  await context.route(APP_SCRIPTS, async (route) => {
+    asked += 1
+    await released
+    await route.continue()
+  })
+  return { release, asked: () => asked }
+}
+
+const rootIsEmpty = (page) => page.evaluate(() => document.getElementById("root").innerHTML === "")
+
+const LANGUAGES = [
+  { locale: "en-US", table: "en-US", dir: "ltr" },
+  { locale: "es-BZ", table: "es", dir: "ltr" },
+  { locale: "fr-FR", table: "fr", dir: "ltr" },
+  { locale: "ko-KR", table: "ko", dir: "ltr" },
+  { locale: "ar-EG", table: "ar", dir: "rtl" },
+]
+
+for (const { locale, table, dir } of LANGUAGES) {
+  const { homeScreen } = tables[table]
+  journey(
+    `before its script arrives the page shows home in ${locale}`,
+    { locale, viewport: { width: 412, height: 915 } },
+    async ({ page, context }) => {
+      const scripts = await holdScripts(context)
+      await page.goto(APP_URL, { waitUntil: "commit" })
+      await page.getByRole("heading", { name: homeScreen.welcome, exact: true }).waitFor()
+      await page.getByRole("button", { name: homeScreen.quickReport, exact: true }).waitFor()
+      await page.getByRole("button", { name: homeScreen.standardReport, exact: true }).waitFor()
+      assert.ok(scripts.asked() > 0, "the page asked for its script")
+      assert.ok(await rootIsEmpty(page), "the app's script has not drawn anything")
+      assert.equal(await page.evaluate(() => document.documentElement.dir), dir)
+      await screenshot(page, `first-paint-${table}`)
+      scripts.release()
+      // The app takes the screen over: one heading, drawn by it.
+      await page.locator("#root").getByRole("heading", { name: homeScreen.welcome }).waitFor()
+      assert.equal(await page.getByRole("heading", { name: homeScreen.welcome }).count(), 1)
+    },
+  )
+}
+
+journey(
+  "a press on Quick Report made before the script has come opens the form once it has",
+  async ({ page, context }) => {
+    const scripts = await holdScripts(context)
+    await page.goto(APP_URL, { waitUntil: "commit" })
+    await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    assert.ok(await rootIsEmpty(page), "pressed before the app's script ran")
+    scripts.release()
+    await page.getByPlaceholder("Enter your name").waitFor()
+  },
+)
+
+journey(
+  "a press on Quick Report made as early as the page allows opens the form",
+  async ({ page }) => {
+    await page.goto(APP_URL, { waitUntil: "commit" })
+    await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    await page.getByPlaceholder("Enter your name").waitFor()
+    assert.equal(await page.getByRole("heading", { name: "Welcome" }).count(), 0)
+  },
+)
+
+journey(
+  "a page opened at another tab's address shows no home before its script",
+  async ({ page, context }) => {
+    const scripts = await holdScripts(context)
+    await page.goto(`${APP_URL}/community`, { waitUntil: "commit" })
+    await page.waitForFunction(() => document.readyState !== "loading")
+    assert.equal(await page.getByRole("heading", { name: "Welcome" }).count(), 0)
+    scripts.release()
+    await page.getByRole("tab", { name: "Community", selected: true }).waitFor()
+    assert.equal(await page.getByRole("heading", { name: "Welcome" }).count(), 0)
+  },
+)

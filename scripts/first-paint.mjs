@@ -1,0 +1,246 @@
+// Draws the home screen into a web export's index.html, so that the page shows it before its
+// script has arrived: the export is opened in headless Chromium once per language, and what the
+// app drew there (its elements, react-native-web's style rules and the faces it registered) goes
+// into the page, one template per language. A small script in the page picks the reader's before
+// the first paint, and the app removes it when it has drawn the same screen itself. Run by
+// build-web.mjs after `expo export -p web`, before the service worker is made.
+import { readFileSync, writeFileSync } from "node:fs"
+import { createRequire } from "node:module"
+import { join } from "node:path"
+
+import { tsImport } from "tsx/esm/api"
+
+import { findChromium, launchChromium } from "./chromium.mjs"
+import { serveStatic } from "./serve-static.mjs"
+
+const page = createRequire(import.meta.url)("../app/utils/firstPaintPage.json")
+
+/** The browser language each table is drawn for; its direction is the page's. */
+const DRAWN_FOR = { "en-US": "en-US", es: "es", fr: "fr", ko: "ko-KR", ar: "ar" }
+// A phone in portrait, the width the bench and Lighthouse use: the tab bar puts its labels beside
+// the icons on wide or landscape screens, so the page only uses what it holds on such a screen.
+const VIEWPORT = { width: 412, height: 915 }
+
+// Records each FontFace the app makes, to declare the same faces in the page.
+function recordFaces() {
+  const Native = window.FontFace
+  const faces = []
+  window.__recordedFaces = faces
+  window.FontFace = function FontFace(family, source, descriptors) {
+    faces.push({ family, source: String(source), descriptors: { ...descriptors } })
+    return new Native(family, source, descriptors)
+  }
+  window.FontFace.prototype = Native.prototype
+}
+
+/** In the page: the home screen's elements with the presses marked, the style rules, the faces. */
+function takeScreen({ routes, routeAttribute, welcome }) {
+  const heading = [...document.querySelectorAll("#root h1")].find(
+    (element) => element.textContent === welcome,
+  )
+  if (!heading) throw new Error(`no "${welcome}" heading`)
+  const content = heading.parentElement
+  let last
+  for (const [text, route] of routes) {
+    const label = [...content.querySelectorAll("*")].find(
+      (element) => element.children.length === 0 && element.textContent === text,
+    )
+    const control = label?.closest("button,[role=button]")
+    if (!control) throw new Error(`no control "${text}"`)
+    control.setAttribute(routeAttribute, route)
+    let group = control
+    while (group.parentElement !== content) group = group.parentElement
+    last = group
+  }
+  // What follows the report kinds (notices, waiting reports, drafts) is this device's own: the
+  // app draws it in the place left below.
+  while (last.nextElementSibling) last.nextElementSibling.remove()
+  const sheet = document.getElementById("react-native-stylesheet")?.sheet
+  return {
+    html: document.getElementById("root").innerHTML,
+    rules: sheet ? [...sheet.cssRules].map((rule) => rule.cssText) : [],
+    dir: document.documentElement.dir || "ltr",
+    faces: window.__recordedFaces,
+  }
+}
+
+async function drawScreens(url, executablePath) {
+  const tables = (await tsImport("../app/i18n/allTables.ts", import.meta.url)).tables
+  const text = (table, key) => key.split(".").reduce((node, part) => node?.[part], table)
+  const browser = await launchChromium(executablePath)
+  try {
+    const screens = []
+    for (const [tag, browserLanguage] of Object.entries(DRAWN_FOR)) {
+      const table = tables[tag]
+      const context = await browser.newContext({
+        locale: browserLanguage,
+        viewport: VIEWPORT,
+        serviceWorkers: "block",
+      })
+      try {
+        // Only the export's own files: the app's requests to its server go nowhere.
+        await context.route(/.*/, (route) =>
+          route.request().url().startsWith(url) ? route.continue() : route.abort(),
+        )
+        await context.addInitScript(recordFaces)
+        const tab = await context.newPage()
+        await tab.goto(url)
+        await tab
+          .getByRole("heading", { name: text(table, "homeScreen.welcome"), exact: true })
+          .waitFor()
+        await tab.evaluate(() => document.fonts.ready)
+        const screen = await tab.evaluate(takeScreen, {
+          routes: Object.entries(page.routes).map(([key, route]) => [text(table, key), route]),
+          routeAttribute: page.routeAttribute,
+          welcome: text(table, "homeScreen.welcome"),
+        })
+        screens.push({ tag, ...screen })
+      } finally {
+        await context.close()
+      }
+    }
+    return screens
+  } finally {
+    await browser.close()
+  }
+}
+
+const escapeAttribute = (value) => String(value).replace(/&/g, "&amp;").replace(/"/g, "&quot;")
+
+function fontFaceRule({ family, source, descriptors }) {
+  const parts = [`font-family:${JSON.stringify(family)}`, `src:${source} format("woff2")`]
+  if (descriptors.weight) parts.push(`font-weight:${descriptors.weight}`)
+  if (descriptors.style) parts.push(`font-style:${descriptors.style}`)
+  // As the app does: no text until its face is there, so nothing is redrawn when it comes.
+  parts.push("font-display:block")
+  return `@font-face{${parts.join(";")}}`
+}
+
+const fontUrl = (source) => /url\("?([^")]+)"?\)/.exec(source)?.[1]
+
+/**
+ * The page's script that shows the reader's screen before the first paint: the language and
+ * direction are chosen as the app chooses them (its first preferred language; the table of the
+ * exact tag, else of its language, else English). A press on a report kind is kept for the app.
+ */
+function pickerScript(tags) {
+  const settings = {
+    tags,
+    layerId: page.layerId,
+    templatePrefix: page.templatePrefix,
+    routeAttribute: page.routeAttribute,
+    pressedAttribute: page.pressedAttribute,
+    media: page.media,
+  }
+  return `(${showFirstScreen.toString()})(${JSON.stringify(settings)})`
+}
+
+// Runs in the page, in old browsers too: no syntax newer than the app's own bundle.
+function showFirstScreen(settings) {
+  var layer = document.getElementById(settings.layerId)
+  try {
+    if (location.pathname !== "/" || !window.matchMedia(settings.media).matches) return
+    var languageTag = (navigator.languages && navigator.languages[0]) || navigator.language
+    if (!languageTag) languageTag = "en-US"
+    var language = languageTag.split("-")[0]
+    var chosen =
+      settings.tags.indexOf(languageTag) >= 0
+        ? languageTag
+        : settings.tags.indexOf(language) >= 0
+          ? language
+          : "en-US"
+    var direction
+    try {
+      var locale = new Intl.Locale(languageTag)
+      language = locale.language
+      var info = locale.getTextInfo ? locale.getTextInfo() : locale.textInfo
+      direction = info && info.direction
+    } catch (error) {
+      direction = undefined
+    }
+    if (!direction) {
+      var rightToLeft = "ar arc ckb dv fa ha he khw ks ps sd ur yi".split(" ")
+      direction = rightToLeft.indexOf(language) >= 0 ? "rtl" : "ltr"
+    }
+    var template = document.getElementById(settings.templatePrefix + chosen)
+    // A language the app draws in the other direction than its table's has no screen here.
+    if (!template || template.getAttribute("data-dir") !== direction) return
+    var chosenLanguage = chosen === "en-US" ? "en" : chosen
+    var root = document.documentElement
+    root.dir = direction
+    root.lang =
+      languageTag.split("-")[0] === chosenLanguage.split("-")[0] ? languageTag : chosenLanguage
+    layer.appendChild(template.content.cloneNode(true))
+    layer.hidden = false
+    layer.addEventListener("click", function (event) {
+      var control = event.target.closest("[" + settings.routeAttribute + "]")
+      if (!control) return
+      layer.setAttribute(settings.pressedAttribute, control.getAttribute(settings.routeAttribute))
+    })
+  } catch (error) {
+    // The app draws the screen itself, as it does with no script here.
+    layer.hidden = true
+  }
+}
+
+function writeIntoPage(outDir, screens) {
+  const file = join(outDir, "index.html")
+  // What an earlier run over the same export wrote is replaced, not added to.
+  const html = readFileSync(file, "utf8").replace(
+    /<!--first-paint-->[\s\S]*?<!--\/first-paint-->/g,
+    "",
+  )
+  if (!html.includes("</head>") || !html.includes('<div id="root">'))
+    throw new Error(`${file} has no </head> or root element to draw the first screen in`)
+  const rules = [...new Set(screens.flatMap((screen) => screen.rules))]
+  const faces = new Map()
+  for (const face of screens.flatMap((screen) => screen.faces)) faces.set(face.family, face)
+  const fonts = [...faces.values()].map((face) => fontUrl(face.source)).filter(Boolean)
+  const head = [
+    ...fonts.map(
+      (url) =>
+        `<link rel="preload" as="font" type="font/woff2" crossorigin="anonymous" href="${escapeAttribute(url)}"/>`,
+    ),
+    `<style id="${page.styleId}">`,
+    `#${page.layerId}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}`,
+    `#${page.layerId}[hidden]{display:none}`,
+    ...[...faces.values()].map(fontFaceRule),
+    ...rules.map((rule) => rule.replace(/<\//g, "<\\/")),
+    "</style>",
+  ].join("")
+  const templates = screens
+    .map(
+      (screen) =>
+        `<template id="${page.templatePrefix}${screen.tag}" data-dir="${screen.dir}">${screen.html}</template>`,
+    )
+    .join("")
+  const body = [
+    `<div id="${page.layerId}" hidden>`,
+    "</div>",
+    templates,
+    `<script>${pickerScript(screens.map((screen) => screen.tag))}</script>`,
+  ].join("")
+  writeFileSync(
+    file,
+    html
+      .replace("</head>", `<!--first-paint-->${head}<!--/first-paint--></head>`)
+      .replace('<div id="root">', `<!--first-paint-->${body}<!--/first-paint--><div id="root">`),
+  )
+}
+
+/** Draws the first screen of the export in `outDir` into its index.html. */
+export async function addFirstPaint(outDir, { executablePath = findChromium() } = {}) {
+  if (!executablePath) {
+    throw new Error(
+      "The page's first screen is drawn in Chromium at build time: install chromium or set CHROMIUM_PATH",
+    )
+  }
+  const server = await serveStatic({ root: outDir })
+  try {
+    const screens = await drawScreens(server.url, executablePath)
+    writeIntoPage(outDir, screens)
+    return { languages: screens.map((screen) => screen.tag) }
+  } finally {
+    await server.close()
+  }
+}
