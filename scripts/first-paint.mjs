@@ -17,17 +17,25 @@ const page = createRequire(import.meta.url)("../app/utils/firstPaintPage.json")
 
 /** The browser language each table is drawn for; its direction is the page's. */
 const DRAWN_FOR = { "en-US": "en-US", es: "es", fr: "fr", ko: "ko-KR", ar: "ar" }
-// A phone in portrait, the width the bench and Lighthouse use: the tab bar puts its labels beside
-// the icons on wide or landscape screens, so the page only uses what it holds on such a screen.
+// A phone in portrait, as the bench and Lighthouse open it. A wider window draws a centred column
+// and a landscape one puts the tabs' labels beside their icons: the page's screen is only shown
+// where the app draws it the same.
 const VIEWPORT = { width: 412, height: 915 }
 
-// Records each FontFace the app makes, to declare the same faces in the page.
+async function phonePortraitMedia() {
+  const { layout } = await tsImport("../app/theme/layout.ts", import.meta.url)
+  return `(max-width: ${layout.columnMaxWidth}px) and (orientation: portrait)`
+}
+
+// Records each FontFace the app makes, to declare the same faces in the page; those made before
+// the app drew anything are the ones its first screen waits for.
 function recordFaces() {
   const Native = window.FontFace
   const faces = []
   window.__recordedFaces = faces
   window.FontFace = function FontFace(family, source, descriptors) {
-    faces.push({ family, source: String(source), descriptors: { ...descriptors } })
+    const atStart = !document.getElementById("root")?.hasChildNodes()
+    faces.push({ family, source: String(source), descriptors: { ...descriptors }, atStart })
     return new Native(family, source, descriptors)
   }
   window.FontFace.prototype = Native.prototype
@@ -123,67 +131,67 @@ const fontUrl = (source) => /url\("?([^")]+)"?\)/.exec(source)?.[1]
  * direction are chosen as the app chooses them (its first preferred language; the table of the
  * exact tag, else of its language, else English). A press on a report kind is kept for the app.
  */
-function pickerScript(tags) {
+function pickerScript(tags, media) {
   const settings = {
     tags,
     layerId: page.layerId,
     templatePrefix: page.templatePrefix,
     routeAttribute: page.routeAttribute,
     pressedAttribute: page.pressedAttribute,
-    media: page.media,
+    media,
   }
   return `(${showFirstScreen.toString()})(${JSON.stringify(settings)})`
 }
 
-// Runs in the page, in old browsers too: no syntax newer than the app's own bundle.
+// Runs in the page, as its source here: nothing from outside this function.
 function showFirstScreen(settings) {
-  var layer = document.getElementById(settings.layerId)
+  const layer = document.getElementById(settings.layerId)
   try {
     if (location.pathname !== "/" || !window.matchMedia(settings.media).matches) return
-    var languageTag = (navigator.languages && navigator.languages[0]) || navigator.language
+    let languageTag = (navigator.languages && navigator.languages[0]) || navigator.language
     if (!languageTag) languageTag = "en-US"
-    var language = languageTag.split("-")[0]
-    var chosen =
+    let language = languageTag.split("-")[0]
+    const chosen =
       settings.tags.indexOf(languageTag) >= 0
         ? languageTag
         : settings.tags.indexOf(language) >= 0
           ? language
           : "en-US"
-    var direction
+    let direction
     try {
-      var locale = new Intl.Locale(languageTag)
+      const locale = new Intl.Locale(languageTag)
       language = locale.language
-      var info = locale.getTextInfo ? locale.getTextInfo() : locale.textInfo
+      const info = locale.getTextInfo ? locale.getTextInfo() : locale.textInfo
       direction = info && info.direction
-    } catch (error) {
+    } catch {
       direction = undefined
     }
     if (!direction) {
-      var rightToLeft = "ar arc ckb dv fa ha he khw ks ps sd ur yi".split(" ")
+      const rightToLeft = "ar arc ckb dv fa ha he khw ks ps sd ur yi".split(" ")
       direction = rightToLeft.indexOf(language) >= 0 ? "rtl" : "ltr"
     }
-    var template = document.getElementById(settings.templatePrefix + chosen)
+    const template = document.getElementById(settings.templatePrefix + chosen)
     // A language the app draws in the other direction than its table's has no screen here.
     if (!template || template.getAttribute("data-dir") !== direction) return
-    var chosenLanguage = chosen === "en-US" ? "en" : chosen
-    var root = document.documentElement
+    const chosenLanguage = chosen === "en-US" ? "en" : chosen
+    const root = document.documentElement
     root.dir = direction
     root.lang =
       languageTag.split("-")[0] === chosenLanguage.split("-")[0] ? languageTag : chosenLanguage
     layer.appendChild(template.content.cloneNode(true))
     layer.hidden = false
     layer.addEventListener("click", function (event) {
-      var control = event.target.closest("[" + settings.routeAttribute + "]")
+      const control = event.target.closest("[" + settings.routeAttribute + "]")
       if (!control) return
       layer.setAttribute(settings.pressedAttribute, control.getAttribute(settings.routeAttribute))
     })
-  } catch (error) {
+  } catch {
     // The app draws the screen itself, as it does with no script here.
     layer.hidden = true
   }
 }
 
-function writeIntoPage(outDir, screens) {
+function writeIntoPage(outDir, screens, media) {
   const file = join(outDir, "index.html")
   // What an earlier run over the same export wrote is replaced, not added to.
   const html = readFileSync(file, "utf8").replace(
@@ -194,8 +202,14 @@ function writeIntoPage(outDir, screens) {
     throw new Error(`${file} has no </head> or root element to draw the first screen in`)
   const rules = [...new Set(screens.flatMap((screen) => screen.rules))]
   const faces = new Map()
-  for (const face of screens.flatMap((screen) => screen.faces)) faces.set(face.family, face)
-  const fonts = [...faces.values()].map((face) => fontUrl(face.source)).filter(Boolean)
+  for (const face of screens.flatMap((screen) => screen.faces)) {
+    const { weight = "normal", style = "normal" } = face.descriptors
+    faces.set(`${face.family} ${weight} ${style}`, face)
+  }
+  const fonts = [...faces.values()]
+    .filter((face) => face.atStart)
+    .map((face) => fontUrl(face.source))
+    .filter(Boolean)
   const head = [
     ...fonts.map(
       (url) =>
@@ -218,7 +232,10 @@ function writeIntoPage(outDir, screens) {
     `<div id="${page.layerId}" hidden>`,
     "</div>",
     templates,
-    `<script>${pickerScript(screens.map((screen) => screen.tag))}</script>`,
+    `<script>${pickerScript(
+      screens.map((screen) => screen.tag),
+      media,
+    )}</script>`,
   ].join("")
   writeFileSync(
     file,
@@ -238,7 +255,7 @@ export async function addFirstPaint(outDir, { executablePath = findChromium() } 
   const server = await serveStatic({ root: outDir })
   try {
     const screens = await drawScreens(server.url, executablePath)
-    writeIntoPage(outDir, screens)
+    writeIntoPage(outDir, screens, await phonePortraitMedia())
     return { languages: screens.map((screen) => screen.tag) }
   } finally {
     await server.close()
