@@ -12,7 +12,12 @@ import { freePort } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
 import { addFirstPaint } from "../scripts/first-paint.mjs"
 import { makeInstallableWebApp } from "../scripts/installable-web-app.mjs"
-import { openAndTime, openTwiceAndTime, SLOW_MOBILE_LINK } from "./lib/browser.mjs"
+import {
+  openAndStartReport,
+  openAndTime,
+  openTwiceAndTime,
+  SLOW_MOBILE_LINK,
+} from "./lib/browser.mjs"
 import { runLighthouse } from "./lib/lighthouse.mjs"
 import { measureOutbox } from "./lib/outbox.mjs"
 import { measureHostileBlog } from "./lib/hostileBlog.mjs"
@@ -41,6 +46,7 @@ const ONLY = opts.only ? new Set(opts.only.split(",")) : null
 const wants = (name) => !ONLY || ONLY.has(name)
 const HOME_TEXT = "Welcome"
 const BASELINE_TEXT = "Hello"
+const REPORT_START = { button: "Quick Report", placeholder: "Enter your name" }
 
 const log = (message) => process.stderr.write(`[bench] ${message}\n`)
 const work = mkdtempSync(path.join(tmpdir(), "tavelo-bench-"))
@@ -154,6 +160,7 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
         heap: { baseline: [], app: [], app1000: [] },
         repeat: emptyRuns(),
         slow: emptyRuns(),
+        report: emptyRuns(),
       }
     }
     const heap = { baseline: [], app: [], app1000: [] }
@@ -227,7 +234,24 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
         log(`slow mobile link ${i + 1}/${SLOW_RUNS}`)
       }
     }
-    return { startup, heap, repeat, slow }
+    // A report started at once: the press on "Quick Report" as soon as it shows, until the quick
+    // form's name box is there; set against the baseline's first text in loads beside these.
+    const report = emptyRuns()
+    if (wants("report")) {
+      for (let i = 0; i < RUNS; i++) {
+        const order = i % 2 === 0 ? ["app", "baseline"] : ["baseline", "app"]
+        for (const which of order) {
+          const run =
+            which === "app"
+              ? await openAndStartReport(browser, appUrl, REPORT_START)
+              : await openAndTime(browser, baselineUrl, BASELINE_TEXT)
+          report[`${which}Runs`].push(run)
+          if (run.ok) report[which].push(which === "app" ? run.shownAt : run.visibleAt)
+        }
+        log(`report started ${i + 1}/${RUNS}`)
+      }
+    }
+    return { startup, heap, repeat, slow, report }
   } finally {
     await browser.close()
   }
@@ -240,7 +264,7 @@ async function main() {
   const apiUrl = `http://127.0.0.1:${apiPort}/api`
   results.apiUrl = apiUrl
 
-  const browserParts = ["bundle", "startup", "repeat", "slow"]
+  const browserParts = ["bundle", "startup", "repeat", "slow", "report"]
   const needsExport = [...browserParts, "lighthouse", "outbox", "hostile-blog"].some(wants)
   const exports = needsExport ? await buildExports(apiUrl) : {}
   results.exports = exports
@@ -310,6 +334,18 @@ async function main() {
           appFromWorker: repeat.appRuns.map((run) => run.fromWorker ?? null),
           appFailures: repeat.appRuns.filter((r) => !r.ok).map((r) => r.reason),
           baselineFailures: repeat.baselineRuns.filter((r) => !r.ok).map((r) => r.reason),
+        }
+      }
+      if (wants("report")) {
+        const { report } = browser
+        results.reportStart = {
+          app: report.app,
+          baseline: report.baseline,
+          appMedian: report.app.length ? median(report.app) : null,
+          baselineMedian: report.baseline.length ? median(report.baseline) : null,
+          appPressedAt: report.appRuns.map((run) => run.pressedAt ?? null),
+          appFailures: report.appRuns.filter((r) => !r.ok).map((r) => r.reason),
+          baselineFailures: report.baselineRuns.filter((r) => !r.ok).map((r) => r.reason),
         }
       }
       if (wants("slow")) {

@@ -27,9 +27,14 @@ async function phonePortraitMedia() {
   return `(max-width: ${layout.columnMaxWidth}px) and (orientation: portrait)`
 }
 
-// Records each FontFace the app makes, to declare the same faces in the page; those made before
-// the app drew anything are the ones its first screen waits for.
-function recordFaces() {
+// Records each FontFace the app makes, to declare the same faces in the page (those made before
+// the app drew anything are the ones its first screen waits for), and when it first drew.
+function watchStart() {
+  const drawn = () => {
+    if (document.getElementById("root")?.hasChildNodes()) window.__drawnAt = performance.now()
+    else requestAnimationFrame(drawn)
+  }
+  requestAnimationFrame(drawn)
   const Native = window.FontFace
   const faces = []
   window.__recordedFaces = faces
@@ -42,7 +47,7 @@ function recordFaces() {
 }
 
 /** In the page: the home screen's elements with the presses marked, the style rules, the faces. */
-function takeScreen({ routes, routeAttribute, welcome }) {
+function takeScreen({ routes, routeAttribute, welcome, drafts }) {
   const heading = [...document.querySelectorAll("#root h1")].find(
     (element) => element.textContent === welcome,
   )
@@ -60,15 +65,26 @@ function takeScreen({ routes, routeAttribute, welcome }) {
     while (group.parentElement !== content) group = group.parentElement
     last = group
   }
-  // What follows the report kinds (notices, waiting reports, drafts) is this device's own: the
-  // app draws it in the place left below.
+  // What follows the report kinds is this device's own (notices, waiting reports, the drafts
+  // themselves): the app draws it in the place left below. The drafts' heading and its line
+  // are the same on every device and stay.
+  const draftsGroup = content.lastElementChild
+  const titles = [...draftsGroup.children].filter((child) => drafts.includes(child.textContent))
+  if (titles.length !== drafts.length) throw new Error(`no drafts' heading "${drafts[0]}"`)
   while (last.nextElementSibling) last.nextElementSibling.remove()
+  content.appendChild(draftsGroup)
+  for (const child of [...draftsGroup.children]) if (!titles.includes(child)) child.remove()
   const sheet = document.getElementById("react-native-stylesheet")?.sheet
   return {
     html: document.getElementById("root").innerHTML,
     rules: sheet ? [...sheet.cssRules].map((rule) => rule.cssText) : [],
     dir: document.documentElement.dir || "ltr",
     faces: window.__recordedFaces,
+    // The scripts the app fetches once home is up: the forms' and the blog's code.
+    later: performance
+      .getEntriesByType("resource")
+      .filter((entry) => entry.initiatorType === "script" && entry.startTime > window.__drawnAt)
+      .map((entry) => new URL(entry.name).pathname),
   }
 }
 
@@ -90,17 +106,22 @@ async function drawScreens(url, executablePath) {
         await context.route(/.*/, (route) =>
           route.request().url().startsWith(url) ? route.continue() : route.abort(),
         )
-        await context.addInitScript(recordFaces)
+        await context.addInitScript(watchStart)
         const tab = await context.newPage()
         await tab.goto(url)
         await tab
           .getByRole("heading", { name: text(table, "homeScreen.welcome"), exact: true })
           .waitFor()
         await tab.evaluate(() => document.fonts.ready)
+        await tab.waitForLoadState("networkidle")
         const screen = await tab.evaluate(takeScreen, {
           routes: Object.entries(page.routes).map(([key, route]) => [text(table, key), route]),
           routeAttribute: page.routeAttribute,
           welcome: text(table, "homeScreen.welcome"),
+          drafts: [
+            text(table, "homeScreen.draftReports"),
+            text(table, "homeScreen.draftReportsDescription"),
+          ],
         })
         screens.push({ tag, ...screen })
       } finally {
@@ -127,27 +148,73 @@ function fontFaceRule({ family, source, descriptors }) {
 const fontUrl = (source) => /url\("?([^")]+)"?\)/.exec(source)?.[1]
 
 /**
- * The page's script that shows the reader's screen before the first paint: the language and
+ * The page's script. It shows the reader's screen before the first paint: the language and
  * direction are chosen as the app chooses them (its first preferred language; the table of the
- * exact tag, else of its language, else English). A press on a report kind is kept for the app.
+ * exact tag, else of its language, else English), and a press on a report kind is kept for the
+ * app. The app's scripts are asked for once that screen is painted with its faces, so that the
+ * paint waits for nothing of theirs; once the page has loaded, the forms' code is fetched too,
+ * so that opening one does not wait for it.
  */
-function pickerScript(tags, media) {
+function pageScript(tags, media, scripts, later) {
   const settings = {
     tags,
+    scripts,
+    later,
     layerId: page.layerId,
     templatePrefix: page.templatePrefix,
     routeAttribute: page.routeAttribute,
     pressedAttribute: page.pressedAttribute,
     media,
   }
-  return `(${showFirstScreen.toString()})(${JSON.stringify(settings)})`
+  return `(${startPage.toString()})(${JSON.stringify(settings)})`
 }
 
 // Runs in the page, as its source here: nothing from outside this function.
-function showFirstScreen(settings) {
+function startPage(settings) {
+  let started = false
+  function startApp() {
+    if (started) return
+    started = true
+    settings.scripts.forEach(function (src) {
+      const script = document.createElement("script")
+      script.src = src
+      script.async = false
+      script.fetchPriority = "high"
+      document.body.appendChild(script)
+    })
+    function fetchLater() {
+      settings.later.forEach(function (href) {
+        const link = document.createElement("link")
+        link.rel = "prefetch"
+        link.href = href
+        document.head.appendChild(link)
+      })
+    }
+    if (document.readyState === "complete") setTimeout(fetchLater, 0)
+    else window.addEventListener("load", fetchLater)
+  }
+  // After the frame that paints the screen; a tab in the background draws no frames.
+  function afterPaint() {
+    requestAnimationFrame(function () {
+      setTimeout(startApp, 0)
+    })
+    setTimeout(startApp, 100)
+  }
   const layer = document.getElementById(settings.layerId)
   try {
-    if (location.pathname !== "/" || !window.matchMedia(settings.media).matches) return
+    if (showFirstScreen() && document.fonts) {
+      // Laying the screen out asks for its faces; ready waits for them.
+      void layer.offsetHeight
+      document.fonts.ready.then(afterPaint, afterPaint)
+    } else afterPaint()
+  } catch {
+    // The app draws the screen itself, as it does with no script here.
+    layer.hidden = true
+    afterPaint()
+  }
+
+  function showFirstScreen() {
+    if (location.pathname !== "/" || !window.matchMedia(settings.media).matches) return false
     let languageTag = (navigator.languages && navigator.languages[0]) || navigator.language
     if (!languageTag) languageTag = "en-US"
     let language = languageTag.split("-")[0]
@@ -172,7 +239,7 @@ function showFirstScreen(settings) {
     }
     const template = document.getElementById(settings.templatePrefix + chosen)
     // A language the app draws in the other direction than its table's has no screen here.
-    if (!template || template.getAttribute("data-dir") !== direction) return
+    if (!template || template.getAttribute("data-dir") !== direction) return false
     const chosenLanguage = chosen === "en-US" ? "en" : chosen
     const root = document.documentElement
     root.dir = direction
@@ -185,19 +252,23 @@ function showFirstScreen(settings) {
       if (!control) return
       layer.setAttribute(settings.pressedAttribute, control.getAttribute(settings.routeAttribute))
     })
-  } catch {
-    // The app draws the screen itself, as it does with no script here.
-    layer.hidden = true
+    return true
   }
 }
 
 function writeIntoPage(outDir, screens, media) {
   const file = join(outDir, "index.html")
   // What an earlier run over the same export wrote is replaced, not added to.
-  const html = readFileSync(file, "utf8").replace(
-    /<!--first-paint-->[\s\S]*?<!--\/first-paint-->/g,
-    "",
-  )
+  const original = readFileSync(file, "utf8")
+    .replace(/<!--first-paint-->[\s\S]*?<!--\/first-paint-->/g, "")
+    .replace(/<!--first-paint-moved (<script [^>]*><\/script>)-->/g, "$1")
+  // The app's scripts are asked for by the page's script; the tags stay as a note of what it asks.
+  const scripts = []
+  const html = original.replace(/<script src="([^"]+)" defer><\/script>/g, (tag, src) => {
+    scripts.push(src)
+    return `<!--first-paint-moved ${tag}-->`
+  })
+  if (scripts.length === 0) throw new Error(`${file} names no script of the app`)
   if (!html.includes("</head>") || !html.includes('<div id="root">'))
     throw new Error(`${file} has no </head> or root element to draw the first screen in`)
   const rules = [...new Set(screens.flatMap((screen) => screen.rules))]
@@ -232,9 +303,11 @@ function writeIntoPage(outDir, screens, media) {
     `<div id="${page.layerId}" hidden>`,
     "</div>",
     templates,
-    `<script>${pickerScript(
+    `<script>${pageScript(
       screens.map((screen) => screen.tag),
       media,
+      scripts,
+      [...new Set(screens.flatMap((screen) => screen.later))],
     )}</script>`,
   ].join("")
   writeFileSync(

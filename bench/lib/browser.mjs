@@ -31,6 +31,22 @@ function installProbe(target) {
   observer.observe(document, { childList: true, subtree: true, characterData: true })
 }
 
+// Runs in the page before any of its scripts. Marks the first animation frame in which a text box
+// with the placeholder `placeholder` is laid out and visible.
+function installInputProbe(placeholder) {
+  const check = () => {
+    const shown = [...document.querySelectorAll("input, textarea")].some((input) => {
+      if (input.getAttribute("placeholder") !== placeholder) return false
+      const box = input.getBoundingClientRect()
+      const visible = input.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      return box.width > 0 && box.height > 0 && visible
+    })
+    if (shown) window.__benchInputAt = performance.now()
+    else requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+}
+
 // Writes `entries` into localStorage once, before the app's scripts read it.
 function seedStorage(entries) {
   if (sessionStorage.getItem("__benchSeeded")) return
@@ -111,6 +127,38 @@ export async function openAndTime(browser, url, target, options = {}) {
       beforeVisible: request.timing().startTime <= cutoff,
     }))
     return { ok: true, visibleAt, requests: log, errors, heapBytes }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * A report started at once: opens `url` in a fresh context, presses the button named `button` as
+ * soon as the page shows it (Playwright waits until it is visible and still), and waits for the
+ * form's box with the placeholder `placeholder`. Resolves to the time in ms from navigation start
+ * until that box was visible, and when the press was made.
+ */
+export async function openAndStartReport(browser, url, options) {
+  const { button, placeholder, timeoutMs = 30000 } = options
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
+  const page = await context.newPage()
+  const errors = []
+  page.on("pageerror", (error) => errors.push(String(error)))
+  try {
+    await page.addInitScript(installInputProbe, placeholder)
+    await page.goto(url, { waitUntil: "commit" })
+    try {
+      await page.getByRole("button", { name: button, exact: true }).click({ timeout: timeoutMs })
+      const pressedAt = await page.evaluate(() => performance.now())
+      await page.waitForFunction(() => window.__benchInputAt !== undefined, null, {
+        timeout: timeoutMs,
+        polling: 50,
+      })
+      const shownAt = await page.evaluate(() => window.__benchInputAt)
+      return { ok: true, shownAt, pressedAt, errors }
+    } catch (error) {
+      return { ok: false, reason: String(error.message).split("\n")[0], errors }
+    }
   } finally {
     await context.close()
   }

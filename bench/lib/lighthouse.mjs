@@ -15,6 +15,7 @@ export function lighthouseFigures(report) {
     score: Math.round((report.categories?.performance?.score ?? NaN) * 100),
     lcpMs: audit("largest-contentful-paint")?.numericValue ?? null,
     tbtMs: audit("total-blocking-time")?.numericValue ?? null,
+    cls: audit("cumulative-layout-shift")?.numericValue ?? null,
     speedIndexMs: audit("speed-index")?.numericValue ?? null,
     fcpMs: audit("first-contentful-paint")?.numericValue ?? null,
     transferBytes: audit("total-byte-weight")?.numericValue ?? null,

@@ -3,7 +3,9 @@ import { kib, median, meets, mib, ms, ratio, renderTable, times } from "./stats.
 
 const HEADER = ["Measure", "App", "Baseline", "Ratio / growth", "Target", "Met"]
 const JS_GZIP_TARGET = 3.0
-const STARTUP_TARGET = 2.0
+const STARTUP_TARGET = 1.5
+/** A press on "Quick Report" until the form's name box, against the baseline's first text. */
+const REPORT_START_TARGET = 3.0
 const REPEAT_TARGET = 1.5
 const GROWTH_TARGET = 11
 /** Start-up with 1,000 drafts against start-up with none. */
@@ -14,8 +16,10 @@ const DELETE_TARGET_MS = 150
 const BYTES_PER_DRAFT_TARGET_KIB = 0.65
 const FONTS_TARGET_KIB = 120
 const SLOW_LINK_TARGET = 3.0
-const LIGHTHOUSE_SCORE_TARGET = 90
-const LCP_TARGET_MS = 2500
+const LIGHTHOUSE_SCORE_TARGET = 95
+/** Largest Contentful Paint, app / baseline. */
+const LCP_RATIO_TARGET = 1.2
+const CLS_TARGET = 0.1
 const TBT_TARGET_MS = 200
 /** The longest the page's main thread may be held while hostile blog content is drawn. */
 const LONGEST_TASK_TARGET_MS = 200
@@ -127,6 +131,26 @@ function repeatRows(repeat, runs) {
       meets(r, REPEAT_TARGET),
     ],
     ["Repeat visit, min–max", spread(repeat.app), spread(repeat.baseline), "", "", ""],
+  ]
+}
+
+function reportStartRows(report, runs) {
+  if (!report) return []
+  if (!report.app.length || !report.baseline.length) {
+    const why = report.appFailures[0] ?? report.baselineFailures[0] ?? "no run finished"
+    return [["A report can be started", `not available: ${short(why)}`, "", "", "", ""]]
+  }
+  const r = ratio(report.appMedian, report.baselineMedian)
+  return [
+    [
+      `Quick Report pressed at once until its name box, median of ${runs} (baseline: first text)`,
+      ms(report.appMedian),
+      ms(report.baselineMedian),
+      times(r),
+      `<= ${REPORT_START_TARGET}x`,
+      meets(r, REPORT_START_TARGET),
+    ],
+    ["Report started, min–max", spread(report.app), spread(report.baseline), "", "", ""],
   ]
 }
 
@@ -353,6 +377,8 @@ function lighthouseRows(lighthouse) {
   const runs = lighthouse.app.length > 1 ? `, median of ${lighthouse.app.length}` : ""
   const score = of("app", "score")
   const lcp = of("app", "lcpMs")
+  const lcpRatio = ratio(lcp, of("baseline", "lcpMs"))
+  const cls = of("app", "cls")
   const tbt = of("app", "tbtMs")
   const seconds = (value) => (value == null ? "—" : `${(value / 1000).toFixed(1)} s`)
   const responsive = lighthouse.app.map((run) => run.responsiveImages)
@@ -369,9 +395,17 @@ function lighthouseRows(lighthouse) {
       "Lighthouse Largest Contentful Paint",
       seconds(lcp),
       seconds(of("baseline", "lcpMs")),
+      times(lcpRatio),
+      `<= ${LCP_RATIO_TARGET}x`,
+      meets(lcpRatio, LCP_RATIO_TARGET),
+    ],
+    [
+      "Lighthouse Cumulative Layout Shift",
+      cls == null ? "—" : cls.toFixed(3),
+      of("baseline", "cls") == null ? "—" : of("baseline", "cls").toFixed(3),
       "",
-      `<= ${seconds(LCP_TARGET_MS)}`,
-      meets(lcp, LCP_TARGET_MS),
+      `<= ${CLS_TARGET}`,
+      meets(cls, CLS_TARGET),
     ],
     [
       "Lighthouse Total Blocking Time",
@@ -410,6 +444,7 @@ export function buildReport(results) {
     ...startupRows(results.startup, results.runs),
     ...repeatRows(results.repeat, results.runs),
     ...slowRows(results.slow),
+    ...reportStartRows(results.reportStart, results.runs),
     ...lighthouseRows(results.lighthouse),
     ...stateRows(results.state),
     ...homeRows(results.home, results.heap),
