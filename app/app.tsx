@@ -19,12 +19,13 @@ import {
   stateFromPath,
   useNavigationPersistence,
 } from "app/navigators"
-import { preloadLazyComponents, UpdateNotice } from "app/components"
+import { fetchLazyComponents, preloadLazyComponents, UpdateNotice } from "app/components"
 import { ErrorBoundary } from "app/screens"
 import { loadLaterFonts, useStartFonts } from "app/theme"
 import {
   afterFirstFrame,
   installToggleKeys,
+  onFirstPaintPress,
   registerServiceWorker,
   startConnectionEvidence,
   storage,
@@ -37,6 +38,8 @@ import {
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 installToggleKeys()
 startConnectionEvidence()
+// A form pressed on the page's drawn home screen is fetched while the app gets ready.
+onFirstPaintPress(fetchLazyComponents)
 
 /** How long the splash screen stays up after the root store is ready. */
 export const SPLASH_DELAY_MS = 500

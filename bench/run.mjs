@@ -144,7 +144,7 @@ const emptyRuns = () => ({ app: [], baseline: [], appRuns: [], baselineRuns: [] 
 async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
   const browser = await launchChromium(chromiumPath)
   try {
-    const startup = emptyRuns()
+    const startup = { ...emptyRuns(), appScript: [] }
     log("warming up Chromium (one discarded load of each)")
     const warmApp = await openAndTime(browser, appUrl, HOME_TEXT)
     const warmBase = await openAndTime(browser, baselineUrl, BASELINE_TEXT)
@@ -175,6 +175,7 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
             : await openAndTime(browser, baselineUrl, BASELINE_TEXT)
         startup[`${which}Runs`].push(run)
         if (run.ok) startup[which].push(run.visibleAt)
+        if (run.ok && which === "app") startup.appScript.push(run.scriptVisibleAt)
       }
       log(`start-up run ${i + 1}/${RUNS}`)
     }
@@ -186,7 +187,8 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
       if (empty.ok) {
         heap.app.push(empty.heapBytes)
         // Set against the loads with 1,000 drafts, which run beside these.
-        heap.appVisible = [...(heap.appVisible ?? []), empty.visibleAt]
+        // The drafts are drawn by the script: its own "Welcome" is the one to compare.
+        heap.appVisible = [...(heap.appVisible ?? []), empty.scriptVisibleAt]
       }
       if (seed) {
         const full = await openAndTime(browser, appUrl, HOME_TEXT, {
@@ -195,7 +197,7 @@ async function measureBrowser(chromiumPath, appUrl, baselineUrl, seed) {
         })
         if (full.ok) {
           heap.app1000.push(full.heapBytes)
-          heap.app1000Visible = [...(heap.app1000Visible ?? []), full.visibleAt]
+          heap.app1000Visible = [...(heap.app1000Visible ?? []), full.scriptVisibleAt]
         } else heap.app1000Error = full.reason
       }
     }
@@ -369,6 +371,10 @@ async function main() {
         app: browser.startup.app,
         baseline: browser.startup.baseline,
         appMedian: browser.startup.app.length ? median(browser.startup.app) : null,
+        appScript: browser.startup.appScript,
+        appScriptMedian: browser.startup.appScript.every((value) => value != null)
+          ? median(browser.startup.appScript)
+          : null,
         baselineMedian: browser.startup.baseline.length ? median(browser.startup.baseline) : null,
         appFailures: browser.startup.appRuns.filter((r) => !r.ok).map((r) => r.reason),
         appErrors: [...new Set(browser.startup.appRuns.flatMap((r) => r.errors))],
@@ -393,6 +399,16 @@ async function main() {
       results.bundle = {
         app: appLoad?.requests
           ? accountBundle(exports.app.dir, appLoad.requests)
+          : unavailable("the app page did not load"),
+        // What the script needs before it draws home itself, as the page's drawing hands over.
+        appScript: appLoad?.requests
+          ? accountBundle(
+              exports.app.dir,
+              appLoad.requests.map((request) => ({
+                ...request,
+                beforeVisible: request.beforeScriptVisible,
+              })),
+            )
           : unavailable("the app page did not load"),
         baseline: baseRun
           ? accountBundle(exports.baseline.dir, baseRun.requests)

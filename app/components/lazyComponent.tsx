@@ -60,6 +60,11 @@ export function lazyComponent<P extends object>(
   }
 }
 
+/** Fetches every lazy component's code now, for one that is about to be drawn. */
+export function fetchLazyComponents(): void {
+  preloads.forEach((preload) => preload())
+}
+
 /** Fetches every lazy component's code once the browser is idle, so that later use is instant. */
 export function preloadLazyComponents(): void {
   const start = () => preloads.forEach((preload) => preload())

@@ -5,3 +5,6 @@ export type FirstPaintRoute = "QuickForm" | "StandardForm"
 export function takeOverFirstPaint(): FirstPaintRoute | undefined {
   return undefined
 }
+
+/** Phones: nothing on the page to press. */
+export function onFirstPaintPress(_run: () => void): void {}

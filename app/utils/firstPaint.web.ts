@@ -23,3 +23,22 @@ export function takeOverFirstPaint(): FirstPaintRoute | undefined {
   document.querySelectorAll(`template[id^="${page.templatePrefix}"]`).forEach((t) => t.remove())
   return isRoute(pressed) ? pressed : undefined
 }
+
+/**
+ * Runs `run` once, as soon as a report kind on the page's drawn screen has been pressed (at once
+ * when it already has been), so that the form's code can come while the app gets ready.
+ */
+export function onFirstPaintPress(run: () => void): void {
+  const layer = document.getElementById(page.layerId)
+  if (!layer) return
+  if (layer.hasAttribute(page.pressedAttribute)) {
+    run()
+    return
+  }
+  const pressed = () => {
+    if (!layer.hasAttribute(page.pressedAttribute)) return
+    layer.removeEventListener("click", pressed)
+    run()
+  }
+  layer.addEventListener("click", pressed)
+}

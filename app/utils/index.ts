@@ -1,7 +1,7 @@
 export * as storage from "./storage"
 export { isOutOfSpaceError, load, loadString, remove, save, saveString } from "./storage"
 export { afterFirstFrame } from "./afterFirstFrame"
-export { takeOverFirstPaint } from "./firstPaint"
+export { onFirstPaintPress, takeOverFirstPaint } from "./firstPaint"
 export type { FirstPaintRoute } from "./firstPaint"
 export { useSettled } from "./useSettled"
 export { formatDate } from "./formatDate"

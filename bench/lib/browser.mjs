@@ -4,9 +4,9 @@
 // Runs in the page before any of its scripts. Marks the first animation frame in which an
 // element whose whole text is `target` is laid out and visible.
 function installProbe(target) {
-  const isShown = () => {
-    if (!document.body || !document.body.textContent.includes(target)) return false
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  const isShown = (scope) => {
+    if (!scope || !scope.textContent.includes(target)) return false
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT)
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.nodeValue.trim() !== target) continue
       const element = node.parentElement
@@ -22,8 +22,15 @@ function installProbe(target) {
     scheduled = true
     requestAnimationFrame(() => {
       scheduled = false
-      if (window.__benchVisibleAt === undefined && isShown()) {
+      if (window.__benchVisibleAt === undefined && isShown(document.body)) {
         window.__benchVisibleAt = performance.now()
+      }
+      // The same text drawn by the page's script in its root view, where a page that arrives
+      // with its first screen drawn hands over to the script.
+      if (window.__benchScriptVisibleAt === undefined && isShown(document.getElementById("root"))) {
+        window.__benchScriptVisibleAt = performance.now()
+      }
+      if (window.__benchVisibleAt !== undefined && window.__benchScriptVisibleAt !== undefined) {
         observer.disconnect()
       }
     })
@@ -107,8 +114,15 @@ export async function openAndTime(browser, url, target, options = {}) {
         requests: log,
       }
     }
-    const { visibleAt, timeOrigin } = await page.evaluate(() => ({
+    await page
+      .waitForFunction(() => window.__benchScriptVisibleAt !== undefined, null, {
+        timeout: timeoutMs,
+        polling: 50,
+      })
+      .catch(() => undefined)
+    const { visibleAt, scriptVisibleAt, timeOrigin } = await page.evaluate(() => ({
       visibleAt: window.__benchVisibleAt,
+      scriptVisibleAt: window.__benchScriptVisibleAt ?? null,
       timeOrigin: performance.timeOrigin,
     }))
     let heapBytes = null
@@ -121,12 +135,14 @@ export async function openAndTime(browser, url, target, options = {}) {
       heapBytes = usage.usedSize
     }
     const cutoff = timeOrigin + visibleAt
+    const scriptCutoff = timeOrigin + (scriptVisibleAt ?? visibleAt)
     const log = requests.map((request) => ({
       url: request.url(),
       type: request.resourceType(),
       beforeVisible: request.timing().startTime <= cutoff,
+      beforeScriptVisible: request.timing().startTime <= scriptCutoff,
     }))
-    return { ok: true, visibleAt, requests: log, errors, heapBytes }
+    return { ok: true, visibleAt, scriptVisibleAt, requests: log, errors, heapBytes }
   } finally {
     await context.close()
   }

@@ -53,6 +53,26 @@ function bundleRows(bundle) {
       `<= ${JS_GZIP_TARGET}x`,
       meets(gzipRatio, JS_GZIP_TARGET),
     ],
+    ...(app.js && bundle.appScript?.js
+      ? [
+          [
+            'JS before the script draws "Welcome" itself, gzip',
+            kib(bundle.appScript.js.before.gzip),
+            kib(baseline.js.before.gzip),
+            times(ratio(bundle.appScript.js.before.gzip, baseline.js.before.gzip)),
+            `<= ${JS_GZIP_TARGET}x`,
+            meets(ratio(bundle.appScript.js.before.gzip, baseline.js.before.gzip), JS_GZIP_TARGET),
+          ],
+          [
+            'Fonts before the script draws "Welcome" itself',
+            kib(bundle.appScript.fonts.before.raw),
+            kib(baseline.fonts.before.raw),
+            "",
+            `<= ${FONTS_TARGET_KIB} KiB`,
+            meets(bundle.appScript.fonts.before.raw / 1024, FONTS_TARGET_KIB),
+          ],
+        ]
+      : []),
     [
       "JS chunks before / later",
       `${app.jsChunks.before} / ${app.jsChunks.later}`,
@@ -111,6 +131,14 @@ function startupRows(startup, runs) {
       meets(r, STARTUP_TARGET),
     ],
     ["Start-up, min–max", spread(startup.app), spread(startup.baseline), "", "", ""],
+    [
+      'Start-up until the script draws "Welcome" itself, median',
+      ms(startup.appScriptMedian),
+      ms(startup.baselineMedian),
+      times(ratio(startup.appScriptMedian, startup.baselineMedian)),
+      "",
+      "",
+    ],
   ]
 }
 
