@@ -79,6 +79,8 @@ function takeScreen({ routes, routeAttribute, welcome, drafts }) {
     html: document.getElementById("root").innerHTML,
     rules: sheet ? [...sheet.cssRules].map((rule) => rule.cssText) : [],
     dir: document.documentElement.dir || "ltr",
+    // What the app sets on the document for its language (Korean's line breaks).
+    rootStyle: document.documentElement.getAttribute("style") ?? "",
     faces: window.__recordedFaces,
     // The scripts the app fetches once home is up: the forms' and the blog's code.
     later: performance
@@ -243,6 +245,8 @@ function startPage(settings) {
     const chosenLanguage = chosen === "en-US" ? "en" : chosen
     const root = document.documentElement
     root.dir = direction
+    const rootStyle = template.getAttribute("data-root-style")
+    if (rootStyle) root.setAttribute("style", rootStyle)
     root.lang =
       languageTag.split("-")[0] === chosenLanguage.split("-")[0] ? languageTag : chosenLanguage
     layer.appendChild(template.content.cloneNode(true))
@@ -296,7 +300,7 @@ function writeIntoPage(outDir, screens, media) {
   const templates = screens
     .map(
       (screen) =>
-        `<template id="${page.templatePrefix}${screen.tag}" data-dir="${screen.dir}">${screen.html}</template>`,
+        `<template id="${page.templatePrefix}${screen.tag}" data-dir="${screen.dir}" data-root-style="${escapeAttribute(screen.rootStyle)}">${screen.html}</template>`,
     )
     .join("")
   const body = [

@@ -22,6 +22,20 @@ async function holdScripts(context) {
   return { release, asked: () => asked }
 }
 
+/** Where each of `texts` is drawn: the box of the element whose whole text it is. */
+const boxesOf = (page, texts) =>
+  page.evaluate((wanted) => {
+    const elements = [...document.querySelectorAll("body *")].filter(
+      (element) => element.closest("template") === null && element.checkVisibility(),
+    )
+    return wanted.map((text) => {
+      const element = elements.find((candidate) => candidate.textContent === text)
+      if (!element) return null
+      const { x, y, width, height } = element.getBoundingClientRect()
+      return [x, y, width, height].map(Math.round)
+    })
+  }, texts)
+
 const rootIsEmpty = (page) => page.evaluate(() => document.getElementById("root").innerHTML === "")
 
 const LANGUAGES = [
@@ -46,11 +60,22 @@ for (const { locale, table, dir } of LANGUAGES) {
       assert.ok(scripts.asked() > 0, "the page asked for its script")
       assert.ok(await rootIsEmpty(page), "the app's script has not drawn anything")
       assert.equal(await page.evaluate(() => document.documentElement.dir), dir)
+      const texts = [
+        homeScreen.welcome,
+        homeScreen.reportTypesDescription,
+        homeScreen.standardReport,
+        homeScreen.quickReport,
+        homeScreen.draftReports,
+        homeScreen.draftReportsDescription,
+      ]
+      const drawnByPage = await boxesOf(page, texts)
       await screenshot(page, `first-paint-${table}`)
       scripts.release()
-      // The app takes the screen over: one heading, drawn by it.
+      // The app takes the screen over: one heading, drawn by it, everything where it was.
       await page.locator("#root").getByRole("heading", { name: homeScreen.welcome }).waitFor()
       assert.equal(await page.getByRole("heading", { name: homeScreen.welcome }).count(), 1)
+      assert.deepEqual(await boxesOf(page, texts), drawnByPage)
+      assert.ok(drawnByPage.every(Boolean), "every text was on the page's screen")
     },
   )
 }
