@@ -13,13 +13,15 @@ const APP_SCRIPTS = /\/_expo\/static\/js\/web\/[^/]+\.js$/
 async function holdScripts(context) {
   let release
   const released = new Promise((resolve) => (release = resolve))
-  let asked = 0
+  let askedFor
+  const asked = new Promise((resolve) => (askedFor = resolve))
   await context.route(APP_SCRIPTS, async (route) => {
-    asked += 1
+    askedFor()
     await released
     await route.continue()
   })
-  return { release, asked: () => asked }
+  // `asked` settles once the page has asked for one of them.
+  return { release, asked }
 }
 
 /** Where each of `texts` is drawn: the box of the element whose whole text it is. */
@@ -57,7 +59,7 @@ for (const { locale, table, dir } of LANGUAGES) {
       await page.getByRole("heading", { name: homeScreen.welcome, exact: true }).waitFor()
       await page.getByRole("button", { name: homeScreen.quickReport, exact: true }).waitFor()
       await page.getByRole("button", { name: homeScreen.standardReport, exact: true }).waitFor()
-      assert.ok(scripts.asked() > 0, "the page asked for its script")
+      await scripts.asked
       assert.ok(await rootIsEmpty(page), "the app's script has not drawn anything")
       assert.equal(await page.evaluate(() => document.documentElement.dir), dir)
       const texts = [
