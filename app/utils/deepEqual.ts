@@ -1,5 +1,10 @@
 import { isRecord } from "./isRecord"
 
+// A key holding undefined holds nothing: it is gone once the value is stored as JSON, so a
+// snapshot and the same state read back from storage are equal.
+const keysWithData = (record: Record<string, unknown>) =>
+  Object.keys(record).filter((key) => record[key] !== undefined)
+
 /** Whether two plain values (snapshots, payloads, stored states) hold the same data. */
 export function deepEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true
@@ -7,8 +12,8 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     return Array.isArray(b) && a.length === b.length && a.every((item, i) => deepEqual(item, b[i]))
   }
   if (isRecord(a) && isRecord(b)) {
-    const keys = Object.keys(a)
-    return keys.length === Object.keys(b).length && keys.every((key) => deepEqual(a[key], b[key]))
+    const keys = keysWithData(a)
+    return keys.length === keysWithData(b).length && keys.every((key) => deepEqual(a[key], b[key]))
   }
   return false
 }

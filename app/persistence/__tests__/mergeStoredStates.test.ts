@@ -12,6 +12,14 @@ test.each([
   ["the other deleted one this side did not touch", state(a, b), state(a, b), state(a), state(a)],
   ["this side deleted one the other did not touch", state(a, b), state(b), state(a, b), state(b)],
   [
+    // A store's snapshot holds its unset fields as undefined; read back from storage they are gone.
+    "the other deleted one this side holds as its snapshot, with unset fields",
+    state(a, { id: "b" }),
+    state(a, { id: "b", name: undefined }),
+    state(a),
+    state(a),
+  ],
+  [
     "one side edited a draft the other deleted: the edit is kept",
     state(a, b),
     state(a, { id: "b", name: "B2" }),

@@ -10,13 +10,13 @@ import {
 } from "app/persistence"
 import { REQUEST_CACHE_STORAGE_KEY } from "app/persistence/rootStateKeys"
 
-import { memoryStorage, storedState, type MemoryStorage } from "app/testing"
+import { memoryStorage, reportPayload, storedState, type MemoryStorage } from "app/testing"
 
 const open: RootStorePersistence[] = []
 
-async function start(storage: KeyValueStorage) {
+async function start(storage: KeyValueStorage, saveDelay = 10) {
   const rootStore = RootStoreModel.create({})
-  const persistence = await setupRootStore(rootStore, { storage, saveDelay: 10 })
+  const persistence = await setupRootStore(rootStore, { storage, saveDelay })
   open.push(persistence)
   return { rootStore, reportStore: rootStore.reportStore, persistence }
 }
@@ -137,6 +137,28 @@ describe("two stores on one storage, as two browser tabs", () => {
     await settle()
     expect(storedIds(storage)).toEqual(["from-one", "later"])
     expect(one.reportStore.reports.map((r) => r.id)).toEqual(["from-one", "later"])
+  })
+
+  test("a report one tab takes out of the outbox stays out in the other, which had heard of it", async () => {
+    const storage = memoryStorage()
+    const one = await start(storage.tab())
+    // What it heard is not yet written back when the other tab's next change comes.
+    const two = await start(storage.tab(), 5000)
+    one.reportStore.saveReport(draft("r"))
+    one.reportStore.queueReport("r", reportPayload("Ana"), "key-r", new Date())
+    await one.persistence.flush()
+    await settle()
+    expect(two.reportStore.outbox.map((entry) => entry.reportId)).toEqual(["r"])
+
+    one.reportStore.leaveOutbox("r")
+    await one.persistence.flush()
+    await settle()
+    expect(two.reportStore.outbox).toHaveLength(0)
+    two.reportStore.saveReport(draft("later"))
+    await two.persistence.flush()
+    expect(
+      storedState(storage.items.get(ROOT_STATE_STORAGE_KEY) ?? "{}").reportStore.outbox,
+    ).toEqual([])
   })
 
   test("writes that cross before either tab heard of the other lose nothing", async () => {
