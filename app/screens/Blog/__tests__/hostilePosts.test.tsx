@@ -174,18 +174,30 @@ async function expectPostDrawn(shown: string[]) {
   expect(screen.queryByText("This post cannot be shown")).toBeNull()
 }
 
-describe.each(hostileBodies)("a post with %s", (_name, blocks, shown) => {
-  test("fetched for its own address, is drawn with the rest of it", async () => {
-    server.route(`/api/posts/${SLUG}`, answerJson(postWith(blocks)))
-    openPost()
-    await expectPostDrawn(shown)
-  })
+// The deep list is real work: its 1,000 items come in ten steps, each drawing the post so far
+// again, some 5,500 items in all (a few seconds on a busy machine). Longer than the wait above.
+const DRAWN_WITHIN_MS = 20_000
 
-  test("read back from the stored cache, is drawn with the rest of it", async () => {
-    server.route(`/api/posts/${SLUG}`, answerJson({}, 503))
-    openPost(await restoredCacheWith(postWith(blocks)))
-    await expectPostDrawn(shown)
-  })
+describe.each(hostileBodies)("a post with %s", (_name, blocks, shown) => {
+  test(
+    "fetched for its own address, is drawn with the rest of it",
+    async () => {
+      server.route(`/api/posts/${SLUG}`, answerJson(postWith(blocks)))
+      openPost()
+      await expectPostDrawn(shown)
+    },
+    DRAWN_WITHIN_MS,
+  )
+
+  test(
+    "read back from the stored cache, is drawn with the rest of it",
+    async () => {
+      server.route(`/api/posts/${SLUG}`, answerJson({}, 503))
+      openPost(await restoredCacheWith(postWith(blocks)))
+      await expectPostDrawn(shown)
+    },
+    DRAWN_WITHIN_MS,
+  )
 })
 
 test("a list nested past the deepest level is drawn at that level, each level one step further in", async () => {
