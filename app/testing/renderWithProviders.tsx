@@ -23,11 +23,12 @@ import { trackStoreCalls } from "./storeCalls"
 /**
  * A request cache that does not retry, so a failed request shows its outcome at once, and sets
  * no clean-up timers, which would keep the test process alive for five minutes after the last test.
+ * A query that retries of its own (a post) asks again at once instead of after seconds of back-off.
  */
 export function createTestQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
+      queries: { retry: false, retryDelay: 10, gcTime: Infinity },
       mutations: { retry: false, gcTime: Infinity },
     },
   })
