@@ -6,7 +6,12 @@ import { AccessibilityInfo, Platform } from "react-native"
 import { announce } from "../announce"
 
 beforeEach(() => jest.useFakeTimers())
-afterEach(() => jest.useRealTimers())
+afterEach(() => {
+  jest.useRealTimers()
+  // Each test starts on a phone with an empty page, whichever ran before.
+  jest.restoreAllMocks()
+  document.body.replaceChildren()
+})
 
 const region = () => document.querySelector('[aria-live="polite"]')
 

@@ -48,16 +48,20 @@ const sound = {
   body: [paragraph("Manatees graze on seagrass.")],
 }
 
+const routes = {
+  "/api/posts": answerJson([broken, sound]),
+  "/api/posts/broken": answerJson(broken),
+  "/api/posts/sound": answerJson(sound),
+}
+
 let server: RecordingServer
 beforeAll(async () => {
-  server = await startRecordingServer({
-    "/api/posts": answerJson([broken, sound]),
-    "/api/posts/broken": answerJson(broken),
-    "/api/posts/sound": answerJson(sound),
-  })
+  server = await startRecordingServer(routes)
 })
 afterAll(() => server.close())
 beforeEach(() => {
+  // Each test starts from these answers, whatever an earlier one changed.
+  for (const [path, answer] of Object.entries(routes)) server.route(path, answer)
   // React reports the caught error on the console.
   jest.spyOn(console, "error").mockImplementation(() => undefined)
 })

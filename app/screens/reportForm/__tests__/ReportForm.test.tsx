@@ -536,6 +536,8 @@ describe.each(FORMS)("the $title form", (form) => {
 
   test("Save and Return says once at home that the draft is saved, to the eye and to screen readers", async () => {
     const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility")
+    // The platform's mock is one function for the whole file: only this test's calls count.
+    announce.mockClear()
     renderForm()
     fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
     fireEvent.press(screen.getByText("Save and Return"))
