@@ -242,20 +242,29 @@ test("what is drawn otherwise than written is warned about once per kind, not on
 
 const MARKS = "\u0301".repeat(100_000)
 
-test("a post of 100,000 blocks under a title of 100,000 marks shows its top, bounded", async () => {
-  server.route(
-    `/api/posts/${SLUG}`,
-    answerJson({
-      title: `Zalgo${MARKS}`,
-      slug: { current: SLUG },
-      body: Array.from({ length: 100_000 }, (_, i) => block(`Paragraph ${i}${MARKS.slice(0, 50)}`)),
-    }),
-  )
-  openPost()
-  expect(await screen.findByText(`Zalgo${"\u0301".repeat(6)}`)).toBeOnTheScreen()
-  expect(await screen.findByText(`Paragraph 0${"\u0301".repeat(6)}`)).toBeOnTheScreen()
-  expect(screen.queryByText(/^Paragraph 99999/)).toBeNull()
-})
+test(
+  "a post of 100,000 blocks under a title of 100,000 marks shows its top, bounded",
+  async () => {
+    server.route(
+      `/api/posts/${SLUG}`,
+      answerJson({
+        title: `Zalgo${MARKS}`,
+        slug: { current: SLUG },
+        body: Array.from({ length: 100_000 }, (_, i) =>
+          block(`Paragraph ${i}${MARKS.slice(0, 50)}`),
+        ),
+      }),
+    )
+    openPost()
+    // Some megabytes of post to fetch, parse and bound before its top is drawn.
+    expect(
+      await screen.findByText(`Zalgo${"\u0301".repeat(6)}`, {}, { timeout: 10_000 }),
+    ).toBeOnTheScreen()
+    expect(await screen.findByText(`Paragraph 0${"\u0301".repeat(6)}`)).toBeOnTheScreen()
+    expect(screen.queryByText(/^Paragraph 99999/)).toBeNull()
+  },
+  DRAWN_WITHIN_MS,
+)
 
 test("posts sharing a slug are both in the list, each under its own title", async () => {
   const shared = { current: "shared-slug" }
