@@ -33,12 +33,8 @@ function freePort(): Promise<number> {
   })
 }
 
-/** Starts the sample server on a free port and resolves once it listens. */
-export async function startSampleServer(): Promise<SampleServer> {
-  installNodeFetch()
-  const token = randomBytes(18).toString("base64url")
-  const port = await freePort()
-  const url = `http://127.0.0.1:${port}`
+/** Runs the server on `port`; resolves once it listens, rejects if it stops first. */
+async function spawnOn(port: number, token: string): Promise<ChildProcess> {
   const child: ChildProcess = spawn(
     process.execPath,
     ["--import", "tsx", "server/src/main.ts", "--memory", "--faults"],
@@ -54,8 +50,32 @@ export async function startSampleServer(): Promise<SampleServer> {
       output += chunk
       if (output.includes("listening on")) resolve()
     })
+    child.stderr?.on("data", (chunk: Buffer) => {
+      output += chunk
+    })
     child.once("exit", () => reject(new Error(`the sample server stopped: ${output}`)))
   })
+  return child
+}
+
+/** Starts the sample server on a free port and resolves once it listens. */
+export async function startSampleServer(): Promise<SampleServer> {
+  installNodeFetch()
+  const token = randomBytes(18).toString("base64url")
+  // A port found free can be taken by another process on a busy machine before the server binds
+  // it: the server then stops at once, and another free port is tried.
+  let port = await freePort()
+  let started: ChildProcess | undefined
+  for (let attempt = 1; started === undefined; attempt++) {
+    try {
+      started = await spawnOn(port, token)
+    } catch (error) {
+      if (attempt >= 5) throw error
+      port = await freePort()
+    }
+  }
+  const child = started
+  const url = `http://127.0.0.1:${port}`
 
   const admin = async (method: string, route: string, body?: unknown) => {
     const response = await fetch(url + route, {
