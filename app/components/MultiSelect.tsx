@@ -6,15 +6,17 @@ import SectionedMultiSelect, {
   Styles,
 } from "react-native-sectioned-multi-select"
 
-import { isRTL, translate } from "app/i18n"
+import { isolate, isRTL, textDirection, translate } from "app/i18n"
 import { colors, layout, spacing, typography } from "app/theme"
 import { fieldDescriptionProps } from "app/utils"
 
 import { accessibilityStateProps } from "./accessibilityStateProps"
 import { modalDialogProps } from "./dialogProps"
 import { headingProps } from "./headingProps"
+import { ownTextStyle } from "./OwnDirection"
 import { rememberFocus } from "./rememberFocus"
 import { SelectIcon } from "./SelectIcon"
+import { Text as KitText } from "./Text"
 
 /** One choice: `value` is the id handed back, `label` the text shown. */
 export interface MultiSelectItem {
@@ -118,6 +120,7 @@ const $styles: Styles = {
   // Outside Android its confirm bar is `flex: 0`, which collapses it below its text on the web.
   button: { flexGrow: 1, flexBasis: "auto" },
   confirmText: fontBold,
+  itemText: { textAlign: "left" },
 }
 
 /** The caller's layer for a piece goes over the app's, instead of replacing it. */
@@ -136,15 +139,16 @@ const iconRenderer = SelectIcon as unknown as ReactNode
  * What the opening control shows: the prompt, or every chosen item by name. It is the one place
  * a choice is shown, so it is shown whole.
  */
-function toggleText(
-  items: readonly MultiSelectItem[],
-  chosen: readonly string[],
-  selectText: string,
-): string {
-  const labels = chosen
+function chosenLabels(items: readonly MultiSelectItem[], chosen: readonly string[]): string[] {
+  return chosen
     .map((value) => items.find((item) => item.value === value)?.label)
     .filter((label): label is string => !!label)
-  return labels.length > 0 ? labels.join(", ") : selectText
+}
+
+/** A server's name of the other direction than the reader's, isolated so the list stays in order. */
+function keptInOrder(label: string): string {
+  const direction = textDirection(label)
+  return direction && direction !== (isRTL ? "rtl" : "ltr") ? isolate(label) : label
 }
 
 /** The list the picker shows as chosen, with the "nothing applies" choice for a confirmed empty one. */
@@ -215,7 +219,8 @@ export function MultiSelect({
   const mergedStyles = mergeStyles($styles, styles)
   const mergedColors = { ...$colors, ...colorOverrides }
   const prompting = chosen.length === 0
-  const shown = toggleText(offered, chosen, selectText)
+  const labels = chosenLabels(offered, chosen)
+  const shown = labels.length > 0 ? labels.join(", ") : selectText
   // Named by its field, then what the box shows: the choice as its value, or the prompt, which
   // reads as what to do, never as a choice.
   const fieldName = title ?? selectText
@@ -224,6 +229,7 @@ export function MultiSelect({
       ? `${title}, ${selectText}`
       : selectText
     : `${fieldName}: ${shown}`
+  const readerText = isRTL ? $rtlText : $ltrText
   const requiredWord = required ? translate("textField.required") : undefined
   const said = [requiredWord, description].filter(Boolean).join(", ") || undefined
 
@@ -243,18 +249,17 @@ export function MultiSelect({
         )}
         style={[$toggle, mergedStyles.selectToggle]}
       >
-        <Text
+        {/* The list reads in the reader's direction; each server's name keeps its own inside it. */}
+        <KitText
+          text={prompting ? selectText : labels.map(keptInOrder).join(", ")}
           style={[
             $toggleText,
-            // A name from the server may be in another script: it still starts where the field does.
-            isRTL && $rtlText,
+            readerText,
             { color: mergedColors.selectToggleTextColor },
             mergedStyles.selectToggleText,
             prompting && $prompt,
           ]}
-        >
-          {shown}
-        </Text>
+        />
         <SelectIcon name="keyboard-arrow-down" />
       </Pressable>
       {/* The browser reads "required" from here, through the control's description. */}
@@ -313,6 +318,10 @@ export function MultiSelect({
         IconRenderer={iconRenderer}
         // Its own tick keeps its room on the left, which glues it to the text right to left.
         selectedIconComponent={<SelectIcon name="check" style={$tick} />}
+        // A server's option reads in its own direction, from the reader's side of the column.
+        itemTextStyle={(item: MultiSelectItem) =>
+          item.value === NONE ? readerText : ownTextStyle(item.label)
+        }
         styles={isRTL ? mergeStyles(mergedStyles, $rtlStyles) : mergedStyles}
         colors={mergedColors}
       />
@@ -324,7 +333,9 @@ const $toggle: ViewStyle = { flexWrap: "wrap", flexDirection: "row", alignItems:
 
 const $toggleText: TextStyle = { flex: 1, fontSize: 16 }
 
-const $rtlText: TextStyle = { textAlign: "right" }
+const $rtlText: TextStyle = { writingDirection: "rtl", textAlign: "right" }
+
+const $ltrText: TextStyle = { writingDirection: "ltr", textAlign: "left" }
 
 const $prompt: TextStyle = { color: colors.textDim, fontStyle: "italic" }
 

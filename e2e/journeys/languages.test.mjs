@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs"
 
 import { journey, openApp, screenshot } from "../harness.mjs"
 
-import { QUICK_REPORT_TYPE_ID, draftFixture } from "./reportFormSteps.mjs"
+import { QUICK_REPORT_TYPE_ID, draftFixture, menuItem } from "./reportFormSteps.mjs"
 
 /** Every text of a translation table, read from its source (values in double quotes after a key). */
 function tableTexts(language) {
@@ -273,6 +273,47 @@ journey(
     assertReadInOrder(await piecesDrawn(row, pieces), "rtl")
     assertReadInOrder(await piecesDrawn(row, ["North", "lagoon,", "by", "the", "jetty"]), "ltr")
     await screenshot(page, "language-ar-english-place")
+  },
+)
+
+journey(
+  "for an Arabic reader an English option reads in order, from the reader's side of its row",
+  { locale: "ar-EG" },
+  async ({ page }) => {
+    const option = "Dead (carcass)"
+    const pieces = ["Dead", "(carcass)"]
+    await openApp(page, { waitForText: "بلاغ قياسي" })
+    await page.getByText("بلاغ قياسي", { exact: true }).first().click()
+    await page.getByText("اختر سلوك خروف البحر").first().click()
+    await menuItem(page, option).waitFor()
+    const text = page.getByRole("dialog").getByText(option, { exact: true })
+    const placed = await text.evaluate((element) => {
+      const row = element.closest("[role=radio], [role=checkbox]").getBoundingClientRect()
+      const range = document.createRange()
+      range.selectNodeContents(element)
+      const drawn = range.getBoundingClientRect()
+      return {
+        direction: getComputedStyle(element).direction,
+        gapAtTheRight: Math.round(row.right - drawn.right),
+        gapAtTheLeft: Math.round(drawn.left - row.left),
+      }
+    })
+    assert.equal(placed.direction, "ltr")
+    assert.ok(placed.gapAtTheRight < placed.gapAtTheLeft, JSON.stringify(placed))
+    assertReadInOrder(await piecesDrawn(text, pieces), "ltr")
+    await screenshot(page, "language-ar-english-option")
+
+    // Chosen, it is shown in the field kept apart from the Arabic around it, in the same order.
+    await menuItem(page, option).click()
+    await menuItem(page, option).waitFor({ state: "detached" })
+    const shown = page.getByRole("button").locator("span", { hasText: option })
+    const kept = await shown.evaluate((element) => ({
+      dir: element.getAttribute("dir"),
+      direction: getComputedStyle(element).direction,
+      unicodeBidi: getComputedStyle(element).unicodeBidi,
+    }))
+    assert.deepEqual(kept, { dir: "auto", direction: "ltr", unicodeBidi: "isolate" })
+    assertReadInOrder(await piecesDrawn(shown, pieces), "ltr")
   },
 )
 

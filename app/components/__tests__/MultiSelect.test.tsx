@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from "@testing-library/react-native"
 import { useState } from "react"
+import { StyleSheet } from "react-native"
 
+import { isolate } from "app/i18n"
 import { colors, typography } from "app/theme"
+import { resetMockI18n, setMockRTL } from "app/testing"
 
 import { MultiSelect, MultiSelectItem, MultiSelectProps } from "../MultiSelect"
 
@@ -11,6 +14,10 @@ const BEHAVIOURS: MultiSelectItem[] = [
   { label: "Travelling", value: "b3" },
 ]
 const SELECT_TEXT = "Select a manatee behaviour"
+
+jest.mock("app/i18n", () => require("app/testing/mockI18n").mockI18nModule())
+
+afterEach(resetMockI18n)
 
 /** A form field in miniature: the picker's list is the field's value. */
 function Field(
@@ -248,4 +255,47 @@ describe("MultiSelect with a question and a way to say nothing applies", () => {
     fireEvent.press(question())
     expect(screen.getByRole("checkbox", { name: NONE })).not.toBeChecked()
   })
+})
+
+describe("MultiSelect's options in their own direction", () => {
+  const ENGLISH = "Mother/calf (pair)"
+  const ARABIC = "أم وعجل (زوج)"
+  const MIXED: MultiSelectItem[] = [
+    { label: ENGLISH, value: "en" },
+    { label: ARABIC, value: "ar" },
+  ]
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style)
+
+  test.each([
+    ["an English", false, "left", "ltr"],
+    ["an Arabic", true, "right", "rtl"],
+  ])(
+    "for %s reader each option reads in its own direction, from the reader's side",
+    (_reader, rtl, start, readerDirection) => {
+      setMockRTL(rtl)
+      render(<Field items={MIXED} noneText="None of these" onChange={jest.fn()} />)
+      open()
+
+      expect(styleOf(ENGLISH)).toMatchObject({ writingDirection: "ltr", textAlign: start })
+      expect(styleOf(ARABIC)).toMatchObject({ writingDirection: "rtl", textAlign: start })
+      // The app's own choice is in the reader's language and direction.
+      expect(styleOf("None of these")).toMatchObject({ writingDirection: readerDirection })
+    },
+  )
+
+  test.each([
+    ["an Arabic", true, `${isolate(ENGLISH)}, ${ARABIC}`],
+    ["an English", false, `${ENGLISH}, ${isolate(ARABIC)}`],
+  ])(
+    "for %s reader the chosen names of the other direction are kept apart in the opening control",
+    (_reader, rtl, shown) => {
+      setMockRTL(rtl)
+      render(<Field items={MIXED} selectedItems={["en", "ar"]} onChange={jest.fn()} />)
+
+      expect(toggle()).toHaveTextContent(shown)
+      expect(StyleSheet.flatten(screen.getByText(shown).props.style)).toMatchObject({
+        writingDirection: rtl ? "rtl" : "ltr",
+      })
+    },
+  )
 })
