@@ -30,6 +30,15 @@ function watchPosts(page) {
   return posts
 }
 
+/** Waits (up to 15 s) until `posts` holds `count` POSTs: the page may make them after it shows. */
+async function postsMade(posts, count) {
+  const deadline = Date.now() + 15_000
+  while (posts.length < count) {
+    assert.ok(Date.now() < deadline, `POSTs: ${posts.length}, expected ${count}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+}
+
 /**
  * Report POSTs of several tabs, each noted with its tab, and every POST of a key that some tab
  * had already had an answer for: the server was asked to store a report it had answered for.
@@ -236,9 +245,12 @@ journey(
       (route) => route.abort("connectionrefused"),
     )
     await openApp(page, { storage: waitingState(5), waitForText: "Waiting to send" })
+    // The round at start makes one attempt; a while later it has made no other.
+    await postsMade(posts, 1)
     await page.waitForTimeout(1000)
     assert.equal(posts.length, 1, "the round at start")
     await page.getByRole("button", { name: "Send now" }).click()
+    await postsMade(posts, 2)
     await page.waitForTimeout(1000)
     assert.equal(posts.length, 2, "one more round")
     assert.equal(await waitingRows(page).count(), 5)
