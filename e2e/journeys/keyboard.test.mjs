@@ -37,6 +37,28 @@ async function tabTo(page, name, limit = 40) {
   throw new Error(`Tab never reached ${name}; it passed ${passed.map((f) => f.name).join(" | ")}`)
 }
 
+/** Waits until the keyboard focus is on the element of `role` named `name`. */
+async function focusOn(page, role, name) {
+  await page.waitForFunction(
+    ([role, name]) =>
+      document.activeElement?.getAttribute("role") === role &&
+      document.activeElement.getAttribute("aria-label") === name,
+    [role, name],
+  )
+}
+
+/**
+ * Waits until the keyboard focus is inside the open dialog named `name`: an opening picker takes
+ * it once it has faded in, and a Tab pressed before then still walks the form behind it.
+ */
+async function focusInDialog(page, name) {
+  await page.waitForFunction(
+    (name) =>
+      document.activeElement?.closest('[role="dialog"]')?.getAttribute("aria-label") === name,
+    name,
+  )
+}
+
 const draft = {
   id: "5c0f6f61-6c1b-4d43-9a6e-6f3b7e8e2a11",
   reported_by_name: "Ana Reyes",
@@ -194,6 +216,7 @@ journey(
         expanded: true,
       })
       .waitFor()
+    await focusInDialog(page, "Select a manatee behaviour")
     await tabTo(page, "Feeding", 15)
     assert.equal(await menuItem(page, "Feeding").getAttribute("aria-checked"), "false")
     await page.keyboard.press("Space")
@@ -202,11 +225,7 @@ journey(
       .getByRole("button", { name: "Describe the behaviour of the manatee(s)?: Feeding" })
       .waitFor()
     // The focus comes back to the control that opened the list.
-    await page.waitForFunction(
-      () =>
-        document.activeElement?.getAttribute("aria-label") ===
-        "Describe the behaviour of the manatee(s)?: Feeding",
-    )
+    await focusOn(page, "button", "Describe the behaviour of the manatee(s)?: Feeding")
 
     await page
       .getByRole("button", {
@@ -215,9 +234,13 @@ journey(
       })
       .focus()
     await page.keyboard.press("Enter")
+    await focusInDialog(page, "Select a manatee age group")
     await tabTo(page, "Adult", 15)
     await page.keyboard.press("Space")
-    await page.getByRole("button", { name: "What age were the manatee(s)?: Adult" }).waitFor()
+    // The control names the choice at once, while the list is still fading out and holding the
+    // focus: Submit is reached once the list has gone and the focus is back.
+    await menuItem(page, "Adult").waitFor({ state: "detached" })
+    await focusOn(page, "button", "What age were the manatee(s)?: Adult")
 
     await page.getByRole("button", { name: "Submit" }).focus()
     await page.keyboard.press("Enter")
