@@ -21,7 +21,8 @@ export interface SampleServer {
   storedReports(): Promise<Record<string, unknown>[]>
   /** Forgets every report, key and fault. */
   reset(): Promise<void>
-  stop(): void
+  /** Stops the server; resolves once its process has gone, so that its pipes hold no worker. */
+  stop(): Promise<void>
 }
 
 function freePort(): Promise<number> {
@@ -99,8 +100,11 @@ export async function startSampleServer(): Promise<SampleServer> {
     reset: async () => {
       await admin("POST", "/__reset")
     },
-    stop: () => {
-      child.kill()
-    },
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null || child.signalCode !== null) return resolve()
+        child.once("exit", () => resolve())
+        child.kill()
+      }),
   }
 }
