@@ -22,6 +22,11 @@ export interface PersistenceStatus {
   repairedReports?: number
   /** Whether a copy of the stored text those reports were in is kept on the device. */
   unreadCopyKept: boolean
+  /**
+   * Drafts that were changed in two tabs at once since start-up: the other tab's version kept
+   * its place, and this tab's was kept beside it as a draft of its own.
+   */
+  keptBoth?: number
 }
 
 export interface RootStorePersistence {
