@@ -19,19 +19,8 @@ import { QuestionOption, type QuestionOptionInstance } from "./QuestionOption"
 import { OutboxEntryModel, type OutboxEntry, type OutboxEntrySnapshotIn } from "./OutboxEntry"
 import { ReportModel, type Report, type ReportSnapshotIn, type ReportSnapshotOut } from "./Report"
 import type { SelectOption } from "./SelectOption"
-import type { WaitingReason } from "./WaitingReason"
 import { SpeciesAgeGroup } from "./SpeciesAgeGroup"
 import { SpeciesCondition } from "./SpeciesCondition"
-
-/**
- * A line home shows once about a draft saved, or reports that were sent, kept for later (with the
- * failure that kept them, where known), or refused.
- */
-export type SendNotice =
-  | { kind: "saved" }
-  | { kind: "queued"; reason: WaitingReason }
-  | { kind: "sent"; count: number }
-  | { kind: "rejected"; failure: ApiFailure }
 
 /**
  * How `queueReport` went: queued with the new key, left as it was (the same payload waits under
@@ -130,23 +119,12 @@ export const ReportStoreModel = types
   .volatile(() => ({
     // Which waiting report is on its way to the server; never stored, so a reload leaves it waiting.
     sendingReportId: undefined as string | undefined,
-    /** What home says about sending, once: never stored. */
-    sendNotices: [] as readonly SendNotice[],
     lookupFetchLog: createFetchFailureLog(
       "Lookup lists kept as they were, the server could not be reached: ",
     ),
   }))
   .actions(withSetPropAction)
   .views((self) => ({
-    /**
-     * The notices as home shows them: "kept for later" only while something still waits, since
-     * another tab may have sent or taken back what this one kept.
-     */
-    get shownSendNotices(): readonly SendNotice[] {
-      return self.outbox.length > 0
-        ? self.sendNotices
-        : self.sendNotices.filter((notice) => notice.kind !== "queued")
-    },
     getWaitingReport(): Report[] {
       return self.reports.filter((report) => report.sendingStatus !== "Sent")
     },
@@ -349,29 +327,6 @@ export const ReportStoreModel = types
     },
     setSendingReport(reportId: string | undefined) {
       self.sendingReportId = reportId
-    },
-    /**
-     * Adds a notice, one of each kind at a time: sent reports add up, the latest refusal replaces
-     * an earlier one, and "kept for later" gives way once nothing waits any more.
-     */
-    addSendNotice(notice: SendNotice) {
-      const previous = self.sendNotices.find((n) => n.kind === notice.kind)
-      const next =
-        notice.kind === "sent" && previous?.kind === "sent"
-          ? { kind: "sent" as const, count: previous.count + notice.count }
-          : notice
-      self.sendNotices = [
-        ...self.sendNotices.filter(
-          (n) => n.kind !== notice.kind && !(n.kind === "queued" && self.outbox.length === 0),
-        ),
-        next,
-      ]
-    },
-    dismissSendNotice(kind: SendNotice["kind"]) {
-      self.sendNotices = self.sendNotices.filter((n) => n.kind !== kind)
-    },
-    clearSendNotices() {
-      if (self.sendNotices.length > 0) self.sendNotices = []
     },
   }))
   .actions((self) => ({

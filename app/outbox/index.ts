@@ -2,7 +2,8 @@
 // module an index names, whether the first screen needs it or not.
 export { editLockName, outboxOf, SEND_LOCK_NAME } from "./outbox"
 export type { EditAccess, FormSendNews, FormSendOutcome, Outbox } from "./outbox"
-export { tellHome, type HomeNews } from "./homeNotices"
+export { createHomeNotices, homeNoticesOf } from "./homeNotices"
+export type { HomeNotice, HomeNotices } from "./homeNotices"
 export { useOutbox, useOutboxTriggers } from "./useOutbox"
 export { mayHaveArrived, waitingReason } from "./waitingReason"
 export { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "./outboxSchedule"

@@ -13,7 +13,7 @@ import { getApi, type RootStore, type WaitingReason } from "app/models"
 import { flushRootStore, refreshRootStore } from "app/persistence/persistedRootStore"
 
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
-import { tellHome } from "./homeNotices"
+import { homeNoticesOf } from "./homeNotices"
 import { keyHeaderSupport, type KeyHeaderSupport } from "./keyHeaderSupport"
 import { sentKeyLog } from "./sentKeyLog"
 import { waitingReason } from "./waitingReason"
@@ -84,6 +84,7 @@ export function outboxOf(
   if (existing) return existing
 
   const { reportStore } = rootStore
+  const notices = homeNoticesOf(rootStore)
   // Reports whose first attempt a form waits for, and how it went: home hears of them once the
   // form has its answer, so that a form's report is told in one line with what the form says.
   const fromForm = new Map<string, FormSendOutcome | undefined>()
@@ -125,14 +126,14 @@ export function outboxOf(
         if (fromForm.has(reportId)) fromForm.set(reportId, { kind: "rejected", failure })
       }
       const sent = result.sent.filter((id) => !fromForm.has(id))
-      tellHome(reportStore, { kind: "sent", count: sent.length })
+      notices.tell({ kind: "sent", count: sent.length })
       for (const { reportId, failure } of result.rejected) {
-        if (!fromForm.has(reportId)) tellHome(reportStore, { kind: "refused", failure })
+        if (!fromForm.has(reportId)) notices.tell({ kind: "refused", failure })
       }
       // Something that answers in the server's place stops every retry: home says what it is.
       const stop = result.stoppedBy
       if (stop?.kind === "not-the-server" && lastStop !== stop.kind && fromForm.size === 0) {
-        tellHome(reportStore, { kind: "waiting", reason: "not-the-server" })
+        notices.tell({ kind: "waiting", reason: "not-the-server" })
       }
       lastStop = stop?.kind
     },
@@ -163,21 +164,21 @@ export function outboxOf(
     const outcome = await firstAttempt(reportId)
     switch (outcome.kind) {
       case "sent":
-        tellHome(reportStore, { kind: "sent", count: 1 })
+        notices.tell({ kind: "sent", count: 1 })
         break
       case "waiting":
         // Not in storage yet, it is the form that says so, as it stays open.
-        if (news.kept) tellHome(reportStore, { kind: "waiting", reason: outcome.reason })
+        if (news.kept) notices.tell({ kind: "waiting", reason: outcome.reason })
         break
       case "rejected":
-        if (news.refusalAtHome) tellHome(reportStore, { kind: "refused", failure: outcome.failure })
+        if (news.refusalAtHome) notices.tell({ kind: "refused", failure: outcome.failure })
         break
     }
     return outcome
   }
 
   async function openForEditing(reportId: string): Promise<EditAccess> {
-    tellHome(reportStore, { kind: "form-opened" })
+    notices.clear()
     const hold = async (): Promise<EditAccess> => ({
       kind: "editable",
       release: await holdLock(editLockName(reportId)),
@@ -190,7 +191,7 @@ export function outboxOf(
       if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
         reportStore.markReportSent(reportId)
         await flushRootStore(rootStore).catch(() => undefined)
-        tellHome(reportStore, { kind: "sent", count: 1 })
+        notices.tell({ kind: "sent", count: 1 })
         return { kind: "sent" }
       }
       return reportStore.mayBeOnServer(reportId) ? { kind: "locked" } : hold()
@@ -205,29 +206,29 @@ export function outboxOf(
       if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
         reportStore.markReportSent(reportId)
         await flushRootStore(rootStore).catch(() => undefined)
-        tellHome(reportStore, { kind: "sent", count: 1 })
+        notices.tell({ kind: "sent", count: 1 })
         return false
       }
       reportStore.leaveOutbox(reportId)
       await flushRootStore(rootStore).catch(() => undefined)
-      tellHome(reportStore, { kind: "draft-saved" })
+      notices.tell({ kind: "draft-saved" })
       return true
     })
   }
 
   async function connectionBack(cause: ConnectionBackCause) {
     // "When the connection is back" is over: what home says next is what happens now.
-    const told = reportStore.sendNotices.some(
-      (notice) => notice.kind === "queued" && notice.reason === "offline",
+    const told = notices.told.some(
+      (notice) => notice.kind === "waiting" && notice.reason === "offline",
     )
-    if (told) reportStore.dismissSendNotice("queued")
+    if (told) notices.dismiss("waiting")
     // Only the platform's own word starts a round at once. An answer to some other request (a
     // lookup list, the blog, a check before a send) says little of reports that could not get
     // through, such as a POST a browser refuses: those wait for the back-off, or "Send now".
     if (cause !== "platform" || reportStore.sendingReportId !== undefined) return
     const round = await sender.sendWaiting()
     if (told && round.stoppedBy && !round.offline && reportStore.outbox.length > 0) {
-      tellHome(reportStore, { kind: "waiting", reason: waitingReason(round.stoppedBy, false) })
+      notices.tell({ kind: "waiting", reason: waitingReason(round.stoppedBy, false) })
     }
   }
 

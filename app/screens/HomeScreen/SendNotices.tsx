@@ -3,19 +3,20 @@ import type { ViewStyle } from "react-native"
 
 import { Notice } from "app/components"
 import { translate } from "app/i18n"
-import { useStores, type SendNotice } from "app/models"
+import { useStores } from "app/models"
+import { homeNoticesOf, type HomeNotice } from "app/outbox/homeNotices"
 import { queuedText, rejectionReason } from "app/report/rejectionReason"
 import { spacing } from "app/theme"
 
-function noticeText(notice: SendNotice): string {
+function noticeText(notice: HomeNotice): string {
   switch (notice.kind) {
-    case "saved":
+    case "draft-saved":
       return translate("homeScreen.draftSaved")
-    case "queued":
+    case "waiting":
       return queuedText(notice.reason)
     case "sent":
       return translate("outbox.sent", { count: notice.count })
-    case "rejected":
+    case "refused":
       return translate("outbox.rejected", { reason: rejectionReason(notice.failure) })
   }
 }
@@ -26,17 +27,17 @@ function noticeText(notice: SendNotice): string {
  * Each stays until dismissed or until a report form is opened again, and none is stored.
  */
 export const SendNotices = observer(function SendNotices() {
-  const { reportStore } = useStores()
+  const notices = homeNoticesOf(useStores())
   return (
     <>
-      {reportStore.shownSendNotices.map((notice) => (
+      {notices.shown.map((notice) => (
         <Notice
           key={notice.kind}
-          tone={notice.kind === "rejected" ? "error" : "info"}
+          tone={notice.kind === "refused" ? "error" : "info"}
           text={noticeText(notice)}
           dismiss={{
             labelTx: "outbox.dismiss",
-            onPress: () => reportStore.dismissSendNotice(notice.kind),
+            onPress: () => notices.dismiss(notice.kind),
           }}
           style={$notice}
         />

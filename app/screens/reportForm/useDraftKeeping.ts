@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from "react"
 
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
-import { tellHome } from "app/outbox"
+import { homeNoticesOf } from "app/outbox"
 import { type SaveFailure, usePersistenceStatus, useSaveNow } from "app/persistence"
 import type { ReportKind } from "app/report"
 import { announce } from "app/utils"
@@ -23,7 +23,8 @@ export interface DraftKeepingOptions {
  * when leaving, before a send, and after every change while the last write did not reach storage.
  */
 export function useDraftKeeping({ form, kind, draftId, goHome }: DraftKeepingOptions) {
-  const { reportStore } = useStores()
+  const rootStore = useStores()
+  const { reportStore } = rootStore
   const { getValues, subscribe, formState } = form
   const saveNow = useSaveNow()
   const persistence = usePersistenceStatus()
@@ -60,10 +61,10 @@ export function useDraftKeeping({ form, kind, draftId, goHome }: DraftKeepingOpt
   /** "Save and Return": home once the draft is in storage; otherwise the form stays and says why. */
   const saveAndReturn = useCallback(async () => {
     if (!(await keepDraft())) return
-    tellHome(reportStore, { kind: "draft-saved" })
+    homeNoticesOf(rootStore).tell({ kind: "draft-saved" })
     announce(translate("homeScreen.draftSaved"))
     goHome()
-  }, [keepDraft, reportStore, goHome])
+  }, [keepDraft, rootStore, goHome])
 
   return { saveFailure, writeDraft, keepDraft, saveAndReturn }
 }

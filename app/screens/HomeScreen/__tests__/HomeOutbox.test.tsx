@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { Text } from "react-native"
 
 import { isolate } from "app/i18n"
-import { RootStoreModel, type RootStore, type SendNotice } from "app/models"
-import { outboxOf } from "app/outbox"
+import { RootStoreModel, type RootStore } from "app/models"
+import { homeNoticesOf, outboxOf, type HomeNotice } from "app/outbox"
 import { setupRootStore, type KeyValueStorage, type RootStorePersistence } from "app/persistence"
 import { HomeScreen } from "app/screens"
 import { Api } from "app/services/api"
@@ -192,26 +192,26 @@ test("a page answering in the server's place is named at home once, not at every
   expect(posted).toBe(0)
 })
 
-test.each<[string, "alert" | "status", SendNotice, RegExp]>([
+test.each<[string, "alert" | "status", HomeNotice, RegExp]>([
   [
     "refusal",
     "alert",
-    { kind: "rejected", failure: { kind: "not-found" } },
+    { kind: "refused", failure: { kind: "not-found" } },
     /^The server did not accept a report/,
   ],
   ["sent", "status", { kind: "sent", count: 1 }, /^Report sent\.$/],
   [
     "kept for later",
     "status",
-    { kind: "queued", reason: "offline" },
+    { kind: "waiting", reason: "offline" },
     /^Saved on this device\. It will be sent/,
   ],
-  ["draft saved", "status", { kind: "saved" }, /^Draft saved\.$/],
+  ["draft saved", "status", { kind: "draft-saved" }, /^Draft saved\.$/],
 ])(
   "home's %s notice is told as a %s, and its dismiss cross takes it away",
   (_c, role, notice, text) => {
-    const reportStore = renderHome()
-    act(() => reportStore.addSendNotice(notice))
+    renderHome()
+    act(() => homeNoticesOf(stores[0]).tell(notice))
     const box = roleHolder(screen.getByText(text))
     expect(box).toHaveProp("role", role)
     fireEvent.press(within(box).getByRole("imagebutton", { name: "Dismiss notice" }))
@@ -248,7 +248,7 @@ describe("a report kept for later in this tab and sent by another", () => {
     const own = storage.tab()
     const here = await tabOn(hears ? own : { ...own, watch: undefined })
     expect(here.reportStore.outbox).toHaveLength(1)
-    act(() => here.reportStore.addSendNotice({ kind: "queued", reason: "offline" }))
+    act(() => homeNoticesOf(here).tell({ kind: "waiting", reason: "offline" }))
     renderHomeOf(here)
     expect(screen.getByText(queued)).toBeOnTheScreen()
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
 import type { OutboxEntrySnapshotIn } from "app/models"
+import { homeNoticesOf } from "app/outbox"
 import { draftSnapshot, lookupSnapshot, reportPayload, type RecordingServer } from "app/testing"
 import { formServerForEachTest, renderReportForm } from "app/testing/reportFormTestKit"
 
@@ -74,7 +75,7 @@ test.each<[string, Doubt, string]>([
     const { reportStore } = rootStore
     expect(reportStore.outbox).toHaveLength(0)
     expect(reportStore.getReport(reportStore.reports[0].id)?.location_name).toBe("North lagoon")
-    expect(reportStore.sendNotices).toEqual([{ kind: "saved" }])
+    expect(homeNoticesOf(rootStore).told).toEqual([{ kind: "draft-saved" }])
     expect(reportPosts()).toHaveLength(0)
   },
 )
