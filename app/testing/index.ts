@@ -6,6 +6,7 @@
 export * from "./contrast"
 export * from "./drafts"
 export * from "./hostElements"
+export * from "./memoryRecords"
 export * from "./memoryStorage"
 export { resetMockI18n, setEmptyTranslations, setMockRTL } from "./mockI18n"
 export * from "./recordingServer"

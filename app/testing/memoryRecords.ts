@@ -1,0 +1,86 @@
+import type { RecordStorage, StoredRecord } from "app/persistence"
+
+import { quotaError } from "./memoryStorage"
+
+export interface MemoryRecords {
+  records: Map<string, StoredRecord>
+  /** Characters of JSON all records together may hold; a commit past it fails as in a browser. */
+  quota: number
+  /** The database as one browser tab sees it: it hears the other tabs' commits, not its own. */
+  tab(): RecordStorage
+}
+
+let revisions = 0
+
+/** One origin's record database shared by any number of tabs, with a quota like the browser's. */
+export function memoryRecords(quota = Infinity): MemoryRecords {
+  const records = new Map<string, StoredRecord>()
+  const listeners = new Set<{ tab: object; listener: (keys: readonly string[]) => void }>()
+  const size = (map: Map<string, StoredRecord>) =>
+    [...map].reduce(
+      (sum, [key, record]) => sum + key.length + JSON.stringify(record.value).length,
+      0,
+    )
+  const clone = (record: StoredRecord): StoredRecord => ({
+    rev: record.rev,
+    value: JSON.parse(JSON.stringify(record.value)) as unknown,
+  })
+  const shared: MemoryRecords = {
+    records,
+    quota,
+    tab() {
+      const tab = {}
+      return {
+        async readAll(prefix = "") {
+          const found = new Map<string, StoredRecord>()
+          for (const [key, record] of records)
+            if (key.startsWith(prefix)) found.set(key, clone(record))
+          return found
+        },
+        async read(keys) {
+          const found = new Map<string, StoredRecord>()
+          for (const key of keys) {
+            const record = records.get(key)
+            if (record) found.set(key, clone(record))
+          }
+          return found
+        },
+        async commit(writes) {
+          const conflicts = new Map<string, StoredRecord | null>()
+          for (const { key, expected } of writes) {
+            if (expected === undefined) continue
+            const stored = records.get(key)
+            if ((stored?.rev ?? null) !== expected)
+              conflicts.set(key, stored ? clone(stored) : null)
+          }
+          if (conflicts.size > 0) return { ok: false, conflicts }
+          const next = new Map(records)
+          const revs = new Map<string, string>()
+          for (const { key, value } of writes) {
+            if (value === undefined) next.delete(key)
+            else {
+              const rev = `r${++revisions}`
+              next.set(key, { value: JSON.parse(JSON.stringify(value)) as unknown, rev })
+              revs.set(key, rev)
+            }
+          }
+          if (size(next) > shared.quota) throw quotaError()
+          records.clear()
+          for (const [key, record] of next) records.set(key, record)
+          const keys = writes.map((write) => write.key)
+          for (const watcher of listeners) {
+            // Other tabs hear of it once the commit is done, as over a broadcast channel.
+            if (watcher.tab !== tab) setTimeout(() => watcher.listener(keys), 0)
+          }
+          return { ok: true, revs }
+        },
+        watch(listener) {
+          const watcher = { tab, listener }
+          listeners.add(watcher)
+          return () => listeners.delete(watcher)
+        },
+      }
+    },
+  }
+  return shared
+}
