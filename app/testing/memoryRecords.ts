@@ -1,4 +1,4 @@
-import type { RecordStorage, StoredRecord } from "app/persistence"
+import type { RecordStorage, StoredRecord } from "app/persistence/RecordStorage"
 
 import { quotaError } from "./memoryStorage"
 
