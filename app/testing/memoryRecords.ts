@@ -8,6 +8,11 @@ export interface MemoryRecords {
   quota: number
   /** The database as one browser tab sees it: it hears the other tabs' commits, not its own. */
   tab(): RecordStorage
+  /**
+   * Makes the next commit, or the next read (`read` or `readAll`), of any tab reject with `error`
+   * and change nothing, as storage that cannot be reached does.
+   */
+  failNext(operation: "commit" | "read", error?: Error): void
 }
 
 let revisions = 0
@@ -25,19 +30,31 @@ export function memoryRecords(quota = Infinity): MemoryRecords {
     rev: record.rev,
     value: JSON.parse(JSON.stringify(record.value)) as unknown,
   })
+  const failures = new Map<"commit" | "read", Error>()
+  const failIfAsked = (operation: "commit" | "read") => {
+    const error = failures.get(operation)
+    if (!error) return
+    failures.delete(operation)
+    throw error
+  }
   const shared: MemoryRecords = {
     records,
     quota,
+    failNext(operation, error = new Error(`The record database could not ${operation}.`)) {
+      failures.set(operation, error)
+    },
     tab() {
       const tab = {}
       return {
         async readAll(prefix = "") {
+          failIfAsked("read")
           const found = new Map<string, StoredRecord>()
           for (const [key, record] of records)
             if (key.startsWith(prefix)) found.set(key, clone(record))
           return found
         },
         async read(keys) {
+          failIfAsked("read")
           const found = new Map<string, StoredRecord>()
           for (const key of keys) {
             const record = records.get(key)
@@ -46,6 +63,7 @@ export function memoryRecords(quota = Infinity): MemoryRecords {
           return found
         },
         async commit(writes) {
+          failIfAsked("commit")
           const conflicts = new Map<string, StoredRecord | null>()
           for (const { key, expected } of writes) {
             if (expected === undefined) continue

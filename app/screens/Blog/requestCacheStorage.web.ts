@@ -2,10 +2,13 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 import type { AsyncStorage as CacheStorage } from "@tanstack/react-query-persist-client"
 import { createStore, del, get, set, type UseStore } from "idb-keyval"
 
-import { REQUEST_CACHE_STORAGE_KEY } from "app/persistence/rootStateKeys"
+import {
+  REQUEST_CACHE_DATABASE,
+  REQUEST_CACHE_STORAGE_KEY,
+  REQUEST_CACHE_TABLE,
+} from "app/persistence/rootStateKeys"
 
 import { readCappedCache, writeCappedCache } from "./cappedRequestCache"
-import { REQUEST_CACHE_DATABASE, REQUEST_CACHE_TABLE } from "./requestCacheDatabase"
 
 let table: UseStore | undefined
 const openTable = () => (table ??= createStore(REQUEST_CACHE_DATABASE, REQUEST_CACHE_TABLE))

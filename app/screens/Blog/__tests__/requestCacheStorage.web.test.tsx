@@ -12,7 +12,7 @@ import { blogQueryClient } from "../blogQueryClient"
 import { BlogQueries } from "../BlogQueries"
 import { REQUEST_CACHE_MAX_CHARACTERS } from "../cappedRequestCache"
 import { QUERY_CACHE_STORAGE_KEY } from "../queryCachePersistence"
-import { REQUEST_CACHE_DATABASE, REQUEST_CACHE_TABLE } from "../requestCacheDatabase"
+import { REQUEST_CACHE_DATABASE, REQUEST_CACHE_TABLE } from "app/persistence/rootStateKeys"
 
 // The browser's storage, as the web build has it.
 jest.mock("../requestCacheStorage", () => jest.requireActual("../requestCacheStorage.web"))

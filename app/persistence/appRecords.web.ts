@@ -1,0 +1,111 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+
+import { runExclusive } from "app/utils/runExclusive"
+
+import { openIndexedDbRecords, requestResult } from "./indexedDbRecords"
+import { RECORD_ROW_PREFIX, keyValueRecords } from "./keyValueRecords"
+import type { RecordStorage } from "./RecordStorage"
+import {
+  REQUEST_CACHE_DATABASE,
+  REQUEST_CACHE_STORAGE_KEY,
+  REQUEST_CACHE_TABLE,
+} from "./rootStateKeys"
+
+/** Clears the blog's own database, if it has one: opening it must not make one. */
+async function clearRequestCacheDatabase(database: IDBFactory): Promise<boolean> {
+  const open = database.open(REQUEST_CACHE_DATABASE)
+  let made = false
+  open.onupgradeneeded = () => {
+    made = true
+    open.transaction?.abort()
+  }
+  const db = await requestResult(open).catch(() => undefined)
+  if (!db || made) return false
+  try {
+    if (!db.objectStoreNames.contains(REQUEST_CACHE_TABLE)) return false
+    const table = db.transaction(REQUEST_CACHE_TABLE, "readwrite").objectStore(REQUEST_CACHE_TABLE)
+    if ((await requestResult(table.count())) === 0) return false
+    await requestResult(table.clear())
+    return true
+  } finally {
+    db.close()
+  }
+}
+
+/**
+ * The blog's kept posts give the drafts their room: in their own database, and where an earlier
+ * version kept them in localStorage.
+ */
+export async function dropRequestCache(database: IDBFactory | undefined): Promise<boolean> {
+  const cleared = database ? await clearRequestCacheDatabase(database).catch(() => false) : false
+  if ((await AsyncStorage.getItem(REQUEST_CACHE_STORAGE_KEY).catch(() => null)) === null)
+    return cleared
+  await AsyncStorage.removeItem(REQUEST_CACHE_STORAGE_KEY)
+  return true
+}
+
+/**
+ * Calls `listener` with the record keys other tabs write in localStorage; the storage event
+ * never reports a tab's own writes.
+ */
+function watchRecordRows(listener: (keys: readonly string[]) => void): () => void {
+  const target = typeof window !== "undefined" ? window : undefined
+  if (!target?.addEventListener) return () => undefined
+  const onStorage = (event: StorageEvent) => {
+    if (event.key?.startsWith(RECORD_ROW_PREFIX))
+      listener([event.key.slice(RECORD_ROW_PREFIX.length)])
+  }
+  target.addEventListener("storage", onStorage)
+  return () => target.removeEventListener("storage", onStorage)
+}
+
+/** Records in localStorage, one entry each, for a browser whose IndexedDB cannot be opened. */
+export function localStorageRecords(database: IDBFactory | undefined): RecordStorage {
+  return keyValueRecords(AsyncStorage, {
+    // Every tab takes the same lock, so a check and the writes after it stay one.
+    exclusive: (task) => runExclusive("tavelo-records", task),
+    makeRoom: () => dropRequestCache(database),
+    watch: watchRecordRows,
+  })
+}
+
+function browserDatabase(): IDBFactory | undefined {
+  const database = (globalThis as { indexedDB?: IDBFactory }).indexedDB
+  return typeof database?.open === "function" ? database : undefined
+}
+
+/**
+ * The records of a browser: IndexedDB, opened at first use; where it is missing or cannot be
+ * opened, localStorage.
+ */
+export function browserRecords(database: IDBFactory | undefined): RecordStorage {
+  let chosen: Promise<RecordStorage> | undefined
+  const backend = () =>
+    (chosen ??= (async () => {
+      if (!database) return localStorageRecords(database)
+      try {
+        return await openIndexedDbRecords(database, { makeRoom: () => dropRequestCache(database) })
+      } catch {
+        return localStorageRecords(database)
+      }
+    })())
+  return {
+    readAll: async (prefix) => (await backend()).readAll(prefix),
+    read: async (keys) => (await backend()).read(keys),
+    commit: async (writes) => (await backend()).commit(writes),
+    makeRoom: async () => (await backend()).makeRoom?.() ?? false,
+    watch(listener) {
+      let stop: (() => void) | undefined
+      let stopped = false
+      void backend().then((records) => {
+        if (!stopped) stop = records.watch?.(listener)
+      })
+      return () => {
+        stopped = true
+        stop?.()
+      }
+    },
+  }
+}
+
+export const appRecords: RecordStorage = browserRecords(browserDatabase())
