@@ -16,6 +16,8 @@ export interface DatePickerProps {
   onChange: (value: Date) => void
   /** Name of the icon button; says which field it sets. */
   accessibilityLabel?: string
+  /** The picker cannot be opened: the field takes no input now. */
+  disabled?: boolean
 }
 
 type PickerEventType = "set" | "dismissed" | "neutralButtonPressed"
@@ -24,7 +26,13 @@ type PickerEventType = "set" | "dismissed" | "neutralButtonPressed"
  * Icon button beside a date or time field that opens the platform's date-time picker and
  * hands the chosen value to the field.
  */
-export function DatePicker({ mode, value, onChange, accessibilityLabel }: DatePickerProps) {
+export function DatePicker({
+  mode,
+  value,
+  onChange,
+  accessibilityLabel,
+  disabled,
+}: DatePickerProps) {
   // The moment the picker was opened, or null while it is hidden; an unset value starts there.
   const [shownAt, setShownAt] = useState<Date | null>(null)
 
@@ -66,8 +74,9 @@ export function DatePicker({ mode, value, onChange, accessibilityLabel }: DatePi
           accessibilityLabel ?? translate(isDate ? "datePicker.pickDate" : "datePicker.pickTime")
         }
         onPress={() => setShownAt((shown) => (shown ? null : new Date()))}
+        disabled={disabled}
       />
-      {shownAt && (
+      {shownAt && !disabled && (
         <DateTimePicker
           testID="dateTimePicker"
           mode={mode}

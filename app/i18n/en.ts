@@ -325,6 +325,17 @@ const en = {
     stopSending: "Stop sending, keep as a draft",
     keepAsDraft: "Keep as a draft",
   },
+  openElsewhere: {
+    title: "Open in another tab",
+    message:
+      "This draft is open for editing in another tab or window of the app. You can change it here once it is closed there.",
+    takenOver: "This draft is no longer open in another tab. You can change it here now.",
+    keptBoth: {
+      one: "{{count}} draft was changed in two tabs at once. Both versions are kept: the other one is listed as a draft of its own.",
+      other:
+        "{{count}} drafts were changed in two tabs at once. Both versions of each are kept: the other one is listed as a draft of its own.",
+    } as PluralTexts,
+  },
   leaveForm: {
     title: "Leave this report?",
     message: "Your changes are not saved yet.",

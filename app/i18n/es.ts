@@ -349,6 +349,18 @@ const es: Translations = {
     stopSending: "Dejar de enviarlo y guardarlo como borrador",
     keepAsDraft: "Guardarlo como borrador",
   },
+  openElsewhere: {
+    title: "Abierto en otra pestaña",
+    message:
+      "Este borrador se está editando en otra pestaña o ventana de la aplicación. Podrás cambiarlo aquí cuando se cierre allí.",
+    takenOver: "Este borrador ya no está abierto en otra pestaña. Ahora puedes cambiarlo aquí.",
+    keptBoth: {
+      one: "Se cambió {{count}} borrador en dos pestañas a la vez. Se conservan las dos versiones: la otra aparece como un borrador aparte.",
+      many: "Se cambiaron {{count}} de borradores en dos pestañas a la vez. Se conservan las dos versiones de cada uno: la otra aparece como un borrador aparte.",
+      other:
+        "Se cambiaron {{count}} borradores en dos pestañas a la vez. Se conservan las dos versiones de cada uno: la otra aparece como un borrador aparte.",
+    } as PluralTexts,
+  },
   leaveForm: {
     title: "¿Salir de este reporte?",
     message: "Tus cambios aún no están guardados.",

@@ -352,6 +352,19 @@ const fr: Translations = {
     stopSending: "Arrêter l’envoi, garder comme brouillon",
     keepAsDraft: "Garder comme brouillon",
   },
+  openElsewhere: {
+    title: "Ouvert dans un autre onglet",
+    message:
+      "Ce brouillon est en cours de modification dans un autre onglet ou une autre fenêtre de l’application. Vous pourrez le modifier ici une fois qu’il y sera fermé.",
+    takenOver:
+      "Ce brouillon n’est plus ouvert dans un autre onglet. Vous pouvez maintenant le modifier ici.",
+    keptBoth: {
+      one: "{{count}} brouillon a été modifié dans deux onglets à la fois. Les deux versions sont conservées : l’autre figure comme un brouillon à part.",
+      many: "{{count}} de brouillons ont été modifiés dans deux onglets à la fois. Les deux versions de chacun sont conservées : l’autre figure comme un brouillon à part.",
+      other:
+        "{{count}} brouillons ont été modifiés dans deux onglets à la fois. Les deux versions de chacun sont conservées : l’autre figure comme un brouillon à part.",
+    } as PluralTexts,
+  },
   leaveForm: {
     title: "Quitter ce signalement ?",
     message: "Vos modifications ne sont pas encore enregistrées.",

@@ -323,6 +323,16 @@ const ko: Translations = {
     stopSending: "보내기 멈추고 임시 보고서로 남기기",
     keepAsDraft: "임시 보고서로 남기기",
   },
+  openElsewhere: {
+    title: "다른 탭에서 열려 있음",
+    message:
+      "이 임시 보고서는 앱의 다른 탭이나 창에서 편집 중입니다. 그곳에서 닫으면 여기에서 바꿀 수 있습니다.",
+    takenOver: "이 임시 보고서는 이제 다른 탭에서 열려 있지 않습니다. 여기에서 바꿀 수 있습니다.",
+    keptBoth: {
+      other:
+        "임시 보고서 {{count}}건이 두 탭에서 동시에 바뀌었습니다. 두 버전을 모두 보관했으며, 다른 버전은 별도의 임시 보고서로 표시됩니다.",
+    } as PluralTexts,
+  },
   leaveForm: {
     title: "이 보고서에서 나가시겠습니까?",
     message: "변경 사항이 아직 저장되지 않았습니다.",

@@ -7,6 +7,7 @@ import {
   readPlatformOffline,
   runExclusive,
   type ConnectionBackCause,
+  type LockHold,
 } from "app/utils"
 
 import { getApi, type RootStore, type WaitingReason } from "app/models"
@@ -32,11 +33,16 @@ export type FormSendOutcome =
 
 /**
  * Whether a report may be changed now: yes, while `release` has not been called (no tab sends
- * it meanwhile); not while its last attempt may have reached the server ("locked"); and not once
- * another tab has sent it ("sent").
+ * it meanwhile); not while its last attempt may have reached the server ("locked"); not once
+ * another tab has sent it ("sent"); and not while another tab has it open for editing
+ * ("elsewhere"): `next` resolves once that tab has let go and what it stored is taken in, and
+ * `release` stops waiting for it.
  */
 export type EditAccess =
-  { kind: "editable"; release: () => void } | { kind: "locked" } | { kind: "sent" }
+  | { kind: "editable"; release: () => void }
+  | { kind: "locked" }
+  | { kind: "sent" }
+  | { kind: "elsewhere"; next: Promise<EditAccess>; release: () => void }
 
 /** What home is told of a report sent from a form, besides that it went. */
 export interface FormSendNews {
@@ -54,8 +60,9 @@ export interface Outbox extends OutboxSender {
   sendFromForm: (reportId: string, news: FormSendNews) => Promise<FormSendOutcome>
   /**
    * Opens a report for editing under the send lock, so that it is never changed while a tab
-   * sends it: a waiting report another tab has sent is marked sent instead. Home's earlier
-   * notices give way to the new attempt.
+   * sends it: a waiting report another tab has sent is marked sent instead. One tab at a time
+   * has a report open for editing; the others wait for it. Home's earlier notices give way to
+   * the new attempt.
    */
   openForEditing: (reportId: string) => Promise<EditAccess>
   /**
@@ -179,23 +186,37 @@ export function outboxOf(
 
   async function openForEditing(reportId: string): Promise<EditAccess> {
     notices.clear()
-    const hold = async (): Promise<EditAccess> => ({
-      kind: "editable",
-      release: await holdLock(editLockName(reportId)),
-    })
-    if (!reportStore.getOutboxEntry(reportId)) return hold()
-    return runExclusive(SEND_LOCK_NAME, async () => {
+    const hold = await holdLock(editLockName(reportId))
+    if (hold.heldNow) return accessUnder(reportId, hold)
+    return {
+      kind: "elsewhere",
+      // The other tab may have changed, sent or deleted the report before it let go.
+      next: hold.granted.then(async () => {
+        await refreshRootStore(rootStore).catch(() => undefined)
+        return accessUnder(reportId, hold)
+      }),
+      release: hold.release,
+    }
+  }
+
+  /** What a form may do with a report whose edit lock it holds; it lets go where it may not edit. */
+  async function accessUnder(reportId: string, hold: LockHold): Promise<EditAccess> {
+    const editable: EditAccess = { kind: "editable", release: hold.release }
+    if (!reportStore.getOutboxEntry(reportId)) return editable
+    const access = await runExclusive(SEND_LOCK_NAME, async (): Promise<EditAccess> => {
       await refreshRootStore(rootStore).catch(() => undefined)
       const entry = reportStore.getOutboxEntry(reportId)
-      if (!entry) return hold()
+      if (!entry) return editable
       if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
         reportStore.markReportSent(reportId)
         await flushRootStore(rootStore).catch(() => undefined)
         notices.tell({ kind: "sent", count: 1 })
         return { kind: "sent" }
       }
-      return reportStore.mayBeOnServer(reportId) ? { kind: "locked" } : hold()
+      return reportStore.mayBeOnServer(reportId) ? { kind: "locked" } : editable
     })
+    if (access.kind !== "editable") hold.release()
+    return access
   }
 
   async function stopSending(reportId: string): Promise<boolean> {

@@ -51,11 +51,11 @@ export interface ProviderOptions {
 }
 
 /**
- * Renders `ui` where a screen finds itself in the app: inside the safe area, the root store, the
- * request cache and navigation. A client for `apiUrl` reaches the screens through ApiProvider
- * and a store made here through its environment, as the app's one client does.
+ * The app's providers for one screen (safe area, root store, request cache, navigation), and the
+ * store and request cache inside them. A client for `apiUrl` reaches the screens through
+ * ApiProvider and a store made here through its environment, as the app's one client does.
  */
-export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+export function appProviders(options: ProviderOptions = {}) {
   const api =
     options.apiUrl === undefined
       ? undefined
@@ -91,5 +91,11 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
       </SafeAreaProvider>
     )
   }
+  return { rootStore, queryClient, wrapper }
+}
+
+/** Renders `ui` where a screen finds itself in the app: inside `appProviders(options)`. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { rootStore, queryClient, wrapper } = appProviders(options)
   return { ...render(ui, { wrapper }), rootStore, queryClient }
 }

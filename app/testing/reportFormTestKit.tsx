@@ -1,6 +1,15 @@
 import { createNavigationContainerRef } from "@react-navigation/native"
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
-import type { render } from "@testing-library/react-native"
+import { act, render, within } from "@testing-library/react-native"
+import {
+  createRef,
+  useImperativeHandle,
+  useState,
+  type Dispatch,
+  type ReactElement,
+  type SetStateAction,
+} from "react"
+import { View } from "react-native"
 
 import { Text } from "app/components"
 import { type RootStore, type RootStoreSnapshotIn } from "app/models"
@@ -10,7 +19,7 @@ import { SendNotices } from "app/screens/HomeScreen/SendNotices"
 import { QuickForm, StandardForm } from "app/screens/reportForm"
 
 import { answerJson, startRecordingServer, type RecordingServer } from "./recordingServer"
-import { renderWithProviders } from "./renderWithProviders"
+import { appProviders, renderWithProviders } from "./renderWithProviders"
 import { lookupRoutes, lookupSnapshot } from "./drafts"
 
 function HomeTabStandIn() {
@@ -101,7 +110,20 @@ export function renderReportForm(
 ) {
   // Goes back as the header's back control and the phone's back button do.
   const navigation = createNavigationContainerRef<AppStackParamList>()
-  const screen = renderWithProviders(
+  const screen = renderWithProviders(formNavigator(route), {
+    store: options.store ?? { reportStore: { ...lookupSnapshot } },
+    apiUrl: options.apiUrl,
+    timeout: options.timeout,
+    navigationRef: navigation,
+    navigationState: formOpened(route, options.reportId),
+  })
+  rendered.push(screen.rootStore)
+  return { ...screen, navigation }
+}
+
+/** The home tab with the report form `route` above it. */
+function formNavigator(route: ReportFormRoute) {
+  return (
     <Stack.Navigator>
       <Stack.Screen name="HomeTab" component={HomeTabStandIn} />
       {route === "QuickForm" ? (
@@ -109,23 +131,59 @@ export function renderReportForm(
       ) : (
         <Stack.Screen name="StandardForm" component={StandardForm} />
       )}
-    </Stack.Navigator>,
-    {
-      store: options.store ?? { reportStore: { ...lookupSnapshot } },
-      apiUrl: options.apiUrl,
-      timeout: options.timeout,
-      navigationRef: navigation,
-      navigationState: {
-        index: 1,
-        routes: [
-          { name: "HomeTab" },
-          { name: route, params: options.reportId ? { reportId: options.reportId } : {} },
-        ],
-      },
-    },
+    </Stack.Navigator>
   )
-  rendered.push(screen.rootStore)
-  return { ...screen, navigation }
+}
+
+const formOpened = (route: ReportFormRoute, reportId: string | undefined) => ({
+  index: 1,
+  routes: [{ name: "HomeTab" }, { name: route, params: reportId ? { reportId } : {} }],
+})
+
+export interface FormTab {
+  store: RootStore
+  route: ReportFormRoute
+  reportId?: string
+}
+
+/**
+ * Renders report forms side by side, each in a tab of its own (its own store, request cache and
+ * navigation), as browser tabs of one origin are; `open` adds a tab and gives its queries and
+ * `close`, which closes the tab as a whole. Every tab's store reaches `apiUrl`.
+ */
+export function renderFormTabs(apiUrl: string) {
+  const tabsRef = createRef<Dispatch<SetStateAction<ReactElement[]>>>()
+  function Tabs() {
+    const [tabs, set] = useState<ReactElement[]>([])
+    useImperativeHandle(tabsRef, () => set, [])
+    return <>{tabs}</>
+  }
+  const screen = render(<Tabs />)
+  const setTabs = (change: SetStateAction<ReactElement[]>) => tabsRef.current?.(change)
+  let opened = 0
+  return {
+    open({ store, route, reportId }: FormTab) {
+      const name = `tab-${++opened}`
+      const navigation = createNavigationContainerRef<AppStackParamList>()
+      const { wrapper: Providers } = appProviders({
+        store,
+        apiUrl,
+        navigationRef: navigation,
+        navigationState: formOpened(route, reportId),
+      })
+      rendered.push(store)
+      const tab = (
+        <View key={name} testID={name}>
+          <Providers>{formNavigator(route)}</Providers>
+        </View>
+      )
+      act(() => setTabs((tabs) => [...tabs, tab]))
+      return {
+        ...within(screen.getByTestId(name)),
+        close: () => act(() => setTabs((tabs) => tabs.filter((shown) => shown.key !== name))),
+      }
+    },
+  }
 }
 
 type Screen = ReturnType<typeof render>

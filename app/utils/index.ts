@@ -39,6 +39,7 @@ export {
 } from "./connectionEvidence"
 export type { ConnectionBackCause, ConnectionState, RequestOutcome } from "./connectionEvidence"
 export { announce } from "./announce"
-export { holdLock, isLockHeld } from "./heldLock"
+export { holdLock, holdsAreShared, isLockHeld } from "./heldLock"
+export type { LockHold } from "./heldLock"
 export { shareTextFile } from "./shareTextFile"
 export { readPlatformOffline } from "./connectivity"

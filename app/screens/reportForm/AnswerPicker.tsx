@@ -7,6 +7,8 @@ import { translate } from "app/i18n"
 import type { SelectOption } from "app/models"
 import { colors, spacing } from "app/theme"
 
+import { useFormEditable } from "./formEditable"
+
 export interface AnswerPickerProps {
   /** Label above the picker. */
   label: string
@@ -33,6 +35,7 @@ export interface AnswerPickerProps {
 export function AnswerPicker(props: AnswerPickerProps) {
   const { label, selectText, items, value, onChange, single, showSearch, error, focusRef } = props
   const errorId = useId()
+  const editable = useFormEditable()
 
   return (
     <View style={$container}>
@@ -48,6 +51,7 @@ export function AnswerPicker(props: AnswerPickerProps) {
         onSelectedItemsChange={onChange}
         styles={error ? $errorStyles : undefined}
         toggleRef={focusRef}
+        disabled={!editable}
         description={error}
         descriptionIds={[errorId]}
         required

@@ -5,6 +5,8 @@ import { TextField, type TextFieldProps } from "app/components"
 import type { ReportFormControl } from "app/report"
 import { spacing } from "app/theme"
 
+import { useFormEditable } from "./formEditable"
+
 /** The form's fields that hold one typed text. */
 export type TextFieldName =
   | "reported_by_name"
@@ -24,6 +26,7 @@ export interface FormTextFieldProps extends TextFieldProps {
 /** A text field bound to one form value, showing that value's validation message. */
 export function FormTextField(props: FormTextFieldProps) {
   const { control, name, containerStyle, hint, ...fieldProps } = props
+  const editable = useFormEditable()
   return (
     <Controller
       control={control}
@@ -31,6 +34,7 @@ export function FormTextField(props: FormTextFieldProps) {
       render={({ field, fieldState }) => (
         <TextField
           {...fieldProps}
+          editable={editable && fieldProps.editable !== false}
           ref={field.ref}
           value={field.value ?? ""}
           onChangeText={field.onChange}

@@ -15,7 +15,7 @@ import type { FormAccess } from "./useEditAccess"
 export type LockKind = "under-key" | "without-key" | "conflict"
 
 export interface LockedReportNoticeProps {
-  access: Exclude<FormAccess, "editable">
+  access: Extract<FormAccess, "checking" | "locked">
   lock: LockKind
   /** What the report is about, so that the reporter knows which one this is. */
   summary: string

@@ -8,6 +8,7 @@ import { fieldErrorMessage, type ReportFormControl } from "app/report"
 import { colors, spacing } from "app/theme"
 
 import { AnswerPicker } from "./AnswerPicker"
+import { useFormEditable } from "./formEditable"
 
 export interface ManateeGroupBlockProps {
   control: ReportFormControl
@@ -22,6 +23,7 @@ export interface ManateeGroupBlockProps {
 export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
   const { control, index, amountLabel, behaviourItems, ageGroupItems, onRemove } = props
   const number = index + 1
+  const editable = useFormEditable()
 
   return (
     <View style={$block}>
@@ -37,6 +39,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
           color={colors.error}
           size={24}
           onPress={onRemove}
+          disabled={!editable}
           accessibilityLabel={translate("reportForm.removeGroup", { number })}
         />
       </View>
@@ -51,6 +54,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
             keyboardType="number-pad"
             autoCapitalize="words"
             autoCorrect={false}
+            editable={editable}
             value={field.value ?? ""}
             ref={field.ref}
             onChangeText={field.onChange}

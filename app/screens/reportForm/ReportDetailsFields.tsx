@@ -6,6 +6,7 @@ import { translate, type TxKeyPath } from "app/i18n"
 import { formatSightingDate, formatSightingTime, type ReportFormControl } from "app/report"
 import { spacing } from "app/theme"
 
+import { useFormEditable } from "./formEditable"
 import { FormTextField, type TextFieldName } from "./FormTextField"
 import { type SightingSetting, SightingField } from "./SightingField"
 import { type CoordinateAccess, UseMyLocation } from "./UseMyLocation"
@@ -118,6 +119,7 @@ export function ReportDetailsFields({
   coordinates,
   rememberMe,
 }: ReportDetailsFieldsProps) {
+  const editable = useFormEditable()
   const textField = ({ name, props, hintTx }: FieldSetting) => (
     <FormTextField
       key={name}
@@ -136,6 +138,7 @@ export function ReportDetailsFields({
         labelTx="reportForm.rememberMe"
         value={rememberMe.on}
         onValueChange={rememberMe.set}
+        editable={editable}
         containerStyle={$field}
       />
       {SIGHTING.map((setting) => (

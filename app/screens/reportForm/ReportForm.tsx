@@ -1,13 +1,16 @@
 import { observer } from "mobx-react-lite"
 import { useCallback } from "react"
+import type { ViewStyle } from "react-native"
 
-import { Button, Divider } from "app/components"
+import { Button, Divider, Notice } from "app/components"
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
 import { REPORT_KINDS } from "app/report"
 import type { AppStackScreenProps } from "app/routes"
+import { spacing } from "app/theme"
 
 import { AnswerQuestions } from "./AnswerQuestions"
+import { FormEditable, READ_ONLY_STYLE } from "./formEditable"
 import { LeaveFormDialog } from "./LeaveFormDialog"
 import { LockedReportNotice } from "./LockedReportNotice"
 import { LookupListsNotice } from "./LookupListsNotice"
@@ -43,11 +46,11 @@ export const ReportForm = observer(function ReportForm({
   const { answers } = REPORT_KINDS[formKind.kind]
   const lookups = useLookupLists(answers)
 
-  if (form.access !== "editable") {
+  if (form.showsSendState) {
     return (
       <ReportFormScreen titleTx={formKind.titleTx}>
         <LockedReportNotice
-          access={form.access}
+          access={form.access === "locked" ? "locked" : "checking"}
           lock={form.lock}
           summary={form.summary}
           onTryNow={form.sendNow}
@@ -60,51 +63,66 @@ export const ReportForm = observer(function ReportForm({
     )
   }
 
+  const editable = form.access === "editable"
   return (
     <ReportFormScreen titleTx={formKind.titleTx}>
-      <ReportDetailsFields
-        control={control}
-        coordinates={form.coordinates}
-        rememberMe={form.rememberMe}
-      />
-      <LookupListsNotice lists="species" status={lookups.status} onRetry={lookups.retry} />
-      {groups.map((group, index) => (
-        <ManateeGroupBlock
-          key={group.id}
+      <FormEditable.Provider value={editable}>
+        {form.access === "elsewhere" && (
+          <Notice
+            tone="info"
+            headingTx="openElsewhere.title"
+            tx="openElsewhere.message"
+            style={$openElsewhere}
+          />
+        )}
+        <ReportDetailsFields
           control={control}
-          index={index}
-          amountLabel={translate(formKind.amountLabelTx)}
-          behaviourItems={reportStore.getSpeciesConditions()}
-          ageGroupItems={reportStore.getSpeciesAgeGroups()}
-          onRemove={() => form.removeGroup(index)}
+          coordinates={form.coordinates}
+          rememberMe={form.rememberMe}
         />
-      ))}
-      <Button
-        preset="outline"
-        tx={groups.length > 0 ? "reportForm.addMoreManatee" : formKind.firstGroupTx}
-        testID="append-button"
-        onPress={form.addGroup}
-      />
-      {/* The divider closes the groups where questions follow them, else the notes. */}
-      {answers && (
-        <>
-          <Divider />
-          <AnswerQuestions control={control} lookups={lookups} />
-        </>
-      )}
-      <NotesField control={control} />
-      {!answers && <Divider />}
-      <ReportFormActions
-        onSave={() => void form.saveReport()}
-        onSubmit={() => void submit.onPress()}
-        busy={submit.busy}
-        failure={form.failure}
-        saveFailure={saveFailure}
-      />
-      <LeaveFormDialog {...form.leaveDialog} />
+        <LookupListsNotice lists="species" status={lookups.status} onRetry={lookups.retry} />
+        {groups.map((group, index) => (
+          <ManateeGroupBlock
+            key={group.id}
+            control={control}
+            index={index}
+            amountLabel={translate(formKind.amountLabelTx)}
+            behaviourItems={reportStore.getSpeciesConditions()}
+            ageGroupItems={reportStore.getSpeciesAgeGroups()}
+            onRemove={() => form.removeGroup(index)}
+          />
+        ))}
+        <Button
+          preset="outline"
+          tx={groups.length > 0 ? "reportForm.addMoreManatee" : formKind.firstGroupTx}
+          testID="append-button"
+          onPress={form.addGroup}
+          disabled={!editable}
+          disabledStyle={READ_ONLY_STYLE}
+        />
+        {/* The divider closes the groups where questions follow them, else the notes. */}
+        {answers && (
+          <>
+            <Divider />
+            <AnswerQuestions control={control} lookups={lookups} />
+          </>
+        )}
+        <NotesField control={control} />
+        {!answers && <Divider />}
+        <ReportFormActions
+          onSave={() => void form.saveReport()}
+          onSubmit={() => void submit.onPress()}
+          busy={submit.busy}
+          failure={form.failure}
+          saveFailure={saveFailure}
+        />
+        <LeaveFormDialog {...form.leaveDialog} />
+      </FormEditable.Provider>
     </ReportFormScreen>
   )
 })
+
+const $openElsewhere: ViewStyle = { marginBottom: spacing.md }
 
 /** The short sighting report. A refused send keeps the form as it is and says why. */
 export function QuickForm(props: AppStackScreenProps<"QuickForm">) {

@@ -5,6 +5,8 @@ import type { SaveFailure } from "app/persistence"
 import { SAVE_FAILURE_TX } from "app/report"
 import { colors, spacing } from "app/theme"
 
+import { useFormEditable, READ_ONLY_STYLE } from "./formEditable"
+
 export interface ReportFormActionsProps {
   onSave: () => void
   onSubmit: () => void
@@ -41,19 +43,26 @@ export function ReportFormActions({
   failure,
   saveFailure,
 }: ReportFormActionsProps) {
+  const editable = useFormEditable()
   return (
     <View style={$actions}>
       <FormFailureLines failure={failure} saveFailure={saveFailure} />
-      <Button preset="filled" tx="reportForm.saveAndReturn" onPress={onSave} />
+      <Button
+        preset="filled"
+        tx="reportForm.saveAndReturn"
+        onPress={onSave}
+        disabled={!editable}
+        disabledStyle={READ_ONLY_STYLE}
+      />
       <Button
         preset="primary"
         tx={busy ? "reportForm.sending" : "reportForm.submit"}
         testID="submit-button"
         onPress={onSubmit}
-        disabled={busy}
+        disabled={busy || !editable}
         {...accessibilityStateProps({ busy })}
         RightAccessory={busy ? SendingIndicator : undefined}
-        disabledStyle={$busy}
+        disabledStyle={busy ? $busy : READ_ONLY_STYLE}
       />
     </View>
   )

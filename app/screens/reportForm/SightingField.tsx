@@ -8,6 +8,8 @@ import { translate, type TxKeyPath } from "app/i18n"
 import { isValidDate, type ReportFormControl } from "app/report"
 import { colors, spacing } from "app/theme"
 
+import { useFormEditable } from "./formEditable"
+
 export interface SightingSetting {
   name: "sighting_date" | "sighting_time"
   mode: "date" | "time"
@@ -39,6 +41,7 @@ export interface SightingFieldProps {
 
 /** The sighting's date or time: a read-only box with the icon that opens its picker inside it. */
 export function SightingField({ control, setting }: SightingFieldProps) {
+  const editable = useFormEditable()
   return (
     <Controller
       control={control}
@@ -51,6 +54,7 @@ export function SightingField({ control, setting }: SightingFieldProps) {
             // An unreadable restored date opens the picker at the current moment.
             value: isValidDate(field.value) ? field.value : undefined,
             onChange: field.onChange,
+            disabled: !editable,
           }}
         >
           <TextField

@@ -8,6 +8,7 @@ import { colors, spacing } from "app/theme"
 import { announce } from "app/utils"
 
 import { findDeviceLocation, type LocationResult } from "./findDeviceLocation"
+import { READ_ONLY_STYLE, useFormEditable } from "./formEditable"
 
 /** The form's latitude and longitude, as the location button reads and fills them. */
 export interface CoordinateAccess {
@@ -49,6 +50,7 @@ function PinIcon() {
  */
 export function UseMyLocation({ coordinates, locate = findDeviceLocation }: UseMyLocationProps) {
   const [status, setStatus] = useState<Status>({ kind: "idle" })
+  const editable = useFormEditable()
   const open = useRef(true)
   useEffect(
     () => () => {
@@ -93,7 +95,8 @@ export function UseMyLocation({ coordinates, locate = findDeviceLocation }: UseM
         preset="outline"
         tx={locating ? "reportForm.location.locating" : "reportForm.location.use"}
         onPress={() => void onPress()}
-        disabled={locating}
+        disabled={locating || !editable}
+        disabledStyle={editable ? undefined : READ_ONLY_STYLE}
         {...accessibilityStateProps({ busy: locating })}
         LeftAccessory={locating ? LocatingIndicator : PinIcon}
       />

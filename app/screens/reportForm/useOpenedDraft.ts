@@ -1,5 +1,5 @@
 import { yupResolver } from "@hookform/resolvers/yup"
-import { useState } from "react"
+import { useCallback, useState } from "react"
 import { useForm, type Resolver, type UseFormReturn } from "react-hook-form"
 
 import { useStores } from "app/models"
@@ -21,17 +21,23 @@ const RESOLVERS: Record<ReportKind, Resolver<ReportFormValues, unknown, ValidRep
 }
 
 /**
- * The draft the form opened (or a new report) in a form checked by the kind's rules, and the id
- * its values are kept under.
+ * The draft the form opened (or a new report) in a form checked by the kind's rules, the id its
+ * values are kept under, and `reopen`, which shows the draft as stored now.
  */
 export function useOpenedDraft(kind: ReportKind, reportId: string | undefined) {
   const rootStore = useStores()
-  const [opened] = useState(() => openDraft(rootStore, kind, reportId))
+  const [opened, setOpened] = useState(() => openDraft(rootStore, kind, reportId))
   const form: ReportFormState = useForm<ReportFormValues, unknown, ValidReportValues>({
     defaultValues: opened.values,
     resolver: RESOLVERS[kind],
   })
   // A new report keeps one id across attempts, so that saving again never makes a second draft.
   const [draftId] = useState(() => reportId ?? uuidv4())
-  return { opened, form, draftId }
+  const { reset } = form
+  const reopen = useCallback(() => {
+    const stored = openDraft(rootStore, kind, reportId)
+    setOpened(stored)
+    reset(stored.values)
+  }, [rootStore, kind, reportId, reset])
+  return { opened, form, draftId, reopen }
 }

@@ -3,7 +3,9 @@ import { useFieldArray } from "react-hook-form"
 
 import { useStores } from "app/models"
 import { useOutbox } from "app/outbox"
+import { translate } from "app/i18n"
 import { draftSummary, newManateeGroup, type ReportKind } from "app/report"
+import { announce } from "app/utils"
 
 import { useCoordinates } from "./useCoordinates"
 import { useDraftKeeping } from "./useDraftKeeping"
@@ -40,7 +42,7 @@ export function useReportForm({
 }: ReportFormOptions) {
   const { reportStore } = useStores()
   const outbox = useOutbox()
-  const { opened, form, draftId } = useOpenedDraft(kind, reportId)
+  const { opened, form, draftId, reopen } = useOpenedDraft(kind, reportId)
   const groups = useFieldArray({ control: form.control, name: "manatees" })
   const refusal = useServerRefusal(form, opened)
   const rememberMe = useReporterDetails(form)
@@ -51,10 +53,15 @@ export function useReportForm({
   /** Leaves for home without asking: the values are saved or sent. */
   const goHome = useCallback(() => leaveWith(navigateHome), [leaveWith, navigateHome])
 
+  const takeOver = useCallback(() => {
+    reopen()
+    announce(translate("openElsewhere.takenOver"))
+  }, [reopen])
   const { access, noteSubmitted } = useEditAccess({
     reportId: draftId,
     onSentElsewhere: goHome,
     onSettled: goHome,
+    onTakenOver: takeOver,
   })
   const drafts = useDraftKeeping({ form, kind, draftId, goHome })
   const submit = useSubmitReport({
@@ -75,6 +82,10 @@ export function useReportForm({
   return {
     /** Whether the report may be changed here; see `FormAccess`. */
     access,
+    /** Whether the form stands aside for the report's send state instead of showing its fields. */
+    showsSendState:
+      access === "locked" ||
+      (access === "checking" && reportStore.getOutboxEntry(draftId) !== undefined),
     /** What the report is about, as home lists it. */
     summary: report ? draftSummary(report) : "",
     /** Why the report cannot be changed, while it cannot. */

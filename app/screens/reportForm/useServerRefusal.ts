@@ -6,16 +6,21 @@ import type { ApiFailure } from "app/services/api"
 import { describeRejection, type OpenedDraft } from "./openDraft"
 import type { ReportFormState } from "./useOpenedDraft"
 
+const refusalSummary = ({ rejection, values, answers }: OpenedDraft) =>
+  rejection ? describeRejection(rejection, values, answers).summary : undefined
+
 /**
  * What stands above the buttons about the last send (`failure`), and the server's field messages
  * under their fields: a refused draft opens with them.
  */
 export function useServerRefusal({ setError }: ReportFormState, opened: OpenedDraft) {
-  const [failure, setFailure] = useState(() =>
-    opened.rejection
-      ? describeRejection(opened.rejection, opened.values, opened.answers).summary
-      : undefined,
-  )
+  const [failure, setFailure] = useState(() => refusalSummary(opened))
+  // The draft opened again as another tab stored it: what it says is that draft's.
+  const [failureOf, setFailureOf] = useState(opened)
+  if (failureOf !== opened) {
+    setFailureOf(opened)
+    setFailure(refusalSummary(opened))
+  }
 
   /** Puts each of the server's field messages under its field; gives what stands above the buttons. */
   const showRejection = useCallback(
