@@ -55,6 +55,20 @@ test.each([
   ).toBe(text)
 })
 
+test.each([
+  ["en-US", 1, /^1 draft was changed in two tabs at once\. Both versions are kept/],
+  ["en-US", 2, /^2 drafts were changed in two tabs at once\. Both versions of each/],
+  ["es", 1, /^Se cambió 1 borrador en dos pestañas/],
+  ["fr", 3, /^3 brouillons ont été modifiés dans deux onglets/],
+  ["ko", 4, /^임시 보고서 4건이 두 탭에서/],
+  ["ar", 1, /^غُيّرت مسودة واحدة في علامتَي تبويب/],
+  ["ar", 2, /^غُيّرت مسودتان في علامتَي تبويب/],
+  ["ar", 5, /^غُيّرت 5 مسودات في علامتَي تبويب/],
+  ["ar", 12, /^غُيّرت 12 مسودةً في علامتَي تبويب/],
+] as const)("in %s, %i drafts kept in both versions read %s", (language, count, text) => {
+  expect(translator(language).t("openElsewhere.keptBoth", { count })).toMatch(text)
+})
+
 describe("a category the text lacks", () => {
   const english = { items: { one: "{{count}} item", other: "{{count}} items" } }
   const arabic = { items: { one: "عنصر واحد", other: "{{count}} عنصر" } }

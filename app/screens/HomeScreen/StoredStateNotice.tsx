@@ -15,10 +15,12 @@ import { KeepCopyDialog } from "./KeepCopyDialog"
 /**
  * What the home screen says about the stored drafts: that changes are not reaching storage (for
  * as long as that holds), how many saved reports could not be read at start-up and whether a
- * copy of them is kept, and how many were repaired on loading (each until dismissed).
+ * copy of them is kept, how many were repaired on loading, and how many were changed in two tabs
+ * at once and kept in both versions (each until dismissed).
  */
 export function StoredStateNotice() {
-  const { failure, unreadReports, unreadCopyKept, repairedReports } = usePersistenceStatus()
+  const { failure, unreadReports, unreadCopyKept, repairedReports, keptBoth } =
+    usePersistenceStatus()
   const rootStore = useStores()
   const [asking, setAsking] = useState(false)
   const [copyFailed, setCopyFailed] = useState(false)
@@ -45,6 +47,12 @@ export function StoredStateNotice() {
   }
   const [unreadDismissed, setUnreadDismissed] = useState(false)
   const [repairedDismissed, setRepairedDismissed] = useState(false)
+  // Dismissed at a count, it comes back when another draft is kept in both versions.
+  const [keptBothDismissedAt, setKeptBothDismissedAt] = useState(0)
+  const keptBothText =
+    keptBoth !== undefined && keptBoth > keptBothDismissedAt
+      ? translate("openElsewhere.keptBoth", { count: keptBoth })
+      : undefined
   const repaired =
     repairedReports === undefined || repairedDismissed
       ? undefined
@@ -63,7 +71,7 @@ export function StoredStateNotice() {
           }),
         ].join(" ")
 
-  if (!failure && !unread && !repaired) return null
+  if (!failure && !unread && !repaired && !keptBothText) return null
   return (
     <View style={$notices}>
       {!!failure && (
@@ -94,6 +102,16 @@ export function StoredStateNotice() {
           tone="error"
           text={repaired}
           dismiss={{ labelTx: "savedState.dismiss", onPress: () => setRepairedDismissed(true) }}
+        />
+      )}
+      {!!keptBothText && (
+        <Notice
+          tone="info"
+          text={keptBothText}
+          dismiss={{
+            labelTx: "savedState.dismiss",
+            onPress: () => setKeptBothDismissedAt(keptBoth ?? 0),
+          }}
         />
       )}
     </View>
