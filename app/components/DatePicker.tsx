@@ -75,6 +75,7 @@ export function DatePicker({
         }
         onPress={() => setShownAt((shown) => (shown ? null : new Date()))}
         disabled={disabled}
+        containerStyle={disabled && $disabled}
       />
       {shownAt && !disabled && (
         <DateTimePicker
@@ -89,3 +90,5 @@ export function DatePicker({
     </View>
   )
 }
+
+const $disabled = { opacity: 0.5 }

@@ -79,6 +79,8 @@ for (const l of LOCALES) {
       assert.equal(await placeField(other).isEditable(), false)
       assert.equal(await other.getByTestId("submit-button").isDisabled(), true)
       await screenshot(other, `two-tabs-${l.tag}-open-elsewhere`)
+      await other.getByTestId("submit-button").scrollIntoViewIfNeeded()
+      await screenshot(other, `two-tabs-${l.tag}-open-elsewhere-buttons`)
     },
   )
 }

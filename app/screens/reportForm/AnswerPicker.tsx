@@ -7,7 +7,7 @@ import { translate } from "app/i18n"
 import type { SelectOption } from "app/models"
 import { colors, spacing } from "app/theme"
 
-import { useFormEditable } from "./formEditable"
+import { READ_ONLY_STYLE, useFormEditable } from "./formEditable"
 
 export interface AnswerPickerProps {
   /** Label above the picker. */
@@ -49,7 +49,11 @@ export function AnswerPicker(props: AnswerPickerProps) {
         expandDropDowns={false}
         selectedItems={value}
         onSelectedItemsChange={onChange}
-        styles={error ? $errorStyles : undefined}
+        styles={
+          error || !editable
+            ? { selectToggle: { ...(error && $errorBorder), ...(!editable && READ_ONLY_STYLE) } }
+            : undefined
+        }
         toggleRef={focusRef}
         disabled={!editable}
         description={error}
@@ -69,4 +73,4 @@ export function AnswerPicker(props: AnswerPickerProps) {
 const $container: ViewStyle = { marginBottom: spacing.md }
 
 // Layered over the picker's own look: only the border changes.
-const $errorStyles = { selectToggle: { borderColor: colors.error } }
+const $errorBorder = { borderColor: colors.error }

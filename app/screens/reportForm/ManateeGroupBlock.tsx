@@ -8,7 +8,7 @@ import { fieldErrorMessage, type ReportFormControl } from "app/report"
 import { colors, spacing } from "app/theme"
 
 import { AnswerPicker } from "./AnswerPicker"
-import { useFormEditable } from "./formEditable"
+import { READ_ONLY_STYLE, useFormEditable } from "./formEditable"
 
 export interface ManateeGroupBlockProps {
   control: ReportFormControl
@@ -40,6 +40,7 @@ export function ManateeGroupBlock(props: ManateeGroupBlockProps) {
           size={24}
           onPress={onRemove}
           disabled={!editable}
+          containerStyle={!editable && READ_ONLY_STYLE}
           accessibilityLabel={translate("reportForm.removeGroup", { number })}
         />
       </View>
