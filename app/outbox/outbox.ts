@@ -193,7 +193,11 @@ export function outboxOf(
       // The other tab may have changed, sent or deleted the report before it let go.
       next: hold.granted.then(async () => {
         await refreshRootStore(rootStore).catch(() => undefined)
-        return accessUnder(reportId, hold)
+        if (reportStore.getReport(reportId)?.sendingStatus !== "Sent") {
+          return accessUnder(reportId, hold)
+        }
+        hold.release()
+        return { kind: "sent" }
       }),
       release: hold.release,
     }
