@@ -270,12 +270,8 @@ const en = {
   savedState: {
     outOfSpace: "This device is out of storage space. Your report is not saved yet.",
     writeFailed: "Saving on this device failed. Your report is not saved yet.",
-    paused:
-      "Saving is paused until this device has room for a copy of the saved reports that could not be read. Your report is not saved yet.",
     homeOutOfSpace: "This device is out of storage space. Your latest changes are not saved yet.",
     homeWriteFailed: "Saving on this device failed. Your latest changes are not saved yet.",
-    homePaused:
-      "Saving is paused until this device has room for a copy of the saved reports that could not be read. Your changes are kept while the app stays open.",
     unreadCount: {
       one: "{{count}} saved report could not be read.",
       other: "{{count}} saved reports could not be read.",
@@ -294,16 +290,6 @@ const en = {
       other:
         "{{count}} saved reports were repaired on loading. Something in them could not be read and was emptied or left out; check them before sending.",
     } as PluralTexts,
-    keepCopy: "Keep a copy and start afresh",
-    keepCopyTitle: "Keep a copy and start afresh?",
-    keepCopyWeb:
-      "First the saved data that could not be read is downloaded as a file, for you to keep or send to Tavelo. Then this device's saved data is replaced with what the app shows now, and saving goes on. Anything that could not be read is then only in that file.",
-    keepCopyPhone:
-      "First the saved data that could not be read is handed to the share sheet, for you to keep or send to Tavelo. Then this device's saved data is replaced with what the app shows now, and saving goes on. Anything that could not be read is then only in that copy.",
-    keepCopyConfirmWeb: "Download the copy, then start afresh",
-    keepCopyConfirmPhone: "Share the copy, then start afresh",
-    keepCopyCancel: "Cancel",
-    keepCopyFailed: "The copy could not be made, so nothing was changed.",
     dismiss: "Dismiss notice",
   },
   draftDeletion: {

@@ -290,14 +290,10 @@ const es: Translations = {
     outOfSpace:
       "Este dispositivo no tiene espacio de almacenamiento. Tu reporte aún no está guardado.",
     writeFailed: "No se pudo guardar en este dispositivo. Tu reporte aún no está guardado.",
-    paused:
-      "El guardado está en pausa hasta que este dispositivo tenga espacio para una copia de los reportes guardados que no se pudieron leer. Tu reporte aún no está guardado.",
     homeOutOfSpace:
       "Este dispositivo no tiene espacio de almacenamiento. Tus últimos cambios aún no están guardados.",
     homeWriteFailed:
       "No se pudo guardar en este dispositivo. Tus últimos cambios aún no están guardados.",
-    homePaused:
-      "El guardado está en pausa hasta que este dispositivo tenga espacio para una copia de los reportes guardados que no se pudieron leer. Tus cambios se conservan mientras la aplicación siga abierta.",
     unreadCount: {
       one: "No se pudo leer {{count}} reporte guardado.",
       many: "No se pudieron leer {{count}} de reportes guardados.",
@@ -318,16 +314,6 @@ const es: Translations = {
       other:
         "Se repararon {{count}} reportes guardados al cargar. Algo en ellos no se pudo leer y se vació o se omitió; revísalos antes de enviarlos.",
     } as PluralTexts,
-    keepCopy: "Guardar una copia y empezar de nuevo",
-    keepCopyTitle: "¿Guardar una copia y empezar de nuevo?",
-    keepCopyWeb:
-      "Primero se descargan como archivo los datos guardados que no se pudieron leer, para que los conserve o los envíe a Tavelo. Después, los datos guardados de este dispositivo se sustituyen por lo que la aplicación muestra ahora y se sigue guardando. Lo que no se pudo leer queda entonces solo en ese archivo.",
-    keepCopyPhone:
-      "Primero los datos guardados que no se pudieron leer se pasan al menú de compartir, para que los conserve o los envíe a Tavelo. Después, los datos guardados de este dispositivo se sustituyen por lo que la aplicación muestra ahora y se sigue guardando. Lo que no se pudo leer queda entonces solo en esa copia.",
-    keepCopyConfirmWeb: "Descargar la copia y empezar de nuevo",
-    keepCopyConfirmPhone: "Compartir la copia y empezar de nuevo",
-    keepCopyCancel: "Cancelar",
-    keepCopyFailed: "No se pudo hacer la copia, así que no se cambió nada.",
     dismiss: "Cerrar aviso",
   },
   draftDeletion: {

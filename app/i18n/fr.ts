@@ -294,14 +294,10 @@ const fr: Translations = {
       "Cet appareil n’a plus d’espace de stockage. Votre signalement n’est pas encore enregistré.",
     writeFailed:
       "L’enregistrement sur cet appareil a échoué. Votre signalement n’est pas encore enregistré.",
-    paused:
-      "L’enregistrement est suspendu jusqu’à ce que cet appareil ait la place de garder une copie des signalements enregistrés qui n’ont pas pu être lus. Votre signalement n’est pas encore enregistré.",
     homeOutOfSpace:
       "Cet appareil n’a plus d’espace de stockage. Vos dernières modifications ne sont pas encore enregistrées.",
     homeWriteFailed:
       "L’enregistrement sur cet appareil a échoué. Vos dernières modifications ne sont pas encore enregistrées.",
-    homePaused:
-      "L’enregistrement est suspendu jusqu’à ce que cet appareil ait la place de garder une copie des signalements enregistrés qui n’ont pas pu être lus. Vos modifications sont conservées tant que l’application reste ouverte.",
     unreadCount: {
       one: "{{count}} signalement enregistré n’a pas pu être lu.",
       many: "{{count}} de signalements enregistrés n’ont pas pu être lus.",
@@ -321,16 +317,6 @@ const fr: Translations = {
       other:
         "{{count}} signalements enregistrés ont été réparés au chargement. Une partie n’a pas pu être lue et a été vidée ou omise ; vérifiez-les avant de les envoyer.",
     } as PluralTexts,
-    keepCopy: "Garder une copie et repartir de zéro",
-    keepCopyTitle: "Garder une copie et repartir de zéro ?",
-    keepCopyWeb:
-      "D’abord, les données enregistrées qui n’ont pas pu être lues sont téléchargées dans un fichier, à garder ou à envoyer à Tavelo. Ensuite, les données enregistrées sur cet appareil sont remplacées par ce que l’application affiche maintenant, et l’enregistrement reprend. Ce qui n’a pas pu être lu ne se trouve alors plus que dans ce fichier.",
-    keepCopyPhone:
-      "D’abord, les données enregistrées qui n’ont pas pu être lues sont confiées au menu de partage, à garder ou à envoyer à Tavelo. Ensuite, les données enregistrées sur cet appareil sont remplacées par ce que l’application affiche maintenant, et l’enregistrement reprend. Ce qui n’a pas pu être lu ne se trouve alors plus que dans cette copie.",
-    keepCopyConfirmWeb: "Télécharger la copie, puis repartir de zéro",
-    keepCopyConfirmPhone: "Partager la copie, puis repartir de zéro",
-    keepCopyCancel: "Annuler",
-    keepCopyFailed: "La copie n’a pas pu être faite ; rien n’a été changé.",
     dismiss: "Fermer l’avis",
   },
   draftDeletion: {

@@ -272,12 +272,8 @@ const ko: Translations = {
   savedState: {
     outOfSpace: "이 기기의 저장 공간이 부족합니다. 보고서가 아직 저장되지 않았습니다.",
     writeFailed: "이 기기에 저장하지 못했습니다. 보고서가 아직 저장되지 않았습니다.",
-    paused:
-      "읽을 수 없는 저장된 보고서의 사본을 보관할 공간이 이 기기에 생길 때까지 저장이 일시 중지됩니다. 보고서가 아직 저장되지 않았습니다.",
     homeOutOfSpace: "이 기기의 저장 공간이 부족합니다. 최근 변경 사항이 아직 저장되지 않았습니다.",
     homeWriteFailed: "이 기기에 저장하지 못했습니다. 최근 변경 사항이 아직 저장되지 않았습니다.",
-    homePaused:
-      "읽을 수 없는 저장된 보고서의 사본을 보관할 공간이 이 기기에 생길 때까지 저장이 일시 중지됩니다. 앱이 열려 있는 동안에는 변경 사항이 유지됩니다.",
     unreadCount: {
       other: "저장된 보고서 {{count}}건을 읽을 수 없습니다.",
     } as PluralTexts,
@@ -292,16 +288,6 @@ const ko: Translations = {
       other:
         "저장된 보고서 {{count}}건을 불러오면서 고쳤습니다. 읽을 수 없는 부분을 비우거나 뺐으니 보내기 전에 확인하세요.",
     } as PluralTexts,
-    keepCopy: "사본을 보관하고 새로 시작",
-    keepCopyTitle: "사본을 보관하고 새로 시작할까요?",
-    keepCopyWeb:
-      "먼저 읽을 수 없는 저장 데이터를 파일로 내려받아 보관하거나 Tavelo에 보낼 수 있게 합니다. 그다음 이 기기의 저장 데이터를 지금 앱에 보이는 내용으로 바꾸고 저장을 계속합니다. 읽을 수 없던 내용은 그 파일에만 남습니다.",
-    keepCopyPhone:
-      "먼저 읽을 수 없는 저장 데이터를 공유 시트로 넘겨 보관하거나 Tavelo에 보낼 수 있게 합니다. 그다음 이 기기의 저장 데이터를 지금 앱에 보이는 내용으로 바꾸고 저장을 계속합니다. 읽을 수 없던 내용은 그 사본에만 남습니다.",
-    keepCopyConfirmWeb: "사본을 내려받고 새로 시작",
-    keepCopyConfirmPhone: "사본을 공유하고 새로 시작",
-    keepCopyCancel: "취소",
-    keepCopyFailed: "사본을 만들 수 없어 아무것도 바꾸지 않았습니다.",
     dismiss: "알림 닫기",
   },
   draftDeletion: {

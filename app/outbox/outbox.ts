@@ -193,11 +193,7 @@ export function outboxOf(
       // The other tab may have changed, sent or deleted the report before it let go.
       next: hold.granted.then(async () => {
         await refreshRootStore(rootStore).catch(() => undefined)
-        if (reportStore.getReport(reportId)?.sendingStatus !== "Sent") {
-          return accessUnder(reportId, hold)
-        }
-        hold.release()
-        return { kind: "sent" }
+        return accessUnder(reportId, hold)
       }),
       release: hold.release,
     }
@@ -210,7 +206,12 @@ export function outboxOf(
     const access = await runExclusive(SEND_LOCK_NAME, async (): Promise<EditAccess> => {
       await refreshRootStore(rootStore).catch(() => undefined)
       const entry = reportStore.getOutboxEntry(reportId)
-      if (!entry) return editable
+      if (!entry) {
+        // Another tab sent it since this one listed it waiting.
+        if (reportStore.getReport(reportId)?.sendingStatus !== "Sent") return editable
+        notices.tell({ kind: "sent", count: 1 })
+        return { kind: "sent" }
+      }
       if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
         reportStore.markReportSent(reportId)
         await flushRootStore(rootStore).catch(() => undefined)

@@ -10,6 +10,17 @@ export type CheckedRecord =
  */
 export interface RecordSet {
   readonly prefix: string
+  /** Whether the records keep an order of their own, stored beside each. */
+  readonly ordered?: boolean
+  /** Whether the set keeps the record under `key`; absent: every key of its prefix. Others are left alone. */
+  owns?(key: string): boolean
+  /**
+   * What becomes of this tab's change to a record another tab changed meanwhile: "theirs" drops
+   * it, "mine" writes it over theirs, "both" keeps theirs and this one beside it (`keepBeside`).
+   */
+  readonly onConflict: "theirs" | "mine" | "both"
+  /** With "both": adds `value` back as a record of its own, under a new key. */
+  keepBeside?(value: unknown): void
   /**
    * The set's records now, by key, in their order. A record that did not change keeps the same
    * value object (a state tree snapshot does), so that only changed ones are written.

@@ -4,14 +4,9 @@ export type SaveFailure =
   | "out-of-space"
   /** The last write failed for another reason. */
   | "write-failed"
-  /**
-   * Saving waits until the stored state that could not be read has been copied aside, so that
-   * it is never overwritten without a copy.
-   */
-  | "paused"
 
 export interface PersistenceStatus {
-  /** Set while changes are not in storage because writing them failed or was held back. */
+  /** Set while changes are not in storage because writing them failed. */
   failure?: SaveFailure
   /**
    * Stored reports that could not be restored at start-up: a count, or "unknown" when the
@@ -37,18 +32,11 @@ export interface RootStorePersistence {
   flush(): Promise<boolean>
   /** Stops saving after writing what is pending. */
   dispose(): Promise<boolean>
-  /** Takes in what another writer (tab) stored since this one last read or wrote. Never rejects. */
+  /**
+   * Takes in what other tabs stored of the outbox's queue, and of the drafts it names, since this
+   * one last read or wrote them. Never rejects.
+   */
   refresh(): Promise<void>
-  /**
-   * While saving is paused for it, the stored text that has to be copied aside before it may be
-   * overwritten; null otherwise.
-   */
-  pausedOriginal(): Promise<string | null>
-  /**
-   * Gives up waiting for that copy (the user has taken one away): the stored text is replaced by
-   * the state in memory. Resolves as `flush` does.
-   */
-  startAfresh(): Promise<boolean>
   getStatus(): PersistenceStatus
   /** Calls `listener` after each change of the status; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void

@@ -12,6 +12,8 @@ export interface ArrayRecordSetOptions<Item> {
   /** The id of an item's snapshot. */
   idOf: (snapshot: Item) => string
   check: (key: string, value: unknown) => CheckedRecord
+  onConflict: RecordSet["onConflict"]
+  keepBeside?: (value: unknown) => void
 }
 
 /** A list of a state tree kept as one record per item, under its id. */
@@ -21,9 +23,14 @@ export function arrayRecordSet<Item>({
   list,
   idOf,
   check,
+  onConflict,
+  keepBeside,
 }: ArrayRecordSetOptions<Item>): RecordSet {
   return {
     prefix,
+    ordered: true,
+    onConflict,
+    keepBeside,
     records() {
       const items = getSnapshot(list()) as readonly Item[]
       return new Map(items.map((item) => [prefix + idOf(item), item as unknown]))

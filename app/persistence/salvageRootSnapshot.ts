@@ -1,5 +1,7 @@
 import { isRecord } from "app/utils"
 
+import { repairedIdempotencyKey } from "./recordChecks"
+
 import {
   EpisodeModel,
   isUsableIdempotencyKey,
@@ -85,15 +87,6 @@ export function needsSalvage(raw: unknown): boolean {
         !report.manatees.every((group: unknown) => isRecord(group)),
     )
   )
-}
-
-/**
- * The key a waiting report whose own key was lost or unusable is sent under. It follows from the
- * report's id alone, so that every tab that repairs the same stored state sends it under the
- * same key, and the server can tell the copies apart.
- */
-export function repairedIdempotencyKey(reportId: string): string {
-  return `repaired-${encodeURIComponent(reportId)}`.slice(0, 255)
 }
 
 /**

@@ -1,29 +1,33 @@
-import { onSnapshot } from "mobx-state-tree"
 import { AppState } from "react-native"
 
 import type { RootStore } from "app/models"
 
 import { appStorage } from "./appStorage"
 import type { KeyValueStorage } from "./KeyValueStorage"
-import { pausedSaving } from "./pausedSaving"
-import { restoreRootStore } from "./restoreRootStore"
-import { ROOT_STATE_STORAGE_KEY } from "./rootStateKeys"
+import { ASIDE_PREFIX, moveStoredState } from "./moveStoredState"
+import { createRecordEngine, type RecordEngine } from "./recordEngine"
+import type { RecordSet } from "./RecordSet"
+import type { RecordStorage } from "./RecordStorage"
+import { appRecords } from "./appRecords"
+import { OUTBOX_PREFIX, REPORT_PREFIX, rootRecordSets } from "./rootRecordSets"
 import type { RootStorePersistence } from "./RootStorePersistence"
 import { createStatusHolder } from "./statusHolder"
-import { createStoredCopy } from "./storedCopy"
-import { watchOtherTabs } from "./tabWatcher"
-import { createWriteQueue } from "./writeQueue"
 
 /** Changes within this time make one write. */
 export const SAVE_DELAY_MS = 250
 
 export interface SetupRootStoreOptions {
-  storage?: KeyValueStorage
-  key?: string
+  /** Where the state is kept, one record per draft. */
+  records?: RecordStorage
+  /** Where the last release kept the whole state as one text, moved into records at start. */
+  legacy?: KeyValueStorage
   saveDelay?: number
 }
 
 const persistences = new WeakMap<RootStore, RootStorePersistence>()
+const engines = new WeakMap<RootStore, RecordEngine>()
+/** Sets owned elsewhere, added before the root store was set up. */
+const waitingSets = new WeakMap<RootStore, RecordSet[]>()
 
 /** The persistence set up for `rootStore`, if any. */
 export function getRootStorePersistence(rootStore: RootStore): RootStorePersistence | undefined {
@@ -31,42 +35,94 @@ export function getRootStorePersistence(rootStore: RootStore): RootStorePersiste
 }
 
 /**
- * Restores `rootStore` from storage, then keeps the stored state up to date: a burst of changes
- * makes one write, and pending changes are written when the app leaves the foreground. A state
- * that does not fit is repaired, and kept under a backup key before anything overwrites it.
- * Changes another tab writes are joined with this one's. Never rejects.
+ * Keeps `set`, a part of the state that lives beside the root store (the outbox's queue), in
+ * storage with it: its records are read and written with the root store's, in the same commits.
+ */
+export function attachRecords(rootStore: RootStore, set: RecordSet) {
+  const engine = engines.get(rootStore)
+  if (engine) engine.attach(set)
+  else waitingSets.set(rootStore, [...(waitingSets.get(rootStore) ?? []), set])
+}
+
+/**
+ * Restores `rootStore` from storage, then keeps it there: a burst of changes makes one commit of
+ * the records that changed, and pending changes are written when the app leaves the
+ * foreground. What other tabs commit is taken in. A record that cannot be used is kept aside,
+ * and one that was repaired is written back beside a copy of it. Never rejects.
  */
 export async function setupRootStore(
   rootStore: RootStore,
   options: SetupRootStoreOptions = {},
 ): Promise<RootStorePersistence> {
-  const storage = options.storage ?? appStorage
-  const key = options.key ?? ROOT_STATE_STORAGE_KEY
+  const records = options.records ?? appRecords
+  const legacy = options.legacy ?? appStorage
   const delay = options.saveDelay ?? SAVE_DELAY_MS
-
   const status = createStatusHolder()
-  const copy = createStoredCopy(rootStore)
-  await restoreRootStore(copy, storage, key, status)
 
-  const queue = createWriteQueue({ copy, storage, key, delay, status })
-  const stopWatching = onSnapshot(rootStore, queue.schedule)
-  const otherTabs = watchOtherTabs({ copy, storage, key, queue, status })
-  const appState = AppState.addEventListener("change", (state) => {
-    if (state !== "active") void queue.flush()
+  const moved = await moveStoredState(records, legacy)
+  let unread = moved.unreadReports
+  let repaired = moved.repairedReports ?? 0
+  const stamp = new Date().toISOString()
+  const engine = createRecordEngine({
+    storage: records,
+    status,
+    delay,
+    onUnusable(key, value) {
+      if (key.startsWith(REPORT_PREFIX) && unread !== "unknown") unread = (unread ?? 0) + 1
+      engine.addExtra([
+        {
+          key: `${ASIDE_PREFIX}${key}@${stamp}`,
+          value,
+          done: () => status.set({ unreadCopyKept: status.get().unreadReports !== undefined }),
+        },
+      ])
+    },
+    onRepaired(key, value) {
+      if (key.startsWith(REPORT_PREFIX)) repaired++
+      engine.addExtra([{ key: `${ASIDE_PREFIX}${key}@${stamp}`, value }])
+    },
   })
+  for (const set of rootRecordSets(rootStore)) engine.attach(set)
+  for (const set of waitingSets.get(rootStore) ?? []) engine.attach(set)
+  waitingSets.delete(rootStore)
+  engines.set(rootStore, engine)
 
-  // A repaired state: its original is copied aside and the repair written back, once.
-  if (copy.mustBackUp !== undefined && copy.mustBackUp !== "unread") await queue.flush()
+  try {
+    await engine.load()
+  } catch {
+    console.warn("Stored records could not be read; they will be read again before the next save.")
+  }
+  // A move that could not be committed: its drafts are here all the same, and written as records.
+  if (moved.unstored) engine.addUnstored(moved.unstored)
+  status.set({
+    unreadReports: unread,
+    repairedReports: repaired === 0 ? undefined : repaired,
+    unreadCopyKept: moved.unreadCopyKept,
+  })
+  if (unread !== undefined || repaired > 0) {
+    console.warn(
+      `Some stored drafts did not fit the current records: ${String(unread ?? 0)} kept aside, ${repaired} repaired.`,
+    )
+  }
+  await engine.flush()
 
+  const appState = AppState.addEventListener("change", (state) => {
+    if (state !== "active") void engine.flush()
+  })
   const persistence: RootStorePersistence = {
-    flush: queue.flush,
-    refresh: otherTabs.refresh,
-    ...pausedSaving(copy, storage, key, queue, status),
+    flush: engine.flush,
+    // What a tab about to move a waiting report must see: the queue, and the drafts it names.
+    async refresh() {
+      const before = engine.keys(OUTBOX_PREFIX)
+      await engine.refresh([OUTBOX_PREFIX])
+      const waiting = new Set([...before, ...engine.keys(OUTBOX_PREFIX)])
+      const drafts = [...waiting].map((key) => REPORT_PREFIX + key.slice(OUTBOX_PREFIX.length))
+      await engine.refresh([], drafts)
+    },
     dispose() {
-      stopWatching()
-      otherTabs.stop()
       appState?.remove()
-      return queue.flush()
+      engines.delete(rootStore)
+      return engine.dispose()
     },
     getStatus: status.get,
     subscribe: status.subscribe,

@@ -1,10 +1,8 @@
 /**
- * The stored text of the root store keeps each draft in a short form: browsers hold about five
- * million characters per site, and a draft written out in full (its field names, empty fields and
- * thirteen ids of 36 characters) took some 1,000 of them. Field names are shortened, fields at
- * their default are left out, and ids in the usual UUID form are written in 23 characters.
- * Everything else in the state, the outbox included, is stored as it is. A stored text without
- * the format mark was written by an earlier release and is read as it is.
+ * How the last releases stored the whole state as one text, read once to move it into records.
+ * Each draft was kept in a short form: field names shortened, fields at their default left out,
+ * ids in the usual UUID form written in 23 characters. Everything else in the state, the outbox
+ * included, was stored as it is. A text without the format mark is older and read as it is.
  */
 export const STORED_FORMAT = 2
 const FORMAT_KEY = "storedFormat"
@@ -64,44 +62,15 @@ const invert = (names: Record<string, string>) =>
 const FULL_NAMES = invert(SHORT_NAMES)
 const GROUP_FULL_NAMES = invert(GROUP_SHORT_NAMES)
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/
 const DIGITS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_"
 const HEX = "0123456789abcdef"
 const TILDE = 126
 const DASH = 45
 const DIGIT_VALUE = new Int8Array(128).fill(-1)
 for (let i = 0; i < 64; i++) DIGIT_VALUE[DIGITS.charCodeAt(i)] = i
-const HEX_VALUE = new Int8Array(128).fill(-1)
-for (let i = 0; i < 16; i++) HEX_VALUE[HEX.charCodeAt(i)] = i
 // Thousands of ids are read at start-up: each is made from its character codes at once rather
 // than joined from pieces.
 const codes: number[] = []
-
-/**
- * An id in 23 characters when it is a lower-case UUID: "~" and its 128 bits, six to a digit
- * (four bits of padding at the end). An id that itself starts with "~" gets a second one, so
- * that reading it back is never in doubt.
- */
-export function packId(id: string): string {
-  if (id.charCodeAt(0) === TILDE) return `~${id}`
-  if (!UUID.test(id)) return id
-  codes.length = 0
-  codes.push(TILDE)
-  let bits = 0
-  let count = 0
-  for (let i = 0; i < 36; i++) {
-    const value = HEX_VALUE[id.charCodeAt(i)]
-    if (value < 0) continue // a dash
-    bits = (bits << 4) | value
-    if (++count % 3 === 0) {
-      codes.push(DIGITS.charCodeAt(bits >> 6), DIGITS.charCodeAt(bits & 63))
-      bits = 0
-    }
-  }
-  bits <<= 4 // the last two hex digits and the padding
-  codes.push(DIGITS.charCodeAt(bits >> 6), DIGITS.charCodeAt(bits & 63))
-  return String.fromCharCode(...codes)
-}
 
 export function unpackId(stored: string): string {
   if (stored.charCodeAt(0) !== TILDE) return stored
@@ -143,35 +112,6 @@ function renameGroup(
   return out
 }
 
-function isDefault(field: string, value: unknown): boolean {
-  const fallback = DEFAULTS[field]
-  if (fallback === undefined) return false
-  return Array.isArray(fallback) ? Array.isArray(value) && value.length === 0 : value === fallback
-}
-
-// A draft's snapshot stays the same object while the draft is unchanged, so each save only
-// shortens the drafts that changed.
-const shortened = new WeakMap<object, Json>()
-
-function shortenReport(report: unknown): unknown {
-  if (!isRecord(report)) return report
-  const cached = shortened.get(report)
-  if (cached) return cached
-  const out: Json = {}
-  for (const [field, value] of Object.entries(report)) {
-    if (value === undefined || isDefault(field, value)) continue
-    let stored: unknown = value
-    if (ID_FIELDS.has(field) && typeof value === "string") stored = packId(value)
-    else if (field === "answersRaw") stored = mapIds(value, packId)
-    else if (field === "manatees" && Array.isArray(value)) {
-      stored = value.map((group) => renameGroup(group, GROUP_SHORT_NAMES, packId))
-    }
-    out[SHORT_NAMES[field] ?? field] = stored
-  }
-  shortened.set(report, out)
-  return out
-}
-
 const SCALAR_DEFAULTS = Object.entries(DEFAULTS).filter(([, value]) => !Array.isArray(value))
 
 function expandReport(stored: unknown): unknown {
@@ -199,12 +139,6 @@ function withReports(state: Json, convert: (report: unknown) => unknown): Json {
   return { ...state, reportStore: { ...reportStore, reports: reportStore.reports.map(convert) } }
 }
 
-/** The root store's snapshot as it is written to storage. */
-export function toStoredState(snapshot: unknown): unknown {
-  if (!isRecord(snapshot)) return snapshot
-  return { [FORMAT_KEY]: STORED_FORMAT, ...withReports(snapshot, shortenReport) }
-}
-
 /**
  * The parsed stored text as the root store's snapshot. A text of an earlier release, or one of
  * unknown form, is given back as it is, for the store to take or repair.
@@ -218,9 +152,4 @@ export function fromStoredState(stored: unknown): unknown {
 /** The root store's snapshot in a stored text; throws when the text is not JSON. */
 export function readStoredState(text: string): unknown {
   return fromStoredState(JSON.parse(text))
-}
-
-/** The stored text of the root store's snapshot. */
-export function writeStoredState(snapshot: unknown): string {
-  return JSON.stringify(toStoredState(snapshot))
 }

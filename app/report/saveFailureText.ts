@@ -7,12 +7,10 @@ import type { TxKeyPath } from "app/i18n"
 export const SAVE_FAILURE_TX = {
   "out-of-space": "savedState.outOfSpace",
   "write-failed": "savedState.writeFailed",
-  paused: "savedState.paused",
 } as const satisfies Record<string, TxKeyPath>
 
 /** What the home screen says while changes do not reach storage. */
 export const HOME_SAVE_FAILURE_TX = {
   "out-of-space": "savedState.homeOutOfSpace",
   "write-failed": "savedState.homeWriteFailed",
-  paused: "savedState.homePaused",
 } as const satisfies Record<keyof typeof SAVE_FAILURE_TX, TxKeyPath>

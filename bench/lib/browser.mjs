@@ -54,12 +54,42 @@ function installInputProbe(placeholder) {
   requestAnimationFrame(check)
 }
 
-// Writes `entries` into localStorage once, before the app's scripts read it.
-function seedStorage(entries) {
-  if (sessionStorage.getItem("__benchSeeded")) return
-  sessionStorage.setItem("__benchSeeded", "1")
-  localStorage.clear()
-  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+/** A page of the app's origin that runs nothing, to write the records from before the app opens. */
+const SEED_PATH = "/__bench_seed__"
+
+// Writes `records` into the app's record database, as the app stores them.
+function seedRecords(records) {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("tavelo", 1)
+    open.onupgradeneeded = () => open.result.createObjectStore("records")
+    open.onerror = () => reject(open.error)
+    open.onsuccess = () => {
+      const db = open.result
+      const transaction = db.transaction("records", "readwrite")
+      const table = transaction.objectStore("records")
+      for (const [key, value] of Object.entries(records)) table.put({ v: value, r: "seeded" }, key)
+      transaction.oncomplete = () => {
+        db.close()
+        resolve()
+      }
+      transaction.onerror = () => reject(transaction.error)
+    }
+  })
+}
+
+/** Stores `records` for the origin of `url` from a blank page of it, before the app is opened. */
+async function seedBefore(page, url, records) {
+  const seedUrl = new URL(SEED_PATH, url).href
+  await page.route(seedUrl, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "text/html",
+      body: "<!doctype html><title>seed</title>",
+    }),
+  )
+  await page.goto(seedUrl)
+  await page.evaluate(seedRecords, records)
+  await page.unroute(seedUrl)
 }
 
 /** Chromium's network throttling for a slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms. */
@@ -88,7 +118,11 @@ export async function openAndTime(browser, url, target, options = {}) {
     if (message.type() === "error") errors.push(message.text())
   })
   try {
-    if (storage) await page.addInitScript(seedStorage, storage)
+    if (storage) {
+      await seedBefore(page, url, storage)
+      requests.length = 0
+      errors.length = 0
+    }
     await page.addInitScript(installProbe, target)
     if (network) {
       const cdp = await context.newCDPSession(page)

@@ -12,8 +12,8 @@ const GROWTH_TARGET = 11
 const DRAFTS_STARTUP_TARGET = 2.0
 const HEAP_1000_TARGET_MIB = 25
 const DELETE_TARGET_MS = 150
-/** Stored text per standard draft, in KiB. */
-const BYTES_PER_DRAFT_TARGET_KIB = 0.65
+/** Bytes a record may grow by between 10 and 10,000 drafts: a draft's place takes more digits. */
+const LARGEST_RECORD_SLACK = 16
 const FONTS_TARGET_KIB = 120
 const SLOW_LINK_TARGET = 3.0
 const LIGHTHOUSE_SCORE_TARGET = 95
@@ -218,16 +218,22 @@ function stateRows(state) {
     ])
   })
   const largest = state.sizes.at(-1)
+  const smallest = state.sizes[0]
   if (largest) {
     // The lookup lists are stored once; the drafts make the rest.
     const perDraft = largest.bytes / 1024 / largest.drafts
+    rows.push(["Stored bytes per standard draft", `${perDraft.toFixed(2)} KiB`, "", "", "", ""])
+  }
+  if (largest?.largestRecordBytes !== undefined && smallest && smallest !== largest) {
+    // One record per draft: no stored value may grow with the number of drafts.
+    const grown = largest.largestRecordBytes <= smallest.largestRecordBytes + LARGEST_RECORD_SLACK
     rows.push([
-      "Stored text per standard draft",
-      `${perDraft.toFixed(2)} KiB`,
+      `Largest stored value, ${largest.drafts.toLocaleString("en-US")} drafts`,
+      kib(largest.largestRecordBytes),
       "",
       "",
-      `<= ${BYTES_PER_DRAFT_TARGET_KIB} KiB`,
-      perDraft <= BYTES_PER_DRAFT_TARGET_KIB ? "yes" : "NO",
+      `<= ${kib(smallest.largestRecordBytes)} (${smallest.drafts} drafts)`,
+      grown ? "yes" : "NO",
     ])
   }
   return rows

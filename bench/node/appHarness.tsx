@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from "@testing-library/react-native"
 
 import { App } from "app/app"
 import { resetRootStore } from "app/persistence"
+import { recordRowKey } from "app/persistence/keyValueRecords"
 
 import { now } from "./benchIo"
 
@@ -28,13 +29,15 @@ export function clearWriteCounts(): void {
   mockStorage.multiMerge.mockClear()
 }
 
-/** Empties storage and the app's root store, then stores `entries`. */
-export async function resetApp(entries: Record<string, string> = {}) {
+/** Empties storage and the app's root store, then stores `records` as a phone keeps them. */
+export async function resetApp(records: Record<string, unknown> = {}) {
   await act(async () => {
     await resetRootStore()
   })
   await AsyncStorage.clear()
-  for (const [key, value] of Object.entries(entries)) await AsyncStorage.setItem(key, value)
+  for (const [key, value] of Object.entries(records)) {
+    await AsyncStorage.setItem(recordRowKey(key), JSON.stringify({ v: value, r: "seeded" }))
+  }
   clearWriteCounts()
 }
 

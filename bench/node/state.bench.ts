@@ -1,7 +1,8 @@
 // Rehydrating and saving the root store at 10, 100, 1,000 and 10,000 drafts, through the
-// app's own persistence, against an in-memory key-value storage.
+// app's own persistence, against an in-memory record database.
 import { ReportModel, RootStoreModel } from "app/models"
-import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
+import { setupRootStore, type KeyValueStorage } from "app/persistence"
+import { memoryRecords, type MemoryRecords } from "app/testing/memoryRecords"
 
 import {
   benchWanted,
@@ -17,30 +18,29 @@ import { draft, reportStoreSnapshot } from "./fixtures"
 import { storedStateFor } from "./storedState"
 
 const SIZES = [10, 100, 1000, 10000]
+/** No text of an earlier release to move. */
+const noLegacy: KeyValueStorage = { getItem: async () => null, setItem: async () => undefined }
 const REPEATS: Record<number, number> = { 10: 25, 100: 15, 1000: 9, 10000: 7 }
 
-class MemoryStorage {
-  readonly values = new Map<string, string>()
-  async getItem(key: string) {
-    return this.values.get(key) ?? null
-  }
-  async setItem(key: string, value: string) {
-    this.values.set(key, value)
-  }
+/** The largest stored record and all of them together, in bytes of JSON. */
+function storedBytes(records: MemoryRecords) {
+  const sizes = [...records.records.values()].map((record) =>
+    Buffer.byteLength(JSON.stringify(record.value)),
+  )
+  return { largest: Math.max(0, ...sizes), total: sizes.reduce((sum, size) => sum + size, 0) }
 }
 
 /**
  * Writes the stored state for `count` drafts through the app's own save path, then times saving
  * one draft again (a new version of it replaces it) and writing the whole state.
  */
-async function timeSaves(count: number, storage: MemoryStorage, lookups: LookupLists) {
+async function timeSaves(count: number, records: MemoryRecords, lookups: LookupLists) {
   const store = RootStoreModel.create({ reportStore: reportStoreSnapshot(count - 1, lookups) })
-  const persistence = await setupRootStore(store, { storage })
+  const persistence = await setupRootStore(store, { records: records.tab(), legacy: noLegacy })
   store.reportStore.saveReport(ReportModel.create(draft(count - 1, lookups)))
   await persistence.flush()
-  if (!storage.values.has(ROOT_STATE_STORAGE_KEY)) {
-    throw new Error(`nothing stored under ${ROOT_STATE_STORAGE_KEY}`)
-  }
+  const stored = [...records.records.keys()].filter((key) => key.startsWith("report:")).length
+  if (stored !== count) throw new Error(`${stored} of ${count} drafts stored`)
   const times: number[] = []
   for (let i = 0; i <= REPEATS[count]; i++) {
     collectGarbage()
@@ -70,9 +70,9 @@ const lookups = readLookups()
   try {
     const sizes = []
     for (const count of SIZES) {
-      const storage = new MemoryStorage()
+      const records = memoryRecords()
       // One root store at a time, as in the app: the saving store is gone before restoring.
-      const saveTimes = await timeSaves(count, storage, lookups)
+      const saveTimes = await timeSaves(count, records, lookups)
       const rehydrateTimes: number[] = []
       const restoreOnlyTimes: number[] = []
       // Rehydrating: a fresh root store restored from the stored text, then its drafts listed.
@@ -80,7 +80,7 @@ const lookups = readLookups()
         const fresh = RootStoreModel.create({})
         collectGarbage()
         const started = now()
-        const restored = await setupRootStore(fresh, { storage })
+        const restored = await setupRootStore(fresh, { records: records.tab(), legacy: noLegacy })
         const restoredAt = now()
         // The home screen reads every draft at once, which is when the state tree builds them.
         const listed = fresh.reportStore.getWaitingReport().length
@@ -97,7 +97,8 @@ const lookups = readLookups()
         rehydrateMs: medianOf(rehydrateTimes),
         restoreOnlyMs: medianOf(restoreOnlyTimes),
         saveMs: medianOf(saveTimes),
-        bytes: Buffer.byteLength(storage.values.get(ROOT_STATE_STORAGE_KEY) ?? ""),
+        bytes: storedBytes(records).total,
+        largestRecordBytes: storedBytes(records).largest,
         repeats: REPEATS[count],
         rehydrateRuns: rehydrateTimes,
         saveRuns: saveTimes,

@@ -1,23 +1,25 @@
 import { ReportModel, RootStoreModel } from "app/models"
-import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
+import { setupRootStore, type KeyValueStorage } from "app/persistence"
+import { memoryRecords } from "app/testing/memoryRecords"
 
 import type { LookupLists } from "./benchIo"
 import { draft, reportStoreSnapshot } from "./fixtures"
 
+const noLegacy: KeyValueStorage = { getItem: async () => null, setItem: async () => undefined }
+
 /**
- * The stored state of a root store holding `count` drafts, written by the app's own save path,
- * as the key-value pairs it left in storage.
+ * The records of a root store holding `count` drafts, written by the app's own save path, as
+ * key and value pairs.
  */
 export async function storedStateFor(count: number, lookups: LookupLists) {
-  const values = new Map<string, string>()
-  const storage = {
-    getItem: async (key: string) => values.get(key) ?? null,
-    setItem: async (key: string, value: string) => void values.set(key, value),
-  }
+  const records = memoryRecords()
   const store = RootStoreModel.create({ reportStore: reportStoreSnapshot(count - 1, lookups) })
-  const persistence = await setupRootStore(store, { storage })
+  const persistence = await setupRootStore(store, { records: records.tab(), legacy: noLegacy })
   store.reportStore.saveReport(ReportModel.create(draft(count - 1, lookups)))
   await persistence.dispose()
-  if (!values.has(ROOT_STATE_STORAGE_KEY)) throw new Error("the root store wrote nothing")
-  return Object.fromEntries(values)
+  const entries = [...records.records].map(([key, record]) => [key, record.value] as const)
+  if (entries.filter(([key]) => key.startsWith("report:")).length !== count) {
+    throw new Error("the root store did not store every draft")
+  }
+  return Object.fromEntries(entries)
 }

@@ -2,7 +2,7 @@
 // the AsyncStorage test double while the real app runs.
 import { fireEvent, screen } from "@testing-library/react-native"
 
-import { ROOT_STATE_STORAGE_KEY } from "app/persistence"
+import { recordRowKey } from "app/persistence/keyValueRecords"
 
 import { clearWriteCounts, renderApp, resetApp, settle, writtenKeys } from "./appHarness"
 import { benchWanted, writeResult } from "./benchIo"
@@ -11,7 +11,7 @@ const TYPED = "Ama Mensah, Volta estuary boat team, 23 December!!"
 
 function countWrites() {
   const keys = writtenKeys()
-  const store = keys.filter((key) => key === ROOT_STATE_STORAGE_KEY).length
+  const store = keys.filter((key) => key.startsWith(recordRowKey(""))).length
   return { store, other: keys.length - store, keys }
 }
 

@@ -3,14 +3,9 @@ import { View, type ViewStyle } from "react-native"
 
 import { Notice } from "app/components"
 import { translate } from "app/i18n"
-import { useStores } from "app/models"
-import { getRootStorePersistence } from "app/persistence/setupRootStore"
 import { usePersistenceStatus } from "app/persistence/usePersistenceStatus"
 import { HOME_SAVE_FAILURE_TX } from "app/report/saveFailureText"
 import { spacing } from "app/theme"
-import { shareTextFile } from "app/utils"
-
-import { KeepCopyDialog } from "./KeepCopyDialog"
 
 /**
  * What the home screen says about the stored drafts: that changes are not reaching storage (for
@@ -21,30 +16,6 @@ import { KeepCopyDialog } from "./KeepCopyDialog"
 export function StoredStateNotice() {
   const { failure, unreadReports, unreadCopyKept, repairedReports, keptBoth } =
     usePersistenceStatus()
-  const rootStore = useStores()
-  const [asking, setAsking] = useState(false)
-  const [copyFailed, setCopyFailed] = useState(false)
-
-  // Saving waits for a copy of the stored data there is no room for: the user takes one away.
-  const keepCopyAndStartAfresh = async () => {
-    setAsking(false)
-    const persistence = getRootStorePersistence(rootStore)
-    const original = await persistence?.pausedOriginal()
-    if (!persistence || original === null || original === undefined) return
-    try {
-      const day = new Date().toISOString().slice(0, 10)
-      await shareTextFile(
-        `tavelo-saved-data-${day}.json`,
-        original,
-        translate("savedState.keepCopyTitle"),
-      )
-    } catch {
-      setCopyFailed(true)
-      return
-    }
-    setCopyFailed(false)
-    await persistence.startAfresh()
-  }
   const [unreadDismissed, setUnreadDismissed] = useState(false)
   const [repairedDismissed, setRepairedDismissed] = useState(false)
   // Dismissed at a count, it comes back when another draft is kept in both versions.
@@ -74,22 +45,7 @@ export function StoredStateNotice() {
   if (!failure && !unread && !repaired && !keptBothText) return null
   return (
     <View style={$notices}>
-      {!!failure && (
-        <Notice
-          tone="error"
-          tx={HOME_SAVE_FAILURE_TX[failure]}
-          {...(failure === "paused" && {
-            details: copyFailed ? [translate("savedState.keepCopyFailed")] : [],
-            action: { tx: "savedState.keepCopy", onPress: () => setAsking(true) },
-          })}
-        />
-      )}
-      {asking && (
-        <KeepCopyDialog
-          onConfirm={() => void keepCopyAndStartAfresh()}
-          onCancel={() => setAsking(false)}
-        />
-      )}
+      {!!failure && <Notice tone="error" tx={HOME_SAVE_FAILURE_TX[failure]} />}
       {!!unread && (
         <Notice
           tone="error"

@@ -8,19 +8,17 @@ import { isolate } from "app/i18n"
 import { RootStoreModel, type RootStore } from "app/models"
 import { outboxOf } from "app/outbox"
 import {
-  readStoredState,
-  ROOT_STATE_BACKUP_KEY_PREFIX,
   ROOT_STATE_STORAGE_KEY,
   setupRootStore,
-  type KeyValueStorage,
+  type RecordStorage,
   type RootStorePersistence,
 } from "app/persistence"
-import { writeStoredState } from "app/persistence/storedStateFormat"
 import type { AppStackParamList } from "app/routes"
 import { HomeScreen, QuickForm } from "app/screens"
 import { Api } from "app/services/api"
 import {
   draftSnapshot,
+  memoryRecords,
   memoryStorage,
   renderWithProviders,
   reportPayload,
@@ -53,9 +51,9 @@ afterEach(async () => {
 })
 
 /** One tab of the app: a root store kept in `storage`, reaching the sample server. */
-async function tabOn(storage: KeyValueStorage, timeout = 3000) {
+async function tabOn(records: RecordStorage, timeout = 3000, legacy = memoryStorage().tab()) {
   const rootStore = RootStoreModel.create({}, { api: new Api({ url: server.apiUrl, timeout }) })
-  persistences.push(await setupRootStore(rootStore, { storage, saveDelay: 10 }))
+  persistences.push(await setupRootStore(rootStore, { records, legacy, saveDelay: 10 }))
   stores.push(rootStore)
   return rootStore
 }
@@ -92,7 +90,7 @@ const offlineOnce = () =>
   jest.mocked(getNetworkStateAsync).mockResolvedValueOnce({ isConnected: false })
 
 test("a waiting report opened and left unchanged keeps its key and is sent once when the connection is back", async () => {
-  const rootStore = await tabOn(memoryStorage().tab())
+  const rootStore = await tabOn(memoryRecords().tab())
   const navigation = renderApp(rootStore)
   offlineOnce()
   await submitNewQuickReport(rootStore)
@@ -124,7 +122,7 @@ test.each([
 ])(
   "a waiting report opened and saved %s",
   async (_case, place, waiting) => {
-    const rootStore = await tabOn(memoryStorage().tab())
+    const rootStore = await tabOn(memoryRecords().tab())
     renderApp(rootStore)
     offlineOnce()
     await submitNewQuickReport(rootStore)
@@ -154,7 +152,7 @@ test.each([
 ])(
   "after %s the report cannot be changed until a retry under its key settles it: stored once",
   async (_case, fault, timeout) => {
-    const rootStore = await tabOn(memoryStorage().tab(), timeout)
+    const rootStore = await tabOn(memoryRecords().tab(), timeout)
     renderApp(rootStore)
     await waitFor(() => expect(screen.getByText("Quick Report")).toBeOnTheScreen())
     await server.fault({ path: "/api/reports", method: "POST", afterHandling: true, ...fault })
@@ -182,7 +180,7 @@ test.each([
 
 describe("two tabs", () => {
   async function waitingInBoth(hearsOthers: boolean) {
-    const storage = memoryStorage()
+    const storage = memoryRecords()
     const sender = await tabOn(storage.tab())
     const { reportStore } = sender
     await reportStore.fetchSpeciesConditions()
@@ -237,7 +235,7 @@ describe("two tabs", () => {
 })
 
 test("a draft sent while storage is full is marked sent in storage, so a reload never offers it again", async () => {
-  const storage = memoryStorage()
+  const storage = memoryRecords()
   const rootStore = await tabOn(storage.tab())
   renderApp(rootStore)
   fireEvent.press(screen.getByText("Quick Report"))
@@ -250,7 +248,10 @@ test("a draft sent while storage is full is marked sent in storage, so a reload 
   await persistences[0].flush()
 
   // The device is full: nothing more fits, and a draft saved now stays in memory only.
-  const used = [...storage.items].reduce((sum, [key, text]) => sum + key.length + text.length, 0)
+  const used = [...storage.records].reduce(
+    (sum, [key, record]) => sum + key.length + JSON.stringify(record.value).length,
+    0,
+  )
   storage.quota = used + 10
   act(() =>
     rootStore.reportStore.saveReport(
@@ -270,8 +271,8 @@ test("a draft sent while storage is full is marked sent in storage, so a reload 
   expect(await storedCount()).toBe(1)
 }, 20_000)
 
-test("a waiting report whose stored key is empty is backed up and sent under a key of its own, the same in every tab", async () => {
-  const damaged = writeStoredState({
+test("a waiting report whose stored key is empty is kept aside and sent under a key of its own, the same in every tab", async () => {
+  const damaged = JSON.stringify({
     reportStore: {
       reports: [{ id: "keyless", saved_date: 0 }],
       outbox: [
@@ -284,19 +285,16 @@ test("a waiting report whose stored key is empty is backed up and sent under a k
   for (const device of devices) device.items.set(ROOT_STATE_STORAGE_KEY, damaged)
 
   for (const device of devices) {
-    const rootStore = await tabOn(device.tab())
+    const records = memoryRecords()
+    const rootStore = await tabOn(records.tab(), 3000, device.tab())
     const [entry] = rootStore.reportStore.outbox
     expect(entry.idempotencyKey).toBe("repaired-keyless")
     await act(() => outboxOf(rootStore).sendWaiting())
     expect(rootStore.reportStore.outbox).toHaveLength(0)
-    // The damaged text is kept as it was, beside the repaired state.
-    const backups = [...device.items].filter(([key]) =>
-      key.startsWith(ROOT_STATE_BACKUP_KEY_PREFIX),
-    )
-    expect(backups.map(([, text]) => text)).toEqual([damaged])
-    expect(readStoredState(device.items.get(ROOT_STATE_STORAGE_KEY)!)).not.toEqual(
-      readStoredState(damaged),
-    )
+    // The damaged text is kept aside as it was, and the repair stored in its place.
+    const aside = [...records.records].filter(([key]) => key.startsWith("aside:"))
+    expect(aside.map(([, record]) => record.value)).toEqual([damaged])
+    expect(records.records.get("outbox:keyless")).toBeUndefined()
     // The next device has no log of what this one sent.
     await AsyncStorage.clear()
   }

@@ -5,12 +5,13 @@ import { Text } from "react-native"
 import { isolate } from "app/i18n"
 import { RootStoreModel, type RootStore } from "app/models"
 import { homeNoticesOf, outboxOf, type HomeNotice } from "app/outbox"
-import { setupRootStore, type KeyValueStorage, type RootStorePersistence } from "app/persistence"
+import { setupRootStore, type RecordStorage, type RootStorePersistence } from "app/persistence"
 import { HomeScreen } from "app/screens"
 import { Api } from "app/services/api"
 import {
   answer,
   answerJson,
+  memoryRecords,
   memoryStorage,
   reportPayload as payload,
   renderWithProviders,
@@ -224,27 +225,30 @@ describe("a report kept for later in this tab and sent by another", () => {
   const persistences: RootStorePersistence[] = []
   afterEach(() => Promise.all(persistences.splice(0).map((p) => p.dispose())))
 
-  async function tabOn(storage: KeyValueStorage) {
+  async function tabOn(records: RecordStorage) {
     const rootStore = RootStoreModel.create(
       {},
       { api: new Api({ url: server.apiUrl, timeout: 2000 }) },
     )
-    persistences.push(await setupRootStore(rootStore, { storage, saveDelay: 10 }))
+    persistences.push(
+      await setupRootStore(rootStore, { records, legacy: memoryStorage().tab(), saveDelay: 10 }),
+    )
     stores.push(rootStore)
     return rootStore
   }
 
   test.each([
     ["hears of it through storage", true, []],
-    ["finds it sent on its own next round", false, ["Report sent."]],
+    // Its next round reads the queue from storage before it sends: the same as hearing of it.
+    ["finds it sent in storage on its own next round", false, []],
   ])("no longer says it waits when this tab %s", async (_, hears, notices) => {
-    const storage = memoryStorage()
+    const storage = memoryRecords()
     const sender = await tabOn(storage.tab())
     const key = `key-${hears}`
     sender.reportStore.saveReport({ id: "both", saved_date: 0 })
     sender.reportStore.queueReport("both", payload("b"), key, new Date())
     await persistences[0].flush()
-    // This tab loads the waiting report; without `watch` it hears nothing of the other's writes.
+    // This tab loads the waiting report; without `watch` it is not told of the other's commits.
     const own = storage.tab()
     const here = await tabOn(hears ? own : { ...own, watch: undefined })
     expect(here.reportStore.outbox).toHaveLength(1)

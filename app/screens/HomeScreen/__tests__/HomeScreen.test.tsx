@@ -7,14 +7,11 @@ import { ReportModel, RootStoreModel, type RootStore } from "app/models"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 import { HomeScreen } from "app/screens"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
-import { draftSnapshot, memoryStorage, renderWithProviders } from "app/testing"
-
-import { shareTextFile } from "app/utils/shareTextFile"
+import { draftSnapshot, memoryRecords, memoryStorage, renderWithProviders } from "app/testing"
 
 import { ROWS_PER_STEP } from "../useRowsInReach"
 
 // The share sheet is the phone's; here it is told what it would be handed.
-jest.mock("app/utils/shareTextFile", () => ({ shareTextFile: jest.fn() }))
 
 afterEach(() => i18n.changeLanguage("en-US"))
 
@@ -279,89 +276,26 @@ describe("HomeScreen", () => {
       [
         "how many could not be read and that a copy is kept",
         stored([good, "junk", { no: "id" }]),
-        Infinity,
         "2 saved reports could not be read. A copy of them is kept on this device.",
       ],
       [
         "that none could be read when the text is broken",
         "{broken",
-        Infinity,
         "Your saved reports could not be read. A copy of them is kept on this device.",
       ],
-      [
-        "that saving is paused when there is no room for the copy",
-        stored([good, "junk"]),
-        stored([good, "junk"]).length + 20,
-        "Saving is paused until this device has room for a copy of the saved reports that could not be read. Your changes are kept while the app stays open.",
-      ],
-    ])("%s", async (_case, text, quota, message) => {
+    ])("%s", async (_case, text, message) => {
       jest.spyOn(console, "warn").mockImplementation(() => undefined)
-      const storage = memoryStorage(quota)
+      const storage = memoryStorage()
       storage.items.set(ROOT_STATE_STORAGE_KEY, text)
       const rootStore = RootStoreModel.create({})
-      const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
+      const persistence = await setupRootStore(rootStore, {
+        records: memoryRecords().tab(),
+        legacy: storage.tab(),
+      })
       renderHome([], rootStore)
       expect(screen.getByText(message)).toBeOnTheScreen()
-      if (quota !== Infinity) {
-        expect(
-          screen.getByText(
-            /^1 saved report could not be read\. It is left on this device as it was/,
-          ),
-        ).toBeOnTheScreen()
-      } else {
-        fireEvent.press(screen.getByLabelText("Dismiss notice"))
-        expect(screen.queryByText(message)).not.toBeOnTheScreen()
-      }
-      await persistence.dispose()
-    })
-
-    test("that saving is paused, with a way out: a copy to take away first, then a fresh start", async () => {
-      jest.spyOn(console, "warn").mockImplementation(() => undefined)
-      // Far more than what can be read of it: there is room for that, not for a copy.
-      const text = stored([good, "junk".repeat(500)])
-      const storage = memoryStorage(text.length + 20)
-      storage.items.set(ROOT_STATE_STORAGE_KEY, text)
-      const rootStore = RootStoreModel.create({})
-      const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
-      const share = jest.mocked(shareTextFile)
-      share.mockRejectedValueOnce(new Error("the share sheet could not open"))
-      renderHome([], rootStore)
-
-      const keepCopy = () =>
-        fireEvent.press(screen.getByRole("button", { name: "Keep a copy and start afresh" }))
-      keepCopy()
-      // It says what it does before it does it, and Cancel does nothing.
-      expect(
-        screen.getByText(
-          /^First the saved data that could not be read is handed to the share sheet/,
-        ),
-      ).toBeOnTheScreen()
-      fireEvent.press(screen.getByRole("button", { name: "Cancel" }))
-      expect(share).not.toHaveBeenCalled()
-
-      keepCopy()
-      await act(async () => {
-        fireEvent.press(screen.getByRole("button", { name: "Share the copy, then start afresh" }))
-      })
-      expect(
-        await screen.findByText("The copy could not be made, so nothing was changed."),
-      ).toBeOnTheScreen()
-      expect(storage.items.get(ROOT_STATE_STORAGE_KEY)).toBe(text)
-
-      share.mockResolvedValueOnce(undefined)
-      keepCopy()
-      await act(async () => {
-        fireEvent.press(screen.getByRole("button", { name: "Share the copy, then start afresh" }))
-      })
-      expect(share).toHaveBeenLastCalledWith(
-        expect.stringMatching(/^tavelo-saved-data-\d{4}-\d{2}-\d{2}\.json$/),
-        text,
-        expect.any(String),
-      )
-      await act(() => persistence.flush())
-      expect(screen.queryByText(/^Saving is paused/)).not.toBeOnTheScreen()
-      expect(storage.items.get(ROOT_STATE_STORAGE_KEY)).not.toBe(text)
-      expect(rootStore.reportStore.reports.map((r) => r.id)).toEqual(["good"])
+      fireEvent.press(screen.getByLabelText("Dismiss notice"))
+      expect(screen.queryByText(message)).not.toBeOnTheScreen()
       await persistence.dispose()
     })
 
@@ -371,7 +305,10 @@ describe("HomeScreen", () => {
       const repairedOne = { ...good, location_name: 42, manatees: [{ amount: "2" }, "junk"] }
       storage.items.set(ROOT_STATE_STORAGE_KEY, stored([repairedOne, draft("fine", new Date())]))
       const rootStore = RootStoreModel.create({})
-      const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
+      const persistence = await setupRootStore(rootStore, {
+        records: memoryRecords().tab(),
+        legacy: storage.tab(),
+      })
       renderHome([], rootStore)
       const message = /^1 saved report was repaired on loading\. Something in it/
       expect(screen.getByText(message)).toBeOnTheScreen()
@@ -382,15 +319,18 @@ describe("HomeScreen", () => {
     })
 
     test("that changes are not saved while the device is full, until they are", async () => {
-      const storage = memoryStorage(0)
-      const rootStore = RootStoreModel.create({ reportStore: { reports: [good] } })
-      const persistence = await setupRootStore(rootStore, { storage: storage.tab() })
+      const records = memoryRecords(0)
+      const rootStore = RootStoreModel.create({})
+      const persistence = await setupRootStore(rootStore, {
+        records: records.tab(),
+        legacy: memoryStorage().tab(),
+      })
       renderHome([], rootStore)
-      fireEvent.press(screen.getByLabelText(/^Delete draft saved /))
+      act(() => rootStore.reportStore.saveReport(good))
       await act(() => persistence.flush())
       const message = "This device is out of storage space. Your latest changes are not saved yet."
       expect(screen.getByText(message)).toBeOnTheScreen()
-      storage.quota = Infinity
+      records.quota = Infinity
       await act(() => persistence.flush())
       expect(screen.queryByText(message)).not.toBeOnTheScreen()
       await persistence.dispose()

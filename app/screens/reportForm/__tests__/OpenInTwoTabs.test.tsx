@@ -10,7 +10,8 @@ import {
   installWebLocks,
   lookupSnapshot,
   memoryStorage,
-  type MemoryStorage,
+  memoryRecords,
+  type MemoryRecords,
   type RecordingServer,
 } from "app/testing"
 import { formServerForEachTest, renderFormTabs } from "app/testing/reportFormTestKit"
@@ -35,10 +36,16 @@ afterEach(async () => {
 })
 
 /** A browser tab of the app over the origin's shared storage, its state restored from it. */
-async function openTab(storage: MemoryStorage) {
+async function openTab(storage: MemoryRecords) {
   const api = new Api({ url: server.apiUrl, timeout: 2000 })
   const rootStore = RootStoreModel.create({}, { api })
-  persistences.push(await setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 0 }))
+  persistences.push(
+    await setupRootStore(rootStore, {
+      records: storage.tab(),
+      legacy: memoryStorage().tab(),
+      saveDelay: 0,
+    }),
+  )
   return rootStore
 }
 
@@ -51,7 +58,7 @@ const unsavedTab = () =>
 
 /** Two tabs over one storage that holds both drafts. */
 async function twoTabs() {
-  const storage = memoryStorage()
+  const storage = memoryRecords()
   const first = await openTab(storage)
   applySnapshot(first.reportStore, { ...lookupSnapshot, reports: [draft, otherDraft] })
   await flushRootStore(first)

@@ -2,8 +2,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
 import { isolate, i18n, translate } from "app/i18n"
-import { readStoredState, ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
-import type { RootStoreSnapshotOut } from "app/models/RootStore"
+import type { ReportSnapshotOut } from "app/models"
+import { setupRootStore } from "app/persistence"
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
 import { noteRequestOutcome } from "app/utils"
 import {
@@ -11,6 +11,7 @@ import {
   draftSnapshot,
   type Handler,
   lookupSnapshot,
+  memoryRecords,
   memoryStorage,
   type RecordingServer,
   sentReports,
@@ -207,13 +208,16 @@ test("a reopened quick draft fills the form, coordinates included, and is saved 
 
 test("Save and Return on a full device keeps the form open and says so until the draft is stored", async () => {
   const { rootStore } = renderQuickForm()
-  const storage = memoryStorage(0) // full
-  const persistence = await setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 })
-  const storedNames = () => {
-    const text = storage.items.get(ROOT_STATE_STORAGE_KEY)
-    const state = text ? (readStoredState(text) as RootStoreSnapshotOut) : undefined
-    return (state?.reportStore.reports ?? []).map((report) => report.reported_by_name)
-  }
+  const storage = memoryRecords(0) // full
+  const persistence = await setupRootStore(rootStore, {
+    records: storage.tab(),
+    legacy: memoryStorage().tab(),
+    saveDelay: 10,
+  })
+  const storedNames = () =>
+    [...storage.records]
+      .filter(([key]) => key.startsWith("report:"))
+      .map(([, record]) => (record.value as { data: ReportSnapshotOut }).data.reported_by_name)
 
   fireEvent.changeText(await screen.findByPlaceholderText("Enter your name"), "Ana")
   fireEvent.press(screen.getByText("Save and Return"))

@@ -9,6 +9,7 @@ import {
   answerJson,
   draftSnapshot,
   lookupSnapshot,
+  memoryRecords,
   memoryStorage,
   sentReports,
   type RecordingServer,
@@ -183,10 +184,14 @@ test("a refused report is kept as a draft, home says why, and reopening it shows
 test("when a failed send cannot keep the draft either, the form stays open and says both", async () => {
   server.route("POST /api/reports", answerJson({ error: "down" }, 500))
   const { rootStore } = renderStandardForm()
-  const storage = memoryStorage(0) // full
+  const storage = memoryRecords(0) // full
   // Inside act: the lookup lists may come in meanwhile.
   const persistence = await act(() =>
-    setupRootStore(rootStore, { storage: storage.tab(), saveDelay: 10 }),
+    setupRootStore(rootStore, {
+      records: storage.tab(),
+      legacy: memoryStorage().tab(),
+      saveDelay: 10,
+    }),
   )
   fillReportDetails(screen, { fireEvent })
   answerEveryQuestion(screen, { fireEvent })
@@ -204,6 +209,6 @@ test("when a failed send cannot keep the draft either, the form stays open and s
   // stored it, so it cannot be changed meanwhile.
   expect(rootStore.reportStore.outbox).toHaveLength(1)
   expect(screen.getByText("This report may already be on the server")).toBeOnTheScreen()
-  expect(storage.items.size).toBe(0)
+  expect(storage.records.size).toBe(0)
   await persistence.dispose()
 })
