@@ -192,8 +192,12 @@ export function outboxOf(
       kind: "elsewhere",
       // The other tab may have changed, sent or deleted the report before it let go.
       next: hold.granted.then(async () => {
-        await refreshRootStore(rootStore).catch(() => undefined)
-        return accessUnder(reportId, hold)
+        await refreshRootStore(rootStore, [reportId]).catch(() => undefined)
+        if (reportStore.getReport(reportId)?.sendingStatus !== "Sent") {
+          return accessUnder(reportId, hold)
+        }
+        hold.release()
+        return { kind: "sent" }
       }),
       release: hold.release,
     }

@@ -33,10 +33,10 @@ export interface RootStorePersistence {
   /** Stops saving after writing what is pending. */
   dispose(): Promise<boolean>
   /**
-   * Takes in what other tabs stored of the outbox's queue, and of the drafts it names, since this
-   * one last read or wrote them. Never rejects.
+   * Takes in what other tabs stored of the outbox's queue, of the drafts it names and of the
+   * drafts `reportIds`, since this one last read or wrote them. Never rejects.
    */
-  refresh(): Promise<void>
+  refresh(reportIds?: readonly string[]): Promise<void>
   getStatus(): PersistenceStatus
   /** Calls `listener` after each change of the status; returns the unsubscribe function. */
   subscribe(listener: () => void): () => void

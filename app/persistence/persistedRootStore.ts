@@ -28,9 +28,15 @@ export async function flushRootStore(rootStore: RootStore): Promise<void> {
   await (await persistenceOf(rootStore))?.flush()
 }
 
-/** Takes in what other tabs stored since this one last read or wrote; resolves once done. */
-export async function refreshRootStore(rootStore: RootStore): Promise<void> {
-  await (await persistenceOf(rootStore))?.refresh()
+/**
+ * Takes in what other tabs stored of the outbox's queue, and of the drafts it names or
+ * `reportIds` names, since this one last read or wrote them; resolves once done.
+ */
+export async function refreshRootStore(
+  rootStore: RootStore,
+  reportIds: readonly string[] = [],
+): Promise<void> {
+  await (await persistenceOf(rootStore))?.refresh(reportIds)
 }
 
 /** For tests: stops saving, then puts the singleton back to its defaults. */

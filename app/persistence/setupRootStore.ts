@@ -112,12 +112,15 @@ export async function setupRootStore(
   const persistence: RootStorePersistence = {
     flush: engine.flush,
     // What a tab about to move a waiting report must see: the queue, and the drafts it names.
-    async refresh() {
+    async refresh(reportIds = []) {
       const before = engine.keys(OUTBOX_PREFIX)
       await engine.refresh([OUTBOX_PREFIX])
       const waiting = new Set([...before, ...engine.keys(OUTBOX_PREFIX)])
-      const drafts = [...waiting].map((key) => REPORT_PREFIX + key.slice(OUTBOX_PREFIX.length))
-      await engine.refresh([], drafts)
+      const ids = [...[...waiting].map((key) => key.slice(OUTBOX_PREFIX.length)), ...reportIds]
+      await engine.refresh(
+        [],
+        [...new Set(ids)].map((id) => REPORT_PREFIX + id),
+      )
     },
     dispose() {
       appState?.remove()

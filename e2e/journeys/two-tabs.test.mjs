@@ -109,6 +109,22 @@ journey(
   },
 )
 
+journey(
+  "once the tab that has the draft open is closed, this tab may change the draft",
+  async ({ page, context }) => {
+    await openDraft(page, "North lagoon", { storage: twoDrafts() })
+    await placeField(page).fill("Typed, never saved")
+    const other = await context.newPage()
+    await openDraft(other, "North lagoon")
+    await visibleText(other, LOCALES[0].notice).waitFor()
+
+    await page.close()
+    await visibleText(other, LOCALES[0].notice).waitFor({ state: "detached" })
+    assert.equal(await placeField(other).isEditable(), true)
+    assert.equal(await placeField(other).inputValue(), "North lagoon")
+  },
+)
+
 journey("two tabs editing two drafts lose neither", async ({ page, context }) => {
   await openDraft(page, "North lagoon", { storage: twoDrafts() })
   const other = await context.newPage()

@@ -77,8 +77,8 @@ export function useEditAccess({
       }
       release.current = access.kind === "editable" ? access.release : undefined
       moveTo("open")
-      const report = reportStore.getReport(reportId)
-      const gone = handedOver && (!report || report.sendingStatus === "Sent")
+      // The other tab may have deleted it before it let go.
+      const gone = handedOver && !reportStore.getReport(reportId)
       if (access.kind === "sent" || gone) {
         release.current?.()
         release.current = undefined
