@@ -318,6 +318,38 @@ describe("HomeScreen", () => {
       await persistence.dispose()
     })
 
+    test("that a draft changed in two tabs at once is kept in both versions", async () => {
+      const shared = memoryRecords()
+      const tab = async () => {
+        const rootStore = RootStoreModel.create({})
+        const persistence = await setupRootStore(rootStore, {
+          records: shared.tab(),
+          legacy: memoryStorage().tab(),
+          saveDelay: 0,
+        })
+        return { rootStore, persistence }
+      }
+      const first = await tab()
+      first.rootStore.reportStore.saveReport(draftSnapshot({ id: "x", location_name: "North" }))
+      await first.persistence.flush()
+      const second = await tab()
+      first.rootStore.reportStore.saveReport(draftSnapshot({ id: "x", location_name: "East" }))
+      await first.persistence.flush()
+      // The second tab saves before it has heard of the first one's change.
+      second.rootStore.reportStore.saveReport(draftSnapshot({ id: "x", location_name: "West" }))
+      await second.persistence.flush()
+
+      renderHome([], second.rootStore)
+      const message =
+        "1 draft was changed in two tabs at once. Both versions are kept: the other one is listed as a draft of its own."
+      expect(await screen.findByText(message)).toBeOnTheScreen()
+      expect(screen.getByText(/East/)).toBeOnTheScreen()
+      expect(screen.getByText(/West/)).toBeOnTheScreen()
+      fireEvent.press(screen.getByLabelText("Dismiss notice"))
+      expect(screen.queryByText(message)).not.toBeOnTheScreen()
+      await Promise.all([first.persistence.dispose(), second.persistence.dispose()])
+    })
+
     test("that changes are not saved while the device is full, until they are", async () => {
       const records = memoryRecords(0)
       const rootStore = RootStoreModel.create({})
