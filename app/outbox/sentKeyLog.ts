@@ -1,104 +1,143 @@
-import { load, save } from "app/utils"
+import { appRecords } from "app/persistence/appRecords"
+import type { RecordStorage, RecordWrite } from "app/persistence/RecordStorage"
+import { load, remove } from "app/utils/storage"
 
 import type { SentKeyLog } from "./createOutboxSender"
 
-/** Under its own storage key, so that no tab's save of the drafts can overwrite it. */
-export const SENT_KEYS_STORAGE_KEY = "outbox-sent-v1"
-/** Where a browser keeps the same keys for every tab to read at once. */
-export const SENT_KEYS_DATABASE = "tavelo-outbox"
-const SENT_KEYS_TABLE = "sent-keys"
+/** Each sent key is a record of its own: `sent:<idempotency key>`, the time it was recorded. */
+export const SENT_KEY_PREFIX = "sent:"
+const sentRecordKey = (key: string) => SENT_KEY_PREFIX + key
 /** Far more than are ever waiting at once; the keys are random and name no one. */
-const KEPT_KEYS = 500
+export const KEPT_SENT_KEYS = 500
 
-/** The key-value storage as this tab sees it. */
+/** Where the last release kept the keys: a stored list (phones and browsers)… */
+export const SENT_KEYS_STORAGE_KEY = "outbox-sent-v1"
+/** …and, in a browser, a database of their own. */
+export const SENT_KEYS_DATABASE = "tavelo-outbox"
+export const SENT_KEYS_TABLE = "sent-keys"
+
+/** The key-value storage the last release's list is in. */
 export interface SentKeyStorage {
   load: (key: string) => Promise<unknown>
-  save: (key: string, value: unknown) => Promise<unknown>
+  remove: (key: string) => Promise<unknown>
 }
 
 export interface SentKeyLogOptions {
+  records?: RecordStorage
   storage?: SentKeyStorage
-  /** The browser's IndexedDB; absent on phones, where one process reads and writes the storage. */
+  /** The browser's IndexedDB, which may still hold the last release's database; absent on phones. */
   database?: IDBFactory
 }
 
-function request<T>(run: () => IDBRequest<T>): Promise<T> {
+function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
-    const req = run()
     req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error)
+    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"))
+  })
+}
+
+/** The keys in the last release's database with the time each was recorded; none if there is none. */
+async function readOldDatabase(database: IDBFactory): Promise<Map<string, number> | undefined> {
+  const open = database.open(SENT_KEYS_DATABASE)
+  let made = false
+  open.onupgradeneeded = () => {
+    // There was none: opening it must not make one.
+    made = true
+    open.transaction?.abort()
+  }
+  const db = await request(open).catch((error: unknown) => {
+    if (made) return undefined
+    throw error
+  })
+  if (!db) return undefined
+  try {
+    if (!db.objectStoreNames.contains(SENT_KEYS_TABLE)) return new Map()
+    const table = db.transaction(SENT_KEYS_TABLE, "readonly").objectStore(SENT_KEYS_TABLE)
+    const [keys, times] = await Promise.all([
+      request(table.getAllKeys()),
+      request(table.getAll() as IDBRequest<unknown[]>),
+    ])
+    return new Map(keys.map((key, i) => [String(key), typeof times[i] === "number" ? times[i] : 0]))
+  } finally {
+    db.close()
+  }
+}
+
+function deleteOldDatabase(database: IDBFactory): Promise<void> {
+  // A tab still on the last release holds it open: it goes once that tab lets go.
+  return new Promise((resolve) => {
+    const req = database.deleteDatabase(SENT_KEYS_DATABASE)
+    req.onsuccess = () => resolve()
+    req.onerror = () => resolve()
+    req.onblocked = () => resolve()
   })
 }
 
 /**
- * A browser tab's copy of localStorage takes in another tab's writes some time after they were
- * made, even when the send lock passed between them, so a key written there may not be seen in
- * time. IndexedDB answers every tab from one place: a write done before the lock is let go is
- * seen by the next holder.
- */
-function sharedTable(database: IDBFactory) {
-  let opened: Promise<IDBDatabase> | undefined
-  const open = () =>
-    (opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = database.open(SENT_KEYS_DATABASE, 1)
-      req.onupgradeneeded = () => req.result.createObjectStore(SENT_KEYS_TABLE)
-      req.onsuccess = () => resolve(req.result)
-      req.onerror = () => reject(req.error)
-      req.onblocked = () => reject(new Error("sent-key database blocked"))
-    }).catch((error: unknown) => {
-      opened = undefined // Tried again with the next report.
-      throw error
-    }))
-
-  return {
-    has: async (key: string) => {
-      const db = await open()
-      const table = db.transaction(SENT_KEYS_TABLE, "readonly").objectStore(SENT_KEYS_TABLE)
-      return (await request(() => table.count(key))) > 0
-    },
-    add: async (key: string) => {
-      const db = await open()
-      const transaction = db.transaction(SENT_KEYS_TABLE, "readwrite")
-      const done = new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve()
-        transaction.onerror = () => reject(transaction.error)
-        transaction.onabort = () => reject(transaction.error)
-      })
-      transaction.objectStore(SENT_KEYS_TABLE).put(Date.now(), key)
-      await done
-    },
-  }
-}
-
-/**
- * The keys of the reports the server accepted. Read and written under the send lock: in the
- * shared database where the browser has one, and always in the stored list, which phones use
- * and which still holds the keys recorded before the database was used.
+ * The keys of the reports the server accepted, read and written under the send lock, as records
+ * in the app's one database: every tab reads them from one place, so a key recorded before the
+ * lock was let go is seen by its next holder. Keys the last release recorded are moved in once,
+ * and its list and database are retired only after the move committed; until then they still
+ * count.
  */
 export function createSentKeyLog(options: SentKeyLogOptions = {}): SentKeyLog {
-  const storage = options.storage ?? { load, save }
-  const table = options.database ? sharedTable(options.database) : undefined
+  const records = options.records ?? appRecords
+  const storage = options.storage ?? { load, remove }
+  const { database } = options
+  /** Keys of the last release not moved in yet (the move failed): they count all the same. */
+  let unmoved = new Set<string>()
+  let moving: Promise<void> | undefined
 
-  async function read(): Promise<string[]> {
-    const stored = await storage.load(SENT_KEYS_STORAGE_KEY)
-    return Array.isArray(stored)
-      ? stored.filter((key): key is string => typeof key === "string")
+  async function moveOldKeys(): Promise<void> {
+    const listed = await storage.load(SENT_KEYS_STORAGE_KEY)
+    const list = Array.isArray(listed)
+      ? listed.filter((key): key is string => typeof key === "string")
       : []
+    // The list kept no times: its keys count as older than any recorded since, in their order.
+    const old = new Map<string, number>(list.map((key, i) => [key, i]))
+    unmoved = new Set(old.keys())
+    const inDatabase = database ? await readOldDatabase(database) : undefined
+    inDatabase?.forEach((at, key) => old.set(key, Math.max(at, old.get(key) ?? 0)))
+    if (old.size > 0) {
+      unmoved = new Set(old.keys())
+      const there = await records.read([...old.keys()].map(sentRecordKey))
+      const writes: RecordWrite[] = [...old]
+        .filter(([key]) => !there.has(sentRecordKey(key)))
+        .map(([key, at]) => ({ key: sentRecordKey(key), value: at }))
+      if (writes.length > 0) await records.commit(writes)
+      unmoved = new Set()
+    }
+    if (inDatabase && database) await deleteOldDatabase(database)
+    if (listed !== null) await storage.remove(SENT_KEYS_STORAGE_KEY)
+  }
+
+  /** Moves the last release's keys in, once; tried again with the next call when it failed. */
+  const moved = () =>
+    (moving ??= moveOldKeys().catch(() => {
+      moving = undefined
+    }))
+
+  /** Keeps the newest keys: the oldest beyond the kept number are removed. */
+  async function prune() {
+    const kept = await records.readAll(SENT_KEY_PREFIX)
+    if (kept.size <= KEPT_SENT_KEYS) return
+    const at = (value: unknown) => (typeof value === "number" ? value : 0)
+    const oldest = [...kept]
+      .sort(([, a], [, b]) => at(a.value) - at(b.value))
+      .slice(0, kept.size - KEPT_SENT_KEYS)
+    await records.commit(oldest.map(([key]) => ({ key, value: undefined })))
   }
 
   return {
     has: async (key) => {
-      if (table && (await table.has(key).catch(() => false))) return true
-      return (await read()).includes(key)
+      await moved()
+      if (unmoved.has(key)) return true
+      return (await records.read([sentRecordKey(key)])).size > 0
     },
     add: async (key) => {
-      const written = table?.add(key).catch((error: unknown) => ({ error }))
-      const keys = await read()
-      if (!keys.includes(key)) {
-        await storage.save(SENT_KEYS_STORAGE_KEY, [...keys, key].slice(-KEPT_KEYS))
-      }
-      const failed = await written
-      if (failed) throw failed.error
+      await moved()
+      await records.commit([{ key: sentRecordKey(key), value: Date.now() }])
+      await prune().catch(() => undefined) // Tried again with the next key.
     },
   }
 }

@@ -3,6 +3,7 @@
 // `renderBlog` (app/testing/renderBlog) and the report forms' kit (app/testing/reportFormTestKit)
 // are imported from their own files: they bring screens, which every other test would otherwise
 // load.
+export { testBroadcastChannel } from "./broadcastChannel"
 export * from "./contrast"
 export * from "./drafts"
 export * from "./hostElements"

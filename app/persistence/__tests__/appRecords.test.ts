@@ -3,13 +3,11 @@
  */
 import "fake-indexeddb/auto"
 
-import { BroadcastChannel as NodeChannel } from "node:worker_threads"
-
 import AsyncStorage from "@react-native-async-storage/async-storage"
 import { IDBFactory } from "fake-indexeddb"
 import { createStore, get, set } from "idb-keyval"
 
-import { memoryRecords } from "app/testing"
+import { memoryRecords, testBroadcastChannel } from "app/testing"
 import { isOutOfSpaceError } from "app/utils/storage"
 
 // The linter resolves the phone's file to the web one; Jest does not.
@@ -26,14 +24,7 @@ import {
   REQUEST_CACHE_TABLE,
 } from "../rootStateKeys"
 
-/** A BroadcastChannel like a browser's, that does not keep the test process alive. */
-class Channel extends NodeChannel {
-  constructor(name: string) {
-    super(name)
-    this.unref()
-  }
-}
-const channel = Channel as unknown as new (name: string) => BroadcastChannel
+const channel = testBroadcastChannel
 
 const draft = (n: number) => ({ id: `d${n}`, reported_by_name: "Ana Souza", notes: "seen" })
 
