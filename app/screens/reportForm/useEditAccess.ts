@@ -83,7 +83,7 @@ export function useEditAccess({
         release.current?.()
         release.current = undefined
         callbacks.current.onSentElsewhere()
-      } else if (handedOver) {
+      } else if (handedOver && access.kind === "editable") {
         sendOnLeave.current = reportStore.getOutboxEntry(reportId) !== undefined
         callbacks.current.onTakenOver()
       }

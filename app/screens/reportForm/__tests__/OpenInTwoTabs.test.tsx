@@ -1,4 +1,4 @@
-import { fireEvent, waitFor } from "@testing-library/react-native"
+import { act, fireEvent, waitFor } from "@testing-library/react-native"
 import { applySnapshot } from "mobx-state-tree"
 import { AccessibilityInfo } from "react-native"
 
@@ -13,6 +13,7 @@ import {
   memoryRecords,
   type MemoryRecords,
   type RecordingServer,
+  reportPayload,
 } from "app/testing"
 import { formServerForEachTest, renderFormTabs } from "app/testing/reportFormTestKit"
 
@@ -140,6 +141,29 @@ describe("with the browser's tabs sharing their locks", () => {
       expect(second.reportStore.reports).toHaveLength(2)
     },
   )
+
+  test("a draft whose send from the other tab may have reached the server is handed over locked", async () => {
+    const { first, second } = await twoTabs()
+    const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility")
+    announce.mockClear()
+    const tabs = renderFormTabs(server.apiUrl)
+    const here = tabs.open({ store: first, route: "QuickForm", reportId: draft.id })
+    await editable(here)
+    const there = tabs.open({ store: second, route: "QuickForm", reportId: draft.id })
+    await there.findByText(NOTICE)
+
+    // Its last attempt got no answer, and then the other tab was closed.
+    await act(async () => {
+      first.reportStore.queueReport(draft.id, reportPayload("Ana"), "key-x", new Date(0))
+      first.reportStore.noteOutcomeUnknown(draft.id, "key-x")
+      await flushRootStore(first)
+    })
+    here.close()
+
+    expect(await there.findByText("This report may already be on the server")).toBeOnTheScreen()
+    expect(there.queryByText(NOTICE)).toBeNull()
+    expect(announce).not.toHaveBeenCalledWith(TAKEN_OVER)
+  })
 
   test.each([
     ["a new report", undefined],
