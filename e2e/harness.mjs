@@ -1,11 +1,9 @@
 // Shared helpers for the browser journeys in e2e/journeys/. See e2e/README.md.
 import { Buffer } from "node:buffer"
-import { mkdirSync, readFileSync } from "node:fs"
+import { mkdirSync } from "node:fs"
 import { join } from "node:path"
 import { after, test } from "node:test"
 import { fileURLToPath } from "node:url"
-
-import ts from "typescript"
 
 import { findChromium, launchChromium } from "../scripts/chromium.mjs"
 import { expectAccessible } from "./accessibility.mjs"
@@ -361,21 +359,79 @@ export async function waitForRequestCache(page, text) {
   throw new Error(`the blog's kept posts never held ${JSON.stringify(text)}`)
 }
 
-// The app's own reading of its stored state (drafts are stored in a short form), compiled from
-// its source once.
-const storedStateFormat = import(
-  `data:text/javascript;base64,${Buffer.from(
-    ts.transpileModule(
-      readFileSync(new URL("../app/persistence/storedStateFormat.ts", import.meta.url), "utf8"),
-      { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } },
-    ).outputText,
-  ).toString("base64")}`
-)
+/**
+ * Every record the app keeps in the page's origin: key, value (`{ data, at }` for the state's
+ * records) and the length of its JSON text.
+ */
+export async function readRecords(page) {
+  return page.evaluate(() =>
+    new Promise((resolve, reject) => {
+      const open = indexedDB.open("tavelo")
+      open.onerror = () => reject(open.error)
+      open.onupgradeneeded = () => open.transaction.abort()
+      open.onsuccess = () => {
+        const db = open.result
+        if (!db.objectStoreNames.contains("records")) {
+          db.close()
+          resolve([])
+          return
+        }
+        const table = db.transaction("records", "readonly").objectStore("records")
+        const keys = table.getAllKeys()
+        const rows = table.getAll()
+        rows.onsuccess = () => {
+          db.close()
+          resolve(
+            keys.result.map((key, i) => ({
+              key: String(key),
+              value: rows.result[i]?.v,
+              length: JSON.stringify(rows.result[i]?.v ?? null).length,
+            })),
+          )
+        }
+        rows.onerror = () => reject(rows.error)
+      }
+    }).catch(() => []),
+  )
+}
 
-/** The app's stored state as the app reads it, or undefined when there is none. */
+/**
+ * The app's stored state in the shape of its root store's snapshot, put together from its
+ * records, or undefined when there is none.
+ */
 export async function readStoredState(page) {
-  const text = await page.evaluate(() => localStorage.getItem("root-v1"))
-  return text === null ? undefined : (await storedStateFormat).readStoredState(text)
+  const records = await readRecords(page)
+  if (!records.some((record) => /^(report|outbox|lookup|store):/.test(record.key))) return undefined
+  const list = (prefix) =>
+    records
+      .filter((record) => record.key.startsWith(prefix))
+      .sort((a, b) => a.value.at - b.value.at)
+      .map((record) => record.value.data)
+  const one = (key) => records.find((record) => record.key === key)?.value?.data
+  return {
+    reportStore: {
+      reports: list("report:"),
+      outbox: list("outbox:"),
+      questionOptions: one("lookup:questionOptions") ?? [],
+      questionDetails: one("lookup:questionDetails") ?? [],
+      speciesConditions: one("lookup:speciesConditions") ?? [],
+      speciesAgeGroups: one("lookup:speciesAgeGroups") ?? [],
+      lookupListsFetchedAt: one("lookup:fetchedAt") ?? 0,
+    },
+    reporterStore: one("store:reporter") ?? {},
+    episodeStore: one("store:episodes") ?? {},
+    authenticationStore: one("store:authentication") ?? {},
+  }
+}
+
+/** Waits (up to 5 s) until `check` holds of the stored state, and returns that state. */
+export async function waitForStoredState(page, check) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const state = await readStoredState(page)
+    if (state && check(state)) return state
+    await page.waitForTimeout(100)
+  }
+  throw new Error("the stored state never came to hold what was waited for")
 }
 
 /** Waits (up to 5 s) until the lookup lists the app fetches ahead after its first screen are stored. */

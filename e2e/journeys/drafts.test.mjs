@@ -1,7 +1,7 @@
 // A draft is never lost: full storage, two tabs, damaged stored state, leaving a form, deleting.
 import assert from "node:assert/strict"
 
-import { goBack, journey, openApp, readStoredState, screenshot } from "../harness.mjs"
+import { goBack, journey, openApp, readRecords, readStoredState, screenshot } from "../harness.mjs"
 
 import { QUICK_REPORT_TYPE_ID, openForm, visibleText } from "./reportFormSteps.mjs"
 
@@ -22,25 +22,18 @@ async function waitForStoredNames(page, names) {
   assert.deepEqual(await storedNames(page), names)
 }
 
-/** Fills the origin's storage until not even a short text fits any more. */
-const fillStorage = (page) =>
-  page.evaluate(() => {
-    let size = 4 * 1024 * 1024
-    for (let i = 0; size >= 8; i++) {
-      try {
-        localStorage.setItem(`filler-${i}`, "x".repeat(size))
-      } catch {
-        size = Math.floor(size / 2)
-      }
-    }
-  })
-
-const emptyStorageFiller = (page) =>
-  page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) {
-      if (key.startsWith("filler-")) localStorage.removeItem(key)
-    }
-  })
+// A full device, as the page sees it: every record written to the app's database fails as a
+// browser's does past its quota. Headless Chromium's quota cannot be filled in a journey's time.
+function fullDeviceSwitch() {
+  const put = IDBObjectStore.prototype.put
+  IDBObjectStore.prototype.put = function (...args) {
+    if (window.__deviceFull)
+      throw new DOMException("The quota has been exceeded.", "QuotaExceededError")
+    return put.apply(this, args)
+  }
+}
+const fillStorage = (page) => page.evaluate(() => (window.__deviceFull = true))
+const emptyStorageFiller = (page) => page.evaluate(() => (window.__deviceFull = false))
 
 // A draft row is named by what it is about, then its saved date.
 const draftRows = (page) => page.getByRole("button", { name: / Report Saved: / })
@@ -57,6 +50,7 @@ async function saveQuickDraft(page, name) {
 journey(
   "on a full device Save and Return says so, keeps the form, and saves once there is room",
   async ({ page }) => {
+    await page.addInitScript(fullDeviceSwitch)
     await openForm(page, "Quick Report")
     await fillStorage(page)
     await nameField(page).fill("Ana Reyes")
@@ -79,6 +73,7 @@ journey(
 )
 
 journey("on a full device home says that its changes are not saved", async ({ page }) => {
+  await page.addInitScript(fullDeviceSwitch)
   await openApp(page, { waitForText: "Draft Reports" })
   await saveQuickDraft(page, "Ana Reyes")
   await waitForStoredNames(page, ["Ana Reyes"])
@@ -156,35 +151,57 @@ journey(
       .getByText("2 saved reports could not be read. A copy of them is kept on this device.")
       .waitFor()
     await screenshot(page, "drafts-unread-reports")
-    const keys = await page.evaluate(() => Object.keys(localStorage))
-    const backups = keys.filter((key) => key.startsWith("root-v1-backup-"))
-    assert.equal(backups.length, 1)
-    assert.equal(await page.evaluate((key) => localStorage.getItem(key), backups[0]), text)
+    const keptAside = async () =>
+      (await readRecords(page)).filter((record) => record.key.startsWith("aside:root-v1@"))
+    assert.deepEqual(
+      (await keptAside()).map((record) => record.value),
+      [text],
+    )
+    assert.equal(await page.evaluate(() => localStorage.getItem("root-v1")), null)
 
     // The damaged group is gone from the draft, which opens.
     await draftRows(page).first().click()
     assert.equal(await nameField(page).inputValue(), "Kept")
     await page.reload()
     await visibleText(page, "Quick Report").waitFor()
-    const after = await page.evaluate(() => Object.keys(localStorage))
-    assert.equal(after.filter((key) => key.startsWith("root-v1-backup-")).length, 1)
+    assert.equal((await keptAside()).length, 1)
   },
 )
 
-journey(
-  "a damaged state too large to copy is never overwritten: saving is paused",
-  async ({ page }) => {
-    const text = damagedState("x".repeat(2_700_000))
-    await openApp(page, { storage: { "root-v1": text }, waitForText: "Draft Reports" })
-    await page.getByText(/^Saving is paused until this device has room/).waitFor()
-    await screenshot(page, "drafts-saving-paused")
+/** A state as the last release stored it: `count` quick drafts in its short form. */
+function lastReleaseState(count) {
+  const reports = Array.from({ length: count }, (_, i) => ({
+    i: `last-release-${String(i).padStart(4, "0")}`,
+    n: `Reporter ${i}`,
+    k: QUICK_REPORT_TYPE_ID,
+    p: `Lagoon ${i}`,
+    at: Date.parse("2025-03-02T14:05:00Z") + i * 60_000,
+  }))
+  return JSON.stringify({ storedFormat: 2, reportStore: { reports } })
+}
 
-    await page.getByText("Quick Report", { exact: true }).first().click()
-    await nameField(page).fill("New one")
-    await visibleText(page, "Save and Return").click()
-    await page.getByText(/^Saving is paused .* Your report is not saved yet\.$/).waitFor()
-    await screenshot(page, "drafts-saving-paused-form")
-    assert.equal(await page.evaluate(() => localStorage.getItem("root-v1")), text)
+journey(
+  "a state stored by the last release opens with every draft; after more drafts each stored value holds one draft at most",
+  async ({ page }) => {
+    await openApp(page, {
+      storage: { "root-v1": lastReleaseState(300) },
+      waitForText: "Draft Reports",
+    })
+    await draftRows(page).first().waitFor()
+    const names = await storedNames(page)
+    assert.equal(names.length, 300)
+    assert.deepEqual(names.slice(0, 2), ["Reporter 0", "Reporter 1"])
+    assert.equal(await page.evaluate(() => localStorage.getItem("root-v1")), null)
+
+    await saveQuickDraft(page, "After the move")
+    await waitForStoredNames(page, [...names, "After the move"])
+    await page.reload()
+    await draftRows(page).first().waitFor()
+    assert.equal((await storedNames(page)).length, 301)
+    for (const record of await readRecords(page)) {
+      const drafts = JSON.stringify(record.value).split('"reported_by_name"').length - 1
+      assert.ok(drafts <= 1, `${record.key} holds ${drafts} drafts`)
+    }
   },
 )
 

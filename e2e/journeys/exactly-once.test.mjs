@@ -1,7 +1,6 @@
 import assert from "node:assert/strict"
-import { readFile } from "node:fs/promises"
 
-import { journey, openApp, screenshot, server } from "../harness.mjs"
+import { journey, openApp, readRecords, readStoredState, screenshot, server } from "../harness.mjs"
 
 import {
   FAILED_REQUEST,
@@ -91,37 +90,30 @@ journey("a draft repaired on loading says so once at home", async ({ page }) => 
     .waitFor({ state: "detached" })
 })
 
-const storedText = (page) => page.evaluate(() => localStorage.getItem("root-v1"))
-
 journey(
-  "saving paused for a copy that does not fit: the copy is downloaded first, then the app starts afresh",
+  "a damaged state of the last release too large for a second copy in localStorage moves, kept aside whole",
   async ({ page }) => {
-    // Too large for a second copy in the browser's storage, which holds about five million.
+    // Too large for a second copy in localStorage, which holds about five million characters.
     const readable = { id: "kept", reported_by_name: "Ana Reyes", saved_date: 0 }
     const original = JSON.stringify({
       reportStore: { reports: [readable, "x".repeat(2_700_000)] },
     })
-    await openApp(page, { storage: { "root-v1": original }, waitForText: "Saving is paused" })
-    await screenshot(page, "exactly-once-home-paused")
-
+    await openApp(page, { storage: { "root-v1": original }, waitForText: "Draft Reports" })
     await page
-      .getByRole("button", { name: "Keep a copy and start afresh" })
+      .getByText("1 saved report could not be read. A copy of it is kept on this device.")
       .filter({ visible: true })
-      .click()
-    await visibleText(page, "Keep a copy and start afresh?").waitFor()
-    await screenshot(page, "exactly-once-keep-copy-dialog")
-    assert.equal(await storedText(page), original)
-
-    const download = page.waitForEvent("download")
-    await page.getByRole("button", { name: "Download the copy, then start afresh" }).click()
-    const file = await download
-    assert.match(file.suggestedFilename(), /^tavelo-saved-data-\d{4}-\d{2}-\d{2}\.json$/)
-    assert.equal(await readFile(await file.path(), "utf8"), original)
-
-    await visibleText(page, "Saving is paused").waitFor({ state: "detached" })
-    const stored = await storedText(page)
-    // The drafts and the lookup lists fetched ahead, far from the original's millions.
-    assert.ok(stored.length < 100_000, `stored: ${stored.length} characters`)
-    await screenshot(page, "exactly-once-home-afresh")
+      .waitFor()
+    await screenshot(page, "exactly-once-home-moved-aside")
+    const aside = (await readRecords(page)).filter((record) => record.key.startsWith("aside:"))
+    assert.deepEqual(
+      aside.map((record) => record.value),
+      [original],
+    )
+    assert.equal(await page.evaluate(() => localStorage.getItem("root-v1")), null)
+    const { reportStore } = await readStoredState(page)
+    assert.deepEqual(
+      reportStore.reports.map((report) => report.reported_by_name),
+      ["Ana Reyes"],
+    )
   },
 )

@@ -11,7 +11,7 @@ import {
   journey,
   openApp,
   readStorage,
-  readStoredState,
+  waitForStoredState,
   screenshot,
   server,
   waitForLookupListsAhead,
@@ -136,8 +136,10 @@ journey(
     await page.getByRole("button", { name: "Cancel" }).click()
     await page.getByText("Save and Return", { exact: true }).click()
     await visibleText(page, "Welcome").waitFor()
-    await page.waitForFunction(() => localStorage.getItem("root-v1").includes("Offline Ana"))
-    const drafts = (await readStoredState(page)).reportStore.reports
+    const { reportStore } = await waitForStoredState(page, (state) =>
+      state.reportStore.reports.some((draft) => draft.reported_by_name === "Offline Ana"),
+    )
+    const drafts = reportStore.reports
     assert.deepEqual(
       drafts.map((draft) => draft.reported_by_name),
       ["Offline Ana"],

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict"
 
-import { journey, readStoredState, screenshot, server } from "../harness.mjs"
+import { journey, readStoredState, screenshot, server, waitForStoredState } from "../harness.mjs"
 
 import {
   FAILED_REQUEST,
@@ -124,8 +124,11 @@ journey(
     await draftRows(page).first().waitFor()
     assert.equal(await draftRows(page).count(), 1)
     // The store is written to storage shortly after each change.
-    await page.waitForFunction(() => localStorage.getItem("root-v1")?.includes("South reef"))
-    const again = (await readStoredState(page)).reportStore.reports
+    const again = (
+      await waitForStoredState(page, (state) =>
+        state.reportStore.reports.some((stored) => stored.location_name === "South reef"),
+      )
+    ).reportStore.reports
     assert.equal(again.length, 1)
     assert.equal(again[0].id, draft.id)
     assert.equal(again[0].location_name, "South reef")
