@@ -2,7 +2,7 @@ import { reaction } from "mobx"
 
 import { apiFailureOf, isTemporary, retryAfterOf, type ReportPayload } from "app/services/api"
 
-import type { ReportStore } from "app/models"
+import type { OutboxStore } from "./OutboxStore"
 import {
   retryDelayMs,
   runOutboxRound,
@@ -24,7 +24,7 @@ export interface SentKeyLog {
 }
 
 export interface OutboxSenderOptions {
-  reportStore: ReportStore
+  outboxStore: OutboxStore
   /**
    * Posts one report, with its key unless `idempotencyKey` is undefined; gives the id the server
    * named, if any; fails with an ApiError.
@@ -105,13 +105,13 @@ const realClock: OutboxClock = {
 }
 
 /**
- * Sends the report store's waiting reports: a round at each request, and while something still
+ * Sends the outbox store's waiting reports: a round at each request, and while something still
  * waits after a temporary failure, another round after a back-off that grows with each failed
  * round. Each attempt of a report carries that report's one key.
  */
 export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   const {
-    reportStore,
+    outboxStore,
     send,
     clock = realClock,
     random = Math.random,
@@ -137,13 +137,13 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   async function attempt(reportId: string): Promise<AttemptOutcome> {
     return exclusive(async () => {
       await refresh().catch(() => undefined)
-      const entry = reportStore.getOutboxEntry(reportId)
+      const entry = outboxStore.getOutboxEntry(reportId)
       if (!entry) return { kind: "skipped" }
       const { idempotencyKey, payload } = entry
       if (sentKeys && (await sentKeys.has(idempotencyKey).catch(() => false))) {
         // Another tab sent it while this one still had it waiting: sent all the same.
-        const unchanged = reportStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey
-        if (unchanged) reportStore.markReportSent(reportId)
+        const unchanged = outboxStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey
+        if (unchanged) outboxStore.markReportSent(reportId)
         await persist().catch(() => undefined)
         return unchanged ? { kind: "sent" } : { kind: "skipped" }
       }
@@ -157,14 +157,14 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
         outcomeUnknown: entry.outcomeUnknown ?? entry.inFlight,
         keyless: entry.keyless,
       }
-      reportStore.setSendingReport(reportId)
+      outboxStore.setSendingReport(reportId)
       let outcome: AttemptOutcome
       let serverId: string | undefined
       try {
         // On the device before it leaves: a tab closed mid-send, or a restart, then takes the
         // report as possibly on the server. Sent even if the write failed: the report itself is
         // stored, and holding every report back for a full storage would lose them all.
-        reportStore.noteAttemptLeaving(reportId, idempotencyKey, withKey)
+        outboxStore.noteAttemptLeaving(reportId, idempotencyKey, withKey)
         await persist().catch(() => undefined)
         serverId = (await send(payload, withKey ? idempotencyKey : undefined))?.id
         outcome = { kind: "sent" }
@@ -174,22 +174,22 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
           ? { kind: "temporary", failure, offline: await isOffline().catch(() => false) }
           : { kind: "rejected", failure }
       } finally {
-        reportStore.setSendingReport(undefined)
+        outboxStore.setSendingReport(undefined)
       }
 
       // Edited and submitted again meanwhile: the new submission is a report of its own.
-      const unchanged = reportStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey
+      const unchanged = outboxStore.getOutboxEntry(reportId)?.idempotencyKey === idempotencyKey
       if (outcome.kind === "sent") {
-        if (unchanged) reportStore.markReportSent(reportId, serverId)
+        if (unchanged) outboxStore.markReportSent(reportId, serverId)
         // The sent mark first: written in place of the draft, it always fits in storage.
         await persist().catch(() => undefined)
         await sentKeys?.add(idempotencyKey).catch(() => undefined)
       } else if (outcome.kind === "rejected") {
-        if (unchanged) reportStore.markReportRejected(reportId, outcome.failure)
+        if (unchanged) outboxStore.markReportRejected(reportId, outcome.failure)
         await persist().catch(() => undefined)
       } else if (outcome.kind === "temporary") {
         const { failure, offline } = outcome
-        reportStore.noteAttemptEnded(
+        outboxStore.noteAttemptEnded(
           reportId,
           idempotencyKey,
           failure.kind === "conflict"
@@ -214,7 +214,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   }
 
   /** Reports the outbox would send now: one the server holds a conflict for waits for its reporter. */
-  const sendable = () => reportStore.outbox.filter((entry) => !entry.conflictHeld)
+  const sendable = () => outboxStore.entries.filter((entry) => !entry.conflictHeld)
 
   // While the server could not be reached, a light request asks often whether it is back; its
   // answer starts one round. That round does not start the asking again, so a server that answers
@@ -284,7 +284,7 @@ export function createOutboxSender(options: OutboxSenderOptions): OutboxSender {
   // A report that joins the outbox from elsewhere (another tab's write taken in, one closed
   // mid-send included) is this tab's to send too: a round within the usual wait.
   const stopWatching = reaction(
-    () => reportStore.outbox.map((entry) => entry.reportId),
+    () => outboxStore.entries.map((entry) => entry.reportId),
     (ids, before) => {
       // After the change that brought it in has settled: it may be a snapshot being applied.
       if (ids.some((id) => !before.includes(id))) void Promise.resolve().then(planRetry)

@@ -3,6 +3,8 @@ import { action, computed, observable } from "mobx"
 import type { RootStore, WaitingReason } from "app/models"
 import type { ApiFailure } from "app/services/api"
 
+import { outboxStoreOf } from "./OutboxStore"
+
 /**
  * A line home shows about a draft saved, or reports that were sent, kept on the device to be sent
  * later (with the reason, where known), or refused.
@@ -74,7 +76,8 @@ const notices = new WeakMap<RootStore, HomeNotices>()
 export function homeNoticesOf(rootStore: RootStore): HomeNotices {
   let existing = notices.get(rootStore)
   if (!existing) {
-    existing = createHomeNotices(() => rootStore.reportStore.outbox.length > 0)
+    const outboxStore = outboxStoreOf(rootStore)
+    existing = createHomeNotices(() => outboxStore.entries.length > 0)
     notices.set(rootStore, existing)
   }
   return existing

@@ -15,6 +15,7 @@ import { flushRootStore, refreshRootStore } from "app/persistence/persistedRootS
 
 import { createOutboxSender, type OutboxSender } from "./createOutboxSender"
 import { homeNoticesOf } from "./homeNotices"
+import { outboxStoreOf } from "./OutboxStore"
 import { keyHeaderSupport, type KeyHeaderSupport } from "./keyHeaderSupport"
 import { sentKeyLog } from "./sentKeyLog"
 import { waitingReason } from "./waitingReason"
@@ -91,6 +92,7 @@ export function outboxOf(
   if (existing) return existing
 
   const { reportStore } = rootStore
+  const outboxStore = outboxStoreOf(rootStore)
   const notices = homeNoticesOf(rootStore)
   // Reports whose first attempt a form waits for, and how it went: home hears of them once the
   // form has its answer, so that a form's report is told in one line with what the form says.
@@ -98,7 +100,7 @@ export function outboxOf(
   // What stopped the last round, so that home hears of something in the way once, not every retry.
   let lastStop: ApiFailure["kind"] | undefined
   const sender = createOutboxSender({
-    reportStore,
+    outboxStore,
     keyGoes: () => keyHeaders.allows(getApi(reportStore)),
     send: async (payload, idempotencyKey) => {
       const api = getApi(reportStore)
@@ -206,10 +208,10 @@ export function outboxOf(
   /** What a form may do with a report whose edit lock it holds; it lets go where it may not edit. */
   async function accessUnder(reportId: string, hold: LockHold): Promise<EditAccess> {
     const editable: EditAccess = { kind: "editable", release: hold.release }
-    if (!reportStore.getOutboxEntry(reportId)) return editable
+    if (!outboxStore.getOutboxEntry(reportId)) return editable
     const access = await runExclusive(SEND_LOCK_NAME, async (): Promise<EditAccess> => {
       await refreshRootStore(rootStore).catch(() => undefined)
-      const entry = reportStore.getOutboxEntry(reportId)
+      const entry = outboxStore.getOutboxEntry(reportId)
       if (!entry) {
         // Another tab sent it since this one listed it waiting.
         if (reportStore.getReport(reportId)?.sendingStatus !== "Sent") return editable
@@ -217,12 +219,12 @@ export function outboxOf(
         return { kind: "sent" }
       }
       if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
-        reportStore.markReportSent(reportId)
+        outboxStore.markReportSent(reportId)
         await flushRootStore(rootStore).catch(() => undefined)
         notices.tell({ kind: "sent", count: 1 })
         return { kind: "sent" }
       }
-      return reportStore.mayBeOnServer(reportId) ? { kind: "locked" } : editable
+      return outboxStore.mayBeOnServer(reportId) ? { kind: "locked" } : editable
     })
     if (access.kind !== "editable") hold.release()
     return access
@@ -231,15 +233,15 @@ export function outboxOf(
   async function stopSending(reportId: string): Promise<boolean> {
     return runExclusive(SEND_LOCK_NAME, async () => {
       await refreshRootStore(rootStore).catch(() => undefined)
-      const entry = reportStore.getOutboxEntry(reportId)
+      const entry = outboxStore.getOutboxEntry(reportId)
       if (!entry) return false
       if (await sentKeyLog.has(entry.idempotencyKey).catch(() => false)) {
-        reportStore.markReportSent(reportId)
+        outboxStore.markReportSent(reportId)
         await flushRootStore(rootStore).catch(() => undefined)
         notices.tell({ kind: "sent", count: 1 })
         return false
       }
-      reportStore.leaveOutbox(reportId)
+      outboxStore.leaveOutbox(reportId)
       await flushRootStore(rootStore).catch(() => undefined)
       notices.tell({ kind: "draft-saved" })
       return true
@@ -255,9 +257,9 @@ export function outboxOf(
     // Only the platform's own word starts a round at once. An answer to some other request (a
     // lookup list, the blog, a check before a send) says little of reports that could not get
     // through, such as a POST a browser refuses: those wait for the back-off, or "Send now".
-    if (cause !== "platform" || reportStore.sendingReportId !== undefined) return
+    if (cause !== "platform" || outboxStore.sendingReportId !== undefined) return
     const round = await sender.sendWaiting()
-    if (told && round.stoppedBy && !round.offline && reportStore.outbox.length > 0) {
+    if (told && round.stoppedBy && !round.offline && outboxStore.entries.length > 0) {
       notices.tell({ kind: "waiting", reason: waitingReason(round.stoppedBy, false) })
     }
   }

@@ -5,10 +5,16 @@ import { useStores } from "app/models"
 import { afterFirstFrame, onConnectionBack } from "app/utils"
 
 import { outboxOf, type Outbox } from "./outbox"
+import { outboxStoreOf, type OutboxStore } from "./OutboxStore"
 
 /** The outbox of the screen's root store. */
 export function useOutbox(): Outbox {
   return outboxOf(useStores())
+}
+
+/** The waiting reports of the screen's root store, and where each stands. */
+export function useOutboxStore(): OutboxStore {
+  return outboxStoreOf(useStores())
 }
 
 /**

@@ -3,11 +3,11 @@ import { RootStoreModel, type RootStoreSnapshotIn } from "app/models"
 import type { KeyValueStorage } from "./KeyValueStorage"
 import type { RecordEnvelope } from "./recordEngine"
 import type { RecordStorage, RecordWrite } from "./RecordStorage"
-import { rootRecordSets } from "./rootRecordSets"
+import { OUTBOX_PREFIX, rootRecordSets } from "./rootRecordSets"
 import { ROOT_STATE_BACKUP_KEY_PREFIX, ROOT_STATE_STORAGE_KEY } from "./rootStateKeys"
-import { needsSalvage, salvageRootSnapshot } from "./salvageRootSnapshot"
+import { needsSalvage, salvageOutbox, salvageRootSnapshot } from "./salvageRootSnapshot"
 import { readStoredState } from "./storedStateFormat"
-import { isOutOfSpaceError } from "app/utils"
+import { isOutOfSpaceError, isRecord } from "app/utils"
 
 /** The mark that the last release's stored state was moved into records: which text it was. */
 export const MOVED_STATE_KEY = "meta:moved-root-v1"
@@ -44,13 +44,22 @@ async function commitWithRoom(records: RecordStorage, writes: RecordWrite[]) {
   }
 }
 
-/** The records a state of the last release becomes, each in its place. */
-function recordsOf(snapshot: RootStoreSnapshotIn): Map<string, RecordEnvelope> {
+/**
+ * The records a state of the last release becomes, each in its place; its report store held the
+ * outbox's queue, `outbox`, which is the outbox's own records now.
+ */
+function recordsOf(
+  snapshot: RootStoreSnapshotIn,
+  outbox: readonly Record<string, unknown>[],
+): Map<string, RecordEnvelope> {
   const records = new Map<string, RecordEnvelope>()
   for (const set of rootRecordSets(RootStoreModel.create(snapshot))) {
     let at = 0
     for (const [key, data] of set.records()) records.set(key, { data, at: at++ })
   }
+  outbox.forEach((entry, at) =>
+    records.set(`${OUTBOX_PREFIX}${String(entry.reportId)}`, { data: entry, at }),
+  )
   return records
 }
 
@@ -100,6 +109,7 @@ async function moveNow(records: RecordStorage, legacy: KeyValueStorage): Promise
   const result: MovedState = { unreadCopyKept: false }
   const aside: [string, string][] = backups.map(([key, kept]) => [ASIDE_PREFIX + key, kept])
   let snapshot: RootStoreSnapshotIn = {}
+  let outbox: Record<string, unknown>[] = []
   if (text !== null && moved !== mark) {
     let raw: unknown
     try {
@@ -107,6 +117,7 @@ async function moveNow(records: RecordStorage, legacy: KeyValueStorage): Promise
     } catch {
       raw = undefined
     }
+    outbox = salvageOutbox(isRecord(raw) && isRecord(raw.reportStore) ? raw.reportStore.outbox : [])
     if (raw !== undefined && RootStoreModel.is(raw) && !needsSalvage(raw)) {
       snapshot = raw as RootStoreSnapshotIn
     } else {
@@ -119,7 +130,7 @@ async function moveNow(records: RecordStorage, legacy: KeyValueStorage): Promise
     }
   }
 
-  const wanted = recordsOf(snapshot)
+  const wanted = recordsOf(snapshot, outbox)
   const present = await records.read([...wanted.keys()])
   const writes: RecordWrite[] = []
   for (const [key, value] of wanted) {

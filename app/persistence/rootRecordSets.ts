@@ -13,7 +13,7 @@ import {
 import { isRecord, uuidv4 } from "app/utils"
 
 import { arrayRecordSet } from "./arrayRecordSet"
-import { checkOutboxEntry, checkReport } from "./recordChecks"
+import { checkReport } from "./recordChecks"
 import type { CheckedRecord, RecordSet } from "./RecordSet"
 
 export const REPORT_PREFIX = "report:"
@@ -67,7 +67,10 @@ function lookupList(
   }
 }
 
-/** The root store as records: each draft, each waiting report, each lookup list, each other store. */
+/**
+ * The root store as records: each draft, each lookup list, each other store. The outbox keeps its
+ * waiting reports under `OUTBOX_PREFIX` itself, beside the root store (`attachRecords`).
+ */
 export function rootRecordSets(rootStore: RootStore): RecordSet[] {
   const { reportStore, authenticationStore, episodeStore, reporterStore } = rootStore
   const reports = arrayRecordSet<{ id: string }>({
@@ -79,15 +82,6 @@ export function rootRecordSets(rootStore: RootStore): RecordSet[] {
     onConflict: "both",
     // The other tab's version keeps the draft's place; this one stays as a draft of its own.
     keepBeside: (value) => reportStore.saveReport({ ...(value as Report), id: uuidv4() }),
-  })
-  const outbox = arrayRecordSet<{ reportId: string }>({
-    prefix: OUTBOX_PREFIX,
-    tree: rootStore,
-    list: () => reportStore.outbox,
-    idOf: (entry) => entry.reportId,
-    check: checkOutboxEntry,
-    // Moves of the queue are made under the send lock: the one stored is the latest.
-    onConflict: "theirs",
   })
   const lookups = singletonRecordSet("lookup:", rootStore, {
     questionOptions: lookupList(rootStore, "questionOptions", QuestionOption),
@@ -139,5 +133,5 @@ export function rootRecordSets(rootStore: RootStore): RecordSet[] {
           : { value: {}, repaired: false },
     },
   })
-  return [reports, outbox, lookups, stores]
+  return [reports, lookups, stores]
 }

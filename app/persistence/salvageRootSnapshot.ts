@@ -72,9 +72,10 @@ export function needsSalvage(raw: unknown): boolean {
   if (hasRepeatedIds(reports.outbox, "reportId")) return true
   if (
     Array.isArray(reports.outbox) &&
-    reports.outbox.some(
+    (reports.outbox.some(
       (entry: unknown) => isRecord(entry) && !isUsableIdempotencyKey(entry.idempotencyKey),
-    )
+    ) ||
+      salvageOutbox(reports.outbox).length !== reports.outbox.length)
   ) {
     return true
   }
@@ -90,10 +91,11 @@ export function needsSalvage(raw: unknown): boolean {
 }
 
 /**
- * Waiting reports that can still be sent as they were: a payload record, and a key the app can
- * send; one whose key was lost or cannot be sent gets the repaired key of its report.
+ * The waiting reports of a state the last release stored (in its report store) that can still be
+ * sent as they were: a payload record, and a key the app can send; one whose key was lost or
+ * cannot be sent gets the repaired key of its report.
  */
-function salvageOutbox(list: unknown): Record<string, unknown>[] {
+export function salvageOutbox(list: unknown): Record<string, unknown>[] {
   const raws = Array.isArray(list)
     ? list.map((entry: unknown) =>
         isRecord(entry) &&
@@ -140,7 +142,6 @@ export function salvageRootSnapshot(raw: unknown): SalvageResult {
       questionDetails: sanitizeList(QuestionDetail, reports.questionDetails),
       speciesConditions: sanitizeList(SpeciesCondition, reports.speciesConditions),
       speciesAgeGroups: sanitizeList(SpeciesAgeGroup, reports.speciesAgeGroups),
-      outbox: salvageOutbox(reports.outbox),
     },
     // Kept only whole: a half-readable name and address is no use to a new report.
     reporterStore:

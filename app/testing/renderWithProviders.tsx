@@ -5,7 +5,7 @@ import {
 } from "@react-navigation/native"
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query"
 import { render } from "@testing-library/react-native"
-import { isStateTreeNode } from "mobx-state-tree"
+import { applySnapshot, isStateTreeNode } from "mobx-state-tree"
 import type { ReactElement, ReactNode } from "react"
 import { SafeAreaProvider } from "react-native-safe-area-context"
 
@@ -13,9 +13,11 @@ import {
   ApiProvider,
   RootStoreModel,
   RootStoreProvider,
+  type OutboxEntrySnapshotIn,
   type RootStore,
   type RootStoreSnapshotIn,
 } from "app/models"
+import { outboxStoreOf } from "app/outbox/OutboxStore"
 import { Api } from "app/services/api"
 
 import { trackStoreCalls } from "./storeCalls"
@@ -37,6 +39,8 @@ export function createTestQueryClient(): QueryClient {
 export interface ProviderOptions {
   /** A root store, or the snapshot to create one from; a new empty store by default. */
   store?: RootStore | RootStoreSnapshotIn
+  /** Reports waiting in the store's outbox, oldest first, before anything is drawn. */
+  outbox?: OutboxEntrySnapshotIn[]
   /** The server the screens and the store reach, such as a recording server's `apiUrl`. */
   apiUrl?: string
   /** The client's time-out; short keeps a no-answer case quick. */
@@ -64,6 +68,7 @@ export function appProviders(options: ProviderOptions = {}) {
   const rootStore = isStateTreeNode(options.store)
     ? (options.store as RootStore)
     : RootStoreModel.create(options.store ?? {}, { api })
+  if (options.outbox) applySnapshot(outboxStoreOf(rootStore).entries, options.outbox)
   // The test ends once what the store has under way has settled.
   trackStoreCalls(rootStore)
   const queryClient = options.queryClient ?? createTestQueryClient()

@@ -12,7 +12,7 @@ import {
 import { View } from "react-native"
 
 import { Text } from "app/components"
-import { type RootStore, type RootStoreSnapshotIn } from "app/models"
+import { type OutboxEntrySnapshotIn, type RootStore, type RootStoreSnapshotIn } from "app/models"
 import { outboxOf } from "app/outbox"
 import type { AppStackParamList } from "app/routes"
 import { SendNotices } from "app/screens/HomeScreen/SendNotices"
@@ -104,6 +104,8 @@ export function renderReportForm(
   options: {
     reportId?: string
     store?: RootStoreSnapshotIn
+    /** Reports waiting in the outbox as the form opens. */
+    outbox?: OutboxEntrySnapshotIn[]
     apiUrl?: string
     timeout?: number
   } = {},
@@ -112,6 +114,7 @@ export function renderReportForm(
   const navigation = createNavigationContainerRef<AppStackParamList>()
   const screen = renderWithProviders(formNavigator(route), {
     store: options.store ?? { reportStore: { ...lookupSnapshot } },
+    outbox: options.outbox,
     apiUrl: options.apiUrl,
     timeout: options.timeout,
     navigationRef: navigation,

@@ -83,7 +83,7 @@ test("a list that fails keeps what was stored, and the lists stay due", async ()
 })
 
 test("a state stored before the fetch time was kept loads unchanged, with no time", () => {
-  const older = { reportStore: { reports: [], ...stored, outbox: [] } }
+  const older = { reportStore: { reports: [], ...stored } }
   const store = RootStoreModel.create(older)
   const { lookupListsFetchedAt, ...rest } = getSnapshot(store.reportStore)
   expect(lookupListsFetchedAt).toBe(0)

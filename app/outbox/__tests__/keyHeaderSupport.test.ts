@@ -1,5 +1,5 @@
 import { ReportModel, RootStoreModel, type RootStore } from "app/models"
-import { outboxOf } from "app/outbox"
+import { outboxOf, outboxStoreOf } from "app/outbox"
 import { Api } from "app/services/api"
 import {
   answerJson,
@@ -184,7 +184,7 @@ describe("the outbox sends the key only where it gets through", () => {
     const rootStore = RootStoreModel.create({}, { api: apiOf() })
     for (const name of names) {
       rootStore.reportStore.saveReport(ReportModel.create({ id: name }))
-      rootStore.reportStore.queueReport(name, reportPayload(name), keyOf(name), new Date())
+      outboxStoreOf(rootStore).queueReport(name, reportPayload(name), keyOf(name), new Date())
     }
     stores.push(rootStore)
     return rootStore

@@ -1,7 +1,7 @@
 import { applySnapshot } from "mobx-state-tree"
 
 import { RootStoreModel, type RootStore } from "app/models"
-import { editLockName, outboxOf, type EditAccess } from "app/outbox"
+import { editLockName, outboxOf, outboxStoreOf, type EditAccess } from "app/outbox"
 import { flushRootStore, setupRootStore, type RootStorePersistence } from "app/persistence"
 import {
   draftSnapshot,
@@ -63,8 +63,8 @@ test.each<Case>([
   ],
   [
     "left it waiting to be sent",
-    ({ reportStore }) =>
-      reportStore.queueReport(draft.id, reportPayload("Ana"), "key-x", new Date(0)),
+    (rootStore) =>
+      outboxStoreOf(rootStore).queueReport(draft.id, reportPayload("Ana"), "key-x", new Date(0)),
     "editable",
     true,
     "North lagoon",
@@ -72,7 +72,7 @@ test.each<Case>([
   ],
   [
     "sent it",
-    ({ reportStore }) => reportStore.markReportSent(draft.id, "r-1"),
+    (rootStore) => outboxStoreOf(rootStore).markReportSent(draft.id, "r-1"),
     "sent",
     false,
     "",
@@ -80,9 +80,10 @@ test.each<Case>([
   ],
   [
     "left a send that may have reached the server",
-    ({ reportStore }) => {
-      reportStore.queueReport(draft.id, reportPayload("Ana"), "key-x", new Date(0))
-      reportStore.noteOutcomeUnknown(draft.id, "key-x")
+    (rootStore) => {
+      const outboxStore = outboxStoreOf(rootStore)
+      outboxStore.queueReport(draft.id, reportPayload("Ana"), "key-x", new Date(0))
+      outboxStore.noteOutcomeUnknown(draft.id, "key-x")
     },
     "locked",
     false,
@@ -105,9 +106,8 @@ test.each<Case>([
     expect(next.kind).toBe(kind)
     // Held only where it may be changed; otherwise the outbox may send it.
     expect(await isLockHeld(editLockName(draft.id))).toBe(holds)
-    const { reportStore } = second
-    expect(reportStore.getReport(draft.id)?.location_name ?? "").toBe(place)
-    expect(reportStore.getOutboxEntry(draft.id) !== undefined).toBe(waits)
+    expect(second.reportStore.getReport(draft.id)?.location_name ?? "").toBe(place)
+    expect(outboxStoreOf(second).getOutboxEntry(draft.id) !== undefined).toBe(waits)
     if (next.kind === "editable") next.release()
   },
 )

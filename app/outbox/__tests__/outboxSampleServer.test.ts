@@ -1,8 +1,9 @@
-import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
+import { ReportModel, RootStoreModel } from "app/models"
 import { Api } from "app/services/api"
 import { reportPayload, startSampleServer, type SampleServer } from "app/testing"
 
 import { createOutboxSender } from "../createOutboxSender"
+import { outboxStoreOf, type OutboxStore } from "../OutboxStore"
 
 let server: SampleServer
 let base: string
@@ -21,26 +22,26 @@ const admin = (method: string, route: string, body?: unknown) =>
 
 beforeEach(() => server.reset())
 
-function waitingStore(...names: string[]): ReportStore {
-  const { reportStore } = RootStoreModel.create({})
+function waitingStore(...names: string[]): OutboxStore {
+  const rootStore = RootStoreModel.create({})
+  const outboxStore = outboxStoreOf(rootStore)
   names.forEach((name, i) => {
-    reportStore.saveReport(ReportModel.create({ id: name }))
-    reportStore.queueReport(name, reportPayload(name), `key-${name}-${token}`, new Date(i))
+    rootStore.reportStore.saveReport(ReportModel.create({ id: name }))
+    outboxStore.queueReport(name, reportPayload(name), `key-${name}-${token}`, new Date(i))
   })
-  return reportStore
+  return outboxStore
 }
 
-const senderFor = (reportStore: ReportStore) => {
+const senderFor = (outboxStore: OutboxStore) => {
   const api = new Api({ url: `${base}/api`, timeout: 3000 })
   return createOutboxSender({
-    reportStore,
+    outboxStore,
     send: (payload, idempotencyKey) => api.sendReport(payload, { idempotencyKey }),
   })
 }
 
 test("a reply lost after the server stored the report: the next round sends it under its key and the server holds each report once", async () => {
-  const reportStore = waitingStore("a", "b", "c")
-  const sender = senderFor(reportStore)
+  const sender = senderFor(waitingStore("a", "b", "c"))
   await admin("POST", "/__faults", {
     path: "/api/reports",
     method: "POST",
@@ -69,14 +70,14 @@ test("a reply lost after the server stored the report: the next round sends it u
 }, 20_000)
 
 test("a report the server's checks refuse leaves the outbox as a draft with the server's field message", async () => {
-  const reportStore = waitingStore("bad")
-  reportStore.queueReport(
+  const outboxStore = waitingStore("bad")
+  outboxStore.queueReport(
     "bad",
     { ...reportPayload("bad"), reported_by_email: "not an address" },
     `key-bad-${token}`,
     new Date(),
   )
-  const sender = senderFor(reportStore)
+  const sender = senderFor(outboxStore)
   const result = await sender.sendWaiting()
   expect(result.rejected).toEqual([
     {
@@ -87,7 +88,7 @@ test("a report the server's checks refuse leaves the outbox as a draft with the 
       },
     },
   ])
-  expect(reportStore.getReport("bad")).toMatchObject({ sendingStatus: "Error" })
+  expect(outboxStore.drafts.getReport("bad")).toMatchObject({ sendingStatus: "Error" })
   expect(await admin("GET", "/api/reports")).toEqual([])
   sender.stop()
 })

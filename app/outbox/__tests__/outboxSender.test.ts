@@ -1,6 +1,6 @@
-import { getSnapshot } from "mobx-state-tree"
+import { applySnapshot, getSnapshot } from "mobx-state-tree"
 
-import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
+import { ReportModel, RootStoreModel } from "app/models"
 import { ApiError, type ApiFailure, type ReportPayload } from "app/services/api"
 import { reportPayload as payload } from "app/testing"
 
@@ -10,6 +10,7 @@ import {
   PROBE_INTERVAL_MS,
   type OutboxClock,
 } from "../createOutboxSender"
+import { outboxStoreOf, type OutboxStore } from "../OutboxStore"
 import { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "../outboxSchedule"
 
 /** A clock whose timers run only when the test moves time on. */
@@ -41,13 +42,15 @@ function fakeClock() {
   }
 }
 
-function outboxOf(...ids: string[]): ReportStore {
-  const { reportStore } = RootStoreModel.create({})
+/** An outbox store with a draft of each id waiting, in that order. */
+function outboxOf(...ids: string[]): OutboxStore {
+  const rootStore = RootStoreModel.create({})
+  const outboxStore = outboxStoreOf(rootStore)
   ids.forEach((id, i) => {
-    reportStore.saveReport(ReportModel.create({ id }))
-    reportStore.queueReport(id, payload(id), `key-${id}`, new Date(i))
+    rootStore.reportStore.saveReport(ReportModel.create({ id }))
+    outboxStore.queueReport(id, payload(id), `key-${id}`, new Date(i))
   })
-  return reportStore
+  return outboxStore
 }
 
 type Answer = "ok" | ApiFailure
@@ -97,13 +100,13 @@ describe("a wait the server asked for", () => {
   })
 
   test("sets the next round after a 429 that said how long; the round after that backs off as usual", async () => {
-    const reportStore = outboxOf("a")
+    const outboxStore = outboxOf("a")
     const busy: ApiFailure = { kind: "too-many-requests", retryAfterMs: 200_000 }
     const transport = scriptedTransport([busy, down])
     const time = fakeClock()
     const rounds: unknown[] = []
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       send: transport.send,
       clock: time.clock,
       random: () => 1,
@@ -126,57 +129,57 @@ describe("an attempt whose outcome is unknown", () => {
     ["no connection at all", false, down, true],
     ["a 429", false, { kind: "too-many-requests" }, false],
   ])("after %s the report is unconfirmed: %s", async (_case, unknown, failure, offline) => {
-    const reportStore = outboxOf("a")
+    const outboxStore = outboxOf("a")
     const transport = scriptedTransport([failure])
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       send: transport.send,
       isOffline: async () => offline,
     })
     await sender.sendWaiting()
-    expect(reportStore.getOutboxEntry("a")?.outcomeUnknown === true).toBe(unknown)
+    expect(outboxStore.getOutboxEntry("a")?.outcomeUnknown === true).toBe(unknown)
     // It cannot be changed now, only sent again as it is.
-    const changed = reportStore.queueReport("a", payload("changed"), "key-new", new Date())
+    const changed = outboxStore.queueReport("a", payload("changed"), "key-new", new Date())
     expect(changed).toBe(unknown ? "locked" : "queued")
     sender.stop()
   })
 
   test("a report held for editing is passed over; the rest of the round goes on", async () => {
-    const reportStore = outboxOf("a", "b")
+    const outboxStore = outboxOf("a", "b")
     const transport = scriptedTransport()
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       send: transport.send,
       onHold: async (id) => id === "a",
     })
     const result = await sender.sendWaiting()
     expect(transport.attempts.map((a) => a.name)).toEqual(["b"])
     expect(result.sent).toEqual(["b"])
-    expect(reportStore.outbox.map((entry) => entry.idempotencyKey)).toEqual(["key-a"])
+    expect(outboxStore.entries.map((entry) => entry.idempotencyKey)).toEqual(["key-a"])
     sender.stop()
   })
 })
 
 describe("the outbox sender", () => {
   test("sends one at a time, oldest first, and each report leaves the outbox once sent", async () => {
-    const reportStore = outboxOf("a", "b", "c")
+    const outboxStore = outboxOf("a", "b", "c")
     const transport = scriptedTransport()
-    const sender = createOutboxSender({ reportStore, send: transport.send })
+    const sender = createOutboxSender({ outboxStore, send: transport.send })
     const result = await sender.sendWaiting()
     expect(transport.attempts.map((a) => a.name)).toEqual(["a", "b", "c"])
     expect(transport.mostInFlight()).toBe(1)
     expect(result).toEqual({ sent: ["a", "b", "c"], rejected: [] })
-    expect(reportStore.outbox).toHaveLength(0)
-    expect(reportStore.getSentReport().map((r) => r.id)).toEqual(["a", "b", "c"])
+    expect(outboxStore.entries).toHaveLength(0)
+    expect(outboxStore.drafts.getSentReport().map((r) => r.id)).toEqual(["a", "b", "c"])
   })
 
   test("five waiting against a dead server: one attempt per round, retries backing off", async () => {
-    const reportStore = outboxOf("a", "b", "c", "d", "e")
+    const outboxStore = outboxOf("a", "b", "c", "d", "e")
     const transport = scriptedTransport(Array(4).fill(down))
     const time = fakeClock()
     const rounds: unknown[] = []
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       send: transport.send,
       clock: time.clock,
       random: () => 1,
@@ -199,7 +202,7 @@ describe("the outbox sender", () => {
     )
     time.advance(time.plannedIn()[0])
     await waitForRounds(rounds, 5)
-    expect(reportStore.outbox).toHaveLength(0)
+    expect(outboxStore.entries).toHaveLength(0)
     expect(sender.failures).toBe(0)
     expect(time.plannedIn()).toEqual([])
   })
@@ -214,24 +217,24 @@ describe("the outbox sender", () => {
   ])(
     "%s: the report leaves the outbox as a draft with its reason, the round goes on",
     async (_name, failure) => {
-      const reportStore = outboxOf("a", "b")
+      const outboxStore = outboxOf("a", "b")
       const transport = scriptedTransport([failure])
-      const result = await createOutboxSender({ reportStore, send: transport.send }).sendWaiting()
+      const result = await createOutboxSender({ outboxStore, send: transport.send }).sendWaiting()
       expect(result).toEqual({ sent: ["b"], rejected: [{ reportId: "a", failure }] })
-      expect(reportStore.outbox).toHaveLength(0)
+      expect(outboxStore.entries).toHaveLength(0)
       expect(
-        reportStore.getWaitingReport().map((r) => [r.id, r.sendingStatus, r.rejection]),
+        outboxStore.drafts.getWaitingReport().map((r) => [r.id, r.sendingStatus, r.rejection]),
       ).toEqual([["a", "Error", failure]])
     },
   )
 
   test("requests made while a round runs share the next round", async () => {
-    const reportStore = outboxOf("a")
+    const outboxStore = outboxOf("a")
     const transport = scriptedTransport()
-    const sender = createOutboxSender({ reportStore, send: transport.send })
+    const sender = createOutboxSender({ outboxStore, send: transport.send })
     const first = sender.sendWaiting()
-    reportStore.saveReport(ReportModel.create({ id: "b" }))
-    reportStore.queueReport("b", payload("b"), "key-b", new Date())
+    outboxStore.drafts.saveReport(ReportModel.create({ id: "b" }))
+    outboxStore.queueReport("b", payload("b"), "key-b", new Date())
     const [second, third] = [sender.sendWaiting(), sender.sendWaiting()]
     expect(second).toBe(third)
     await Promise.all([first, second])
@@ -240,7 +243,7 @@ describe("the outbox sender", () => {
   })
 
   test("a report another tab has sent is not sent again", async () => {
-    const reportStore = outboxOf("a", "b")
+    const outboxStore = outboxOf("a", "b")
     const transport = scriptedTransport()
     const log = new Set(["key-a"])
     const sentKeys = {
@@ -248,14 +251,14 @@ describe("the outbox sender", () => {
       add: async (key: string) => void log.add(key),
     }
     const round = await createOutboxSender({
-      reportStore,
+      outboxStore,
       send: transport.send,
       sentKeys,
     }).sendWaiting()
     expect(transport.attempts.map((a) => a.name)).toEqual(["b"])
     // Home hears of both as sent.
     expect(round.sent).toEqual(["a", "b"])
-    expect(reportStore.getSentReport().map((r) => r.id)).toEqual(["a", "b"])
+    expect(outboxStore.drafts.getSentReport().map((r) => r.id)).toEqual(["a", "b"])
     expect(log).toEqual(new Set(["key-a", "key-b"]))
   })
 })
@@ -273,8 +276,8 @@ test("two tabs with the same waiting reports, one lock and one log, send each re
     last = run.catch(() => undefined)
     return run
   }
-  const tabs = [outboxOf("a", "b", "c"), outboxOf("a", "b", "c")].map((reportStore) =>
-    createOutboxSender({ reportStore, send: transport.send, exclusive, sentKeys }),
+  const tabs = [outboxOf("a", "b", "c"), outboxOf("a", "b", "c")].map((outboxStore) =>
+    createOutboxSender({ outboxStore, send: transport.send, exclusive, sentKeys }),
   )
   await Promise.all(tabs.map((tab) => tab.sendWaiting()))
   expect(transport.attempts.map((a) => a.name).sort()).toEqual(["a", "b", "c"])
@@ -290,22 +293,22 @@ async function waitForRounds(rounds: unknown[], count: number) {
 
 describe("an attempt on its way", () => {
   /** A storage that takes a while to write the store, and keeps each stored copy. */
-  function slowStorage(reportStore: ReportStore) {
+  function slowStorage(outboxStore: OutboxStore) {
     const written: unknown[] = []
     const persist = async () => {
       await new Promise((resolve) => setImmediate(resolve))
       await new Promise((resolve) => setImmediate(resolve))
-      written.push(JSON.parse(JSON.stringify(getSnapshot(reportStore))))
+      written.push(JSON.parse(JSON.stringify(getSnapshot(outboxStore))))
     }
     return { persist, lastWritten: () => written[written.length - 1] }
   }
 
   test("is in storage, marked as one that may arrive, before the request leaves", async () => {
-    const reportStore = outboxOf("a")
-    const storage = slowStorage(reportStore)
+    const outboxStore = outboxOf("a")
+    const storage = slowStorage(outboxStore)
     let storedAtSend: unknown
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       persist: storage.persist,
       send: async () => {
         storedAtSend = storage.lastWritten()
@@ -313,7 +316,7 @@ describe("an attempt on its way", () => {
       },
     })
     await sender.sendWaiting()
-    expect(storedAtSend).toMatchObject({ outbox: [{ reportId: "a", inFlight: true }] })
+    expect(storedAtSend).toMatchObject({ entries: [{ reportId: "a", inFlight: true }] })
     sender.stop()
   })
 
@@ -323,12 +326,12 @@ describe("an attempt on its way", () => {
   ])(
     "cut off, a restart or another tab takes the report as possibly on the server, even after %s",
     async (_case, failure) => {
-      const reportStore = outboxOf("a")
-      const storage = slowStorage(reportStore)
+      const outboxStore = outboxOf("a")
+      const storage = slowStorage(outboxStore)
       let leftBehind: unknown
       // The tab is closed while the request is out: what it left in storage is all there is.
       const closed = createOutboxSender({
-        reportStore,
+        outboxStore,
         persist: storage.persist,
         send: () => {
           leftBehind = storage.lastWritten()
@@ -339,8 +342,9 @@ describe("an attempt on its way", () => {
       await waitUntil(() => leftBehind !== undefined)
       closed.stop()
 
-      const next = RootStoreModel.create({ reportStore: leftBehind as never }).reportStore
-      const [report] = next.reports
+      const next = outboxOf("a")
+      applySnapshot(next, leftBehind as never)
+      const [report] = next.drafts.reports
       expect(next.sendState(report)).toBe("unconfirmed")
       expect(next.queueReport("a", payload("changed"), "key-new", new Date())).toBe("locked")
       expect(next.withdrawFromOutbox("a")).toBe(false)
@@ -348,7 +352,7 @@ describe("an attempt on its way", () => {
       // Its next attempt goes under the same key; an answer that it did not arrive settles only
       // that attempt, not the one that was cut off.
       const transport = scriptedTransport([failure])
-      const sender = createOutboxSender({ reportStore: next, send: transport.send })
+      const sender = createOutboxSender({ outboxStore: next, send: transport.send })
       await sender.sendWaiting()
       expect(transport.attempts).toEqual([{ name: "a", key: "key-a" }])
       expect(next.sendState(report)).toBe("unconfirmed")
@@ -357,20 +361,20 @@ describe("an attempt on its way", () => {
   )
 
   test("in its own tab, it is being sent, not waiting for the server to confirm", async () => {
-    const reportStore = outboxOf("a")
+    const outboxStore = outboxOf("a")
     const seen: unknown[] = []
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       send: async () => {
-        seen.push(reportStore.sendState(reportStore.getReport("a")!))
+        seen.push(outboxStore.sendState(outboxStore.drafts.getReport("a")!))
         throw new ApiError({ kind: "too-many-requests" })
       },
     })
     await sender.sendWaiting()
     expect(seen).toEqual(["sending"])
     // Answered that it was not taken: it waits as before, and may be changed.
-    expect(reportStore.sendState(reportStore.getReport("a")!)).toBe("waiting")
-    expect(reportStore.queueReport("a", payload("changed"), "key-new", new Date())).toBe("queued")
+    expect(outboxStore.sendState(outboxStore.drafts.getReport("a")!)).toBe("waiting")
+    expect(outboxStore.queueReport("a", payload("changed"), "key-new", new Date())).toBe("queued")
     sender.stop()
   })
 
@@ -380,35 +384,35 @@ describe("an attempt on its way", () => {
     ["without the key, a 429", false, { kind: "too-many-requests" }, "waiting"],
     ["with the key, a page in between", true, { kind: "not-the-server" }, "not-reached"],
   ])("%s: the report is %s", async (_case, withKey, failure, state) => {
-    const reportStore = outboxOf("a")
+    const outboxStore = outboxOf("a")
     const transport = scriptedTransport([failure])
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       send: transport.send,
       keyGoes: async () => withKey,
     })
     await sender.sendWaiting()
     expect(transport.attempts).toEqual([{ name: "a", key: withKey ? "key-a" : undefined }])
-    expect(reportStore.sendState(reportStore.getReport("a")!)).toBe(state)
+    expect(outboxStore.sendState(outboxStore.drafts.getReport("a")!)).toBe(state)
     sender.stop()
   })
 })
 
 test("a report another tab stored is sent within the usual wait, though nothing here asked", async () => {
-  const reportStore = outboxOf()
+  const outboxStore = outboxOf()
   const transport = scriptedTransport()
   const time = fakeClock()
   const rounds: unknown[] = []
   const sender = createOutboxSender({
-    reportStore,
+    outboxStore,
     send: transport.send,
     clock: time.clock,
     random: () => 1,
     onRound: (result) => rounds.push(result),
   })
   // As a write of another tab is taken in: the entry arrives in the store, no call is made.
-  reportStore.saveReport(ReportModel.create({ id: "theirs" }))
-  reportStore.queueReport("theirs", payload("theirs"), "key-theirs", new Date())
+  outboxStore.drafts.saveReport(ReportModel.create({ id: "theirs" }))
+  outboxStore.queueReport("theirs", payload("theirs"), "key-theirs", new Date())
   await new Promise((resolve) => setImmediate(resolve))
   expect(time.plannedIn()).toEqual([FIRST_RETRY_MS])
   time.advance(FIRST_RETRY_MS)
@@ -422,13 +426,13 @@ describe("a server that keeps answering 409", () => {
 
   /** Rounds run only when the test asks; `time` moves the clock the 409 bound reads. */
   function conflictingServer(answers: ApiFailure[]) {
-    const reportStore = outboxOf("a")
+    const outboxStore = outboxOf("a")
     const transport = scriptedTransport(answers)
     let now = 0
     const planned = new Set<number>()
     let next = 1
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       send: transport.send,
       clock: {
         setTimeout: () => {
@@ -443,8 +447,8 @@ describe("a server that keeps answering 409", () => {
       advance: (ms: number) => void (now += ms),
       plannedIn: () => [...planned],
     }
-    const state = () => reportStore.sendState(reportStore.getReport("a")!)
-    return { reportStore, transport, time, sender, state }
+    const state = () => outboxStore.sendState(outboxStore.drafts.getReport("a")!)
+    return { outboxStore, transport, time, sender, state }
   }
 
   test("holds the report for the reporter once it has lasted the bound in time and attempts", async () => {
@@ -491,13 +495,13 @@ describe("a server that keeps answering 409", () => {
 
 describe("a server that could not be reached", () => {
   function watchedOutbox(script: Answer[], probeAnswers: boolean[], offline = false) {
-    const reportStore = outboxOf("a")
+    const outboxStore = outboxOf("a")
     const transport = scriptedTransport(script)
     const time = fakeClock()
     const probes: boolean[] = []
     const rounds: unknown[] = []
     const sender = createOutboxSender({
-      reportStore,
+      outboxStore,
       send: transport.send,
       clock: time.clock,
       random: () => 1,
@@ -509,7 +513,7 @@ describe("a server that could not be reached", () => {
       },
       onRound: (result) => rounds.push(result),
     })
-    return { reportStore, transport, time, probes, rounds, sender }
+    return { outboxStore, transport, time, probes, rounds, sender }
   }
 
   /** Moves the clock on by `ms` in probe-sized steps, letting each step's work finish. */
@@ -521,7 +525,7 @@ describe("a server that could not be reached", () => {
   }
 
   test("is asked lightly at a short interval, and the report goes as soon as it answers", async () => {
-    const { reportStore, transport, time, probes, sender } = watchedOutbox(Array(4).fill(down), [
+    const { outboxStore, transport, time, probes, sender } = watchedOutbox(Array(4).fill(down), [
       false,
       false,
       true,
@@ -537,7 +541,7 @@ describe("a server that could not be reached", () => {
     // It answered: the report went at once, not minutes later at the back-off's time.
     expect(probes).toEqual([false, false, true])
     expect(transport.attempts).toHaveLength(5)
-    expect(reportStore.outbox).toHaveLength(0)
+    expect(outboxStore.entries).toHaveLength(0)
     expect(time.plannedIn()).toEqual([])
     sender.stop()
   })

@@ -2,12 +2,13 @@ import "fake-indexeddb/auto"
 
 import { IDBFactory } from "fake-indexeddb"
 
-import { ReportModel, RootStoreModel, type ReportStore } from "app/models"
+import { ReportModel, RootStoreModel } from "app/models"
 import { openIndexedDbRecords } from "app/persistence/indexedDbRecords"
 import type { ReportPayload } from "app/services/api"
 import { memoryRecords, reportPayload as payload, testBroadcastChannel } from "app/testing"
 
 import { createOutboxSender } from "../createOutboxSender"
+import { outboxStoreOf, type OutboxStore } from "../OutboxStore"
 import {
   KEPT_SENT_KEYS,
   SENT_KEYS_DATABASE,
@@ -45,13 +46,14 @@ async function oldDatabase(database: IDBFactory, keys: Record<string, number>) {
 const databaseNames = async (database: IDBFactory) =>
   (await database.databases()).map((db) => db.name)
 
-function waitingReports(...ids: string[]): ReportStore {
-  const { reportStore } = RootStoreModel.create({})
+function waitingReports(...ids: string[]): OutboxStore {
+  const rootStore = RootStoreModel.create({})
+  const outboxStore = outboxStoreOf(rootStore)
   ids.forEach((id, i) => {
-    reportStore.saveReport(ReportModel.create({ id }))
-    reportStore.queueReport(id, payload(id), `key-${id}`, new Date(i))
+    rootStore.reportStore.saveReport(ReportModel.create({ id }))
+    outboxStore.queueReport(id, payload(id), `key-${id}`, new Date(i))
   })
-  return reportStore
+  return outboxStore
 }
 
 describe("the log of sent keys", () => {
@@ -160,7 +162,7 @@ test("two tabs send each waiting report once", async () => {
   // Each tab still has every report waiting, as its stale copy of the drafts says.
   const tabs = records.map((tabRecords) =>
     createOutboxSender({
-      reportStore: waitingReports("a", "b", "c"),
+      outboxStore: waitingReports("a", "b", "c"),
       send,
       exclusive,
       sentKeys: createSentKeyLog({ records: tabRecords, storage: keyValues().storage }),

@@ -1,4 +1,5 @@
 import { RootStoreModel } from "app/models"
+import { outboxStoreOf } from "app/outbox"
 import {
   ROOT_STATE_BACKUP_KEY_PREFIX,
   ROOT_STATE_STORAGE_KEY,
@@ -16,7 +17,12 @@ async function start(records: RecordStorage, legacy: KeyValueStorage) {
   const rootStore = RootStoreModel.create({})
   const persistence = await setupRootStore(rootStore, { records, legacy, saveDelay: 10 })
   open.push(persistence)
-  return { rootStore, reportStore: rootStore.reportStore, persistence }
+  return {
+    rootStore,
+    reportStore: rootStore.reportStore,
+    persistence,
+    outbox: outboxStoreOf(rootStore),
+  }
 }
 
 /** A state as the last release wrote it: drafts in their short form, the outbox as it is. */
@@ -53,12 +59,12 @@ test("a state stored by the last release opens whole, moves into records, and is
   const legacy = memoryStorage()
   legacy.items.set(ROOT_STATE_STORAGE_KEY, lastRelease)
   const shared = memoryRecords()
-  const { rootStore, reportStore } = await start(shared.tab(), legacy.tab())
+  const { rootStore, reportStore, outbox } = await start(shared.tab(), legacy.tab())
 
   expect(ids(reportStore)).toEqual(["a", "b", "~tilde"])
   expect(reportStore.getReport("a")?.manatees[0].amount).toBe("2")
   expect(reportStore.getReport("b")?.description).toBe("Two by the dock")
-  expect(reportStore.getOutboxEntry("b")?.idempotencyKey).toBe("key-b")
+  expect(outbox.getOutboxEntry("b")?.idempotencyKey).toBe("key-b")
   expect(reportStore.questionOptions.map((o) => o.title)).toEqual(["Calm"])
   expect(reportStore.lookupListsFetchedAt).toBe(77)
   expect(rootStore.reporterStore.name).toBe("Ana")
@@ -74,7 +80,7 @@ test("a state stored by the last release opens whole, moves into records, and is
   // Started again, the records alone give the same state.
   const again = await start(shared.tab(), memoryStorage().tab())
   expect(ids(again.reportStore)).toEqual(["a", "b", "~tilde"])
-  expect(again.reportStore.getOutboxEntry("b")).toBeDefined()
+  expect(again.outbox.getOutboxEntry("b")).toBeDefined()
 })
 
 describe("a move cut short is taken up again, with nothing lost and nothing doubled", () => {

@@ -2,6 +2,7 @@ import { getSnapshot } from "mobx-state-tree"
 import { AppState, type AppStateStatus } from "react-native"
 
 import { ReportModel, RootStoreModel } from "app/models"
+import { outboxStoreOf } from "app/outbox"
 import {
   setupRootStore,
   type RecordStorage,
@@ -270,15 +271,15 @@ describe("two tabs on one database", () => {
     const shared = memoryRecords()
     const a = await start(shared.tab())
     a.reportStore.saveReport(draft("w"))
-    a.reportStore.queueReport("w", reportPayload("Ana"), "key-w", new Date(0))
+    outboxStoreOf(a.rootStore).queueReport("w", reportPayload("Ana"), "key-w", new Date(0))
     await a.persistence.flush()
     const b = await start(shared.tab())
-    expect(b.reportStore.getOutboxEntry("w")).toBeDefined()
+    expect(outboxStoreOf(b.rootStore).getOutboxEntry("w")).toBeDefined()
 
-    a.reportStore.markReportSent("w", "server-7")
+    outboxStoreOf(a.rootStore).markReportSent("w", "server-7")
     await a.persistence.flush()
     await b.persistence.refresh()
-    expect(b.reportStore.getOutboxEntry("w")).toBeUndefined()
+    expect(outboxStoreOf(b.rootStore).getOutboxEntry("w")).toBeUndefined()
     expect(b.reportStore.getReport("w")?.sendingStatus).toBe("Sent")
     await b.persistence.flush()
     expect(await storedKeys(shared.tab(), "outbox:")).toEqual([])

@@ -4,7 +4,7 @@ import { TouchableOpacity, View } from "react-native"
 
 import { Icon, Text } from "app/components"
 import { isolate, translate, type TxKeyPath } from "app/i18n"
-import type { SendState } from "app/models"
+import type { SendState } from "app/outbox/OutboxStore"
 import { colors, spacing } from "app/theme"
 
 import { formatSavedDate } from "./formatSavedDate"

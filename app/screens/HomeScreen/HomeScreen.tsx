@@ -5,7 +5,7 @@ import { View, type TextStyle, type ViewStyle } from "react-native"
 import { Button, Divider, ListItem, Screen, Text, ViewGroup } from "app/components"
 import { translate } from "app/i18n"
 import { type Report, useStores } from "app/models"
-import { useOutbox } from "app/outbox/useOutbox"
+import { useOutbox, useOutboxStore } from "app/outbox/useOutbox"
 import { draftSummary } from "app/report/draftSummary"
 import { rejectionReason } from "app/report/rejectionReason"
 import { REPORT_KINDS, reportKindOf } from "app/report/reportKinds"
@@ -22,11 +22,12 @@ import { useRowsInReach } from "./useRowsInReach"
 export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabScreenProps<"Home">) {
   const { reportStore } = useStores()
   const outbox = useOutbox()
+  const outboxStore = useOutboxStore()
   const listed = reportStore.getWaitingReport()
   // Reports that were submitted stand apart from the drafts, above them, each with its state.
-  const unsent = listed.filter((report) => reportStore.sendState(report))
-  const drafts = listed.filter((report) => !reportStore.sendState(report))
-  const deletion = useUndoableDelete(reportStore)
+  const unsent = listed.filter((report) => outboxStore.sendState(report))
+  const drafts = listed.filter((report) => !outboxStore.sendState(report))
+  const deletion = useUndoableDelete(reportStore, outboxStore)
   const { remove } = deletion
   const { count, scrollViewProps } = useRowsInReach(listed.length)
   const unsentShown = unsent.slice(0, count)
@@ -49,7 +50,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
   )
 
   const renderRow = (report: Report, topSeparator: boolean) => {
-    const sendState = reportStore.sendState(report)
+    const sendState = outboxStore.sendState(report)
     return (
       <DraftReportRow
         key={report.id}
@@ -100,7 +101,7 @@ export const HomeScreen = observer(function HomeScreen({ navigation }: HomeTabSc
       </View>
       {unsent.length > 0 && (
         <ViewGroup name={translate("homeScreen.unsentReports")} layout="column">
-          {reportStore.outbox.length > 0 && (
+          {outboxStore.entries.length > 0 && (
             <Button
               preset="filled"
               tx="outbox.sendNow"

@@ -3,7 +3,7 @@ import { act, screen, within } from "@testing-library/react-native"
 import { createServer, type AddressInfo } from "node:net"
 
 import { ReportModel, type RootStore } from "app/models"
-import { outboxOf } from "app/outbox"
+import { outboxOf, outboxStoreOf } from "app/outbox"
 import { HomeScreen } from "app/screens"
 import {
   answer,
@@ -179,7 +179,7 @@ test.each<[Row, string, string]>([
   const { reportStore } = rootStore
   await act(async () => {
     reportStore.saveReport(ReportModel.create({ id: "r", location_name: "North lagoon" }))
-    reportStore.queueReport("r", reportPayload("Ana"), "key-r", new Date())
+    outboxStoreOf(rootStore).queueReport("r", reportPayload("Ana"), "key-r", new Date())
     await outboxOf(rootStore).sendFromForm("r", { kept: true, refusalAtHome: true })
   })
   expect(screen.getByText(told)).toBeOnTheScreen()
@@ -199,7 +199,7 @@ test("home's line about the connection goes once the device is online again", as
   const { reportStore } = rendered.rootStore
   await act(async () => {
     reportStore.saveReport(ReportModel.create({ id: "r", location_name: "North lagoon" }))
-    reportStore.queueReport("r", reportPayload("Ana"), "key-r", new Date())
+    outboxStoreOf(rendered.rootStore).queueReport("r", reportPayload("Ana"), "key-r", new Date())
     await outboxOf(rendered.rootStore).sendFromForm("r", { kept: true, refusalAtHome: true })
   })
   const queued = "Saved on this device. It will be sent when the connection is back."

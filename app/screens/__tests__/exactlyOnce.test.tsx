@@ -6,7 +6,7 @@ import { getNetworkStateAsync } from "expo-network"
 
 import { isolate } from "app/i18n"
 import { RootStoreModel, type RootStore } from "app/models"
-import { outboxOf } from "app/outbox"
+import { outboxOf, outboxStoreOf } from "app/outbox"
 import {
   ROOT_STATE_STORAGE_KEY,
   setupRootStore,
@@ -97,12 +97,12 @@ test("a waiting report opened and left unchanged keeps its key and is sent once 
   expect(
     await screen.findByText("Saved on this device. It will be sent when the connection is back."),
   ).toBeOnTheScreen()
-  const [{ idempotencyKey }] = rootStore.reportStore.outbox
+  const [{ idempotencyKey }] = outboxStoreOf(rootStore).entries
 
   fireEvent.press(waitingRow())
   expect(await screen.findByDisplayValue("Ana Reyes")).toBeOnTheScreen()
   // Open, it waits under its key, and no tab sends it meanwhile.
-  expect(rootStore.reportStore.outbox.map((entry) => entry.idempotencyKey)).toEqual([
+  expect(outboxStoreOf(rootStore).entries.map((entry) => entry.idempotencyKey)).toEqual([
     idempotencyKey,
   ])
   await act(() => outboxOf(rootStore).sendWaiting())
@@ -111,7 +111,7 @@ test("a waiting report opened and left unchanged keeps its key and is sent once 
   act(() => navigation.goBack())
   expect(screen.queryByText("Leave this report?")).not.toBeOnTheScreen()
   await waitFor(async () => expect(await storedCount()).toBe(1))
-  await waitFor(() => expect(rootStore.reportStore.outbox).toHaveLength(0))
+  await waitFor(() => expect(outboxStoreOf(rootStore).entries).toHaveLength(0))
   await act(() => outboxOf(rootStore).sendWaiting())
   expect(await storedCount()).toBe(1)
 }, 20_000)
@@ -137,7 +137,7 @@ test.each([
     fireEvent.press(screen.getByText("Save and Return"))
     await screen.findByText("Quick Report")
     await waitFor(async () => expect(await storedCount()).toBe(waiting))
-    await waitFor(() => expect(rootStore.reportStore.outbox).toHaveLength(0))
+    await waitFor(() => expect(outboxStoreOf(rootStore).entries).toHaveLength(0))
     const drafts = rootStore.reportStore.getWaitingReport()
     expect(drafts.map((draft) => draft.location_name)).toEqual(place ? [place] : [])
     await act(() => outboxOf(rootStore).sendWaiting())
@@ -172,7 +172,7 @@ test.each([
 
     fireEvent.press(screen.getByRole("button", { name: "Try sending now" }))
     expect(await screen.findByText("Report sent.")).toBeOnTheScreen()
-    expect(rootStore.reportStore.outbox).toHaveLength(0)
+    expect(outboxStoreOf(rootStore).entries).toHaveLength(0)
     expect(await storedCount()).toBe(1)
   },
   20_000,
@@ -191,11 +191,16 @@ describe("two tabs", () => {
       ageGroup: reportStore.speciesAgeGroups[0].id,
     }
     reportStore.saveReport(draftSnapshot({ id: "r", location_name: "Lagoon", manatees: [group] }))
-    sender.reportStore.queueReport("r", reportPayload("Ana"), `key-r-${server.token}`, new Date())
+    outboxStoreOf(sender).queueReport(
+      "r",
+      reportPayload("Ana"),
+      `key-r-${server.token}`,
+      new Date(),
+    )
     await persistences[0].flush()
     const own = storage.tab()
     const editor = await tabOn(hearsOthers ? own : { ...own, watch: undefined })
-    expect(editor.reportStore.outbox).toHaveLength(1)
+    expect(outboxStoreOf(editor).entries).toHaveLength(1)
     return { sender, editor }
   }
 
@@ -215,7 +220,7 @@ describe("two tabs", () => {
     await act(() => outboxOf(sender).sendWaiting())
     const stored = await server.storedReports()
     expect(stored.map((report) => report.location_name)).toEqual(["South lagoon"])
-    expect(sender.reportStore.outbox).toHaveLength(0)
+    expect(outboxStoreOf(sender).entries).toHaveLength(0)
   }, 20_000)
 
   test("a report the other tab sent while this one still showed it waiting opens as sent, never as a form", async () => {
@@ -228,7 +233,7 @@ describe("two tabs", () => {
     fireEvent.press(waitingRow())
     expect(await screen.findByText("Report sent.")).toBeOnTheScreen()
     expect(screen.queryByDisplayValue("Lagoon")).not.toBeOnTheScreen()
-    expect(editor.reportStore.outbox).toHaveLength(0)
+    expect(outboxStoreOf(editor).entries).toHaveLength(0)
     await act(() => outboxOf(editor).sendWaiting())
     expect(await storedCount()).toBe(1)
   }, 20_000)
@@ -266,7 +271,7 @@ test("a draft sent while storage is full is marked sent in storage, so a reload 
 
   const reloaded = await tabOn(storage.tab())
   expect(reloaded.reportStore.getWaitingReport().map((report) => report.id)).toEqual([])
-  expect(reloaded.reportStore.outbox).toHaveLength(0)
+  expect(outboxStoreOf(reloaded).entries).toHaveLength(0)
   await act(() => outboxOf(reloaded).sendWaiting())
   expect(await storedCount()).toBe(1)
 }, 20_000)
@@ -287,10 +292,10 @@ test("a waiting report whose stored key is empty is kept aside and sent under a 
   for (const device of devices) {
     const records = memoryRecords()
     const rootStore = await tabOn(records.tab(), 3000, device.tab())
-    const [entry] = rootStore.reportStore.outbox
+    const [entry] = outboxStoreOf(rootStore).entries
     expect(entry.idempotencyKey).toBe("repaired-keyless")
     await act(() => outboxOf(rootStore).sendWaiting())
-    expect(rootStore.reportStore.outbox).toHaveLength(0)
+    expect(outboxStoreOf(rootStore).entries).toHaveLength(0)
     // The damaged text is kept aside as it was, and the repair stored in its place.
     const aside = [...records.records].filter(([key]) => key.startsWith("aside:"))
     expect(aside.map(([, record]) => record.value)).toEqual([damaged])

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from "react"
 
 import { translate } from "app/i18n"
 import { useStores } from "app/models"
-import { homeNoticesOf } from "app/outbox"
+import { homeNoticesOf, outboxStoreOf } from "app/outbox"
 import { type SaveFailure, usePersistenceStatus, useSaveNow } from "app/persistence"
 import type { ReportKind } from "app/report"
 import { announce } from "app/utils"
@@ -25,6 +25,7 @@ export interface DraftKeepingOptions {
 export function useDraftKeeping({ form, kind, draftId, goHome }: DraftKeepingOptions) {
   const rootStore = useStores()
   const { reportStore } = rootStore
+  const outboxStore = outboxStoreOf(rootStore)
   const { getValues, subscribe, formState } = form
   const saveNow = useSaveNow()
   const persistence = usePersistenceStatus()
@@ -41,13 +42,13 @@ export function useDraftKeeping({ form, kind, draftId, goHome }: DraftKeepingOpt
 
   /** Like `writeDraft`, for a report that may wait in the outbox. */
   const keepDraft = useCallback(async () => {
-    if (reportStore.getOutboxEntry(draftId)) {
+    if (outboxStore.getOutboxEntry(draftId)) {
       // Unchanged, it waits as it was, under its key; changed, it is a draft again.
       if (!formState.isDirty) return true
-      if (!reportStore.withdrawFromOutbox(draftId)) return false
+      if (!outboxStore.withdrawFromOutbox(draftId)) return false
     }
     return writeDraft()
-  }, [reportStore, draftId, formState, writeDraft])
+  }, [outboxStore, draftId, formState, writeDraft])
 
   // While the draft is not in storage, every change is kept in it and written again.
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react"
 
 import { useStores } from "app/models"
-import { useOutbox, type EditAccess } from "app/outbox"
+import { useOutbox, useOutboxStore, type EditAccess } from "app/outbox"
 import { holdsAreShared } from "app/utils"
 
 /**
@@ -39,7 +39,8 @@ export function useEditAccess({
 }: EditAccessOptions) {
   const { reportStore } = useStores()
   const outbox = useOutbox()
-  const waiting = reportStore.getOutboxEntry(reportId)
+  const outboxStore = useOutboxStore()
+  const waiting = outboxStore.getOutboxEntry(reportId)
   // A stored report may be open in another tab: nothing can be changed until that is known. A
   // phone's app is its one writer, so only a waiting report is checked there.
   const [stage, setStage] = useState<"checking" | "elsewhere" | "open">(() =>
@@ -84,7 +85,7 @@ export function useEditAccess({
         release.current = undefined
         callbacks.current.onSentElsewhere()
       } else if (handedOver && access.kind === "editable") {
-        sendOnLeave.current = reportStore.getOutboxEntry(reportId) !== undefined
+        sendOnLeave.current = outboxStore.getOutboxEntry(reportId) !== undefined
         callbacks.current.onTakenOver()
       }
     }
@@ -93,11 +94,11 @@ export function useEditAccess({
       open = false
       release.current?.()
       release.current = undefined
-      if (sendOnLeave.current && reportStore.getOutboxEntry(reportId)) void outbox.sendWaiting()
+      if (sendOnLeave.current && outboxStore.getOutboxEntry(reportId)) void outbox.sendWaiting()
     }
-  }, [reportId, outbox, reportStore, moveTo])
+  }, [reportId, outbox, reportStore, outboxStore, moveTo])
 
-  const locked = waiting !== undefined && reportStore.mayBeOnServer(reportId)
+  const locked = waiting !== undefined && outboxStore.mayBeOnServer(reportId)
   const wasLocked = useRef(false)
   useEffect(() => {
     if (locked) {

@@ -2,7 +2,7 @@ import { useCallback } from "react"
 import { useFieldArray } from "react-hook-form"
 
 import { useStores } from "app/models"
-import { useOutbox } from "app/outbox"
+import { useOutbox, useOutboxStore } from "app/outbox"
 import { translate } from "app/i18n"
 import { draftSummary, newManateeGroup, type ReportKind } from "app/report"
 import { announce } from "app/utils"
@@ -42,6 +42,7 @@ export function useReportForm({
 }: ReportFormOptions) {
   const { reportStore } = useStores()
   const outbox = useOutbox()
+  const outboxStore = useOutboxStore()
   const { opened, form, draftId, reopen } = useOpenedDraft(kind, reportId)
   const groups = useFieldArray({ control: form.control, name: "manatees" })
   const refusal = useServerRefusal(form, opened)
@@ -75,7 +76,7 @@ export function useReportForm({
     refusalAtHome,
   })
   const report = reportStore.getReport(draftId)
-  const sendState = report ? reportStore.sendState(report) : undefined
+  const sendState = report ? outboxStore.sendState(report) : undefined
   const lock: LockKind =
     sendState === "conflict" ? "conflict" : sendState === "doubtful" ? "without-key" : "under-key"
 
@@ -85,7 +86,7 @@ export function useReportForm({
     /** Whether the form stands aside for the report's send state instead of showing its fields. */
     showsSendState:
       access === "locked" ||
-      (access === "checking" && reportStore.getOutboxEntry(draftId) !== undefined),
+      (access === "checking" && outboxStore.getOutboxEntry(draftId) !== undefined),
     /** What the report is about, as home lists it. */
     summary: report ? draftSummary(report) : "",
     /** Why the report cannot be changed, while it cannot. */

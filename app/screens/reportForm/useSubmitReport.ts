@@ -1,8 +1,7 @@
 import { useCallback } from "react"
 
 import { translate } from "app/i18n"
-import { useStores } from "app/models"
-import { useOutbox } from "app/outbox"
+import { useOutbox, useOutboxStore } from "app/outbox"
 import { buildReportPayload, queuedText, type ReportKind, type ValidReportValues } from "app/report"
 import { announce, uuidv4 } from "app/utils"
 
@@ -39,8 +38,8 @@ export function useSubmitReport({
   goHome,
   refusalAtHome,
 }: SubmitReportOptions) {
-  const { reportStore } = useStores()
   const outbox = useOutbox()
+  const outboxStore = useOutboxStore()
   const { getValues, handleSubmit, reset } = form
   const { setFailure, showRejection } = refusal
 
@@ -48,7 +47,7 @@ export function useSubmitReport({
     async (values: ValidReportValues) => {
       const payload = buildReportPayload(values, kind)
       // The same payload keeps its key; a report the server may have cannot be changed.
-      if (reportStore.queueReport(draftId, payload, uuidv4(), new Date()) === "locked") return
+      if (outboxStore.queueReport(draftId, payload, uuidv4(), new Date()) === "locked") return
       noteSubmitted()
       // On the device before anything else: the send may outlast the app.
       const stored = await writeDraft()
@@ -85,7 +84,7 @@ export function useSubmitReport({
     },
     [
       kind,
-      reportStore,
+      outboxStore,
       draftId,
       noteSubmitted,
       writeDraft,

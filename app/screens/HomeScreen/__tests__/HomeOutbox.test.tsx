@@ -4,7 +4,7 @@ import { Text } from "react-native"
 
 import { isolate } from "app/i18n"
 import { RootStoreModel, type RootStore } from "app/models"
-import { homeNoticesOf, outboxOf, type HomeNotice } from "app/outbox"
+import { homeNoticesOf, outboxOf, outboxStoreOf, type HomeNotice } from "app/outbox"
 import { setupRootStore, type RecordStorage, type RootStorePersistence } from "app/persistence"
 import { HomeScreen } from "app/screens"
 import { Api } from "app/services/api"
@@ -70,9 +70,10 @@ function renderHome() {
     },
     { api: new Api({ url: server.apiUrl, timeout: 2000 }) },
   )
-  rootStore.reportStore.queueReport("waiting", payload("w"), "key-w", new Date())
+  const outboxStore = outboxStoreOf(rootStore)
+  outboxStore.queueReport("waiting", payload("w"), "key-w", new Date())
   renderHomeOf(rootStore)
-  return rootStore.reportStore
+  return { reportStore: rootStore.reportStore, outboxStore }
 }
 
 function renderHomeOf(rootStore: RootStore) {
@@ -90,7 +91,7 @@ function renderHomeOf(rootStore: RootStore) {
 const row = (place: string) => screen.getByRole("button", { name: isolate(place) })
 
 test("each row shows what it is, then where it stands with the server", () => {
-  const reportStore = renderHome()
+  const { outboxStore } = renderHome()
   expect(within(row("waiting")).getByText("Waiting to send")).toBeOnTheScreen()
   expect(
     within(row("refused")).getByText(
@@ -99,7 +100,7 @@ test("each row shows what it is, then where it stands with the server", () => {
   ).toBeOnTheScreen()
   expect(row("plain")).not.toHaveTextContent(/send|server/i)
 
-  act(() => reportStore.setSendingReport("waiting"))
+  act(() => outboxStore.setSendingReport("waiting"))
   // On its way, the row can be neither opened nor deleted.
   const sending = row("waiting")
   expect(within(sending).getByText("Sending…")).toBeOnTheScreen()
@@ -127,29 +128,29 @@ test("waiting and refused reports stand under their own heading, above the draft
 })
 
 test("a waiting row opened keeps its place in the outbox and its key", async () => {
-  const reportStore = renderHome()
+  const { outboxStore } = renderHome()
   fireEvent.press(row("waiting"))
   expect(await screen.findByText("QuickForm for waiting")).toBeOnTheScreen()
-  expect(reportStore.outbox.map((entry) => [entry.reportId, entry.idempotencyKey])).toEqual([
+  expect(outboxStore.entries.map((entry) => [entry.reportId, entry.idempotencyKey])).toEqual([
     ["waiting", "key-w"],
   ])
 })
 
 test("a deleted waiting report is never sent", async () => {
-  const reportStore = renderHome()
+  const { outboxStore } = renderHome()
   const trash = screen.getAllByRole("imagebutton", { name: /^Delete draft/ })[0]
   fireEvent.press(trash)
-  expect(reportStore.outbox).toHaveLength(0)
+  expect(outboxStore.entries).toHaveLength(0)
   expect(screen.queryByText("Send now")).toBeNull()
   await act(() => outboxOf(stores[0]).sendWaiting())
   expect(posted).toBe(0)
 })
 
 test("'Send now' sends what waits; home says how many were sent, once", async () => {
-  const reportStore = renderHome()
+  const { reportStore, outboxStore } = renderHome()
   act(() => {
     reportStore.saveReport({ id: "second", saved_date: 0 })
-    reportStore.queueReport("second", payload("s"), "key-s", new Date())
+    outboxStore.queueReport("second", payload("s"), "key-s", new Date())
   })
   await act(async () => {
     fireEvent.press(screen.getByRole("button", { name: "Send now" }))
@@ -175,9 +176,9 @@ test("a page answering in the server's place is named at home once, not at every
     "/api/reports",
     answer(200, "<html><body>Sign in to the Wi-Fi</body></html>", "text/html"),
   )
-  const reportStore = renderHome()
+  const { outboxStore } = renderHome()
   // A key of its own: earlier tests sent "key-w", and the log of sent keys remembers it.
-  act(() => reportStore.queueReport("waiting", payload("p"), "key-portal", new Date()))
+  act(() => outboxStore.queueReport("waiting", payload("p"), "key-portal", new Date()))
   const notTheServer =
     /^Saved on this device but not sent: the network answered instead of the server/
   await act(() => outboxOf(stores[0]).sendWaiting())
@@ -246,12 +247,12 @@ describe("a report kept for later in this tab and sent by another", () => {
     const sender = await tabOn(storage.tab())
     const key = `key-${hears}`
     sender.reportStore.saveReport({ id: "both", saved_date: 0 })
-    sender.reportStore.queueReport("both", payload("b"), key, new Date())
+    outboxStoreOf(sender).queueReport("both", payload("b"), key, new Date())
     await persistences[0].flush()
     // This tab loads the waiting report; without `watch` it is not told of the other's commits.
     const own = storage.tab()
     const here = await tabOn(hears ? own : { ...own, watch: undefined })
-    expect(here.reportStore.outbox).toHaveLength(1)
+    expect(outboxStoreOf(here).entries).toHaveLength(1)
     act(() => homeNoticesOf(here).tell({ kind: "waiting", reason: "offline" }))
     renderHomeOf(here)
     expect(screen.getByText(queued)).toBeOnTheScreen()

@@ -1,13 +1,21 @@
 import { createNativeStackNavigator } from "@react-navigation/native-stack"
 import { act, fireEvent, screen, within } from "@testing-library/react-native"
+import { applySnapshot } from "mobx-state-tree"
 import { Text } from "react-native"
 
 import { i18n, isolate } from "app/i18n"
 import { ReportModel, RootStoreModel, type RootStore } from "app/models"
+import { outboxStoreOf } from "app/outbox"
 import { ROOT_STATE_STORAGE_KEY, setupRootStore } from "app/persistence"
 import { HomeScreen } from "app/screens"
 import { QUICK_REPORT_TYPE_ID, STANDARD_REPORT_TYPE_ID } from "app/services/api"
-import { draftSnapshot, memoryRecords, memoryStorage, renderWithProviders } from "app/testing"
+import {
+  draftSnapshot,
+  memoryRecords,
+  memoryStorage,
+  renderWithProviders,
+  reportPayload,
+} from "app/testing"
 
 import { ROWS_PER_STEP } from "../useRowsInReach"
 
@@ -244,18 +252,24 @@ describe("HomeScreen", () => {
       fireEvent.press(screen.getAllByLabelText(/^Delete draft saved /)[index])
 
     test("comes back in its place, with its outbox entry, when Undo is pressed", () => {
-      const entry = { reportId: "draft-2", idempotencyKey: "k", payload: {}, queuedAt: 1 }
+      const entry = {
+        reportId: "draft-2",
+        idempotencyKey: "k",
+        payload: reportPayload("b"),
+        queuedAt: 1,
+      }
       const store = renderHome(three())
-      act(() => store.reportStore.setProp("outbox", [entry] as never))
+      const outboxStore = outboxStoreOf(store)
+      act(() => applySnapshot(outboxStore.entries, [entry]))
       // Waiting to be sent, it stands above the drafts.
       fireEvent.press(screen.getByLabelText("Delete draft saved 2 May 2024, 10:00 AM"))
       expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-1", "draft-3"])
-      expect(store.reportStore.outbox).toHaveLength(0)
+      expect(outboxStore.entries).toHaveLength(0)
       expect(screen.getByText("Draft deleted.")).toBeOnTheScreen()
 
       fireEvent.press(screen.getByRole("button", { name: "Undo" }))
       expect(store.reportStore.reports.map((r) => r.id)).toEqual(["draft-1", "draft-2", "draft-3"])
-      expect(store.reportStore.outbox.map((e) => e.reportId)).toEqual(["draft-2"])
+      expect(outboxStore.entries.map((e) => e.reportId)).toEqual(["draft-2"])
       expect(screen.queryByText("Draft deleted.")).not.toBeOnTheScreen()
     })
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react-native"
 
 import type { OutboxEntrySnapshotIn } from "app/models"
-import { homeNoticesOf } from "app/outbox"
+import { homeNoticesOf, outboxStoreOf } from "app/outbox"
 import { draftSnapshot, lookupSnapshot, reportPayload, type RecordingServer } from "app/testing"
 import { formServerForEachTest, renderReportForm } from "app/testing/reportFormTestKit"
 
@@ -27,7 +27,8 @@ function renderLocked(doubt: Doubt) {
   return renderReportForm("QuickForm", {
     apiUrl: server.apiUrl,
     reportId: draft.id,
-    store: { reportStore: { ...lookupSnapshot, reports: [draft], outbox: [entry] } },
+    store: { reportStore: { ...lookupSnapshot, reports: [draft] } },
+    outbox: [entry],
   })
 }
 
@@ -73,7 +74,8 @@ test.each<[string, Doubt, string]>([
     fireEvent.press(await screen.findByRole("button", { name: button }))
     expect(await screen.findByText("Home tab")).toBeOnTheScreen()
     const { reportStore } = rootStore
-    expect(reportStore.outbox).toHaveLength(0)
+    const outboxStore = outboxStoreOf(rootStore)
+    expect(outboxStore.entries).toHaveLength(0)
     expect(reportStore.getReport(reportStore.reports[0].id)?.location_name).toBe("North lagoon")
     expect(homeNoticesOf(rootStore).told).toEqual([{ kind: "draft-saved" }])
     expect(reportPosts()).toHaveLength(0)

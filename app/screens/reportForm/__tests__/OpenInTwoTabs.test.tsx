@@ -3,6 +3,7 @@ import { applySnapshot } from "mobx-state-tree"
 import { AccessibilityInfo } from "react-native"
 
 import { RootStoreModel } from "app/models"
+import { outboxStoreOf } from "app/outbox"
 import { flushRootStore, setupRootStore, type RootStorePersistence } from "app/persistence"
 import { Api } from "app/services/api"
 import {
@@ -154,8 +155,8 @@ describe("with the browser's tabs sharing their locks", () => {
 
     // Its last attempt got no answer, and then the other tab was closed.
     await act(async () => {
-      first.reportStore.queueReport(draft.id, reportPayload("Ana"), "key-x", new Date(0))
-      first.reportStore.noteOutcomeUnknown(draft.id, "key-x")
+      outboxStoreOf(first).queueReport(draft.id, reportPayload("Ana"), "key-x", new Date(0))
+      outboxStoreOf(first).noteOutcomeUnknown(draft.id, "key-x")
       await flushRootStore(first)
     })
     here.close()

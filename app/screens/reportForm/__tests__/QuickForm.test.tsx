@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native"
 
 import { isolate, i18n, translate } from "app/i18n"
 import type { ReportSnapshotOut } from "app/models"
+import { outboxStoreOf } from "app/outbox"
 import { setupRootStore } from "app/persistence"
 import { PERSONNEL_ID, QUICK_REPORT_TYPE_ID } from "app/services/api"
 import { noteRequestOutcome } from "app/utils"
@@ -68,8 +69,9 @@ test("a filled form sends exactly its payload, returns home and stores no draft"
     description: "",
   })
   const { reportStore } = rootStore
+  const outboxStore = outboxStoreOf(rootStore)
   expect(reportStore.getWaitingReport()).toHaveLength(0)
-  expect(reportStore.outbox).toHaveLength(0)
+  expect(outboxStore.entries).toHaveLength(0)
   expect(reportStore.getSentReport()).toHaveLength(1)
   // The form is closed, not left underneath the home tab.
   expect(screen.queryByText("Quick Report")).not.toBeOnTheScreen()
@@ -140,8 +142,9 @@ test("a 422 puts the server's messages under their fields; the report is kept as
   expect(screen.getByPlaceholderText("Enter your name")).toHaveDisplayValue("Ana Reyes")
   expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
   const { reportStore } = rootStore
-  expect(reportStore.outbox).toHaveLength(0)
-  expect(reportStore.reports.map((r) => reportStore.sendState(r))).toEqual(["rejected"])
+  const outboxStore = outboxStoreOf(rootStore)
+  expect(outboxStore.entries).toHaveLength(0)
+  expect(reportStore.reports.map((r) => outboxStore.sendState(r))).toEqual(["rejected"])
 })
 
 test.each<[string, Handler, string]>([
@@ -295,7 +298,8 @@ describe("leaving the form", () => {
     }
     expect(await screen.findByText("Home tab")).toBeOnTheScreen()
     const { reportStore } = rootStore
-    expect(reportStore.reports.map((r) => [r.reported_by_name, reportStore.sendState(r)])).toEqual([
+    const outboxStore = outboxStoreOf(rootStore)
+    expect(reportStore.reports.map((r) => [r.reported_by_name, outboxStore.sendState(r)])).toEqual([
       ["Ana Reyes", "rejected"],
     ])
   })

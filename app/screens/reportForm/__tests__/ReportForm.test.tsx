@@ -6,6 +6,7 @@ import { AccessibilityInfo } from "react-native"
 
 import { isolate } from "app/i18n"
 import { fetchLookupListsAhead } from "app/models/helpers/fetchLookupListsAhead"
+import { outboxStoreOf } from "app/outbox"
 import { noteRequestOutcome } from "app/utils"
 import {
   answerJson,
@@ -179,8 +180,9 @@ describe.each(FORMS)("the $title form", (form) => {
       expect(screen.queryByText(atHome)).not.toBeOnTheScreen()
     }
     const { reportStore } = rootStore
-    expect(reportStore.reports.map((report) => reportStore.sendState(report))).toEqual(["rejected"])
-    expect(reportStore.outbox).toHaveLength(0)
+    const outboxStore = outboxStoreOf(rootStore)
+    expect(reportStore.reports.map((report) => outboxStore.sendState(report))).toEqual(["rejected"])
+    expect(outboxStore.entries).toHaveLength(0)
   })
 
   const NO_ANSWER = "Saved on this device. The server did not answer, so the app will try again."
@@ -213,15 +215,16 @@ describe.each(FORMS)("the $title form", (form) => {
 
       expect(await screen.findByText(notice)).toBeOnTheScreen()
       const { reportStore } = rootStore
-      const [waiting] = reportStore.outbox
-      expect(reportStore.outbox).toHaveLength(1)
+      const outboxStore = outboxStoreOf(rootStore)
+      const [waiting] = outboxStore.entries
+      expect(outboxStore.entries).toHaveLength(1)
       expect(waiting.idempotencyKey).toMatch(UUID_V4)
       if (handler !== "server down") {
         expect(waiting.payload).toEqual(sentReports(server)[0])
         expect(sentKeys(server)).toEqual([waiting.idempotencyKey])
       }
       const draft = reportStore.getReport(waiting.reportId)!
-      expect(reportStore.sendState(draft)).toBe(sendState)
+      expect(outboxStore.sendState(draft)).toBe(sendState)
       expect(draft).toMatchObject({ reported_by_name: "Ana Reyes", location_latitude: "12.25" })
     },
   )
@@ -235,7 +238,7 @@ describe.each(FORMS)("the $title form", (form) => {
       await screen.findByText("Saved on this device. It will be sent when the connection is back."),
     ).toBeOnTheScreen()
     expect(sentReports(server)).toEqual([])
-    expect(rootStore.reportStore.outbox).toHaveLength(1)
+    expect(outboxStoreOf(rootStore).entries).toHaveLength(1)
   })
 
   test("while a send is under way Submit is busy and further presses send nothing", async () => {

@@ -3,6 +3,7 @@ import { getSnapshot } from "mobx-state-tree"
 
 import { isolate } from "app/i18n"
 import { type ReportSnapshotIn } from "app/models"
+import { outboxStoreOf } from "app/outbox"
 import { setupRootStore } from "app/persistence"
 import { STANDARD_REPORT_TYPE_ID } from "app/services/api"
 import {
@@ -132,13 +133,14 @@ test.each([
     expect(await screen.findByText(queued)).toBeOnTheScreen()
     expect(sentReports(server)).toHaveLength(1)
     const { reportStore } = rootStore
+    const outboxStore = outboxStoreOf(rootStore)
     expect(reportStore.reports).toHaveLength(reportId ? 1 : 2)
     const kept = reportId ? reportStore.reports[0] : reportStore.reports[1]
     expect(kept.id).toEqual(reportId ?? expect.any(String))
     expect(kept.report_type_id).toBe(STANDARD_REPORT_TYPE_ID)
     expect(kept.manatees[0]).toMatchObject({ ageGroup: "age-calf" })
-    expect(reportStore.outbox.map((entry) => entry.reportId)).toEqual([kept.id])
-    expect(reportStore.outbox[0].payload).toEqual(sentReports(server)[0])
+    expect(outboxStore.entries.map((entry) => entry.reportId)).toEqual([kept.id])
+    expect(outboxStore.entries[0].payload).toEqual(sentReports(server)[0])
 
     fireEvent.press(screen.getByLabelText("Dismiss notice"))
     expect(screen.queryByText(queued)).not.toBeOnTheScreen()
@@ -170,7 +172,7 @@ test("a refused report is kept as a draft, home says why, and reopening it shows
   ).toBeOnTheScreen()
   const [kept] = rootStore.reportStore.reports
   expect(kept).toMatchObject({ id: draft.id, sendingStatus: "Error" })
-  expect(rootStore.reportStore.outbox).toHaveLength(0)
+  expect(outboxStoreOf(rootStore).entries).toHaveLength(0)
   screen.unmount()
 
   // Opened again, the draft shows each message under its field: answers[1] is the footprint answer.
@@ -207,7 +209,7 @@ test("when a failed send cannot keep the draft either, the form stays open and s
   expect(screen.queryByText("Home tab")).not.toBeOnTheScreen()
   // It still waits in the outbox, to be sent and stored when it can; a server error may have
   // stored it, so it cannot be changed meanwhile.
-  expect(rootStore.reportStore.outbox).toHaveLength(1)
+  expect(outboxStoreOf(rootStore).entries).toHaveLength(1)
   expect(screen.getByText("This report may already be on the server")).toBeOnTheScreen()
   expect(storage.records.size).toBe(0)
   await persistence.dispose()

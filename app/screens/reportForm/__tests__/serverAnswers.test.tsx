@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native"
 import type { ServerResponse } from "node:http"
 
-import { outboxOf } from "app/outbox"
+import { outboxOf, outboxStoreOf } from "app/outbox"
 import { answer, answerJson, type ReceivedRequest, type RecordingServer } from "app/testing"
 import {
   fillReportDetails,
@@ -228,8 +228,9 @@ test.each(Object.entries(table))(
     expect(held.size).toBe(row.copies)
 
     const { reportStore } = rootStore
+    const outboxStore = outboxStoreOf(rootStore)
     const [report] = reportStore.reports
-    expect(reportStore.sendState(report) ?? report.sendingStatus).toBe(
+    expect(outboxStore.sendState(report) ?? report.sendingStatus).toBe(
       {
         sent: "Sent",
         "not-reached": "not-reached",
