@@ -75,18 +75,36 @@ function browserDatabase(): IDBFactory | undefined {
 }
 
 /**
+ * Records a tab kept in localStorage while IndexedDB could not be opened move into it, and only
+ * then leave localStorage: written after the database was last usable, they win over what it
+ * holds under their keys. Rejects when they could not be moved.
+ */
+async function moveRowsIn(rows: RecordStorage, records: RecordStorage): Promise<void> {
+  const kept = await rows.readAll()
+  if (kept.size === 0) return
+  await records.commit([...kept].map(([key, { value }]) => ({ key, value })))
+  await rows.commit([...kept.keys()].map((key) => ({ key, value: undefined })))
+}
+
+/**
  * The records of a browser: IndexedDB, opened at first use; where it is missing or cannot be
- * opened, localStorage.
+ * opened, localStorage, whose records move into IndexedDB at the first start that can open it.
  */
 export function browserRecords(database: IDBFactory | undefined): RecordStorage {
   let chosen: Promise<RecordStorage> | undefined
   const backend = () =>
     (chosen ??= (async () => {
-      if (!database) return localStorageRecords(database)
+      const rows = localStorageRecords(database)
+      if (!database) return rows
       try {
-        return await openIndexedDbRecords(database, { makeRoom: () => dropRequestCache(database) })
+        const records = await openIndexedDbRecords(database, {
+          makeRoom: () => dropRequestCache(database),
+        })
+        await moveRowsIn(rows, records)
+        return records
       } catch {
-        return localStorageRecords(database)
+        // The rows stay where they are, and so does this tab: what it shows is what it writes.
+        return rows
       }
     })())
   return {

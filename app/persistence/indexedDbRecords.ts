@@ -30,18 +30,29 @@ function asRecord(row: unknown): StoredRecord {
   return { value: row, rev: UNREADABLE_REVISION }
 }
 
-/** Opens (and on first use creates) the app's record database. */
-export function openRecordsDatabase(database: IDBFactory): Promise<IDBDatabase> {
+function openAt(database: IDBFactory, version?: number): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
-    const request = database.open(RECORDS_DATABASE, 1)
+    const request = database.open(RECORDS_DATABASE, version)
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(RECORDS_TABLE))
         request.result.createObjectStore(RECORDS_TABLE)
     }
     request.onsuccess = () => resolve(request.result)
     request.onerror = () => reject(request.error ?? new Error("the record database did not open"))
-    request.onblocked = () => reject(new Error("the record database is held by another tab"))
+    // Blocked: other tabs are asked to let go of it (they do), and it opens once they have.
   })
+}
+
+/**
+ * Opens (and on first use creates) the app's record database, at whatever version it is; one
+ * that lacks the records' table (made by something else) is upgraded to have it.
+ */
+export async function openRecordsDatabase(database: IDBFactory): Promise<IDBDatabase> {
+  const db = await openAt(database)
+  if (db.objectStoreNames.contains(RECORDS_TABLE)) return db
+  const next = db.version + 1
+  db.close()
+  return openAt(database, next)
 }
 
 /**

@@ -299,6 +299,44 @@ test.each<[string, IDBFactory | undefined]>([
   expect(late.ok).toBe(false)
 })
 
+test("records kept in localStorage while IndexedDB could not be opened move into it at the next start that can", async () => {
+  const unopenable = {
+    open: () => {
+      throw new DOMException("The operation is insecure.", "SecurityError")
+    },
+  } as unknown as IDBFactory
+  const stale = await openIndexedDbRecords(database)
+  await stale.commit([
+    { key: "report:a", value: draft(1) },
+    { key: "report:b", value: draft(2) },
+  ])
+  await browserRecords(unopenable).commit([
+    { key: "report:a", value: { ...draft(1), notes: "changed" } },
+    { key: "report:c", value: draft(3) },
+  ])
+
+  const values = new Map(
+    [...(await browserRecords(database).readAll())].map(([key, { value }]) => [key, value]),
+  )
+  expect(values).toEqual(
+    new Map<string, unknown>([
+      ["report:a", { ...draft(1), notes: "changed" }],
+      ["report:b", draft(2)],
+      ["report:c", draft(3)],
+    ]),
+  )
+  expect(await AsyncStorage.getAllKeys()).toEqual([])
+})
+
+test("a record database made without the records' table is given one", async () => {
+  const open = database.open(RECORDS_DATABASE, 1)
+  open.onupgradeneeded = () => open.result.createObjectStore("something else")
+  await new Promise((resolve) => (open.onsuccess = () => resolve(open.result.close())))
+  const [a, b] = [await openIndexedDbRecords(database), await openIndexedDbRecords(database)]
+  await a.commit([{ key: "report:a", value: draft(1) }])
+  expect((await b.read(["report:a"])).get("report:a")?.value).toEqual(draft(1))
+})
+
 test.each(["commit", "read"] as const)(
   "the tests' memory fails the next %s when asked, once, and changes nothing",
   async (operation) => {
