@@ -72,19 +72,26 @@ export function memoryRecords(quota = Infinity): MemoryRecords {
               conflicts.set(key, stored ? clone(stored) : null)
           }
           if (conflicts.size > 0) return { ok: false, conflicts }
-          const next = new Map(records)
           const revs = new Map<string, string>()
-          for (const { key, value } of writes) {
-            if (value === undefined) next.delete(key)
-            else {
-              const rev = `r${++revisions}`
-              next.set(key, { value: JSON.parse(JSON.stringify(value)) as unknown, rev })
-              revs.set(key, rev)
+          const changes = writes.map(({ key, value }) => {
+            if (value === undefined) return { key, record: undefined }
+            const rev = `r${++revisions}`
+            revs.set(key, rev)
+            return { key, record: { value: JSON.parse(JSON.stringify(value)) as unknown, rev } }
+          })
+          // Sizes are only worked out for a storage that has a quota: large ones have none.
+          if (shared.quota !== Infinity) {
+            const next = new Map(records)
+            for (const { key, record } of changes) {
+              if (record) next.set(key, record)
+              else next.delete(key)
             }
+            if (size(next) > shared.quota) throw quotaError()
           }
-          if (size(next) > shared.quota) throw quotaError()
-          records.clear()
-          for (const [key, record] of next) records.set(key, record)
+          for (const { key, record } of changes) {
+            if (record) records.set(key, record)
+            else records.delete(key)
+          }
           const keys = writes.map((write) => write.key)
           for (const watcher of listeners) {
             // Other tabs hear of it once the commit is done, as over a broadcast channel.
