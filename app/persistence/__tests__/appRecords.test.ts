@@ -10,11 +10,8 @@ import { createStore, get, set } from "idb-keyval"
 import { memoryRecords, testBroadcastChannel } from "app/testing"
 import { isOutOfSpaceError } from "app/utils/storage"
 
-// The linter resolves the phone's file to the web one; Jest does not.
-// eslint-disable-next-line import/no-duplicates
 import { appRecords as phoneRecords } from "../appRecords"
-// eslint-disable-next-line import/no-duplicates
-import { browserRecords } from "../appRecords.web"
+import { browserRecords } from "../browserRecords"
 import { RECORDS_DATABASE, openIndexedDbRecords, openRecordsDatabase } from "../indexedDbRecords"
 import { RECORD_ROW_PREFIX, UNREADABLE_REVISION } from "../keyValueRecords"
 import type { RecordStorage } from "../RecordStorage"
