@@ -2,7 +2,7 @@ import { isLanguageLoaded, languageReady, locale } from "app/i18n"
 
 import * as Linking from "expo-linking"
 import * as SplashScreen from "expo-splash-screen"
-import { useCallback, useEffect, useLayoutEffect, useRef } from "react"
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "react"
 import type { ViewStyle } from "react-native"
 import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context"
 
@@ -14,6 +14,7 @@ import { useInitialRootStore } from "app/persistence/useInitialRootStore"
 import {
   AppNavigator,
   deepLinkConfig,
+  formAboveHome,
   navigate,
   NAVIGATION_PERSISTENCE_KEY,
   stateFromPath,
@@ -24,6 +25,7 @@ import { ErrorBoundary } from "app/screens"
 import { loadLaterFonts, useStartFonts } from "app/theme"
 import {
   afterFirstFrame,
+  firstPaintPress,
   installToggleKeys,
   onFirstPaintPress,
   registerServiceWorker,
@@ -88,12 +90,17 @@ export function App({ hideSplashScreen }: AppProps) {
     })
   }, [isReady])
 
+  // A form pressed on the page's drawn home is the navigator's first screen, above home, so that
+  // it is drawn at once rather than after home.
+  const pressedAtStart = useMemo(() => (isReady ? firstPaintPress() : undefined), [isReady])
   // The page's own drawing of home goes in the commit that draws the app's, so the two are never
-  // both on the screen; a press made on it opens its form once the navigator is ready.
+  // both on the screen; a press not yet seen when the app drew opens its form once it is ready.
   const firstPress = useRef<FirstPaintRoute | undefined>(undefined)
   useLayoutEffect(() => {
-    if (isReady) firstPress.current = takeOverFirstPaint()
-  }, [isReady])
+    if (!isReady) return
+    const pressed = takeOverFirstPaint()
+    if (pressed !== pressedAtStart) firstPress.current = pressed
+  }, [isReady, pressedAtStart])
   const onNavigatorReady = useCallback(() => {
     preloadLazyComponents()
     const route = firstPress.current
@@ -109,7 +116,7 @@ export function App({ hideSplashScreen }: AppProps) {
         <GestureRoot style={$root}>
           <AppNavigator
             linking={linking}
-            initialState={initialNavigationState}
+            initialState={pressedAtStart ? formAboveHome(pressedAtStart) : initialNavigationState}
             onStateChange={onNavigationStateChange}
             onReady={onNavigatorReady}
           />

@@ -27,6 +27,10 @@ import { startBenchServer } from "./lib/sampleServer.mjs"
 import { buildReport } from "./lib/report.mjs"
 import { median } from "./lib/stats.mjs"
 
+const firstPaintPage = JSON.parse(
+  readFileSync(path.join(ROOT, "app", "utils", "firstPaintPage.json"), "utf8"),
+)
+
 const { values: opts } = parseArgs({
   options: {
     runs: { type: "string", default: "7" },
@@ -46,7 +50,11 @@ const ONLY = opts.only ? new Set(opts.only.split(",")) : null
 const wants = (name) => !ONLY || ONLY.has(name)
 const HOME_TEXT = "Welcome"
 const BASELINE_TEXT = "Hello"
-const REPORT_START = { button: "Quick Report", placeholder: "Enter your name" }
+const REPORT_START = {
+  button: "Quick Report",
+  placeholder: "Enter your name",
+  layerId: firstPaintPage.layerId,
+}
 
 const log = (message) => process.stderr.write(`[bench] ${message}\n`)
 const work = mkdtempSync(path.join(tmpdir(), "tavelo-bench-"))
@@ -346,6 +354,7 @@ async function main() {
           appMedian: report.app.length ? median(report.app) : null,
           baselineMedian: report.baseline.length ? median(report.baseline) : null,
           appPressedAt: report.appRuns.map((run) => run.pressedAt ?? null),
+          appPressedOnPage: report.appRuns.map((run) => run.pressedOnPage ?? null),
           appFailures: report.appRuns.filter((r) => !r.ok).map((r) => r.reason),
           baselineFailures: report.baselineRuns.filter((r) => !r.ok).map((r) => r.reason),
         }

@@ -1,6 +1,11 @@
 /** A press on the page's drawn first screen, made before the app took it over. */
 export type FirstPaintRoute = "QuickForm" | "StandardForm"
 
+/** Phones: nothing on the page to press. */
+export function firstPaintPress(): FirstPaintRoute | undefined {
+  return undefined
+}
+
 /** Phones have no page drawn ahead of the app: nothing to take over. */
 export function takeOverFirstPaint(): FirstPaintRoute | undefined {
   return undefined

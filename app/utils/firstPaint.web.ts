@@ -10,6 +10,15 @@ const isRoute = (value: string | null): value is FirstPaintRoute =>
   value !== null && ROUTES.includes(value)
 
 /**
+ * The report kind pressed on the page's drawn screen so far, read without taking the screen over,
+ * so that the app can draw that form at once instead of home first.
+ */
+export function firstPaintPress(): FirstPaintRoute | undefined {
+  const pressed = document.getElementById(page.layerId)?.getAttribute(page.pressedAttribute) ?? null
+  return isRoute(pressed) ? pressed : undefined
+}
+
+/**
  * Removes the home screen the page drew before the script came (scripts/first-paint.mjs), once
  * the app has drawn its own in the same place, and returns the report kind a press on it asked
  * for, so that the press still opens its form.

@@ -39,8 +39,18 @@ function installProbe(target) {
 }
 
 // Runs in the page before any of its scripts. Marks the first animation frame in which a text box
-// with the placeholder `placeholder` is laid out and visible.
-function installInputProbe(placeholder) {
+// with the placeholder `placeholder` is laid out and visible, and when the press reached the page
+// and whether the page's own drawn screen (`layerId`) was still there to take it.
+function installInputProbe({ placeholder, layerId }) {
+  window.addEventListener(
+    "pointerdown",
+    () => {
+      if (window.__benchPressedAt !== undefined) return
+      window.__benchPressedAt = performance.now()
+      window.__benchPressedOnPage = document.getElementById(layerId)?.hidden === false
+    },
+    true,
+  )
   const check = () => {
     const shown = [...document.querySelectorAll("input, textarea")].some((input) => {
       if (input.getAttribute("placeholder") !== placeholder) return false
@@ -186,26 +196,30 @@ export async function openAndTime(browser, url, target, options = {}) {
  * A report started at once: opens `url` in a fresh context, presses the button named `button` as
  * soon as the page shows it (Playwright waits until it is visible and still), and waits for the
  * form's box with the placeholder `placeholder`. Resolves to the time in ms from navigation start
- * until that box was visible, and when the press was made.
+ * until that box was visible, when the press reached the page, and whether it landed on the
+ * page's drawn screen (the element `layerId`) rather than on the script's.
  */
 export async function openAndStartReport(browser, url, options) {
-  const { button, placeholder, timeoutMs = 30000 } = options
+  const { button, placeholder, layerId, timeoutMs = 30000 } = options
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } })
   const page = await context.newPage()
   const errors = []
   page.on("pageerror", (error) => errors.push(String(error)))
   try {
-    await page.addInitScript(installInputProbe, placeholder)
+    await page.addInitScript(installInputProbe, { placeholder, layerId })
     await page.goto(url, { waitUntil: "commit" })
     try {
       await page.getByRole("button", { name: button, exact: true }).click({ timeout: timeoutMs })
-      const pressedAt = await page.evaluate(() => performance.now())
       await page.waitForFunction(() => window.__benchInputAt !== undefined, null, {
         timeout: timeoutMs,
         polling: 50,
       })
-      const shownAt = await page.evaluate(() => window.__benchInputAt)
-      return { ok: true, shownAt, pressedAt, errors }
+      const { shownAt, pressedAt, pressedOnPage } = await page.evaluate(() => ({
+        shownAt: window.__benchInputAt,
+        pressedAt: window.__benchPressedAt ?? null,
+        pressedOnPage: window.__benchPressedOnPage ?? false,
+      }))
+      return { ok: true, shownAt, pressedAt, pressedOnPage, errors }
     } catch (error) {
       return { ok: false, reason: String(error.message).split("\n")[0], errors }
     }

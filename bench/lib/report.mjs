@@ -162,6 +162,23 @@ function repeatRows(repeat, runs) {
   ]
 }
 
+// When the press reached the page, and how many landed on its drawn screen rather than the script's.
+function pressRows(report) {
+  const pressTimes = (report.appPressedAt ?? []).filter((at) => typeof at === "number")
+  if (!pressTimes.length) return []
+  const onPage = (report.appPressedOnPage ?? []).filter(Boolean).length
+  return [
+    [
+      "Report started, the press reached the page, median (on the page's drawn screen)",
+      `${ms(median(pressTimes))} (${onPage} of ${pressTimes.length})`,
+      "",
+      "",
+      "",
+      "",
+    ],
+  ]
+}
+
 function reportStartRows(report, runs) {
   if (!report) return []
   if (!report.app.length || !report.baseline.length) {
@@ -179,6 +196,7 @@ function reportStartRows(report, runs) {
       meets(r, REPORT_START_TARGET),
     ],
     ["Report started, min–max", spread(report.app), spread(report.baseline), "", "", ""],
+    ...pressRows(report),
   ]
 }
 

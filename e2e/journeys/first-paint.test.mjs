@@ -2,7 +2,7 @@ import assert from "node:assert/strict"
 
 import { tsImport } from "tsx/esm/api"
 
-import { APP_URL, journey, screenshot } from "../harness.mjs"
+import { APP_URL, goBack, journey, screenshot } from "../harness.mjs"
 
 const { tables } = await tsImport("../../app/i18n/allTables.ts", import.meta.url)
 
@@ -83,7 +83,7 @@ for (const { locale, table, dir } of LANGUAGES) {
 }
 
 journey(
-  "a press on Quick Report made before the script has come opens the form once it has",
+  "a press on Quick Report made before the script has come opens the form once it has, above home",
   async ({ page, context }) => {
     const scripts = await holdScripts(context)
     await page.goto(APP_URL, { waitUntil: "commit" })
@@ -91,6 +91,11 @@ journey(
     assert.ok(await rootIsEmpty(page), "pressed before the app's script ran")
     scripts.release()
     await page.getByPlaceholder("Enter your name").waitFor()
+    // The rest of the form follows its first fields.
+    await page.getByRole("button", { name: "Submit", exact: true }).waitFor()
+    await goBack(page)
+    await page.getByRole("heading", { name: "Welcome", exact: true }).waitFor()
+    assert.equal(await page.getByPlaceholder("Enter your name").count(), 0)
   },
 )
 

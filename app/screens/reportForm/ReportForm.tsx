@@ -1,6 +1,6 @@
 import { observer } from "mobx-react-lite"
 import { useCallback } from "react"
-import type { ViewStyle } from "react-native"
+import { Platform, type ViewStyle } from "react-native"
 
 import { Button, Divider, Notice } from "app/components"
 import { translate } from "app/i18n"
@@ -8,6 +8,7 @@ import { useStores } from "app/models"
 import { REPORT_KINDS } from "app/report"
 import type { AppStackScreenProps } from "app/routes"
 import { spacing } from "app/theme"
+import { useAfterFirstFrame } from "app/utils"
 
 import { AnswerQuestions } from "./AnswerQuestions"
 import { FormEditable, READ_ONLY_STYLE } from "./formEditable"
@@ -45,6 +46,9 @@ export const ReportForm = observer(function ReportForm({
   const { control, groups, submit, saveFailure } = form
   const { answers } = REPORT_KINDS[formKind.kind]
   const lookups = useLookupLists(answers)
+  // The browser lays the whole form out before its first frame: there the reporter's fields come
+  // first, so that the form opens at once, and what follows them, out of sight, a frame later.
+  const isRestShown = useAfterFirstFrame(Platform.OS === "web")
 
   if (form.showsSendState) {
     return (
@@ -80,42 +84,46 @@ export const ReportForm = observer(function ReportForm({
           coordinates={form.coordinates}
           rememberMe={form.rememberMe}
         />
-        <LookupListsNotice lists="species" status={lookups.status} onRetry={lookups.retry} />
-        {groups.map((group, index) => (
-          <ManateeGroupBlock
-            key={group.id}
-            control={control}
-            index={index}
-            amountLabel={translate(formKind.amountLabelTx)}
-            behaviourItems={reportStore.getSpeciesConditions()}
-            ageGroupItems={reportStore.getSpeciesAgeGroups()}
-            onRemove={() => form.removeGroup(index)}
-          />
-        ))}
-        <Button
-          preset="outline"
-          tx={groups.length > 0 ? "reportForm.addMoreManatee" : formKind.firstGroupTx}
-          testID="append-button"
-          onPress={form.addGroup}
-          disabled={!editable}
-          disabledStyle={READ_ONLY_STYLE}
-        />
-        {/* The divider closes the groups where questions follow them, else the notes. */}
-        {answers && (
+        {isRestShown && (
           <>
-            <Divider />
-            <AnswerQuestions control={control} lookups={lookups} />
+            <LookupListsNotice lists="species" status={lookups.status} onRetry={lookups.retry} />
+            {groups.map((group, index) => (
+              <ManateeGroupBlock
+                key={group.id}
+                control={control}
+                index={index}
+                amountLabel={translate(formKind.amountLabelTx)}
+                behaviourItems={reportStore.getSpeciesConditions()}
+                ageGroupItems={reportStore.getSpeciesAgeGroups()}
+                onRemove={() => form.removeGroup(index)}
+              />
+            ))}
+            <Button
+              preset="outline"
+              tx={groups.length > 0 ? "reportForm.addMoreManatee" : formKind.firstGroupTx}
+              testID="append-button"
+              onPress={form.addGroup}
+              disabled={!editable}
+              disabledStyle={READ_ONLY_STYLE}
+            />
+            {/* The divider closes the groups where questions follow them, else the notes. */}
+            {answers && (
+              <>
+                <Divider />
+                <AnswerQuestions control={control} lookups={lookups} />
+              </>
+            )}
+            <NotesField control={control} />
+            {!answers && <Divider />}
+            <ReportFormActions
+              onSave={() => void form.saveReport()}
+              onSubmit={() => void submit.onPress()}
+              busy={submit.busy}
+              failure={form.failure}
+              saveFailure={saveFailure}
+            />
           </>
         )}
-        <NotesField control={control} />
-        {!answers && <Divider />}
-        <ReportFormActions
-          onSave={() => void form.saveReport()}
-          onSubmit={() => void submit.onPress()}
-          busy={submit.busy}
-          failure={form.failure}
-          saveFailure={saveFailure}
-        />
         <LeaveFormDialog {...form.leaveDialog} />
       </FormEditable.Provider>
     </ReportFormScreen>
