@@ -40,8 +40,16 @@ import {
 SplashScreen.preventAutoHideAsync().catch(() => undefined)
 installToggleKeys()
 startConnectionEvidence()
-// A form pressed on the page's drawn home screen is fetched while the app gets ready.
-onFirstPaintPress(fetchLazyComponents)
+// A form pressed on the page's drawn home screen is fetched while the app gets ready, and the app
+// is drawn once it has come, with the form open.
+let pressedFormCode: Promise<void> = Promise.resolve()
+let isPressedFormCodeSettled = true
+onFirstPaintPress(() => {
+  isPressedFormCodeSettled = false
+  pressedFormCode = fetchLazyComponents().then(() => {
+    isPressedFormCodeSettled = true
+  })
+})
 
 /** How long the splash screen stays up after the root store is ready. */
 export const SPLASH_DELAY_MS = 500
@@ -76,7 +84,13 @@ export function App({ hideSplashScreen }: AppProps) {
     () => languageReady,
   )
 
-  const isReady = rehydrated && isNavigationStateRestored && isLanguageReady && areFontsDone
+  const isFormCodeReady = useSettled(
+    () => isPressedFormCodeSettled,
+    () => pressedFormCode,
+  )
+
+  const isReady =
+    rehydrated && isNavigationStateRestored && isLanguageReady && areFontsDone && isFormCodeReady
   // The forms' lists come in the background once the first screen is up, for a form opened later
   // with no connection.
   useLookupListsAhead(isReady)

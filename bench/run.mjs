@@ -10,6 +10,7 @@ import { parseArgs } from "node:util"
 import { findChromium, launchChromium } from "../scripts/chromium.mjs"
 import { freePort } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
+import { addCompileHints } from "../scripts/compile-hints.mjs"
 import { addFirstPaint } from "../scripts/first-paint.mjs"
 import { makeInstallableWebApp } from "../scripts/installable-web-app.mjs"
 import {
@@ -79,7 +80,9 @@ async function buildExports(apiUrl) {
   try {
     log("exporting the app for the web")
     const buildMs = await exportWeb(opts.app ? path.resolve(opts.app) : ROOT, app, env)
-    // What `npm run build:web` adds: the first screen in the page, the manifest and the worker.
+    // What `npm run build:web` adds: the compile hints, the first screen in the page, the
+    // manifest and the worker.
+    addCompileHints(app)
     await addFirstPaint(app)
     await makeInstallableWebApp(app)
     out.app = { dir: app, buildMs }

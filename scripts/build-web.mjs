@@ -4,6 +4,7 @@ import { createRequire } from "node:module"
 import { resolve } from "node:path"
 import { fileURLToPath, pathToFileURL } from "node:url"
 
+import { addCompileHints } from "./compile-hints.mjs"
 import { addFirstPaint } from "./first-paint.mjs"
 import { makeInstallableWebApp } from "./installable-web-app.mjs"
 
@@ -25,7 +26,8 @@ export function apiUrlProblem(value) {
 }
 
 /**
- * Runs `expo export -p web` into outDir for apiUrl, draws the first screen into the page, then
+ * Runs `expo export -p web` into outDir for apiUrl, marks its start-up scripts to be compiled
+ * while they download, draws the first screen into the page, then
  * adds the web app manifest and the service worker; resolves to the folder once everything is
  * written. `env` adds build settings to the environment's.
  */
@@ -33,6 +35,7 @@ export async function buildWeb({ apiUrl, outDir = "dist", quiet = false, env = {
   const problem = apiUrlProblem(apiUrl)
   if (problem) throw new Error(problem)
   const out = await exportWeb(apiUrl, outDir, quiet, env)
+  addCompileHints(out)
   await addFirstPaint(out)
   await makeInstallableWebApp(out)
   return out

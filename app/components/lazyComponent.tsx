@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useState } from "react"
 
 import { ChunkLoadFailure } from "./ChunkLoadFailure"
 
-const preloads: (() => void)[] = []
+const preloads: (() => Promise<unknown>)[] = []
 
 /**
  * A component whose code is fetched on first use, in a chunk of its own on the web, and drawn as
@@ -26,7 +26,7 @@ export function lazyComponent<P extends object>(
     )
     return pending
   }
-  preloads.push(() => void fetchComponent().catch(() => undefined))
+  preloads.push(() => fetchComponent().catch(() => undefined))
 
   return function LazyComponent(props: P) {
     const [Component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded)
@@ -60,14 +60,17 @@ export function lazyComponent<P extends object>(
   }
 }
 
-/** Fetches every lazy component's code now, for one that is about to be drawn. */
-export function fetchLazyComponents(): void {
-  preloads.forEach((preload) => preload())
+/**
+ * Fetches every lazy component's code now, for one that is about to be drawn; resolves once each
+ * has come or failed (a failed one shows "Try again" where it is drawn).
+ */
+export function fetchLazyComponents(): Promise<void> {
+  return Promise.all(preloads.map((preload) => preload())).then(() => undefined)
 }
 
 /** Fetches every lazy component's code once the browser is idle, so that later use is instant. */
 export function preloadLazyComponents(): void {
-  const start = () => preloads.forEach((preload) => preload())
+  const start = () => void fetchLazyComponents()
   if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 2000 })
   else setTimeout(start, 0)
 }
