@@ -51,6 +51,9 @@ type FetchedListName = keyof typeof FETCHED_LISTS
 /** Lookup lists older than this are fetched again. */
 export const LOOKUP_LISTS_MAX_AGE_MS = 24 * 60 * 60 * 1000
 
+/** Lookup lists fetched this recently are taken as the server's: a form opened now does not ask again. */
+export const LOOKUP_LISTS_FRESH_MS = 5 * 60 * 1000
+
 /** Sent drafts hold names and e-mail addresses: only this many of the newest are kept. */
 export const MAX_SENT_REPORTS = 50
 
@@ -235,6 +238,12 @@ export const ReportStoreModel = types
       const age = now - self.lookupListsFetchedAt
       // A time ahead of the clock means the clock was set back: that time says nothing.
       return age >= LOOKUP_LISTS_MAX_AGE_MS || age < 0
+    },
+    /** Whether every list came in moments ago (fetched ahead at start): no need to ask again. */
+    lookupListsJustFetched(now: number): boolean {
+      if (LOOKUP_LISTS.some((name) => self[name].length === 0)) return false
+      const age = now - self.lookupListsFetchedAt
+      return age >= 0 && age < LOOKUP_LISTS_FRESH_MS
     },
   }))
 

@@ -7,13 +7,16 @@ export type LookupListsStatus = "loading" | "loaded" | "failed"
 
 /**
  * Fetches the lookup lists (the store's one fetch of them, which notes when they came in) when
- * the form opens, again on `retry`, and again when the connection comes back after a failed
- * fetch. The pickers show whatever the store holds meanwhile; a failed fetch leaves its list as
- * it was. A form that asks no questions (`answers` false) is not held up by the answer lists.
+ * the form opens, unless they came in moments ago (fetched ahead at start; a fetch ahead still
+ * under way is shared), again on `retry`, and again when the connection comes back after a
+ * failed fetch. The pickers show whatever the store holds meanwhile; a failed fetch leaves its
+ * list as it was. A form that asks no questions (`answers` false) is not held up by the answer
+ * lists.
  */
 export function useLookupLists(answers: boolean) {
   const { reportStore } = useStores()
-  const [status, setStatus] = useState<LookupListsStatus>("loading")
+  const [isFreshAtOpen] = useState(() => reportStore.lookupListsJustFetched(Date.now()))
+  const [status, setStatus] = useState<LookupListsStatus>(isFreshAtOpen ? "loaded" : "loading")
   const open = useRef(true)
 
   const load = useCallback(async () => {
@@ -24,11 +27,11 @@ export function useLookupLists(answers: boolean) {
 
   useEffect(() => {
     open.current = true
-    void load()
+    if (!isFreshAtOpen) void load()
     return () => {
       open.current = false
     }
-  }, [load])
+  }, [load, isFreshAtOpen])
 
   const retry = useCallback(() => {
     setStatus("loading")

@@ -5,6 +5,8 @@ import { getSnapshot } from "mobx-state-tree"
 import { AccessibilityInfo } from "react-native"
 
 import { isolate } from "app/i18n"
+import { LOOKUP_LISTS_FRESH_MS } from "app/models"
+import { Api } from "app/services/api"
 import { fetchLookupListsAhead } from "app/models/helpers/fetchLookupListsAhead"
 import { outboxStoreOf } from "app/outbox"
 import { noteRequestOutcome } from "app/utils"
@@ -364,6 +366,30 @@ describe.each(FORMS)("the $title form", (form) => {
       expect(rootStore.reportStore.lookupListsDue(Date.now())).toBe(false)
       await expectListsLoaded()
       expect(requestedPaths(server)).toEqual(form.lookupPaths)
+    })
+
+    test.each([
+      ["moments ago (ahead, at start) are not asked for again", 60_000, false],
+      ["longer ago are asked for again", LOOKUP_LISTS_FRESH_MS + 60_000, true],
+    ])("lists fetched %s", async (_, age, fetched) => {
+      // The first list is asked for as soon as a fetch starts, before anything comes back.
+      const asked = jest.spyOn(Api.prototype, "getQuestionOptions")
+      const { rootStore } = renderForm({
+        store: { reportStore: { ...lookupSnapshot, lookupListsFetchedAt: Date.now() - age } },
+      })
+      try {
+        await act(async () => undefined)
+        expect(asked).toHaveBeenCalledTimes(fetched ? 1 : 0)
+      } finally {
+        asked.mockRestore()
+      }
+      await expectListsLoaded()
+      if (fetched) await waitFor(() => expect(requestedPaths(server)).toEqual(form.lookupPaths))
+      else expect(requestedPaths(server)).toEqual([])
+      expect(rootStore.reportStore.getSpeciesConditions().map((item) => item.label)).toEqual([
+        "Feeding",
+        "Resting",
+      ])
     })
 
     test("lists already stored are refreshed from the server", async () => {
