@@ -10,6 +10,7 @@ import { parseArgs } from "node:util"
 import { findChromium, launchChromium } from "../scripts/chromium.mjs"
 import { freePort } from "../scripts/sample-server.mjs"
 import { serveStatic } from "../scripts/serve-static.mjs"
+import { APP_EXPORT_ENV } from "../scripts/build-web.mjs"
 import { addCompileHints } from "../scripts/compile-hints.mjs"
 import { addFirstPaint } from "../scripts/first-paint.mjs"
 import { makeInstallableWebApp } from "../scripts/installable-web-app.mjs"
@@ -79,7 +80,11 @@ async function buildExports(apiUrl) {
   const out = {}
   try {
     log("exporting the app for the web")
-    const buildMs = await exportWeb(opts.app ? path.resolve(opts.app) : ROOT, app, env)
+    // The app's own export settings, as `npm run build:web` has them; the baseline keeps Expo's.
+    const buildMs = await exportWeb(opts.app ? path.resolve(opts.app) : ROOT, app, {
+      ...APP_EXPORT_ENV,
+      ...env,
+    })
     // What `npm run build:web` adds: the compile hints, the first screen in the page, the
     // manifest and the worker.
     addCompileHints(app)

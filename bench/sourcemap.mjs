@@ -6,6 +6,7 @@ import path from "node:path"
 import { parseArgs } from "node:util"
 import { gzipSync } from "node:zlib"
 
+import { APP_EXPORT_ENV } from "../scripts/build-web.mjs"
 import { ROOT, exportWeb } from "./lib/exportWeb.mjs"
 import { packageOf, textPerSource } from "./lib/sourceMap.mjs"
 import { kib, renderTable } from "./lib/stats.mjs"
@@ -20,6 +21,7 @@ try {
     path.resolve(ROOT, opts.project),
     out,
     {
+      ...APP_EXPORT_ENV,
       EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? "http://127.0.0.1:3001/api",
     },
     ["--source-maps", "external"],

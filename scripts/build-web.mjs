@@ -41,6 +41,16 @@ export async function buildWeb({ apiUrl, outDir = "dist", quiet = false, env = {
   return out
 }
 
+/**
+ * The export settings of the app's own release web build, beside Expo's defaults: Metro drops the
+ * exports nothing imports (react-native-web's unused components, most of all) from the scripts.
+ * The bench exports the app with these too, never its baseline.
+ */
+export const APP_EXPORT_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: "1",
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: "1",
+}
+
 function exportWeb(apiUrl, outDir, quiet, env) {
   return new Promise((done, fail) => {
     const child = spawn(
@@ -58,6 +68,7 @@ function exportWeb(apiUrl, outDir, quiet, env) {
         cwd: projectRoot,
         env: {
           ...process.env,
+          ...APP_EXPORT_ENV,
           ...env,
           EXPO_PUBLIC_API_URL: apiUrl,
           EXPO_OFFLINE: "1",
