@@ -154,8 +154,8 @@ const fontUrl = (source) => /url\("?([^")]+)"?\)/.exec(source)?.[1]
  * direction are chosen as the app chooses them (its first preferred language; the table of the
  * exact tag, else of its language, else English), and a press on a report kind is kept for the
  * app. The app's scripts are asked for once that screen is painted with its faces, so that the
- * paint waits for nothing of theirs; once the page has loaded, the forms' code is fetched too,
- * so that opening one does not wait for it.
+ * paint waits for nothing of theirs; a press on a report kind asks for the forms' code as well,
+ * so that the form does not wait for it once the app has come.
  */
 function pageScript(tags, media, scripts, later) {
   const settings = {
@@ -184,16 +184,20 @@ function startPage(settings) {
       script.fetchPriority = "high"
       document.body.appendChild(script)
     })
-    function fetchLater() {
-      settings.later.forEach(function (href) {
-        const link = document.createElement("link")
-        link.rel = "prefetch"
-        link.href = href
-        document.head.appendChild(link)
-      })
-    }
-    if (document.readyState === "complete") setTimeout(fetchLater, 0)
-    else window.addEventListener("load", fetchLater)
+  }
+  // A press on a report kind needs the forms' code as soon as the app has come: it is asked for
+  // at once, beside the app's. Unpressed, the app fetches it itself once it has drawn home.
+  let fetchedAhead = false
+  function fetchFormsAhead() {
+    if (fetchedAhead) return
+    fetchedAhead = true
+    settings.later.forEach(function (href) {
+      const link = document.createElement("link")
+      link.rel = "preload"
+      link.as = "script"
+      link.href = href
+      document.head.appendChild(link)
+    })
   }
   // After the frame that paints the screen; a tab in the background draws no frames.
   function afterPaint() {
@@ -255,6 +259,7 @@ function startPage(settings) {
       const control = event.target.closest("[" + settings.routeAttribute + "]")
       if (!control) return
       layer.setAttribute(settings.pressedAttribute, control.getAttribute(settings.routeAttribute))
+      fetchFormsAhead()
     })
     return true
   }

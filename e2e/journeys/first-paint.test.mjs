@@ -86,8 +86,19 @@ journey(
   "a press on Quick Report made before the script has come opens the form once it has, above home",
   async ({ page, context }) => {
     const scripts = await holdScripts(context)
+    const asked = new Set()
+    page.on("request", (request) => {
+      if (APP_SCRIPTS.test(request.url())) asked.add(request.url())
+    })
     await page.goto(APP_URL, { waitUntil: "commit" })
+    await scripts.asked
+    const startScripts = new Set(asked)
+    // The press asks for the form's code at once, beside the app's, before either has come.
+    const formCode = page.waitForRequest(
+      (request) => APP_SCRIPTS.test(request.url()) && !startScripts.has(request.url()),
+    )
     await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    await formCode
     assert.ok(await rootIsEmpty(page), "pressed before the app's script ran")
     scripts.release()
     await page.getByPlaceholder("Enter your name").waitFor()
