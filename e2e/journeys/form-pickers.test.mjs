@@ -8,7 +8,7 @@ const BEHAVIOUR_PROMPT = "Select a manatee behaviour"
 
 async function openStandardForm(page) {
   await openForm(page, "Standard Report")
-  // The standard form fetches the lookup lists each time it opens.
+  // The pickers' lists are fetched ahead once home is up, or as the form opens.
   await page.getByText(BEHAVIOUR_PROMPT).first().waitFor()
 }
 

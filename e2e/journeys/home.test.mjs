@@ -143,7 +143,8 @@ for (const [which, draft, form] of [
     const route = await waitForFocusedRoute(page, form)
     assert.equal(route.params?.reportId, draft.id)
     await page.getByText("Report", { exact: true }).first().waitFor()
-    // The standard form fetches its lookup lists on opening; let them land before the page closes.
+    // The lookup lists come in the background (ahead, or as the form opens): let them land
+    // before the page closes.
     await page.waitForLoadState("networkidle")
     await screenshot(page, `home-opened-${form}-${draft.report_type_id ? "typed" : "untyped"}`)
   })

@@ -151,6 +151,11 @@ for (const l of languages) {
       for (const text of SAME_AS_ENGLISH[l.table])
         assert.ok(own.includes(text) && english.includes(text), `not in both tables: ${text}`)
 
+      // The answer lists come from the server, fetched ahead once home is up, and stay as it
+      // sends them.
+      const lists = page.waitForResponse((response) =>
+        response.url().includes("/species_conditions"),
+      )
       await openApp(page, {
         storage: { "root-v1": { reportStore: { reports: [draft] } } },
         waitForText: l.home,
@@ -172,8 +177,7 @@ for (const l of languages) {
 
       await page.getByText(l.standard, { exact: true }).click()
       await page.getByLabel(l.latitude).waitFor()
-      // The answer lists come from the server and stay as it sends them.
-      await page.waitForResponse((response) => response.url().includes("/species_conditions"))
+      await lists
       await expectNoEnglish(page, l.table, "the standard form")
       await screenshot(page, `language-${l.table}-standard-form`)
       await page.getByRole("link", { name: l.back }).first().click()

@@ -65,7 +65,7 @@ function recordAppFiles(page) {
   return files
 }
 
-/** The first visit: home, the standard form (which fetches the lookup lists) and the blog. */
+/** The first visit: home (which fetches the lookup lists ahead), the standard form and the blog. */
 async function visitOnce(page) {
   await openApp(page, { waitForText: "Welcome" })
   await waitForWorker(page)
