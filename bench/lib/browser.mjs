@@ -122,7 +122,12 @@ export async function openAndTime(browser, url, target, options = {}) {
   const page = await context.newPage()
   const requests = []
   const errors = []
-  page.on("request", (request) => requests.push(request))
+  // When each request was seen: its timing has no start until its answer has come.
+  const seenAt = new Map()
+  page.on("request", (request) => {
+    seenAt.set(request, Date.now())
+    requests.push(request)
+  })
   page.on("pageerror", (error) => errors.push(String(error)))
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text())
@@ -180,11 +185,12 @@ export async function openAndTime(browser, url, target, options = {}) {
     }
     const cutoff = timeOrigin + visibleAt
     const scriptCutoff = timeOrigin + (scriptVisibleAt ?? visibleAt)
+    const startOf = (request) => request.timing().startTime || seenAt.get(request)
     const log = requests.map((request) => ({
       url: request.url(),
       type: request.resourceType(),
-      beforeVisible: request.timing().startTime <= cutoff,
-      beforeScriptVisible: request.timing().startTime <= scriptCutoff,
+      beforeVisible: startOf(request) <= cutoff,
+      beforeScriptVisible: startOf(request) <= scriptCutoff,
     }))
     return { ok: true, visibleAt, scriptVisibleAt, requests: log, errors, heapBytes }
   } finally {
