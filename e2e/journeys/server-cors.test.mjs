@@ -143,7 +143,8 @@ journey(
         seen.posts.map((headers) => headers["idempotency-key"]),
         [undefined],
       )
-      assert.equal(seen.keyChecks.length, 1)
+      // Asked a second time once the plain request was answered: a refusal, not a lost request.
+      assert.equal(seen.keyChecks.length, 2)
 
       // Found out once: the next visit's report goes without asking again.
       await page.reload()
@@ -151,7 +152,7 @@ journey(
       const reports = await deployment.reports()
       assert.equal(reports.length, 2)
       assert.equal(seen.posts.length, 2)
-      assert.equal(seen.keyChecks.length, 1)
+      assert.equal(seen.keyChecks.length, 2)
       // The harness's own server heard nothing of these.
       assert.deepEqual(await server.reports(), [])
     } finally {

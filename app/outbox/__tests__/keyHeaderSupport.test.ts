@@ -71,33 +71,54 @@ const reportPosts = () =>
 
 describe("finding out whether the server lets the key through", () => {
   test.each([
-    ["lets it through", false, true, "allowed"],
-    ["refuses it", true, false, "refused"],
-  ])("a server that %s is asked once and remembered", async (_name, refusing, allows, verdict) => {
-    refuse = refusing
-    const storage = memory()
-    const support = createKeyHeaderSupport({ checks: true, storage, now: () => 1000 })
-    await expect(support.allows(apiOf())).resolves.toBe(allows)
-    expect(storage.values.get(KEY_HEADER_STORAGE_KEY)).toEqual({
-      [server.apiUrl]: { verdict, checkedAt: 1000 },
-    })
-    // Another start of the app reads what was found out.
-    const later = createKeyHeaderSupport({ checks: true, storage, now: () => 2000 })
-    await expect(later.allows(apiOf())).resolves.toBe(allows)
-    expect(checksWithKey()).toHaveLength(1)
-    // The check only reads a lookup list.
-    expect(new Set(server.requests.map((request) => `${request.method} ${request.url}`))).toEqual(
-      new Set(["GET /api/species_age_groups"]),
-    )
-  })
+    ["lets it through", false, true, "allowed", 1],
+    ["refuses it", true, false, "refused", 2],
+  ])(
+    "a server that %s is checked once and remembered",
+    async (_name, refusing, allows, verdict, asked) => {
+      refuse = refusing
+      const storage = memory()
+      const support = createKeyHeaderSupport({ checks: true, storage, now: () => 1000 })
+      await expect(support.allows(apiOf())).resolves.toBe(allows)
+      expect(storage.values.get(KEY_HEADER_STORAGE_KEY)).toEqual({
+        [server.apiUrl]: { verdict, checkedAt: 1000 },
+      })
+      // Another start of the app reads what was found out.
+      const later = createKeyHeaderSupport({ checks: true, storage, now: () => 2000 })
+      await expect(later.allows(apiOf())).resolves.toBe(allows)
+      expect(checksWithKey()).toHaveLength(asked)
+      // The check only reads a lookup list.
+      expect(new Set(server.requests.map((request) => `${request.method} ${request.url}`))).toEqual(
+        new Set(["GET /api/species_age_groups"]),
+      )
+    },
+  )
 
-  test("the request that is answered comes last, so a refused header never has the last word on the connection", async () => {
+  test("the header is refused only when it fails again once the plain request was answered, and an answered request comes last", async () => {
     refuse = true
     await createKeyHeaderSupport({ checks: true, storage: memory() }).allows(apiOf())
     expect(server.requests.map((request) => "idempotency-key" in request.headers)).toEqual([
       true,
       false,
+      true,
+      false,
     ])
+  })
+
+  test("a request carrying the key lost once, as when the connection comes back, does not turn the key off", async () => {
+    let lost = 0
+    const lists = lookupRoutes["/api/species_age_groups"]
+    server.route("/api/species_age_groups", (request, response) =>
+      request.headers["idempotency-key"] !== undefined && lost++ === 0
+        ? dropConnection(request, response)
+        : lists(request, response),
+    )
+    const storage = memory()
+    const support = createKeyHeaderSupport({ checks: true, storage, now: () => 1000 })
+    await expect(support.allows(apiOf())).resolves.toBe(true)
+    expect(storage.values.get(KEY_HEADER_STORAGE_KEY)).toEqual({
+      [server.apiUrl]: { verdict: "allowed", checkedAt: 1000 },
+    })
   })
 
   test("asks again after a day, and for each server address apart", async () => {
@@ -112,7 +133,8 @@ describe("finding out whether the server lets the key through", () => {
     now = KEY_HEADER_RECHECK_MS
     await expect(support.allows(apiOf())).resolves.toBe(true)
     await expect(support.allows(apiOf(`${server.url}/other`))).resolves.toBe(true)
-    expect(checksWithKey()).toHaveLength(3)
+    // The refusal was asked twice; each later check was answered at once.
+    expect(checksWithKey()).toHaveLength(4)
   })
 
   test("a server out of reach teaches nothing: the key goes and nothing is stored", async () => {
@@ -133,7 +155,7 @@ describe("finding out whether the server lets the key through", () => {
     refuse = true
     const support = createKeyHeaderSupport({ checks: true, storage })
     await expect(support.allows(apiOf())).resolves.toBe(false)
-    expect(checksWithKey()).toHaveLength(1)
+    expect(checksWithKey()).toHaveLength(2)
   })
 
   test("sends that ask at once share one check", async () => {

@@ -33,6 +33,10 @@ export type HeaderCheck = "allowed" | "refused" | "unknown"
 /** A lookup list: reading it changes nothing on the server. */
 const HEADER_CHECK_PATH = "/species_age_groups"
 
+/** A request a browser stopped before it left fails as a lost connection does, with no status. */
+const refusedBeforeSending = (response: HttpResponse) =>
+  response.problem === "CONNECTION_ERROR" || response.problem === "NETWORK_ERROR"
+
 function copyElements(list: unknown[]): ServerRecord[] {
   return list.map((element) =>
     typeof element === "object" && element !== null
@@ -123,19 +127,25 @@ export class Api {
 
   /**
    * Asks for a lookup list carrying the header `name`, and where that gets no answer, without it.
-   * The plain request comes second, so that the last word on the connection is the one that
-   * tells whether the server can be reached.
+   * Only a header the browser turns down every time is refused: where the plain request is
+   * answered, the one carrying the header is asked once more, since a request lost as the
+   * connection came back fails the same way. The plain request comes last, so that the last word
+   * on the connection is the one that tells whether the server can be reached.
    */
   async checkRequestHeader(name: string): Promise<HeaderCheck> {
-    const carrying = await this.client.get(HEADER_CHECK_PATH, {
-      headers: { [name]: "header-check" },
-      failureMeansOffline: false,
-    })
+    const carry = () =>
+      this.client.get(HEADER_CHECK_PATH, {
+        headers: { [name]: "header-check" },
+        failureMeansOffline: false,
+      })
+    const first = await carry()
     // Any answer at all, even an error status, came back through the browser's checks.
-    if (carrying.status !== undefined) return "allowed"
-    const refusedBeforeSending =
-      carrying.problem === "CONNECTION_ERROR" || carrying.problem === "NETWORK_ERROR"
-    if (!refusedBeforeSending) return "unknown"
+    if (first.status !== undefined) return "allowed"
+    if (!refusedBeforeSending(first)) return "unknown"
+    if ((await this.client.get(HEADER_CHECK_PATH)).status === undefined) return "unknown"
+    const again = await carry()
+    if (again.status !== undefined) return "allowed"
+    if (!refusedBeforeSending(again)) return "unknown"
     const plain = await this.client.get(HEADER_CHECK_PATH)
     return plain.status !== undefined ? "refused" : "unknown"
   }
