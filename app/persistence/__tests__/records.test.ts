@@ -1,3 +1,6 @@
+import AsyncStorage from "@react-native-async-storage/async-storage"
+import "fake-indexeddb/auto"
+import { IDBFactory } from "fake-indexeddb"
 import { getSnapshot } from "mobx-state-tree"
 import { AppState, type AppStateStatus } from "react-native"
 
@@ -9,6 +12,8 @@ import {
   type RecordWrite,
   type RootStorePersistence,
 } from "app/persistence"
+import { appRecords } from "app/persistence/appRecords"
+import { browserRecords } from "app/persistence/browserRecords"
 
 import { memoryRecords, memoryStorage, quotaError, reportPayload } from "app/testing"
 
@@ -328,5 +333,36 @@ describe("a damaged record among good ones", () => {
     await persistence.dispose()
     const again = await start(shared.tab())
     expect(again.persistence.getStatus().repairedReports).toBeUndefined()
+  })
+})
+
+describe("one save writes one record on each platform's storage", () => {
+  // A phone's AsyncStorage (the test double): each record a row of its own.
+  test("a phone", async () => {
+    await AsyncStorage.clear()
+    const { reportStore, persistence } = await start(appRecords)
+    for (let i = 0; i < 20; i++) reportStore.saveReport(draft(`p${i}`))
+    await persistence.flush()
+    // The test double's multiSet is a mock already: what it saw so far is forgotten.
+    const multiSet = jest.spyOn(AsyncStorage, "multiSet")
+    multiSet.mockClear()
+    reportStore.saveReport(draft("p7", { description: "changed" }))
+    await persistence.flush()
+    expect(multiSet.mock.calls.map(([pairs]) => pairs.map(([key]) => key))).toEqual([
+      ["tavelo/report:p7"],
+    ])
+    multiSet.mockRestore()
+  })
+
+  // A browser's IndexedDB (fake-indexeddb): each record a row of the one table.
+  test("a browser", async () => {
+    const { reportStore, persistence } = await start(browserRecords(new IDBFactory()))
+    for (let i = 0; i < 20; i++) reportStore.saveReport(draft(`b${i}`))
+    await persistence.flush()
+    const put = jest.spyOn(IDBObjectStore.prototype, "put")
+    reportStore.saveReport(draft("b7", { description: "changed" }))
+    await persistence.flush()
+    expect(put.mock.calls.map(([, key]) => key)).toEqual(["report:b7"])
+    put.mockRestore()
   })
 })
