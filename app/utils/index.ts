@@ -42,5 +42,4 @@ export type { ConnectionBackCause, ConnectionState, RequestOutcome } from "./con
 export { announce } from "./announce"
 export { holdLock, holdsAreShared, isLockHeld } from "./heldLock"
 export type { LockHold } from "./heldLock"
-export { shareTextFile } from "./shareTextFile"
 export { readPlatformOffline } from "./connectivity"

@@ -19,8 +19,6 @@ import {
 
 import { ROWS_PER_STEP } from "../useRowsInReach"
 
-// The share sheet is the phone's; here it is told what it would be handed.
-
 afterEach(() => i18n.changeLanguage("en-US"))
 
 // Saved instants in local time, so that the texts do not depend on the machine's time zone.
