@@ -68,7 +68,10 @@ export interface RecordEngineOptions {
   onRepaired(key: string, value: unknown): void
 }
 
-/** Keys after `key` in a set are placed after it: a place between two others, or after the last. */
+/**
+ * A place between the record's neighbours (`before` and `after`, when it has one after it), or
+ * NaN when the two are too close to fit one between.
+ */
 function placeBetween(before: number, after: number | undefined): number {
   if (after === undefined) return before === -Infinity ? 0 : before + 1
   if (before === -Infinity) return after - 1
@@ -226,7 +229,7 @@ export function createRecordEngine({
     for (const [key, { set, data, at }] of current) {
       const before = known.get(key)
       if (before && before.data === data && before.at === at) continue
-      // A set's record it gave back unchanged after a repair of its own is written once.
+      // A value built anew but equal to what is stored (a list fetched again unchanged) stays.
       if (before && set.onConflict !== "both" && deepEqual(before.data, data) && before.at === at) {
         before.data = data
         continue
