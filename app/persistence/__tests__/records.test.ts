@@ -13,9 +13,15 @@ import {
   type RootStorePersistence,
 } from "app/persistence"
 import { appRecords } from "app/persistence/appRecords"
-import { browserRecords } from "app/persistence/browserRecords"
+import { openIndexedDbRecords } from "app/persistence/indexedDbRecords"
 
-import { memoryRecords, memoryStorage, quotaError, reportPayload } from "app/testing"
+import {
+  memoryRecords,
+  memoryStorage,
+  quotaError,
+  reportPayload,
+  testBroadcastChannel,
+} from "app/testing"
 
 const open: RootStorePersistence[] = []
 
@@ -356,7 +362,8 @@ describe("one save writes one record on each platform's storage", () => {
 
   // A browser's IndexedDB (fake-indexeddb): each record a row of the one table.
   test("a browser", async () => {
-    const { reportStore, persistence } = await start(browserRecords(new IDBFactory()))
+    const records = await openIndexedDbRecords(new IDBFactory(), { channel: testBroadcastChannel })
+    const { reportStore, persistence } = await start(records)
     for (let i = 0; i < 20; i++) reportStore.saveReport(draft(`b${i}`))
     await persistence.flush()
     const put = jest.spyOn(IDBObjectStore.prototype, "put")
