@@ -64,14 +64,19 @@ function recordsOf(
 }
 
 async function readLegacy(legacy: KeyValueStorage) {
-  const text = await legacy.getItem(ROOT_STATE_STORAGE_KEY).catch(() => null)
+  // A phone's storage cannot give back a row of a few megabytes: such a text is not read.
+  let unreadable = false
+  const text = await legacy.getItem(ROOT_STATE_STORAGE_KEY).catch(() => {
+    unreadable = true
+    return null
+  })
   const keys = (await legacy.getAllKeys?.().catch(() => [])) ?? []
   const backups: [string, string][] = []
   for (const key of keys.filter((k) => k.startsWith(ROOT_STATE_BACKUP_KEY_PREFIX)).sort()) {
     const kept = await legacy.getItem(key).catch(() => null)
     if (kept !== null) backups.push([key, kept])
   }
-  return { text, backups }
+  return { text, backups, unreadable }
 }
 
 async function retire(legacy: KeyValueStorage, backups: readonly [string, string][]) {
@@ -97,7 +102,9 @@ export async function moveStoredState(
 }
 
 async function moveNow(records: RecordStorage, legacy: KeyValueStorage): Promise<MovedState> {
-  const { text, backups } = await readLegacy(legacy)
+  const { text, backups, unreadable } = await readLegacy(legacy)
+  // Left as it is, and tried again at the next start: nothing is moved or removed without it.
+  if (unreadable) return { unreadReports: "unknown", unreadCopyKept: false }
   if (text === null && backups.length === 0) return { unreadCopyKept: false }
   const mark = text === null ? "" : textMark(text)
   const moved = (await records.read([MOVED_STATE_KEY])).get(MOVED_STATE_KEY)?.value

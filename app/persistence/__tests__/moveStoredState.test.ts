@@ -198,3 +198,30 @@ test("a text that cannot be read at all is kept aside, and counts as an unknown 
   const aside = [...(await shared.tab().readAll("aside:")).values()].map((r) => r.value)
   expect(aside).toEqual(["{not json"])
 })
+
+test("a text storage cannot give back (a phone's row too large) is left where it is, said so, and moved once it can be read", async () => {
+  const legacy = memoryStorage()
+  legacy.items.set(ROOT_STATE_STORAGE_KEY, lastRelease)
+  legacy.items.set(`${ROOT_STATE_BACKUP_KEY_PREFIX}2025-01-01T00:00:00.000Z`, "older copy")
+  const tooLarge: KeyValueStorage = {
+    ...legacy.tab(),
+    getItem: async (key) => {
+      if (key === ROOT_STATE_STORAGE_KEY) throw new Error("Row too big to fit into CursorWindow")
+      return legacy.items.get(key) ?? null
+    },
+  }
+  const shared = memoryRecords()
+  const first = await start(shared.tab(), tooLarge)
+  expect(first.persistence.getStatus()).toMatchObject({
+    unreadReports: "unknown",
+    unreadCopyKept: false,
+  })
+  expect(first.reportStore.reports).toHaveLength(0)
+  expect([...legacy.items.keys()]).toHaveLength(2)
+  await first.persistence.dispose()
+  open.length = 0
+
+  const second = await start(shared.tab(), legacy.tab())
+  expect(ids(second.reportStore)).toEqual(["a", "b", "~tilde"])
+  expect(second.persistence.getStatus().unreadReports).toBeUndefined()
+})
