@@ -115,6 +115,24 @@ export interface ReportsPage {
   more: boolean
 }
 
+/**
+ * Turns the write-ahead log on. SQLite refuses the switch at once, without waiting for the busy
+ * timeout, while another process is opening the same new file: it is asked again shortly.
+ */
+function turnOnWriteAheadLog(db: Database.Database) {
+  const pause = new Int32Array(new SharedArrayBuffer(4))
+  for (let attempt = 1; ; attempt++) {
+    try {
+      db.pragma("journal_mode = WAL")
+      return
+    } catch (error) {
+      const busy = (error as { code?: unknown }).code === "SQLITE_BUSY"
+      if (!busy || attempt * 20 >= BUSY_TIMEOUT_MS) throw error
+      Atomics.wait(pause, 0, 0, 20)
+    }
+  }
+}
+
 /** The sample server's storage: a SQLite file, or memory for tests. */
 export class SampleDatabase {
   private readonly db: Database.Database
@@ -124,7 +142,7 @@ export class SampleDatabase {
     // Another process on the same file holds it only for a moment: wait for it rather than fail.
     this.db = new Database(file, { timeout: BUSY_TIMEOUT_MS })
     if (file !== ":memory:") {
-      this.db.pragma("journal_mode = WAL")
+      turnOnWriteAheadLog(this.db)
       // A report is acknowledged only once it would survive a power cut (WAL's NORMAL may lose it).
       this.db.pragma("synchronous = FULL")
     }
