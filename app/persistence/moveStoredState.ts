@@ -1,5 +1,7 @@
 import { RootStoreModel, type RootStoreSnapshotIn } from "app/models"
+import { isRecord } from "app/utils"
 
+import { commitWithRoom } from "./commitWithRoom"
 import type { KeyValueStorage } from "./KeyValueStorage"
 import type { RecordEnvelope } from "./recordEngine"
 import type { RecordStorage, RecordWrite } from "./RecordStorage"
@@ -7,7 +9,6 @@ import { OUTBOX_PREFIX, rootRecordSets } from "./rootRecordSets"
 import { ROOT_STATE_BACKUP_KEY_PREFIX, ROOT_STATE_STORAGE_KEY } from "./rootStateKeys"
 import { needsSalvage, salvageOutbox, salvageRootSnapshot } from "./salvageRootSnapshot"
 import { readStoredState } from "./storedStateFormat"
-import { isOutOfSpaceError, isRecord } from "app/utils"
 
 /** The mark that the last release's stored state was moved into records: which text it was. */
 export const MOVED_STATE_KEY = "meta:moved-root-v1"
@@ -32,16 +33,6 @@ function textMark(text: string): string {
     hash = Math.imul(hash, 0x01000193)
   }
   return `${text.length}:${(hash >>> 0).toString(36)}`
-}
-
-async function commitWithRoom(records: RecordStorage, writes: RecordWrite[]) {
-  try {
-    return await records.commit(writes)
-  } catch (error) {
-    // The drafts win the room: the blog's kept posts go first.
-    if (!isOutOfSpaceError(error) || !(await records.makeRoom?.().catch(() => false))) throw error
-    return records.commit(writes)
-  }
 }
 
 /**

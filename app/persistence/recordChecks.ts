@@ -1,6 +1,15 @@
 import { isRecord } from "app/utils"
 
-import { isUsableIdempotencyKey, OutboxEntryModel, ReportModel, sanitizeRecord } from "app/models"
+import type { IAnyModelType } from "mobx-state-tree"
+
+import {
+  EpisodeModel,
+  isUsableIdempotencyKey,
+  OutboxEntryModel,
+  ReportModel,
+  sanitizeList,
+  sanitizeRecord,
+} from "app/models"
 
 import type { CheckedRecord } from "./RecordSet"
 
@@ -53,4 +62,42 @@ export function checkOutboxEntry(key: string, value: unknown): CheckedRecord {
   if (OutboxEntryModel.is(keyed)) return { value: keyed, repaired: keyed !== value }
   const kept = sanitizeRecord(OutboxEntryModel, keyed, "reportId")
   return kept && OutboxEntryModel.is(kept) ? { value: kept, repaired: true } : undefined
+}
+
+/** A stored list of `model` records: whole when every item fits, else the items that do. */
+export function checkList(model: IAnyModelType, value: unknown): CheckedRecord {
+  const kept = sanitizeList(model, value)
+  const whole =
+    Array.isArray(value) && kept.length === value.length && value.every((item) => model.is(item))
+  return { value: whole ? value : kept, repaired: !whole }
+}
+
+export function checkAuthentication(value: unknown): CheckedRecord {
+  return isRecord(value) && typeof value.authEmail === "string"
+    ? { value: { authEmail: value.authEmail }, repaired: false }
+    : undefined
+}
+
+/** The episodes that fit, and the favourites among them. */
+export function checkEpisodes(value: unknown): CheckedRecord {
+  if (!isRecord(value)) return undefined
+  const episodes = sanitizeList(EpisodeModel, value.episodes, "guid")
+  const guids = new Set(episodes.map((episode) => episode.guid))
+  const favorites = Array.isArray(value.favorites)
+    ? [...new Set(value.favorites.filter((guid) => guids.has(guid)))]
+    : []
+  return {
+    value: { episodes, favorites, favoritesOnly: value.favoritesOnly === true },
+    repaired: false,
+  }
+}
+
+/** Kept only whole: a half-readable name and address is no use to a new report. */
+export function checkReporter(value: unknown): CheckedRecord {
+  return isRecord(value) &&
+    value.remember === true &&
+    typeof value.name === "string" &&
+    typeof value.email === "string"
+    ? { value: { remember: true, name: value.name, email: value.email }, repaired: false }
+    : { value: {}, repaired: false }
 }

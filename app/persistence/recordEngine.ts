@@ -1,5 +1,6 @@
 import { deepEqual, isOutOfSpaceError } from "app/utils"
 
+import { commitWithRoom } from "./commitWithRoom"
 import type { RecordSet } from "./RecordSet"
 import type { CommitResult, RecordStorage, RecordWrite, StoredRecord } from "./RecordStorage"
 import type { StatusHolder } from "./statusHolder"
@@ -38,7 +39,7 @@ export interface ExtraWrite {
 }
 
 export interface RecordEngine {
-  /** Reads every record and gives each set its own. Rejects when storage cannot be read. */
+  /** Reads the sets' records and gives each set its own. Rejects when storage cannot be read. */
   load(): Promise<void>
   /** Adds a set; its records are put in from what was read, if that happened already. */
   attach(set: RecordSet): void
@@ -60,6 +61,11 @@ export interface RecordEngine {
 
 export interface RecordEngineOptions {
   storage: RecordStorage
+  /**
+   * The prefixes of every set that will be attached: only their records are read, not those kept
+   * aside or the sent keys, which may be large and are never state.
+   */
+  prefixes: readonly string[]
   status: StatusHolder
   delay: number
   /** Called with the key of each record that could not be used; it was moved aside. */
@@ -86,6 +92,7 @@ function placeBetween(before: number, after: number | undefined): number {
  */
 export function createRecordEngine({
   storage,
+  prefixes,
   status,
   delay,
   onUnusable,
@@ -204,16 +211,6 @@ export function createRecordEngine({
     return current
   }
 
-  async function commitWithRoom(writes: RecordWrite[]) {
-    try {
-      return await storage.commit(writes)
-    } catch (error) {
-      // The drafts win the room: the blog's kept posts go before the write is given up.
-      if (!isOutOfSpaceError(error) || !(await storage.makeRoom?.().catch(() => false))) throw error
-      return storage.commit(writes)
-    }
-  }
-
   async function writeNow(attempt = 0): Promise<boolean> {
     if (!loaded) {
       try {
@@ -250,7 +247,7 @@ export function createRecordEngine({
     }
     let results: CommitResult[]
     try {
-      results = [await commitWithRoom(writes)]
+      results = [await commitWithRoom(storage, writes)]
     } catch (error) {
       if (!isOutOfSpaceError(error) || writes.length === 1) return failed(error)
       // No room for all of it: what takes no more room than before goes on its own, so that
@@ -361,8 +358,9 @@ export function createRecordEngine({
   }
 
   async function load() {
-    const stored = await storage.readAll("")
-    for (const [key, record] of stored) unclaimed.set(key, record)
+    for (const prefix of prefixes) {
+      for (const [key, record] of await storage.readAll(prefix)) unclaimed.set(key, record)
+    }
     loaded = true
     for (const set of sets) {
       claim(set)

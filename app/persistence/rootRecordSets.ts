@@ -1,19 +1,23 @@
 import { applySnapshot, getSnapshot, onSnapshot, type IAnyModelType } from "mobx-state-tree"
 
 import {
-  EpisodeModel,
   QuestionDetail,
   QuestionOption,
-  sanitizeList,
   SpeciesAgeGroup,
   SpeciesCondition,
   type Report,
   type RootStore,
 } from "app/models"
-import { isRecord, uuidv4 } from "app/utils"
+import { uuidv4 } from "app/utils"
 
 import { arrayRecordSet } from "./arrayRecordSet"
-import { checkReport } from "./recordChecks"
+import {
+  checkAuthentication,
+  checkEpisodes,
+  checkList,
+  checkReport,
+  checkReporter,
+} from "./recordChecks"
 import type { CheckedRecord, RecordSet } from "./RecordSet"
 
 export const REPORT_PREFIX = "report:"
@@ -56,14 +60,7 @@ function lookupList(
   return {
     get: () => getSnapshot(reportStore[name]),
     apply: (value) => applySnapshot(reportStore[name], value as never),
-    check(value) {
-      const kept = sanitizeList(model, value)
-      const whole =
-        Array.isArray(value) &&
-        kept.length === value.length &&
-        value.every((item) => model.is(item))
-      return { value: whole ? value : kept, repaired: !whole }
-    },
+    check: (value) => checkList(model, value),
   }
 }
 
@@ -101,36 +98,17 @@ export function rootRecordSets(rootStore: RootStore): RecordSet[] {
     authentication: {
       get: () => getSnapshot(authenticationStore),
       apply: (value) => applySnapshot(authenticationStore, value as never),
-      check: (value) =>
-        isRecord(value) && typeof value.authEmail === "string"
-          ? { value: { authEmail: value.authEmail }, repaired: false }
-          : undefined,
+      check: checkAuthentication,
     },
     episodes: {
       get: () => getSnapshot(episodeStore),
       apply: (value) => applySnapshot(episodeStore, value as never),
-      check(value) {
-        if (!isRecord(value)) return undefined
-        const episodes = sanitizeList(EpisodeModel, value.episodes, "guid")
-        const guids = new Set(episodes.map((episode) => episode.guid))
-        const favorites = Array.isArray(value.favorites)
-          ? [...new Set(value.favorites.filter((guid) => guids.has(guid)))]
-          : []
-        const favoritesOnly = value.favoritesOnly === true
-        return { value: { episodes, favorites, favoritesOnly }, repaired: false }
-      },
+      check: checkEpisodes,
     },
     reporter: {
       get: () => getSnapshot(reporterStore),
       apply: (value) => applySnapshot(reporterStore, value as never),
-      // Kept only whole: a half-readable name and address is no use to a new report.
-      check: (value) =>
-        isRecord(value) &&
-        value.remember === true &&
-        typeof value.name === "string" &&
-        typeof value.email === "string"
-          ? { value: { remember: true, name: value.name, email: value.email }, repaired: false }
-          : { value: {}, repaired: false },
+      check: checkReporter,
     },
   })
   return [reports, lookups, stores]

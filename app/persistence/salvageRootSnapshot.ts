@@ -1,19 +1,23 @@
-import { isRecord } from "app/utils"
-
-import { repairedIdempotencyKey } from "./recordChecks"
-
 import {
-  EpisodeModel,
   isUsableIdempotencyKey,
-  OutboxEntryModel,
   QuestionDetail,
   QuestionOption,
-  ReportModel,
-  sanitizeList,
   SpeciesAgeGroup,
   SpeciesCondition,
   type RootStoreSnapshotIn,
 } from "app/models"
+import { isRecord } from "app/utils"
+
+import {
+  checkAuthentication,
+  checkEpisodes,
+  checkList,
+  checkOutboxEntry,
+  checkReport,
+  checkReporter,
+} from "./recordChecks"
+import type { CheckedRecord } from "./RecordSet"
+import { OUTBOX_PREFIX, REPORT_PREFIX } from "./rootRecordSets"
 
 export interface SalvageResult {
   snapshot: RootStoreSnapshotIn
@@ -23,28 +27,27 @@ export interface SalvageResult {
   repairedReports: number
 }
 
-/** Whether `kept`, the salvaged form of `raw`, lost a field or a group that `raw` had. */
-function wasRepaired(raw: unknown, kept: Record<string, unknown>): boolean {
-  if (!isRecord(raw)) return false
-  const fields = Object.keys(ReportModel.properties)
-  if (fields.some((field) => field in raw && !(field in kept))) return true
-  return Array.isArray(raw.manatees) && Array.isArray(kept.manatees)
-    ? raw.manatees.length !== kept.manatees.length
-    : false
-}
-
-function salvageReports(list: unknown): { reports: Record<string, unknown>[]; repaired: number } {
-  const reports = sanitizeList(ReportModel, list).map((report) => {
-    // A group that is not a record cannot be shown or sent; the other groups stay.
-    if (Array.isArray(report.manatees)) report.manatees = report.manatees.filter(isRecord)
-    return report
-  })
-  const raws = new Map<unknown, unknown>()
-  if (Array.isArray(list)) {
-    for (const raw of list) if (isRecord(raw) && !raws.has(raw.id)) raws.set(raw.id, raw)
+/**
+ * The items of a stored list as their record's check gives them back: the first of each id, each
+ * repaired where it can be, the unusable ones left out.
+ */
+function checkedItems(
+  list: unknown,
+  idKey: string,
+  check: (id: string, item: unknown) => CheckedRecord,
+): { value: Record<string, unknown>; repaired: boolean }[] {
+  if (!Array.isArray(list)) return []
+  const seen = new Set<string>()
+  const kept: { value: Record<string, unknown>; repaired: boolean }[] = []
+  for (const item of list) {
+    const id = isRecord(item) ? item[idKey] : undefined
+    if (typeof id !== "string" || id === "" || seen.has(id)) continue
+    const checked = check(id, item)
+    if (!checked) continue
+    seen.add(id)
+    kept.push(checked as { value: Record<string, unknown>; repaired: boolean })
   }
-  const repaired = reports.filter((report) => wasRepaired(raws.get(report.id), report)).length
-  return { reports, repaired }
+  return kept
 }
 
 const hasRepeatedIds = (list: unknown, idKey = "id") =>
@@ -96,18 +99,9 @@ export function needsSalvage(raw: unknown): boolean {
  * cannot be sent gets the repaired key of its report.
  */
 export function salvageOutbox(list: unknown): Record<string, unknown>[] {
-  const raws = Array.isArray(list)
-    ? list.map((entry: unknown) =>
-        isRecord(entry) &&
-        typeof entry.reportId === "string" &&
-        !isUsableIdempotencyKey(entry.idempotencyKey)
-          ? { ...entry, idempotencyKey: repairedIdempotencyKey(entry.reportId) }
-          : entry,
-      )
-    : list
-  return sanitizeList(OutboxEntryModel, raws, "reportId").filter(
-    (entry) => OutboxEntryModel.is(entry) && isRecord(entry.payload),
-  )
+  return checkedItems(list, "reportId", (id, entry) =>
+    checkOutboxEntry(OUTBOX_PREFIX + id, entry),
+  ).map((entry) => entry.value)
 }
 
 /**
@@ -116,46 +110,30 @@ export function salvageOutbox(list: unknown): Record<string, unknown>[] {
  */
 export function salvageRootSnapshot(raw: unknown): SalvageResult {
   const root = isRecord(raw) ? raw : {}
-  const auth = isRecord(root.authenticationStore) ? root.authenticationStore : {}
-  const episodes = isRecord(root.episodeStore) ? root.episodeStore : {}
   const reports = isRecord(root.reportStore) ? root.reportStore : {}
-  const reporter = isRecord(root.reporterStore) ? root.reporterStore : {}
-
-  const episodeList = sanitizeList(EpisodeModel, episodes.episodes, "guid")
-  const guids = new Set(episodeList.map((episode) => episode.guid))
-  const favorites = Array.isArray(episodes.favorites)
-    ? [...new Set(episodes.favorites.filter((guid) => guids.has(guid)))]
-    : []
-
-  const { reports: reportList, repaired } = salvageReports(reports.reports)
+  const reportList = checkedItems(reports.reports, "id", (id, report) =>
+    checkReport(REPORT_PREFIX + id, report),
+  )
+  const list = (value: unknown, model: Parameters<typeof checkList>[0]) =>
+    checkList(model, value)?.value
 
   const snapshot = {
-    authenticationStore: typeof auth.authEmail === "string" ? { authEmail: auth.authEmail } : {},
-    episodeStore: {
-      episodes: episodeList,
-      favorites,
-      favoritesOnly: typeof episodes.favoritesOnly === "boolean" ? episodes.favoritesOnly : false,
-    },
+    authenticationStore: checkAuthentication(root.authenticationStore)?.value ?? {},
+    episodeStore: checkEpisodes(isRecord(root.episodeStore) ? root.episodeStore : {})?.value,
     reportStore: {
-      reports: reportList,
-      questionOptions: sanitizeList(QuestionOption, reports.questionOptions),
-      questionDetails: sanitizeList(QuestionDetail, reports.questionDetails),
-      speciesConditions: sanitizeList(SpeciesCondition, reports.speciesConditions),
-      speciesAgeGroups: sanitizeList(SpeciesAgeGroup, reports.speciesAgeGroups),
+      reports: reportList.map((report) => report.value),
+      questionOptions: list(reports.questionOptions, QuestionOption),
+      questionDetails: list(reports.questionDetails, QuestionDetail),
+      speciesConditions: list(reports.speciesConditions, SpeciesCondition),
+      speciesAgeGroups: list(reports.speciesAgeGroups, SpeciesAgeGroup),
     },
-    // Kept only whole: a half-readable name and address is no use to a new report.
-    reporterStore:
-      reporter.remember === true &&
-      typeof reporter.name === "string" &&
-      typeof reporter.email === "string"
-        ? { remember: true, name: reporter.name, email: reporter.email }
-        : {},
+    reporterStore: checkReporter(root.reporterStore)?.value,
   } as unknown as RootStoreSnapshotIn
 
   return {
     snapshot,
     storedReports: Array.isArray(reports.reports) ? reports.reports.length : 0,
     keptReports: reportList.length,
-    repairedReports: repaired,
+    repairedReports: reportList.filter((report) => report.repaired).length,
   }
 }

@@ -63,8 +63,11 @@ export async function setupRootStore(
   let unread = moved.unreadReports
   let repaired = moved.repairedReports ?? 0
   const stamp = new Date().toISOString()
+  const rootSets = rootRecordSets(rootStore)
   const engine = createRecordEngine({
     storage: records,
+    // The outbox's queue is attached beside the root store's sets, now or later.
+    prefixes: [...rootSets.map((set) => set.prefix), OUTBOX_PREFIX],
     status,
     delay,
     onUnusable(key, value) {
@@ -82,7 +85,7 @@ export async function setupRootStore(
       engine.addExtra([{ key: `${ASIDE_PREFIX}${key}@${stamp}`, value }])
     },
   })
-  for (const set of rootRecordSets(rootStore)) engine.attach(set)
+  for (const set of rootSets) engine.attach(set)
   for (const set of waitingSets.get(rootStore) ?? []) engine.attach(set)
   waitingSets.delete(rootStore)
   engines.set(rootStore, engine)
