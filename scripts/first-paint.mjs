@@ -4,9 +4,9 @@
 // into the page, one template per language. A small script in the page picks the reader's before
 // the first paint, and the app removes it when it has drawn the same screen itself. Run by
 // build-web.mjs after `expo export -p web`, before the service worker is made.
-import { readFileSync, writeFileSync } from "node:fs"
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs"
 import { createRequire } from "node:module"
-import { join } from "node:path"
+import { dirname, join } from "node:path"
 
 import { tsImport } from "tsx/esm/api"
 
@@ -90,6 +90,57 @@ function takeScreen({ routes, routeAttribute, welcome, drafts }) {
   }
 }
 
+// Runs in the page before the app's scripts. Asks the app to open `route` as its first screen, as
+// a press on the page's drawn home does, and keeps that form's first frame as the app draws it:
+// its elements (the stack's hidden home left out), react-native-web's style rules in their order,
+// and the faces made. The values a new report starts with are this device's (the sighting's date
+// and time, now; the reporter it keeps), so the drawing's boxes are left empty for the app to fill.
+function watchForm({
+  layerId,
+  pressedAttribute,
+  route,
+  fieldAttribute,
+  focusAttribute,
+  backAttribute,
+}) {
+  let asked = false
+  const observer = new MutationObserver(() => {
+    if (!asked && document.body) {
+      asked = true
+      const layer = document.createElement("div")
+      layer.id = layerId
+      layer.hidden = true
+      layer.setAttribute(pressedAttribute, route)
+      document.body.appendChild(layer)
+    }
+    const root = document.getElementById("root")
+    if (!root?.querySelector(`input[${fieldAttribute}]`)) return
+    observer.disconnect()
+    const live = [...root.querySelectorAll("*")]
+    const copy = root.cloneNode(true)
+    const copies = [...copy.querySelectorAll("*")]
+    live.forEach((element, index) => {
+      const twin = copies[index]
+      if (getComputedStyle(element).display === "none") twin.remove()
+      else if (element === document.activeElement) twin.setAttribute(focusAttribute, "")
+      if (element.matches("input, textarea") && element.value !== "") {
+        twin.removeAttribute("placeholder")
+        if (element.matches("input")) twin.setAttribute("value", "")
+        else twin.textContent = ""
+      }
+      if (element.matches("a[href]")) twin.setAttribute(backAttribute, "")
+      twin.removeAttribute("autofocus")
+    })
+    const sheet = document.getElementById("react-native-stylesheet")?.sheet
+    window.__form = {
+      html: copy.innerHTML,
+      rules: sheet ? [...sheet.cssRules].map((rule) => rule.cssText) : [],
+      faces: window.__recordedFaces,
+    }
+  })
+  observer.observe(document, { childList: true, subtree: true })
+}
+
 async function drawScreens(url, executablePath) {
   const tables = (await tsImport("../app/i18n/allTables.ts", import.meta.url)).tables
   const text = (table, key) => key.split(".").reduce((node, part) => node?.[part], table)
@@ -125,7 +176,11 @@ async function drawScreens(url, executablePath) {
             text(table, "homeScreen.draftReportsDescription"),
           ],
         })
-        screens.push({ tag, ...screen })
+        const forms = []
+        for (const route of Object.values(page.routes)) {
+          forms.push({ route, ...(await drawForm(context, url, route)) })
+        }
+        screens.push({ tag, ...screen, forms })
       } finally {
         await context.close()
       }
@@ -133,6 +188,27 @@ async function drawScreens(url, executablePath) {
     return screens
   } finally {
     await browser.close()
+  }
+}
+
+/** The form `route` as the app draws it first, when a press on the page's home opened it. */
+async function drawForm(context, url, route) {
+  const tab = await context.newPage()
+  try {
+    await tab.addInitScript(watchForm, {
+      layerId: page.layerId,
+      pressedAttribute: page.pressedAttribute,
+      route,
+      fieldAttribute: page.fieldAttribute,
+      focusAttribute: page.focusAttribute,
+      backAttribute: page.backAttribute,
+    })
+    await tab.goto(url)
+    await tab.waitForFunction(() => window.__form !== undefined)
+    await tab.evaluate(() => document.fonts.ready)
+    return await tab.evaluate(() => window.__form)
+  } finally {
+    await tab.close()
   }
 }
 
@@ -166,6 +242,13 @@ function pageScript(tags, media, scripts, later) {
     templatePrefix: page.templatePrefix,
     routeAttribute: page.routeAttribute,
     pressedAttribute: page.pressedAttribute,
+    formsPath: page.formsPath,
+    formsStyleId: page.formsStyleId,
+    formAttribute: page.formAttribute,
+    pressesAttribute: page.pressesAttribute,
+    focusAttribute: page.focusAttribute,
+    backAttribute: page.backAttribute,
+    controls: page.controls,
     media,
   }
   return `(${startPage.toString()})(${JSON.stringify(settings)})`
@@ -184,6 +267,7 @@ function startPage(settings) {
       script.fetchPriority = "high"
       document.body.appendChild(script)
     })
+    if (home) fetchForms()
   }
   // A press on a report kind needs the forms' code as soon as the app has come: it is asked for
   // at once, beside the app's. Unpressed, the app fetches it itself once it has drawn home.
@@ -207,20 +291,23 @@ function startPage(settings) {
     setTimeout(startApp, 100)
   }
   const layer = document.getElementById(settings.layerId)
+  let home = null
   try {
-    if (showFirstScreen() && document.fonts) {
+    home = showFirstScreen()
+    if (home && document.fonts) {
       // Laying the screen out asks for its faces; ready waits for them.
       void layer.offsetHeight
       document.fonts.ready.then(afterPaint, afterPaint)
     } else afterPaint()
   } catch {
     // The app draws the screen itself, as it does with no script here.
+    home = null
     layer.hidden = true
     afterPaint()
   }
 
   function showFirstScreen() {
-    if (location.pathname !== "/" || !window.matchMedia(settings.media).matches) return false
+    if (location.pathname !== "/" || !window.matchMedia(settings.media).matches) return null
     let languageTag = (navigator.languages && navigator.languages[0]) || navigator.language
     if (!languageTag) languageTag = "en-US"
     let language = languageTag.split("-")[0]
@@ -245,7 +332,7 @@ function startPage(settings) {
     }
     const template = document.getElementById(settings.templatePrefix + chosen)
     // A language the app draws in the other direction than its table's has no screen here.
-    if (!template || template.getAttribute("data-dir") !== direction) return false
+    if (!template || template.getAttribute("data-dir") !== direction) return null
     const chosenLanguage = chosen === "en-US" ? "en" : chosen
     const root = document.documentElement
     root.dir = direction
@@ -255,13 +342,97 @@ function startPage(settings) {
       languageTag.split("-")[0] === chosenLanguage.split("-")[0] ? languageTag : chosenLanguage
     layer.appendChild(template.content.cloneNode(true))
     layer.hidden = false
-    layer.addEventListener("click", function (event) {
-      const control = event.target.closest("[" + settings.routeAttribute + "]")
-      if (!control) return
-      layer.setAttribute(settings.pressedAttribute, control.getAttribute(settings.routeAttribute))
-      fetchFormsAhead()
+    layer.addEventListener("click", onPress)
+    layer.addEventListener("keydown", onKey)
+    return { template: template, tag: chosen }
+  }
+
+  // The forms as the app draws them first, in the reader's language: a press on a report kind
+  // opens its form here at once, and what is typed or pressed in it is the app's once it has come.
+  let forms = null
+  let formsStyle = null
+  function fetchForms() {
+    fetch(settings.formsPath + home.tag + ".html")
+      .then(function (answer) {
+        return answer.ok ? answer.text() : Promise.reject(new Error(String(answer.status)))
+      })
+      .then(function (text) {
+        const holder = document.createElement("template")
+        holder.innerHTML = text
+        formsStyle = holder.content.querySelector("style")
+        if (formsStyle) formsStyle.id = settings.formsStyleId
+        forms = holder.content
+        const pressed = layer.getAttribute(settings.pressedAttribute)
+        if (pressed) showForm(pressed)
+      })
+      // Without them a press still opens its form, once the app has come.
+      .catch(function () {})
+  }
+
+  function showForm(route) {
+    const form = forms && forms.querySelector('template[data-route="' + route + '"]')
+    if (!form || !layer.isConnected || layer.hasAttribute(settings.formAttribute)) return
+    if (formsStyle && !formsStyle.isConnected) document.head.appendChild(formsStyle)
+    layer.replaceChildren(form.content.cloneNode(true))
+    layer.setAttribute(settings.formAttribute, route)
+    const focus = layer.querySelector("[" + settings.focusAttribute + "]")
+    if (focus) focus.focus()
+  }
+
+  function showHome(route) {
+    layer.replaceChildren(home.template.content.cloneNode(true))
+    layer.removeAttribute(settings.formAttribute)
+    layer.removeAttribute(settings.pressedAttribute)
+    layer.removeAttribute(settings.pressesAttribute)
+    const opener = layer.querySelector("[" + settings.routeAttribute + '="' + route + '"]')
+    if (opener) opener.focus()
+  }
+
+  const hasText = function () {
+    return Array.prototype.some.call(layer.querySelectorAll("input, textarea"), function (box) {
+      return box.value !== ""
     })
-    return true
+  }
+
+  // A press on one of the form's controls is kept, in order, for the app to make again on its own.
+  function keepPress(control) {
+    let presses = []
+    try {
+      presses = JSON.parse(layer.getAttribute(settings.pressesAttribute) || "[]")
+    } catch {
+      presses = []
+    }
+    presses.push({ label: control.getAttribute("aria-label") || control.textContent })
+    layer.setAttribute(settings.pressesAttribute, JSON.stringify(presses))
+  }
+
+  function onPress(event) {
+    const form = layer.getAttribute(settings.formAttribute)
+    if (!form) {
+      const opener = event.target.closest("[" + settings.routeAttribute + "]")
+      if (!opener) return
+      const route = opener.getAttribute(settings.routeAttribute)
+      layer.setAttribute(settings.pressedAttribute, route)
+      fetchFormsAhead()
+      showForm(route)
+      return
+    }
+    const control = event.target.closest(settings.controls)
+    if (!control || !layer.contains(control)) return
+    event.preventDefault()
+    // Back from a form with nothing typed is home again; with text, the app asks first.
+    if (control.hasAttribute(settings.backAttribute) && !hasText()) showHome(form)
+    else keepPress(control)
+  }
+
+  // Space and Enter on a control that is not a button of the browser's own.
+  function onKey(event) {
+    if (event.key !== " " && event.key !== "Enter") return
+    if (!layer.hasAttribute(settings.formAttribute)) return
+    const control = event.target.closest("[role=button],[role=checkbox],[role=switch]")
+    if (!control || control.matches("button, a") || !layer.contains(control)) return
+    event.preventDefault()
+    keepPress(control)
   }
 }
 
@@ -282,7 +453,8 @@ function writeIntoPage(outDir, screens, media) {
     throw new Error(`${file} has no </head> or root element to draw the first screen in`)
   const rules = [...new Set(screens.flatMap((screen) => screen.rules))]
   const faces = new Map()
-  for (const face of screens.flatMap((screen) => screen.faces)) {
+  const drawn = screens.flatMap((screen) => [screen, ...screen.forms])
+  for (const face of drawn.flatMap((screen) => screen.faces)) {
     const { weight = "normal", style = "normal" } = face.descriptors
     faces.set(`${face.family} ${weight} ${style}`, face)
   }
@@ -319,6 +491,22 @@ function writeIntoPage(outDir, screens, media) {
       [...new Set(screens.flatMap((screen) => screen.later))],
     )}</script>`,
   ].join("")
+  // Each language's forms, fetched by the page once its home is painted: the page itself stays as
+  // small as its first screen needs.
+  const formsDir = join(outDir, dirname(page.formsPath))
+  mkdirSync(formsDir, { recursive: true })
+  for (const screen of screens) {
+    // A form's rules are the whole sheet in react-native-web's order, home's included, so that
+    // a rule of both keeps its place against the form's own.
+    const rules = [...new Set(screen.forms.flatMap((form) => form.rules))]
+    const templates = screen.forms.map(
+      (form) => `<template data-route="${form.route}">${form.html}</template>`,
+    )
+    writeFileSync(
+      join(outDir, `${page.formsPath}${screen.tag}.html`),
+      `<style>${rules.join("").replace(/<\//g, "<\\/")}</style>${templates.join("")}`,
+    )
+  }
   writeFileSync(
     file,
     html

@@ -13,3 +13,8 @@ export function takeOverFirstPaint(): FirstPaintRoute | undefined {
 
 /** Phones: nothing on the page to press. */
 export function onFirstPaintPress(_run: () => void): void {}
+
+/** Phones: no page form to have typed into. */
+export function takeFirstPaintFields(_route: FirstPaintRoute): Readonly<Record<string, string>> {
+  return {}
+}

@@ -9,6 +9,140 @@ const ROUTES: readonly string[] = Object.values(page.routes)
 const isRoute = (value: string | null): value is FirstPaintRoute =>
   value !== null && ROUTES.includes(value)
 
+/** What was done in the page's drawing of a form before the app came. */
+interface PageForm {
+  route: FirstPaintRoute
+  /** The text typed into each box, by the box's field name; empty boxes are left out. */
+  fields: Record<string, string>
+  focus: { field: string; start: number | null; end: number | null } | undefined
+  scrollTop: number
+  /** The labels of the controls pressed, in order. */
+  presses: string[]
+}
+
+type TextBox = HTMLInputElement | HTMLTextAreaElement
+
+const boxesIn = (element: ParentNode) => [
+  ...element.querySelectorAll<TextBox>(
+    `input[${page.fieldAttribute}],textarea[${page.fieldAttribute}]`,
+  ),
+]
+
+function scrollerOf(element: Element): Element | undefined {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node)
+    if (overflowY === "auto" || overflowY === "scroll") return node
+  }
+  return undefined
+}
+
+function pressesOf(layer: Element): string[] {
+  try {
+    const presses: unknown = JSON.parse(layer.getAttribute(page.pressesAttribute) ?? "[]")
+    if (!Array.isArray(presses)) return []
+    return presses.flatMap((press: unknown) =>
+      typeof press === "object" &&
+      press !== null &&
+      "label" in press &&
+      typeof press.label === "string"
+        ? [press.label]
+        : [],
+    )
+  } catch {
+    return []
+  }
+}
+
+function readPageForm(layer: Element): PageForm | undefined {
+  const route = layer.getAttribute(page.formAttribute)
+  if (!isRoute(route)) return undefined
+  const boxes = boxesIn(layer)
+  const fields: Record<string, string> = {}
+  for (const box of boxes) {
+    const field = box.getAttribute(page.fieldAttribute)
+    if (field && box.value !== "") fields[field] = box.value
+  }
+  const focused = boxes.find((box) => box === document.activeElement)
+  const field = focused?.getAttribute(page.fieldAttribute)
+  return {
+    route,
+    fields,
+    focus:
+      focused && field
+        ? { field, start: focused.selectionStart, end: focused.selectionEnd }
+        : undefined,
+    scrollTop: (boxes[0] && scrollerOf(boxes[0])?.scrollTop) ?? 0,
+    presses: pressesOf(layer),
+  }
+}
+
+/** What the page's form held when the app took the screen over; its text is taken once. */
+let tookOver: PageForm | undefined
+let areFieldsTaken = false
+
+/**
+ * The text typed into the page's drawing of the form `route` before the app came, by field name,
+ * once: the new report that form opens starts with it.
+ */
+export function takeFirstPaintFields(route: FirstPaintRoute): Readonly<Record<string, string>> {
+  const layer = document.getElementById(page.layerId)
+  const form = tookOver ?? (layer ? readPageForm(layer) : undefined)
+  if (areFieldsTaken || form?.route !== route) return {}
+  areFieldsTaken = true
+  return form.fields
+}
+
+/** The app's control of the form that answers to `label`, as the page's was found by it. */
+function controlLabelled(root: Element, label: string): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>(page.controls)].find(
+    (control) =>
+      (control.getAttribute("aria-label") || control.textContent) === label &&
+      control.checkVisibility(),
+  )
+}
+
+/** How long the app's form may take to draw what the page's form showed. */
+const CARRY_MS = 3000
+
+/**
+ * Where the reader was in the page's form is where they are in the app's: the caret, the scroll,
+ * then each press made again on the app's own control, once the form has drawn it (some of its
+ * controls come a frame or a chunk later).
+ */
+function carryOver(form: PageForm) {
+  const root = document.getElementById("root")
+  if (!root) return
+  const until = performance.now() + CARRY_MS
+  const { focus } = form
+  let isPlaced = false
+  const presses = [...form.presses]
+  const step = () => {
+    if (!isPlaced) {
+      const boxes = boxesIn(root).filter((box) => box.checkVisibility())
+      const box = focus && boxes.find((b) => b.getAttribute(page.fieldAttribute) === focus.field)
+      // The box holds its carried text once the app has drawn it in.
+      if (!focus || (box && box.value === (form.fields[focus.field] ?? ""))) {
+        isPlaced = true
+        if (box && focus) {
+          box.focus({ preventScroll: true })
+          if (focus.start !== null && focus.end !== null)
+            box.setSelectionRange(focus.start, focus.end)
+        }
+        const scroller = boxes[0] && scrollerOf(boxes[0])
+        if (scroller) scroller.scrollTop = form.scrollTop
+      }
+    }
+    while (isPlaced && presses.length > 0) {
+      const control = controlLabelled(root, presses[0])
+      if (!control) break
+      presses.shift()
+      control.click()
+    }
+    if ((!isPlaced || presses.length > 0) && performance.now() < until) requestAnimationFrame(step)
+  }
+  queueMicrotask(step)
+}
+
 /**
  * The report kind pressed on the page's drawn screen so far, read without taking the screen over,
  * so that the app can draw that form at once instead of home first.
@@ -19,17 +153,20 @@ export function firstPaintPress(): FirstPaintRoute | undefined {
 }
 
 /**
- * Removes the home screen the page drew before the script came (scripts/first-paint.mjs), once
- * the app has drawn its own in the same place, and returns the report kind a press on it asked
- * for, so that the press still opens its form.
+ * Removes the screen the page drew before the script came (scripts/first-paint.mjs), once the
+ * app has drawn its own in the same place, and returns the report kind a press on it asked for,
+ * so that the press still opens its form. A form the page had opened hands over what was done in
+ * it: the typed text (`takeFirstPaintFields`), the focus and caret, the scroll and the presses.
  */
 export function takeOverFirstPaint(): FirstPaintRoute | undefined {
   const layer = document.getElementById(page.layerId)
   if (!layer) return undefined
   const pressed = layer.getAttribute(page.pressedAttribute)
+  tookOver = readPageForm(layer)
   layer.remove()
-  document.getElementById(page.styleId)?.remove()
+  for (const id of [page.styleId, page.formsStyleId]) document.getElementById(id)?.remove()
   document.querySelectorAll(`template[id^="${page.templatePrefix}"]`).forEach((t) => t.remove())
+  if (tookOver) carryOver(tookOver)
   return isRoute(pressed) ? pressed : undefined
 }
 

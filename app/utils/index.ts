@@ -2,7 +2,12 @@ export * as storage from "./storage"
 export { isOutOfSpaceError, load, loadString, remove, save, saveString } from "./storage"
 export { afterFirstFrame } from "./afterFirstFrame"
 export { useAfterFirstFrame } from "./useAfterFirstFrame"
-export { firstPaintPress, onFirstPaintPress, takeOverFirstPaint } from "./firstPaint"
+export {
+  firstPaintPress,
+  onFirstPaintPress,
+  takeFirstPaintFields,
+  takeOverFirstPaint,
+} from "./firstPaint"
 export type { FirstPaintRoute } from "./firstPaint"
 export { useSettled } from "./useSettled"
 export { formatDate } from "./formatDate"

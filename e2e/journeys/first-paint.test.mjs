@@ -82,6 +82,111 @@ for (const { locale, table, dir } of LANGUAGES) {
   )
 }
 
+/** The page's own drawing, outside the app's root view. */
+const onPage = (page) => page.locator("#first-paint")
+
+for (const { locale, table, dir } of LANGUAGES) {
+  const { homeScreen, reportForm } = tables[table]
+  journey(
+    `before its script arrives a press on Quick Report opens the form in ${locale}`,
+    { locale, viewport: { width: 412, height: 915 } },
+    async ({ page, context }) => {
+      const scripts = await holdScripts(context)
+      await page.goto(APP_URL, { waitUntil: "commit" })
+      await page.getByRole("button", { name: homeScreen.quickReport, exact: true }).click()
+      const name = page.getByPlaceholder(reportForm.namePlaceholder, { exact: true })
+      await name.waitFor()
+      assert.ok(await rootIsEmpty(page), "the page drew the form, not the app")
+      assert.equal(await page.evaluate(() => document.documentElement.dir), dir)
+      // A keyboard user starts on the first box, as in the app's form.
+      await expectFocused(name)
+      const texts = [
+        homeScreen.quickReport,
+        reportForm.nameLabel,
+        reportForm.emailLabel,
+        reportForm.rememberMe,
+        reportForm.locationLabel,
+      ]
+      const drawnByPage = await boxesOf(page, texts)
+      await screenshot(page, `first-paint-form-${table}`)
+      scripts.release()
+      // The app's form takes the page's place, everything where it was.
+      await page.locator("#root").getByPlaceholder(reportForm.namePlaceholder).waitFor()
+      await onPage(page).waitFor({ state: "detached" })
+      assert.equal(await page.getByPlaceholder(reportForm.namePlaceholder).count(), 1)
+      assert.deepEqual(await boxesOf(page, texts), drawnByPage)
+      assert.ok(drawnByPage.every(Boolean), "every text was on the page's form")
+    },
+  )
+}
+
+async function expectFocused(locator) {
+  assert.ok(
+    await locator.evaluate((element) => element === document.activeElement),
+    "the box has the focus",
+  )
+}
+
+journey(
+  "what is typed and pressed in the page's form before the script has come is the app's form's",
+  async ({ page, context }) => {
+    const scripts = await holdScripts(context)
+    await page.goto(APP_URL, { waitUntil: "commit" })
+    await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    await onPage(page).getByPlaceholder("Enter your name").fill("Ana Field")
+    await onPage(page).getByPlaceholder("Enter email address").fill("ana@example.org")
+    await onPage(page)
+      .getByRole("checkbox", { name: /Remember my name/ })
+      .click()
+    // The caret is left inside the name.
+    await onPage(page).getByPlaceholder("Enter your name").click()
+    await page.keyboard.press("Home")
+    await page.keyboard.press("ArrowRight")
+    await page.keyboard.press("ArrowRight")
+    assert.ok(await rootIsEmpty(page), "typed before the app's script ran")
+    scripts.release()
+    await onPage(page).waitFor({ state: "detached" })
+    const name = page.getByPlaceholder("Enter your name")
+    await page.getByRole("checkbox", { name: /Remember my name/, checked: true }).waitFor()
+    assert.equal(await name.inputValue(), "Ana Field")
+    assert.equal(await page.getByPlaceholder("Enter email address").inputValue(), "ana@example.org")
+    await expectFocused(name)
+    // Typing goes on where the caret was.
+    await page.keyboard.type("-")
+    assert.equal(await name.inputValue(), "An-a Field")
+    // The text counts as typed: leaving asks first.
+    await goBack(page)
+    await page.getByText("Leave this report?").waitFor()
+  },
+)
+
+journey(
+  "back from the page's form goes home there, or once the app has come when text was typed",
+  async ({ page, context }) => {
+    const scripts = await holdScripts(context)
+    await page.goto(APP_URL, { waitUntil: "commit" })
+    await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    await onPage(page).getByPlaceholder("Enter your name").waitFor()
+    // Nothing typed: home again, with the focus back on what opened the form.
+    await goBack(page)
+    const quick = page.getByRole("button", { name: "Quick Report", exact: true })
+    await expectFocused(quick)
+    assert.equal(await page.getByPlaceholder("Enter your name").count(), 0)
+    await page.getByRole("button", { name: "Standard Report", exact: true }).click()
+    await page.getByRole("heading", { name: "Standard Report", exact: true }).waitFor()
+    await onPage(page).getByPlaceholder("Enter your name").fill("Ana")
+    // With text, the press waits for the app, which asks before anything is lost.
+    await goBack(page)
+    assert.equal(await onPage(page).getByPlaceholder("Enter your name").inputValue(), "Ana")
+    assert.ok(await rootIsEmpty(page), "pressed before the app's script ran")
+    scripts.release()
+    await page.getByText("Leave this report?").waitFor()
+    await page.getByRole("button", { name: "Keep editing", exact: true }).click()
+    await page.getByRole("heading", { name: "Standard Report", exact: true }).waitFor()
+    assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), "Ana")
+  },
+)
+
 journey(
   "a press on Quick Report made before the script has come opens the form once it has, above home",
   async ({ page, context }) => {

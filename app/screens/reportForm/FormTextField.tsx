@@ -8,13 +8,16 @@ import { spacing } from "app/theme"
 import { useFormEditable } from "./formEditable"
 
 /** The form's fields that hold one typed text. */
-export type TextFieldName =
-  | "reported_by_name"
-  | "reported_by_email"
-  | "location_name"
-  | "location_latitude"
-  | "location_longitude"
-  | "description"
+export const TEXT_FIELD_NAMES = [
+  "reported_by_name",
+  "reported_by_email",
+  "location_name",
+  "location_latitude",
+  "location_longitude",
+  "description",
+] as const
+
+export type TextFieldName = (typeof TEXT_FIELD_NAMES)[number]
 
 export interface FormTextFieldProps extends TextFieldProps {
   control: ReportFormControl
@@ -34,6 +37,8 @@ export function FormTextField(props: FormTextFieldProps) {
       render={({ field, fieldState }) => (
         <TextField
           {...fieldProps}
+          // The page's drawing of the form names its boxes so, to hand their text to this one.
+          testID={name}
           editable={editable && fieldProps.editable !== false}
           ref={field.ref}
           value={field.value ?? ""}

@@ -39,6 +39,7 @@ export const ReportForm = observer(function ReportForm({
   const goHome = useCallback(() => navigation.popTo("HomeTab"), [navigation])
   const form = useReportForm({
     kind: formKind.kind,
+    screen: route.name,
     reportId: route.params?.reportId,
     goHome,
     refusalAtHome: formKind.refusal === "home",

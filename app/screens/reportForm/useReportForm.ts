@@ -5,7 +5,7 @@ import { useStores } from "app/models"
 import { useOutbox, useOutboxStore } from "app/outbox"
 import { translate } from "app/i18n"
 import { draftSummary, newManateeGroup, type ReportKind } from "app/report"
-import { announce } from "app/utils"
+import { announce, type FirstPaintRoute } from "app/utils"
 
 import { useCoordinates } from "./useCoordinates"
 import { useDraftKeeping } from "./useDraftKeeping"
@@ -15,10 +15,13 @@ import { useOpenedDraft } from "./useOpenedDraft"
 import { useReporterDetails } from "./useReporterDetails"
 import { useServerRefusal } from "./useServerRefusal"
 import { useSubmitReport } from "./useSubmitReport"
+import { useTextTypedAtStart } from "./useTextTypedAtStart"
 import type { LockKind } from "./LockedReportNotice"
 
 export interface ReportFormOptions {
   kind: ReportKind
+  /** The form's screen. */
+  screen: FirstPaintRoute
   reportId: string | undefined
   /** Leaves the form for the home tab. */
   goHome: () => void
@@ -36,6 +39,7 @@ export interface ReportFormOptions {
  */
 export function useReportForm({
   kind,
+  screen,
   reportId,
   goHome: navigateHome,
   refusalAtHome,
@@ -44,6 +48,7 @@ export function useReportForm({
   const outbox = useOutbox()
   const outboxStore = useOutboxStore()
   const { opened, form, draftId, reopen } = useOpenedDraft(kind, reportId)
+  useTextTypedAtStart(form, screen, reportId === undefined)
   const groups = useFieldArray({ control: form.control, name: "manatees" })
   const refusal = useServerRefusal(form, opened)
   const rememberMe = useReporterDetails(form)
