@@ -361,6 +361,7 @@ async function main() {
           baseline: report.baseline,
           appMedian: report.app.length ? median(report.app) : null,
           baselineMedian: report.baseline.length ? median(report.baseline) : null,
+          appOwnFormAt: report.appRuns.map((run) => run.appShownAt ?? null),
           appPressedAt: report.appRuns.map((run) => run.pressedAt ?? null),
           appPressedOnPage: report.appRuns.map((run) => run.pressedOnPage ?? null),
           appFailures: report.appRuns.filter((r) => !r.ok).map((r) => r.reason),

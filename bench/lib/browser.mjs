@@ -51,14 +51,16 @@ function installInputProbe({ placeholder, layerId }) {
     },
     true,
   )
+  // The first box may be the page's drawing of the form; the app's own takes it over later.
   const check = () => {
-    const shown = [...document.querySelectorAll("input, textarea")].some((input) => {
+    const shown = [...document.querySelectorAll("input, textarea")].filter((input) => {
       if (input.getAttribute("placeholder") !== placeholder) return false
       const box = input.getBoundingClientRect()
       const visible = input.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       return box.width > 0 && box.height > 0 && visible
     })
-    if (shown) window.__benchInputAt = performance.now()
+    if (shown.length > 0) window.__benchInputAt ??= performance.now()
+    if (shown.some((input) => input.closest("#root"))) window.__benchAppInputAt = performance.now()
     else requestAnimationFrame(check)
   }
   requestAnimationFrame(check)
@@ -202,8 +204,9 @@ export async function openAndTime(browser, url, target, options = {}) {
  * A report started at once: opens `url` in a fresh context, presses the button named `button` as
  * soon as the page shows it (Playwright waits until it is visible and still), and waits for the
  * form's box with the placeholder `placeholder`. Resolves to the time in ms from navigation start
- * until that box was visible, when the press reached the page, and whether it landed on the
- * page's drawn screen (the element `layerId`) rather than on the script's.
+ * until that box was visible (the page's drawing of the form, when it has one), until the app's
+ * own box was, when the press reached the page, and whether it landed on the page's drawn screen
+ * (the element `layerId`) rather than on the script's.
  */
 export async function openAndStartReport(browser, url, options) {
   const { button, placeholder, layerId, timeoutMs = 30000 } = options
@@ -216,16 +219,17 @@ export async function openAndStartReport(browser, url, options) {
     await page.goto(url, { waitUntil: "commit" })
     try {
       await page.getByRole("button", { name: button, exact: true }).click({ timeout: timeoutMs })
-      await page.waitForFunction(() => window.__benchInputAt !== undefined, null, {
+      await page.waitForFunction(() => window.__benchAppInputAt !== undefined, null, {
         timeout: timeoutMs,
         polling: 50,
       })
-      const { shownAt, pressedAt, pressedOnPage } = await page.evaluate(() => ({
+      const { shownAt, appShownAt, pressedAt, pressedOnPage } = await page.evaluate(() => ({
         shownAt: window.__benchInputAt,
+        appShownAt: window.__benchAppInputAt,
         pressedAt: window.__benchPressedAt ?? null,
         pressedOnPage: window.__benchPressedOnPage ?? false,
       }))
-      return { ok: true, shownAt, pressedAt, pressedOnPage, errors }
+      return { ok: true, shownAt, appShownAt, pressedAt, pressedOnPage, errors }
     } catch (error) {
       return { ok: false, reason: String(error.message).split("\n")[0], errors }
     }

@@ -167,7 +167,20 @@ function pressRows(report) {
   const pressTimes = (report.appPressedAt ?? []).filter((at) => typeof at === "number")
   if (!pressTimes.length) return []
   const onPage = (report.appPressedOnPage ?? []).filter(Boolean).length
+  const ownForm = (report.appOwnFormAt ?? []).filter((at) => typeof at === "number")
   return [
+    ...(ownForm.length
+      ? [
+          [
+            "Report started, the app's own form has taken over, median",
+            ms(median(ownForm)),
+            "",
+            "",
+            "",
+            "",
+          ],
+        ]
+      : []),
     [
       "Report started, the press reached the page, median (on the page's drawn screen)",
       `${ms(median(pressTimes))} (${onPage} of ${pressTimes.length})`,

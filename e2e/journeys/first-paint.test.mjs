@@ -120,6 +120,16 @@ for (const { locale, table, dir } of LANGUAGES) {
   )
 }
 
+/** Scrolls the form that holds `box` by `by` pixels; resolves to where it then is. */
+const scrollFormBy = (box, by) =>
+  box.evaluate((element, delta) => {
+    let scroller = element.parentElement
+    while (!["auto", "scroll"].includes(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement
+    scroller.scrollTop += delta
+    return scroller.scrollTop
+  }, by)
+
 async function expectFocused(locator) {
   assert.ok(
     await locator.evaluate((element) => element === document.activeElement),
@@ -143,11 +153,14 @@ journey(
     await page.keyboard.press("Home")
     await page.keyboard.press("ArrowRight")
     await page.keyboard.press("ArrowRight")
+    const scrolled = await scrollFormBy(onPage(page).getByPlaceholder("Enter your name"), 80)
+    assert.ok(scrolled > 0, "the page's form scrolls")
     assert.ok(await rootIsEmpty(page), "typed before the app's script ran")
     scripts.release()
     await onPage(page).waitFor({ state: "detached" })
     const name = page.getByPlaceholder("Enter your name")
     await page.getByRole("checkbox", { name: /Remember my name/, checked: true }).waitFor()
+    assert.equal(await scrollFormBy(name, 0), scrolled)
     assert.equal(await name.inputValue(), "Ana Field")
     assert.equal(await page.getByPlaceholder("Enter email address").inputValue(), "ana@example.org")
     await expectFocused(name)
