@@ -17,6 +17,7 @@ import {
   formAboveHome,
   navigate,
   NAVIGATION_PERSISTENCE_KEY,
+  navigationRef,
   stateFromPath,
   useNavigationPersistence,
 } from "app/navigators"
@@ -107,13 +108,16 @@ export function App({ hideSplashScreen }: AppProps) {
   // A form pressed on the page's drawn home is the navigator's first screen, above home, so that
   // it is drawn at once rather than after home.
   const pressedAtStart = useMemo(() => (isReady ? firstPaintPress() : undefined), [isReady])
-  // The page's own drawing of home goes in the commit that draws the app's, so the two are never
-  // both on the screen; a press not yet seen when the app drew opens its form once it is ready.
+  // The page's own drawing goes once the app's screen is in the page, before it is painted, so
+  // the two are never both on the screen; a press not yet seen when the app drew opens its form.
   const firstPress = useRef<FirstPaintRoute | undefined>(undefined)
   useLayoutEffect(() => {
     if (!isReady) return
-    const pressed = takeOverFirstPaint()
-    if (pressed !== pressedAtStart) firstPress.current = pressed
+    takeOverFirstPaint((pressed) => {
+      if (pressed === undefined || pressed === pressedAtStart) return
+      if (navigationRef.isReady()) navigate(pressed)
+      else firstPress.current = pressed
+    })
   }, [isReady, pressedAtStart])
   const onNavigatorReady = useCallback(() => {
     preloadLazyComponents()

@@ -131,8 +131,23 @@ function watchForm({
       if (element.matches("a[href]")) twin.setAttribute(backAttribute, "")
       twin.removeAttribute("autofocus")
     })
+    // The focused box's frame is drawn by its style: where it differs from another box's frame is
+    // what the page moves along with the focus.
+    const boxes = [...root.querySelectorAll(`input[${fieldAttribute}]`)]
+    const focused = boxes.find((box) => box === document.activeElement)?.parentElement.style
+    const other = boxes.find((box) => !box.readOnly && box !== document.activeElement)
+      ?.parentElement.style
+    const focusStyle = { on: {}, off: {} }
+    if (focused && other) {
+      for (const name of new Set([...focused, ...other])) {
+        if (focused.getPropertyValue(name) === other.getPropertyValue(name)) continue
+        focusStyle.on[name] = focused.getPropertyValue(name)
+        focusStyle.off[name] = other.getPropertyValue(name)
+      }
+    }
     const sheet = document.getElementById("react-native-stylesheet")?.sheet
     window.__form = {
+      focusStyle,
       html: copy.innerHTML,
       rules: sheet ? [...sheet.cssRules].map((rule) => rule.cssText) : [],
       faces: window.__recordedFaces,
@@ -344,6 +359,8 @@ function startPage(settings) {
     layer.hidden = false
     layer.addEventListener("click", onPress)
     layer.addEventListener("keydown", onKey)
+    layer.addEventListener("focusin", onFocusMove)
+    layer.addEventListener("focusout", onFocusMove)
     return { template: template, tag: chosen }
   }
 
@@ -375,6 +392,11 @@ function startPage(settings) {
     if (formsStyle && !formsStyle.isConnected) document.head.appendChild(formsStyle)
     layer.replaceChildren(form.content.cloneNode(true))
     layer.setAttribute(settings.formAttribute, route)
+    try {
+      focusStyle = JSON.parse(form.getAttribute("data-focus-style"))
+    } catch {
+      focusStyle = { on: {}, off: {} }
+    }
     const focus = layer.querySelector("[" + settings.focusAttribute + "]")
     if (focus) focus.focus()
   }
@@ -386,6 +408,26 @@ function startPage(settings) {
     layer.removeAttribute(settings.pressesAttribute)
     const opener = layer.querySelector("[" + settings.routeAttribute + '="' + route + '"]')
     if (opener) opener.focus()
+  }
+
+  // The frame of the focused box shows the focus, as the app draws it.
+  // The box that has the focus keeps the mark, for the app to give it the focus again: focus that
+  // goes from it to nothing leaves it unmarked, and the app's own taking it does not.
+  let focusStyle = { on: {}, off: {} }
+  function onFocusMove(event) {
+    const box = event.target
+    if (!layer.hasAttribute(settings.formAttribute) || !box.matches("input, textarea")) return
+    const frame = box.parentElement.style
+    const isFocused = event.type === "focusin"
+    const style = isFocused ? focusStyle.on : focusStyle.off
+    Object.keys(style).forEach(function (name) {
+      frame.setProperty(name, style[name])
+    })
+    const marked = layer.querySelector("[" + settings.focusAttribute + "]")
+    if (isFocused || event.relatedTarget === null) {
+      if (marked) marked.removeAttribute(settings.focusAttribute)
+      if (isFocused) box.setAttribute(settings.focusAttribute, "")
+    }
   }
 
   const hasText = function () {
@@ -500,7 +542,8 @@ function writeIntoPage(outDir, screens, media) {
     // a rule of both keeps its place against the form's own.
     const rules = [...new Set(screen.forms.flatMap((form) => form.rules))]
     const templates = screen.forms.map(
-      (form) => `<template data-route="${form.route}">${form.html}</template>`,
+      (form) =>
+        `<template data-route="${form.route}" data-focus-style="${escapeAttribute(JSON.stringify(form.focusStyle))}">${form.html}</template>`,
     )
     writeFileSync(
       join(outDir, `${page.formsPath}${screen.tag}.html`),

@@ -7,9 +7,9 @@ export function firstPaintPress(): FirstPaintRoute | undefined {
 }
 
 /** Phones have no page drawn ahead of the app: nothing to take over. */
-export function takeOverFirstPaint(): FirstPaintRoute | undefined {
-  return undefined
-}
+export function takeOverFirstPaint(
+  _onTaken: (pressed: FirstPaintRoute | undefined) => void,
+): void {}
 
 /** Phones: nothing on the page to press. */
 export function onFirstPaintPress(_run: () => void): void {}

@@ -62,7 +62,8 @@ function readPageForm(layer: Element): PageForm | undefined {
     const field = box.getAttribute(page.fieldAttribute)
     if (field && box.value !== "") fields[field] = box.value
   }
-  const focused = boxes.find((box) => box === document.activeElement)
+  // The page marks the box that has the focus; the app's own box may have taken it by now.
+  const focused = boxes.find((box) => box.hasAttribute(page.focusAttribute))
   const field = focused?.getAttribute(page.fieldAttribute)
   return {
     route,
@@ -153,21 +154,37 @@ export function firstPaintPress(): FirstPaintRoute | undefined {
 }
 
 /**
- * Removes the screen the page drew before the script came (scripts/first-paint.mjs), once the
- * app has drawn its own in the same place, and returns the report kind a press on it asked for,
- * so that the press still opens its form. A form the page had opened hands over what was done in
- * it: the typed text (`takeFirstPaintFields`), the focus and caret, the scroll and the presses.
+ * Removes the screen the page drew before the script came (scripts/first-paint.mjs) once the app
+ * has drawn its own in the same place, and calls `onTaken` with the report kind a press on it
+ * asked for, so that the press still opens its form. A form the page had opened hands over what
+ * was done in it: the typed text (`takeFirstPaintFields`), the focus and caret, the scroll and
+ * the presses.
  */
-export function takeOverFirstPaint(): FirstPaintRoute | undefined {
+export function takeOverFirstPaint(onTaken: (pressed: FirstPaintRoute | undefined) => void) {
   const layer = document.getElementById(page.layerId)
-  if (!layer) return undefined
-  const pressed = layer.getAttribute(page.pressedAttribute)
-  tookOver = readPageForm(layer)
-  layer.remove()
-  for (const id of [page.styleId, page.formsStyleId]) document.getElementById(id)?.remove()
-  document.querySelectorAll(`template[id^="${page.templatePrefix}"]`).forEach((t) => t.remove())
-  if (tookOver) carryOver(tookOver)
-  return isRoute(pressed) ? pressed : undefined
+  if (!layer) return
+  const remove = () => {
+    const pressed = layer.getAttribute(page.pressedAttribute)
+    tookOver = readPageForm(layer)
+    layer.remove()
+    for (const id of [page.styleId, page.formsStyleId]) document.getElementById(id)?.remove()
+    document.querySelectorAll(`template[id^="${page.templatePrefix}"]`).forEach((t) => t.remove())
+    if (tookOver) carryOver(tookOver)
+    onTaken(isRoute(pressed) ? pressed : undefined)
+  }
+  // The navigator draws its screens a commit after the app's first: the page's screen stays over
+  // the root view until the app's own is in it, and goes before that frame is painted.
+  const root = document.getElementById("root")
+  if (!root || layer.hidden || root.textContent !== "") {
+    remove()
+  } else {
+    const observer = new MutationObserver(() => {
+      if (root.textContent === "") return
+      observer.disconnect()
+      remove()
+    })
+    observer.observe(root, { childList: true, subtree: true, characterData: true })
+  }
 }
 
 /**

@@ -143,8 +143,16 @@ journey(
     const scripts = await holdScripts(context)
     await page.goto(APP_URL, { waitUntil: "commit" })
     await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    const frameOf = (placeholder) =>
+      onPage(page)
+        .getByPlaceholder(placeholder)
+        .evaluate((box) => getComputedStyle(box.parentElement).outline)
+    const focusedFrame = await frameOf("Enter your name")
     await onPage(page).getByPlaceholder("Enter your name").fill("Ana Field")
     await onPage(page).getByPlaceholder("Enter email address").fill("ana@example.org")
+    // The focus is drawn on the box that has it.
+    assert.equal(await frameOf("Enter email address"), focusedFrame)
+    assert.notEqual(await frameOf("Enter your name"), focusedFrame)
     await onPage(page)
       .getByRole("checkbox", { name: /Remember my name/ })
       .click()
