@@ -4,7 +4,8 @@
 // into the page, one template per language. A small script in the page picks the reader's before
 // the first paint, and the app removes it when it has drawn the same screen itself. Run by
 // build-web.mjs after `expo export -p web`, before the service worker is made.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs"
+import { createHash } from "node:crypto"
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs"
 import { createRequire } from "node:module"
 import { dirname, join } from "node:path"
 
@@ -128,9 +129,13 @@ function watchForm({
         if (element.matches("input")) twin.setAttribute("value", "")
         else twin.textContent = ""
       }
-      if (element.matches("a[href]")) twin.setAttribute(backAttribute, "")
       twin.removeAttribute("autofocus")
     })
+    // The header's back control, the form's first link.
+    const back = live.findIndex(
+      (element) => element.matches("a[href]") && element.checkVisibility(),
+    )
+    if (back >= 0) copies[back].setAttribute(backAttribute, "")
     // The focused box's frame is drawn by its style: where it differs from another box's frame is
     // what the page moves along with the focus.
     const boxes = [...root.querySelectorAll(`input[${fieldAttribute}]`)]
@@ -248,7 +253,7 @@ const fontUrl = (source) => /url\("?([^")]+)"?\)/.exec(source)?.[1]
  * paint waits for nothing of theirs; a press on a report kind asks for the forms' code as well,
  * so that the form does not wait for it once the app has come.
  */
-function pageScript(tags, media, scripts, later) {
+function pageScript(tags, media, scripts, later, forms) {
   const settings = {
     tags,
     scripts,
@@ -257,8 +262,7 @@ function pageScript(tags, media, scripts, later) {
     templatePrefix: page.templatePrefix,
     routeAttribute: page.routeAttribute,
     pressedAttribute: page.pressedAttribute,
-    formsPath: page.formsPath,
-    formsStyleId: page.formsStyleId,
+    forms,
     formAttribute: page.formAttribute,
     pressesAttribute: page.pressesAttribute,
     focusAttribute: page.focusAttribute,
@@ -366,19 +370,18 @@ function startPage(settings) {
 
   // The forms as the app draws them first, in the reader's language: a press on a report kind
   // opens its form here at once, and what is typed or pressed in it is the app's once it has come.
+  // They come after the app's scripts, and are read only when one is pressed.
+  let formsText = null
   let forms = null
-  let formsStyle = null
   function fetchForms() {
-    fetch(settings.formsPath + home.tag + ".html")
+    const file = settings.forms[home.tag]
+    if (!file) return
+    fetch(file, { priority: "low" })
       .then(function (answer) {
         return answer.ok ? answer.text() : Promise.reject(new Error(String(answer.status)))
       })
       .then(function (text) {
-        const holder = document.createElement("template")
-        holder.innerHTML = text
-        formsStyle = holder.content.querySelector("style")
-        if (formsStyle) formsStyle.id = settings.formsStyleId
-        forms = holder.content
+        formsText = text
         const pressed = layer.getAttribute(settings.pressedAttribute)
         if (pressed) showForm(pressed)
       })
@@ -387,16 +390,19 @@ function startPage(settings) {
   }
 
   function showForm(route) {
-    const form = forms && forms.querySelector('template[data-route="' + route + '"]')
-    if (!form || !layer.isConnected || layer.hasAttribute(settings.formAttribute)) return
-    if (formsStyle && !formsStyle.isConnected) document.head.appendChild(formsStyle)
+    if (formsText === null || !layer.isConnected || layer.hasAttribute(settings.formAttribute))
+      return
+    if (!forms) {
+      const holder = document.createElement("template")
+      holder.innerHTML = formsText
+      forms = holder.content
+    }
+    const form = forms.querySelector('template[data-route="' + route + '"]')
+    if (!form) return
+    // The form's own style sheet comes with it and goes with it.
     layer.replaceChildren(form.content.cloneNode(true))
     layer.setAttribute(settings.formAttribute, route)
-    try {
-      focusStyle = JSON.parse(form.getAttribute("data-focus-style"))
-    } catch {
-      focusStyle = { on: {}, off: {} }
-    }
+    focusStyle = focusStyleOf(form)
     const focus = layer.querySelector("[" + settings.focusAttribute + "]")
     if (focus) focus.focus()
   }
@@ -410,24 +416,35 @@ function startPage(settings) {
     if (opener) opener.focus()
   }
 
-  // The frame of the focused box shows the focus, as the app draws it.
-  // The box that has the focus keeps the mark, for the app to give it the focus again: focus that
-  // goes from it to nothing leaves it unmarked, and the app's own taking it does not.
+  // The frame of the focused box shows the focus with the app's style for it.
   let focusStyle = { on: {}, off: {} }
+  function focusStyleOf(form) {
+    try {
+      const style = JSON.parse(form.getAttribute("data-focus-style"))
+      if (style && typeof style.on === "object" && typeof style.off === "object") return style
+    } catch {
+      // drawn without it
+    }
+    return { on: {}, off: {} }
+  }
+
+  // The box that has the focus keeps the mark, for the app to give it the focus again: focus that
+  // goes from it to nothing leaves it unmarked, and the app's own box taking it does not.
   function onFocusMove(event) {
     const box = event.target
     if (!layer.hasAttribute(settings.formAttribute) || !box.matches("input, textarea")) return
-    const frame = box.parentElement.style
     const isFocused = event.type === "focusin"
-    const style = isFocused ? focusStyle.on : focusStyle.off
-    Object.keys(style).forEach(function (name) {
-      frame.setProperty(name, style[name])
-    })
-    const marked = layer.querySelector("[" + settings.focusAttribute + "]")
     if (isFocused || event.relatedTarget === null) {
+      const marked = layer.querySelector("[" + settings.focusAttribute + "]")
       if (marked) marked.removeAttribute(settings.focusAttribute)
       if (isFocused) box.setAttribute(settings.focusAttribute, "")
     }
+    const frame = box.parentElement && box.parentElement.style
+    const style = isFocused ? focusStyle.on : focusStyle.off
+    if (frame && style)
+      Object.keys(style).forEach(function (name) {
+        frame.setProperty(name, String(style[name]))
+      })
   }
 
   const hasText = function () {
@@ -436,7 +453,9 @@ function startPage(settings) {
     })
   }
 
-  // A press on one of the form's controls is kept, in order, for the app to make again on its own.
+  // A press on one of the form's controls is kept, in order, for the app to make again on its own
+  // control of the same label (read as firstPaint.web.ts reads it). A box ticked here says so at
+  // once, and the app's is set to what this one says rather than pressed blindly.
   function keepPress(control) {
     let presses = []
     try {
@@ -444,7 +463,12 @@ function startPage(settings) {
     } catch {
       presses = []
     }
-    presses.push({ label: control.getAttribute("aria-label") || control.textContent })
+    const press = { label: control.getAttribute("aria-label") || control.textContent }
+    if (control.hasAttribute("aria-checked")) {
+      press.checked = control.getAttribute("aria-checked") !== "true"
+      control.setAttribute("aria-checked", String(press.checked))
+    }
+    presses.push(press)
     layer.setAttribute(settings.pressesAttribute, JSON.stringify(presses))
   }
 
@@ -460,22 +484,60 @@ function startPage(settings) {
       return
     }
     const control = event.target.closest(settings.controls)
-    if (!control || !layer.contains(control)) return
-    event.preventDefault()
-    // Back from a form with nothing typed is home again; with text, the app asks first.
-    if (control.hasAttribute(settings.backAttribute) && !hasText()) showHome(form)
-    else keepPress(control)
+    if (control && layer.contains(control)) {
+      event.preventDefault()
+      // Back from a form with nothing typed is home again; with text, the app asks first.
+      if (control.hasAttribute(settings.backAttribute) && !hasText()) showHome(form)
+      else keepPress(control)
+      return
+    }
+    // A press on a field's label focuses its box, as in the app.
+    for (let node = event.target; node && node !== layer; node = node.parentElement) {
+      const boxes = node.querySelectorAll("input, textarea")
+      if (boxes.length > 1) return
+      if (boxes.length === 1) {
+        if (!boxes[0].readOnly && boxes[0] !== event.target) boxes[0].focus()
+        return
+      }
+    }
   }
 
-  // Space and Enter on a control that is not a button of the browser's own.
+  // Space and Enter on a control that is not one the browser presses itself.
   function onKey(event) {
-    if (event.key !== " " && event.key !== "Enter") return
+    if ((event.key !== " " && event.key !== "Enter") || event.repeat) return
     if (!layer.hasAttribute(settings.formAttribute)) return
-    const control = event.target.closest("[role=button],[role=checkbox],[role=switch]")
-    if (!control || control.matches("button, a") || !layer.contains(control)) return
+    const control = event.target.closest(settings.controls)
+    if (!control || control.matches("button, a[href]") || !layer.contains(control)) return
     event.preventDefault()
     keepPress(control)
   }
+}
+
+/**
+ * Writes each language's forms into a file of its own, fetched by the page once its home is
+ * painted, so that the page stays as small as its first screen needs. Each form carries its own
+ * style sheet, the whole of react-native-web's in its order; the file's name carries a hash of
+ * it, so that no cache gives a later page an earlier build's forms. Resolves to each language's
+ * file.
+ */
+function writeForms(outDir, screens) {
+  const dir = join(outDir, dirname(page.formsPath))
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  const files = {}
+  for (const screen of screens) {
+    const text = screen.forms
+      .map(
+        (form) =>
+          `<template data-route="${form.route}" data-focus-style="${escapeAttribute(JSON.stringify(form.focusStyle))}">` +
+          `<style>${form.rules.join("").replace(/<\//g, "<\\/")}</style>${form.html}</template>`,
+      )
+      .join("")
+    const hash = createHash("sha256").update(text).digest("hex").slice(0, 10)
+    files[screen.tag] = `${page.formsPath}${screen.tag}.${hash}.html`
+    writeFileSync(join(outDir, files[screen.tag]), text)
+  }
+  return files
 }
 
 function writeIntoPage(outDir, screens, media) {
@@ -531,25 +593,9 @@ function writeIntoPage(outDir, screens, media) {
       media,
       scripts,
       [...new Set(screens.flatMap((screen) => screen.later))],
+      writeForms(outDir, screens),
     )}</script>`,
   ].join("")
-  // Each language's forms, fetched by the page once its home is painted: the page itself stays as
-  // small as its first screen needs.
-  const formsDir = join(outDir, dirname(page.formsPath))
-  mkdirSync(formsDir, { recursive: true })
-  for (const screen of screens) {
-    // A form's rules are the whole sheet in react-native-web's order, home's included, so that
-    // a rule of both keeps its place against the form's own.
-    const rules = [...new Set(screen.forms.flatMap((form) => form.rules))]
-    const templates = screen.forms.map(
-      (form) =>
-        `<template data-route="${form.route}" data-focus-style="${escapeAttribute(JSON.stringify(form.focusStyle))}">${form.html}</template>`,
-    )
-    writeFileSync(
-      join(outDir, `${page.formsPath}${screen.tag}.html`),
-      `<style>${rules.join("").replace(/<\//g, "<\\/")}</style>${templates.join("")}`,
-    )
-  }
   writeFileSync(
     file,
     html

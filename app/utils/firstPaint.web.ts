@@ -16,8 +16,13 @@ interface PageForm {
   fields: Record<string, string>
   focus: { field: string; start: number | null; end: number | null } | undefined
   scrollTop: number
-  /** The labels of the controls pressed, in order. */
-  presses: string[]
+  /** The controls pressed, in order; for a box that is ticked, what it was set to. */
+  presses: Press[]
+}
+
+interface Press {
+  label: string
+  checked: boolean | undefined
 }
 
 type TextBox = HTMLInputElement | HTMLTextAreaElement
@@ -36,22 +41,26 @@ function scrollerOf(element: Element): Element | undefined {
   return undefined
 }
 
-function pressesOf(layer: Element): string[] {
+function pressesOf(layer: Element): Press[] {
   try {
     const presses: unknown = JSON.parse(layer.getAttribute(page.pressesAttribute) ?? "[]")
     if (!Array.isArray(presses)) return []
-    return presses.flatMap((press: unknown) =>
-      typeof press === "object" &&
-      press !== null &&
-      "label" in press &&
-      typeof press.label === "string"
-        ? [press.label]
-        : [],
-    )
+    return presses.flatMap((press: unknown) => {
+      if (typeof press !== "object" || press === null) return []
+      const { label, checked } = press as Record<string, unknown>
+      if (typeof label !== "string") return []
+      return [{ label, checked: typeof checked === "boolean" ? checked : undefined }]
+    })
   } catch {
     return []
   }
 }
+
+// Older browsers have no checkVisibility: there a box with no layout boxes counts as hidden.
+const isShown = (element: Element) =>
+  typeof element.checkVisibility === "function"
+    ? element.checkVisibility()
+    : element.getClientRects().length > 0
 
 function readPageForm(layer: Element): PageForm | undefined {
   const route = layer.getAttribute(page.formAttribute)
@@ -80,6 +89,7 @@ function readPageForm(layer: Element): PageForm | undefined {
 /** What the page's form held when the app took the screen over; its text is taken once. */
 let tookOver: PageForm | undefined
 let areFieldsTaken = false
+let isTakingOver = false
 
 /**
  * The text typed into the page's drawing of the form `route` before the app came, by field name,
@@ -93,12 +103,11 @@ export function takeFirstPaintFields(route: FirstPaintRoute): Readonly<Record<st
   return form.fields
 }
 
-/** The app's control of the form that answers to `label`, as the page's was found by it. */
+/** The app's control that answers to `label`, read as the page's script reads its own. */
 function controlLabelled(root: Element, label: string): HTMLElement | undefined {
   return [...root.querySelectorAll<HTMLElement>(page.controls)].find(
     (control) =>
-      (control.getAttribute("aria-label") || control.textContent) === label &&
-      control.checkVisibility(),
+      (control.getAttribute("aria-label") || control.textContent) === label && isShown(control),
   )
 }
 
@@ -119,10 +128,14 @@ function carryOver(form: PageForm) {
   const presses = [...form.presses]
   const step = () => {
     if (!isPlaced) {
-      const boxes = boxesIn(root).filter((box) => box.checkVisibility())
+      const boxes = boxesIn(root).filter(isShown)
       const box = focus && boxes.find((b) => b.getAttribute(page.fieldAttribute) === focus.field)
-      // The box holds its carried text once the app has drawn it in.
-      if (!focus || (box && box.value === (form.fields[focus.field] ?? ""))) {
+      // Once the form is drawn, and a box given text holds it (setting it moves the caret).
+      const carried = focus && form.fields[focus.field]
+      if (
+        boxes.length > 0 &&
+        (!focus || (box && (carried === undefined || box.value === carried)))
+      ) {
         isPlaced = true
         if (box && focus) {
           box.focus({ preventScroll: true })
@@ -134,10 +147,12 @@ function carryOver(form: PageForm) {
       }
     }
     while (isPlaced && presses.length > 0) {
-      const control = controlLabelled(root, presses[0])
+      const { label, checked } = presses[0]
+      const control = controlLabelled(root, label)
       if (!control) break
       presses.shift()
-      control.click()
+      if (checked === undefined || control.getAttribute("aria-checked") !== String(checked))
+        control.click()
     }
     if ((!isPlaced || presses.length > 0) && performance.now() < until) requestAnimationFrame(step)
   }
@@ -162,12 +177,13 @@ export function firstPaintPress(): FirstPaintRoute | undefined {
  */
 export function takeOverFirstPaint(onTaken: (pressed: FirstPaintRoute | undefined) => void) {
   const layer = document.getElementById(page.layerId)
-  if (!layer) return
+  if (!layer || isTakingOver) return
+  isTakingOver = true
   const remove = () => {
     const pressed = layer.getAttribute(page.pressedAttribute)
     tookOver = readPageForm(layer)
     layer.remove()
-    for (const id of [page.styleId, page.formsStyleId]) document.getElementById(id)?.remove()
+    document.getElementById(page.styleId)?.remove()
     document.querySelectorAll(`template[id^="${page.templatePrefix}"]`).forEach((t) => t.remove())
     if (tookOver) carryOver(tookOver)
     onTaken(isRoute(pressed) ? pressed : undefined)

@@ -2,7 +2,7 @@ import assert from "node:assert/strict"
 
 import { tsImport } from "tsx/esm/api"
 
-import { APP_URL, goBack, journey, screenshot } from "../harness.mjs"
+import { APP_URL, goBack, journey, screenshot, waitForStoredState } from "../harness.mjs"
 
 const { tables } = await tsImport("../../app/i18n/allTables.ts", import.meta.url)
 
@@ -149,7 +149,10 @@ journey(
         .evaluate((box) => getComputedStyle(box.parentElement).outline)
     const focusedFrame = await frameOf("Enter your name")
     await onPage(page).getByPlaceholder("Enter your name").fill("Ana Field")
-    await onPage(page).getByPlaceholder("Enter email address").fill("ana@example.org")
+    // A press on a field's label focuses its box, as in the app.
+    await onPage(page).getByText("Email", { exact: true }).click()
+    await expectFocused(onPage(page).getByPlaceholder("Enter email address"))
+    await page.keyboard.type("ana@example.org")
     // The focus is drawn on the box that has it.
     assert.equal(await frameOf("Enter email address"), focusedFrame)
     assert.notEqual(await frameOf("Enter your name"), focusedFrame)
@@ -178,6 +181,33 @@ journey(
     // The text counts as typed: leaving asks first.
     await goBack(page)
     await page.getByText("Leave this report?").waitFor()
+  },
+)
+
+journey(
+  "on a device that keeps the reporter's details, a box ticked on the page is set so in the app",
+  async ({ page, context }) => {
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem("seeded")) return
+      const reporterStore = { remember: true, name: "Ana Field", email: "ana@example.org" }
+      localStorage.setItem("root-v1", JSON.stringify({ reporterStore }))
+      sessionStorage.setItem("seeded", "1")
+    })
+    const scripts = await holdScripts(context)
+    await page.goto(APP_URL, { waitUntil: "commit" })
+    await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    // The page cannot know what this device keeps: its box starts unticked and says each press.
+    const box = onPage(page).getByRole("checkbox", { name: /Remember my name/ })
+    await box.click()
+    assert.equal(await box.getAttribute("aria-checked"), "true")
+    await box.click()
+    assert.equal(await box.getAttribute("aria-checked"), "false")
+    scripts.release()
+    await onPage(page).waitFor({ state: "detached" })
+    // The app fills in what it keeps, and the box ends as it was last left on the page.
+    await page.getByRole("checkbox", { name: /Remember my name/, checked: false }).waitFor()
+    assert.equal(await page.getByPlaceholder("Enter your name").inputValue(), "Ana Field")
+    await waitForStoredState(page, (state) => state.reporterStore.remember === false)
   },
 )
 

@@ -37,7 +37,8 @@ export function FormTextField(props: FormTextFieldProps) {
       render={({ field, fieldState }) => (
         <TextField
           {...fieldProps}
-          // The page's drawing of the form names its boxes so, to hand their text to this one.
+          // The field's name: text typed into the page's drawing of the form (in a browser, before
+          // the app came) is found by it.
           testID={name}
           editable={editable && fieldProps.editable !== false}
           ref={field.ref}
