@@ -82,6 +82,14 @@ for (const { locale, table, dir } of LANGUAGES) {
   )
 }
 
+/** Opens the app with its scripts held back and presses `kind` on the page's home. */
+async function pressOnPage(page, context, kind) {
+  const scripts = await holdScripts(context)
+  await page.goto(APP_URL, { waitUntil: "commit" })
+  await page.getByRole("button", { name: kind, exact: true }).click()
+  return scripts
+}
+
 /** The page's own drawing, outside the app's root view. */
 const onPage = (page) => page.locator("#first-paint")
 
@@ -91,9 +99,7 @@ for (const { locale, table, dir } of LANGUAGES) {
     `before its script arrives a press on Quick Report opens the form in ${locale}`,
     { locale, viewport: { width: 412, height: 915 } },
     async ({ page, context }) => {
-      const scripts = await holdScripts(context)
-      await page.goto(APP_URL, { waitUntil: "commit" })
-      await page.getByRole("button", { name: homeScreen.quickReport, exact: true }).click()
+      const scripts = await pressOnPage(page, context, homeScreen.quickReport)
       const name = page.getByPlaceholder(reportForm.namePlaceholder, { exact: true })
       await name.waitFor()
       assert.ok(await rootIsEmpty(page), "the page drew the form, not the app")
@@ -140,9 +146,7 @@ async function expectFocused(locator) {
 journey(
   "what is typed and pressed in the page's form before the script has come is the app's form's",
   async ({ page, context }) => {
-    const scripts = await holdScripts(context)
-    await page.goto(APP_URL, { waitUntil: "commit" })
-    await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    const scripts = await pressOnPage(page, context, "Quick Report")
     const frameOf = (placeholder) =>
       onPage(page)
         .getByPlaceholder(placeholder)
@@ -193,9 +197,7 @@ journey(
       localStorage.setItem("root-v1", JSON.stringify({ reporterStore }))
       sessionStorage.setItem("seeded", "1")
     })
-    const scripts = await holdScripts(context)
-    await page.goto(APP_URL, { waitUntil: "commit" })
-    await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    const scripts = await pressOnPage(page, context, "Quick Report")
     // The page cannot know what this device keeps: its box starts unticked and says each press.
     const box = onPage(page).getByRole("checkbox", { name: /Remember my name/ })
     await box.click()
@@ -214,9 +216,7 @@ journey(
 journey(
   "back from the page's form goes home there, or once the app has come when text was typed",
   async ({ page, context }) => {
-    const scripts = await holdScripts(context)
-    await page.goto(APP_URL, { waitUntil: "commit" })
-    await page.getByRole("button", { name: "Quick Report", exact: true }).click()
+    const scripts = await pressOnPage(page, context, "Quick Report")
     await onPage(page).getByPlaceholder("Enter your name").waitFor()
     // Nothing typed: home again, with the focus back on what opened the form.
     await goBack(page)
@@ -275,6 +275,23 @@ journey(
     assert.equal(await page.getByRole("heading", { name: "Welcome" }).count(), 0)
   },
 )
+
+journey("the page's screen stays until the app's own is in the page", async ({ page }) => {
+  // After every change to the page: whether neither screen was there to be painted.
+  await page.addInitScript(() => {
+    window.__blankAfterPage = false
+    new MutationObserver(() => {
+      const root = document.getElementById("root")
+      if (!root || document.readyState === "loading") return
+      if (!document.getElementById("first-paint") && root.textContent === "")
+        window.__blankAfterPage = true
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  await page.goto(APP_URL)
+  await page.locator("#root").getByRole("heading", { name: "Welcome" }).waitFor()
+  await onPage(page).waitFor({ state: "detached" })
+  assert.equal(await page.evaluate(() => window.__blankAfterPage), false)
+})
 
 journey(
   "a page opened at another tab's address shows no home before its script",
