@@ -2,7 +2,9 @@
 // script has arrived: the export is opened in headless Chromium once per language, and what the
 // app drew there (its elements, react-native-web's style rules and the faces it registered) goes
 // into the page, one template per language. A small script in the page picks the reader's before
-// the first paint, and the app removes it when it has drawn the same screen itself. Run by
+// the first paint, and the app removes it when it has drawn the same screen itself. The report
+// forms are drawn the same way into a file per language, which the page fetches once home is
+// painted, so that a press on a report kind opens its form before the app has come. Run by
 // build-web.mjs after `expo export -p web`, before the service worker is made.
 import { createHash } from "node:crypto"
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs"
