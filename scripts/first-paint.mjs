@@ -234,6 +234,9 @@ async function drawForm(context, url, route) {
   }
 }
 
+// A rule as it may stand inside a <style> element: no text in it can close the element.
+const inStyle = (rule) => rule.replace(/<\//g, "<\\/")
+
 const escapeAttribute = (value) => String(value).replace(/&/g, "&amp;").replace(/"/g, "&quot;")
 
 function fontFaceRule({ family, source, descriptors }) {
@@ -449,7 +452,7 @@ function startPage(settings) {
       })
   }
 
-  const hasText = function () {
+  function hasText() {
     return Array.prototype.some.call(layer.querySelectorAll("input, textarea"), function (box) {
       return box.value !== ""
     })
@@ -532,7 +535,7 @@ function writeForms(outDir, screens) {
       .map(
         (form) =>
           `<template data-route="${form.route}" data-focus-style="${escapeAttribute(JSON.stringify(form.focusStyle))}">` +
-          `<style>${form.rules.join("").replace(/<\//g, "<\\/")}</style>${form.html}</template>`,
+          `<style>${form.rules.map(inStyle).join("")}</style>${form.html}</template>`,
       )
       .join("")
     const hash = createHash("sha256").update(text).digest("hex").slice(0, 10)
@@ -577,7 +580,7 @@ function writeIntoPage(outDir, screens, media) {
     `#${page.layerId}{position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex}`,
     `#${page.layerId}[hidden]{display:none}`,
     ...[...faces.values()].map(fontFaceRule),
-    ...rules.map((rule) => rule.replace(/<\//g, "<\\/")),
+    ...rules.map(inStyle),
     "</style>",
   ].join("")
   const templates = screens

@@ -5,15 +5,8 @@ export type { EditAccess, FormSendNews, FormSendOutcome, Outbox } from "./outbox
 export { createHomeNotices, homeNoticesOf } from "./homeNotices"
 export type { HomeNotice, HomeNotices } from "./homeNotices"
 export { useOutbox, useOutboxStore, useOutboxTriggers } from "./useOutbox"
-export { OutboxStoreModel, outboxStoreOf } from "./OutboxStore"
-export type {
-  AttemptEnd,
-  OutboxStore,
-  OutboxStoreEnv,
-  QueueResult,
-  RemovedEntry,
-  SendState,
-} from "./OutboxStore"
+export { outboxStoreOf } from "./OutboxStore"
+export type { OutboxStore, RemovedEntry, SendState } from "./OutboxStore"
 export { mayHaveArrived, waitingReason } from "./waitingReason"
 export { FIRST_RETRY_MS, MAX_RETRY_MS, retryDelayMs } from "./outboxSchedule"
 export { SENT_KEYS_STORAGE_KEY } from "./sentKeyLog"

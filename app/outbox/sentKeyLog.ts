@@ -1,4 +1,5 @@
 import { appRecords } from "app/persistence/appRecords"
+import { openExisting, requestResult } from "app/persistence/indexedDbRecords"
 import type { RecordStorage, RecordWrite } from "app/persistence/RecordStorage"
 import { load, remove } from "app/utils/storage"
 
@@ -29,33 +30,16 @@ export interface SentKeyLogOptions {
   database?: IDBFactory
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result)
-    req.onerror = () => reject(req.error ?? new Error("IndexedDB request failed"))
-  })
-}
-
 /** The keys in the last release's database with the time each was recorded; none if there is none. */
 async function readOldDatabase(database: IDBFactory): Promise<Map<string, number> | undefined> {
-  const open = database.open(SENT_KEYS_DATABASE)
-  let made = false
-  open.onupgradeneeded = () => {
-    // There was none: opening it must not make one.
-    made = true
-    open.transaction?.abort()
-  }
-  const db = await request(open).catch((error: unknown) => {
-    if (made) return undefined
-    throw error
-  })
+  const db = await openExisting(database, SENT_KEYS_DATABASE)
   if (!db) return undefined
   try {
     if (!db.objectStoreNames.contains(SENT_KEYS_TABLE)) return new Map()
     const table = db.transaction(SENT_KEYS_TABLE, "readonly").objectStore(SENT_KEYS_TABLE)
     const [keys, times] = await Promise.all([
-      request(table.getAllKeys()),
-      request(table.getAll() as IDBRequest<unknown[]>),
+      requestResult(table.getAllKeys()),
+      requestResult(table.getAll() as IDBRequest<unknown[]>),
     ])
     return new Map(keys.map((key, i) => [String(key), typeof times[i] === "number" ? times[i] : 0]))
   } finally {

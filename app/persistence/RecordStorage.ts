@@ -26,9 +26,19 @@ export type CommitResult =
  * The app's records: one value per key, written in transactions. A browser's tabs share them;
  * a phone's app is their only writer.
  */
+/** The revision given to a stored value that is not a record as written: its reader keeps it aside. */
+export const UNREADABLE_REVISION = "unreadable"
+
+/** Whether `key` is read by `readAll(...prefixes)`. */
+export const isUnderPrefixes = (key: string, prefixes: readonly string[]) =>
+  prefixes.length === 0 || prefixes.some((prefix) => key.startsWith(prefix))
+
 export interface RecordStorage {
-  /** Every record whose key starts with `prefix` (all with ""). Rejects when storage cannot be read. */
-  readAll(prefix?: string): Promise<Map<string, StoredRecord>>
+  /**
+   * Every record whose key starts with one of `prefixes` (every record when none is given), in
+   * one read. Rejects when storage cannot be read.
+   */
+  readAll(...prefixes: string[]): Promise<Map<string, StoredRecord>>
   /** The records under `keys` that exist. */
   read(keys: readonly string[]): Promise<Map<string, StoredRecord>>
   /**

@@ -2,7 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage"
 
 import { runExclusive } from "app/utils/runExclusive"
 
-import { openIndexedDbRecords, requestResult } from "./indexedDbRecords"
+import { openExisting, openIndexedDbRecords, requestResult } from "./indexedDbRecords"
 import { RECORD_ROW_PREFIX, keyValueRecords } from "./keyValueRecords"
 import type { RecordStorage } from "./RecordStorage"
 import {
@@ -13,14 +13,8 @@ import {
 
 /** Clears the blog's own database, if it has one: opening it must not make one. */
 async function clearRequestCacheDatabase(database: IDBFactory): Promise<boolean> {
-  const open = database.open(REQUEST_CACHE_DATABASE)
-  let made = false
-  open.onupgradeneeded = () => {
-    made = true
-    open.transaction?.abort()
-  }
-  const db = await requestResult(open).catch(() => undefined)
-  if (!db || made) return false
+  const db = await openExisting(database, REQUEST_CACHE_DATABASE).catch(() => undefined)
+  if (!db) return false
   try {
     if (!db.objectStoreNames.contains(REQUEST_CACHE_TABLE)) return false
     const table = db.transaction(REQUEST_CACHE_TABLE, "readwrite").objectStore(REQUEST_CACHE_TABLE)
@@ -103,7 +97,7 @@ export function browserRecords(database: IDBFactory | undefined): RecordStorage 
       }
     })())
   return {
-    readAll: async (prefix) => (await backend()).readAll(prefix),
+    readAll: async (...prefixes) => (await backend()).readAll(...prefixes),
     read: async (keys) => (await backend()).read(keys),
     commit: async (writes) => (await backend()).commit(writes),
     makeRoom: async () => (await backend()).makeRoom?.() ?? false,

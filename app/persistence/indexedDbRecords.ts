@@ -1,14 +1,17 @@
 import { uuidv4 } from "app/utils/uuidv4"
 
-import type { CommitResult, RecordStorage, RecordWrite, StoredRecord } from "./RecordStorage"
+import {
+  UNREADABLE_REVISION,
+  type CommitResult,
+  type RecordStorage,
+  type RecordWrite,
+  type StoredRecord,
+} from "./RecordStorage"
 
 export const RECORDS_DATABASE = "tavelo"
 export const RECORDS_TABLE = "records"
 /** Where each tab tells the others which keys its commits changed. */
 export const RECORDS_CHANNEL = "tavelo-records"
-
-/** The revision given to a stored value that is not a record as written here. */
-const UNREADABLE_REVISION = "unreadable"
 
 export interface IndexedDbRecordsOptions {
   /** The browser's BroadcastChannel; without one, tabs are not told of each other's commits. */
@@ -16,11 +19,29 @@ export interface IndexedDbRecordsOptions {
   makeRoom?: () => Promise<boolean>
 }
 
+/** What an IndexedDB request gives, once it has. */
 export const requestResult = <T>(request: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
     request.onsuccess = () => resolve(request.result)
     request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"))
   })
+
+/**
+ * Opens the database `name` if it exists, and gives nothing if it does not: opening it must not
+ * make one. Rejects on any other failure.
+ */
+export async function openExisting(database: IDBFactory, name: string) {
+  const open = database.open(name)
+  let made = false
+  open.onupgradeneeded = () => {
+    made = true
+    open.transaction?.abort()
+  }
+  return requestResult(open).catch((error: unknown) => {
+    if (made) return undefined
+    throw error
+  })
+}
 
 function asRecord(row: unknown): StoredRecord {
   if (typeof row === "object" && row !== null && typeof (row as { r?: unknown }).r === "string") {
@@ -157,14 +178,19 @@ export async function openIndexedDbRecords(
   const channel = Channel ? new Channel(RECORDS_CHANNEL) : undefined
 
   return {
-    async readAll(prefix = "") {
+    async readAll(...prefixes) {
       const table = (await transaction("readonly")).objectStore(RECORDS_TABLE)
-      const range = prefix === "" ? undefined : IDBKeyRange.bound(prefix, `${prefix}\uffff`)
-      const [keys, rows] = await Promise.all([
-        requestResult(table.getAllKeys(range)),
-        requestResult(table.getAll(range)),
-      ])
-      return new Map(keys.map((key, i) => [String(key), asRecord(rows[i])]))
+      const ranges =
+        prefixes.length === 0
+          ? [undefined]
+          : prefixes.map((prefix) => IDBKeyRange.bound(prefix, `${prefix}\uffff`))
+      const found = new Map<string, StoredRecord>()
+      const read = ranges.map((range) =>
+        Promise.all([requestResult(table.getAllKeys(range)), requestResult(table.getAll(range))]),
+      )
+      for (const [keys, rows] of await Promise.all(read))
+        keys.forEach((key, i) => found.set(String(key), asRecord(rows[i])))
+      return found
     },
     async read(keys) {
       const found = new Map<string, StoredRecord>()

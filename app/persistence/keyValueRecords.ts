@@ -1,13 +1,16 @@
 import { uuidv4 } from "app/utils/uuidv4"
 
-import type { CommitResult, RecordStorage, StoredRecord } from "./RecordStorage"
+import {
+  isUnderPrefixes,
+  UNREADABLE_REVISION,
+  type CommitResult,
+  type RecordStorage,
+  type StoredRecord,
+} from "./RecordStorage"
 
 /** Each record is a row of its own under this prefix, beside the app's other keys. */
 export const RECORD_ROW_PREFIX = "tavelo/"
 export const recordRowKey = (key: string) => RECORD_ROW_PREFIX + key
-
-/** The revision given to a row that is not a record as written here: its reader keeps it aside. */
-export const UNREADABLE_REVISION = "unreadable"
 
 /** The part of AsyncStorage the records use. */
 export interface RecordRows {
@@ -91,10 +94,11 @@ export function keyValueRecords(rows: RecordRows, options: KeyValueRecordsOption
   }
 
   return {
-    async readAll(prefix = "") {
+    async readAll(...prefixes) {
       const keys = (await rows.getAllKeys())
-        .filter((key) => key.startsWith(RECORD_ROW_PREFIX + prefix))
-        .map((key) => key.slice(RECORD_ROW_PREFIX.length))
+        .filter((row) => row.startsWith(RECORD_ROW_PREFIX))
+        .map((row) => row.slice(RECORD_ROW_PREFIX.length))
+        .filter((key) => isUnderPrefixes(key, prefixes))
       return read(keys)
     },
     read,

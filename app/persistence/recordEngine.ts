@@ -2,7 +2,13 @@ import { deepEqual, isOutOfSpaceError } from "app/utils"
 
 import { commitWithRoom } from "./commitWithRoom"
 import type { RecordSet } from "./RecordSet"
-import type { CommitResult, RecordStorage, RecordWrite, StoredRecord } from "./RecordStorage"
+import {
+  isUnderPrefixes,
+  type CommitResult,
+  type RecordStorage,
+  type RecordWrite,
+  type StoredRecord,
+} from "./RecordStorage"
 import type { StatusHolder } from "./statusHolder"
 
 /** What the engine stores under each key of a set: the value, and its place among the set's. */
@@ -358,9 +364,7 @@ export function createRecordEngine({
   }
 
   async function load() {
-    for (const prefix of prefixes) {
-      for (const [key, record] of await storage.readAll(prefix)) unclaimed.set(key, record)
-    }
+    for (const [key, record] of await storage.readAll(...prefixes)) unclaimed.set(key, record)
     loaded = true
     for (const set of sets) {
       claim(set)
@@ -425,10 +429,8 @@ export function createRecordEngine({
       if (!loaded) return status.get().failure === undefined
       try {
         const stored = new Map<string, StoredRecord | null>()
-        for (const prefix of prefixes) {
-          for (const key of known.keys()) if (key.startsWith(prefix)) stored.set(key, null)
-          for (const [key, record] of await storage.readAll(prefix)) stored.set(key, record)
-        }
+        for (const key of known.keys()) if (isUnderPrefixes(key, prefixes)) stored.set(key, null)
+        for (const [key, record] of await storage.readAll(...prefixes)) stored.set(key, record)
         const asked = keys.filter((key) => !stored.has(key))
         const read = await storage.read(asked)
         for (const key of asked) stored.set(key, read.get(key) ?? null)

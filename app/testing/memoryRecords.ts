@@ -1,4 +1,8 @@
-import type { RecordStorage, StoredRecord } from "app/persistence/RecordStorage"
+import {
+  isUnderPrefixes,
+  type RecordStorage,
+  type StoredRecord,
+} from "app/persistence/RecordStorage"
 
 import { quotaError } from "./memoryStorage"
 
@@ -46,11 +50,11 @@ export function memoryRecords(quota = Infinity): MemoryRecords {
     tab() {
       const tab = {}
       return {
-        async readAll(prefix = "") {
+        async readAll(...prefixes) {
           failIfAsked("read")
           const found = new Map<string, StoredRecord>()
           for (const [key, record] of records)
-            if (key.startsWith(prefix)) found.set(key, clone(record))
+            if (isUnderPrefixes(key, prefixes)) found.set(key, clone(record))
           return found
         },
         async read(keys) {

@@ -143,7 +143,7 @@ const formOpened = (route: ReportFormRoute, reportId: string | undefined) => ({
   routes: [{ name: "HomeTab" }, { name: route, params: reportId ? { reportId } : {} }],
 })
 
-export interface FormTab {
+interface FormTab {
   store: RootStore
   route: ReportFormRoute
   reportId?: string

@@ -64,7 +64,7 @@ function createLockManager() {
     })
   }
 
-  return { request, held: (name: string) => holders.has(name) }
+  return { request }
 }
 
 export type TestLockManager = ReturnType<typeof createLockManager>

@@ -62,21 +62,31 @@ const isShown = (element: Element) =>
     ? element.checkVisibility()
     : element.getClientRects().length > 0
 
-function readPageForm(layer: Element): PageForm | undefined {
-  const route = layer.getAttribute(page.formAttribute)
-  if (!isRoute(route)) return undefined
-  const boxes = boxesIn(layer)
+/** The text typed into each of `boxes`, by the box's field name; empty boxes are left out. */
+function fieldsOf(boxes: readonly TextBox[]): Record<string, string> {
   const fields: Record<string, string> = {}
   for (const box of boxes) {
     const field = box.getAttribute(page.fieldAttribute)
     if (field && box.value !== "") fields[field] = box.value
   }
+  return fields
+}
+
+const pageFormRoute = (layer: Element) => {
+  const route = layer.getAttribute(page.formAttribute)
+  return isRoute(route) ? route : undefined
+}
+
+function readPageForm(layer: Element): PageForm | undefined {
+  const route = pageFormRoute(layer)
+  if (!route) return undefined
+  const boxes = boxesIn(layer)
   // The page marks the box that has the focus; the app's own box may have taken it by now.
   const focused = boxes.find((box) => box.hasAttribute(page.focusAttribute))
   const field = focused?.getAttribute(page.fieldAttribute)
   return {
     route,
-    fields,
+    fields: fieldsOf(boxes),
     focus:
       focused && field
         ? { field, start: focused.selectionStart, end: focused.selectionEnd }
@@ -96,11 +106,18 @@ let isTakingOver = false
  * once: the new report that form opens starts with it.
  */
 export function takeFirstPaintFields(route: FirstPaintRoute): Readonly<Record<string, string>> {
+  if (areFieldsTaken) return {}
   const layer = document.getElementById(page.layerId)
-  const form = tookOver ?? (layer ? readPageForm(layer) : undefined)
-  if (areFieldsTaken || form?.route !== route) return {}
+  // Before the hand-over the page's form is read here; after it, what it held then.
+  const fields =
+    tookOver?.route === route
+      ? tookOver.fields
+      : layer && pageFormRoute(layer) === route
+        ? fieldsOf(boxesIn(layer))
+        : undefined
+  if (!fields) return {}
   areFieldsTaken = true
-  return form.fields
+  return fields
 }
 
 /** The app's control that answers to `label`, read as the page's script reads its own. */

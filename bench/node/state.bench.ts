@@ -1,7 +1,7 @@
 // Rehydrating and saving the root store at 10, 100, 1,000 and 10,000 drafts, through the
 // app's own persistence, against an in-memory record database.
 import { ReportModel, RootStoreModel } from "app/models"
-import { setupRootStore, type KeyValueStorage } from "app/persistence"
+import { setupRootStore } from "app/persistence"
 import { memoryRecords, type MemoryRecords } from "app/testing/memoryRecords"
 
 import {
@@ -15,11 +15,9 @@ import {
   writeResult,
 } from "./benchIo"
 import { draft, reportStoreSnapshot } from "./fixtures"
-import { storedStateFor } from "./storedState"
+import { noLegacy, storedStateFor } from "./storedState"
 
 const SIZES = [10, 100, 1000, 10000]
-/** No text of an earlier release to move. */
-const noLegacy: KeyValueStorage = { getItem: async () => null, setItem: async () => undefined }
 const REPEATS: Record<number, number> = { 10: 25, 100: 15, 1000: 9, 10000: 7 }
 
 /** The largest stored record and all of them together, in bytes of JSON. */
@@ -92,13 +90,14 @@ const lookups = readLookups()
           restoreOnlyTimes.push(restoredAt - started)
         }
       }
+      const stored = storedBytes(records)
       sizes.push({
         drafts: count,
         rehydrateMs: medianOf(rehydrateTimes),
         restoreOnlyMs: medianOf(restoreOnlyTimes),
         saveMs: medianOf(saveTimes),
-        bytes: storedBytes(records).total,
-        largestRecordBytes: storedBytes(records).largest,
+        bytes: stored.total,
+        largestRecordBytes: stored.largest,
         repeats: REPEATS[count],
         rehydrateRuns: rehydrateTimes,
         saveRuns: saveTimes,

@@ -5,7 +5,11 @@ import { memoryRecords } from "app/testing/memoryRecords"
 import type { LookupLists } from "./benchIo"
 import { draft, reportStoreSnapshot } from "./fixtures"
 
-const noLegacy: KeyValueStorage = { getItem: async () => null, setItem: async () => undefined }
+/** No text of an earlier release to move. */
+export const noLegacy: KeyValueStorage = {
+  getItem: async () => null,
+  setItem: async () => undefined,
+}
 
 /**
  * The records of a root store holding `count` drafts, written by the app's own save path, as

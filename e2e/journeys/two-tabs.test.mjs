@@ -50,15 +50,16 @@ async function openDraft(page, place, options = {}) {
     .getByRole("button", { name: new RegExp(place) })
     .first()
     .click()
-  // The place is the first text box of the form that holds several lines.
-  await page.waitForFunction((shown) => document.querySelector("textarea")?.value === shown, place)
+  await placeShows(page, place)
 }
 
+// The place is the first text box of the form that holds several lines.
 const placeField = (page) => page.locator("textarea").first()
 
 /** Waits until the place field shows `text`, as typed or taken in from another tab. */
-const placeShows = (page, text) =>
-  page.waitForFunction((shown) => document.querySelector("textarea")?.value === shown, text)
+function placeShows(page, text) {
+  return page.waitForFunction((shown) => document.querySelector("textarea")?.value === shown, text)
+}
 
 async function saveAndReturn(page) {
   await visibleText(page, "Save and Return").click()

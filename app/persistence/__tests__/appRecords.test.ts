@@ -13,7 +13,8 @@ import { isOutOfSpaceError } from "app/utils/storage"
 import { appRecords as phoneRecords } from "../appRecords"
 import { browserRecords } from "../browserRecords"
 import { RECORDS_DATABASE, openIndexedDbRecords, openRecordsDatabase } from "../indexedDbRecords"
-import { RECORD_ROW_PREFIX, UNREADABLE_REVISION } from "../keyValueRecords"
+import { RECORD_ROW_PREFIX } from "../keyValueRecords"
+import { UNREADABLE_REVISION } from "../RecordStorage"
 import type { RecordStorage } from "../RecordStorage"
 import {
   REQUEST_CACHE_DATABASE,

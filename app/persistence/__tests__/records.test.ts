@@ -54,10 +54,6 @@ function watched(records: RecordStorage) {
   const failures: Error[] = []
   const storage: RecordStorage = {
     ...records,
-    readAll: (prefix) => records.readAll(prefix),
-    read: (keys) => records.read(keys),
-    watch: records.watch?.bind(records),
-    makeRoom: records.makeRoom?.bind(records),
     async commit(writes) {
       const failure = failures.shift()
       if (failure) throw failure

@@ -79,7 +79,20 @@ const editable = (form: Form) =>
 describe("with the browser's tabs sharing their locks", () => {
   beforeEach(() => (webLocks = installWebLocks()))
 
-  test.each<[string, (form: Form) => Promise<unknown>]>([
+  /** The draft opened in one tab, then in a second, which waits for it. */
+  async function openHereThenThere() {
+    const { first, second } = await twoTabs()
+    const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility")
+    announce.mockClear()
+    const tabs = renderFormTabs(server.apiUrl)
+    const here = tabs.open({ store: first, route: "QuickForm", reportId: draft.id })
+    await editable(here)
+    const there = tabs.open({ store: second, route: "QuickForm", reportId: draft.id })
+    expect(await there.findByText(NOTICE)).toBeOnTheScreen()
+    return { first, second, here, there, announce }
+  }
+
+  test.each<[string, (form: Form) => Promise<unknown>, string]>([
     [
       "saves a change and closes the form",
       async (form) => {
@@ -87,6 +100,7 @@ describe("with the browser's tabs sharing their locks", () => {
         fireEvent.press(form.getByRole("button", { name: "Save and Return" }))
         await form.findByText("Home tab")
       },
+      "South reef",
     ],
     [
       "closes the form as it was",
@@ -94,6 +108,7 @@ describe("with the browser's tabs sharing their locks", () => {
         fireEvent.press(form.getByRole("button", { name: "Save and Return" }))
         await form.findByText("Home tab")
       },
+      "North lagoon",
     ],
     [
       "is closed with what was typed there",
@@ -101,19 +116,12 @@ describe("with the browser's tabs sharing their locks", () => {
         fireEvent.changeText(locationField(form), "Never saved")
         form.close()
       },
+      "North lagoon",
     ],
   ])(
     "a draft open in another tab is shown but takes no input until that tab %s",
-    async (caseName, letGo) => {
-      const { first, second } = await twoTabs()
-      const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility")
-      announce.mockClear()
-      const tabs = renderFormTabs(server.apiUrl)
-      const here = tabs.open({ store: first, route: "QuickForm", reportId: draft.id })
-      await editable(here)
-
-      const there = tabs.open({ store: second, route: "QuickForm", reportId: draft.id })
-      expect(await there.findByText(NOTICE)).toBeOnTheScreen()
+    async (_case, letGo, stored) => {
+      const { second, here, there, announce } = await openHereThenThere()
       expect(there.getByText("Open in another tab")).toBeOnTheScreen()
       expect(locationField(there)).toHaveDisplayValue("North lagoon")
       fireEvent.changeText(locationField(there), "Typed in vain")
@@ -129,7 +137,6 @@ describe("with the browser's tabs sharing their locks", () => {
       expect(announce).not.toHaveBeenCalledWith(TAKEN_OVER)
 
       await letGo(here)
-      const stored = caseName.startsWith("saves") ? "South reef" : "North lagoon"
       await editable(there)
       expect(there.queryByText(NOTICE)).toBeNull()
       expect(locationField(there)).toHaveDisplayValue(stored)
@@ -144,14 +151,7 @@ describe("with the browser's tabs sharing their locks", () => {
   )
 
   test("a draft whose send from the other tab may have reached the server is handed over locked", async () => {
-    const { first, second } = await twoTabs()
-    const announce = jest.spyOn(AccessibilityInfo, "announceForAccessibility")
-    announce.mockClear()
-    const tabs = renderFormTabs(server.apiUrl)
-    const here = tabs.open({ store: first, route: "QuickForm", reportId: draft.id })
-    await editable(here)
-    const there = tabs.open({ store: second, route: "QuickForm", reportId: draft.id })
-    await there.findByText(NOTICE)
+    const { first, here, there, announce } = await openHereThenThere()
 
     // Its last attempt got no answer, and then the other tab was closed.
     await act(async () => {
